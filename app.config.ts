@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// A second shop sets these at build time; see the README.
+const appName = process.env.SHOP_APP_NAME || 'Shop';
+const androidPackage = process.env.SHOP_ANDROID_PACKAGE || 'com.example.shop';
+// GOOGLE_SERVICES_JSON is the name Expo's build service gives an uploaded file secret.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './firebase/google-services.placeholder.json';
+
+const homeUrl = process.env.EXPO_PUBLIC_SHOP_HOME_URL;
+if (homeUrl !== undefined && homeUrl !== '') {
+  const parsed = new URL(homeUrl);
+  if (parsed.protocol !== 'https:' || parsed.pathname !== '/' || parsed.search !== '' || parsed.hash !== '') {
+    throw new Error(`EXPO_PUBLIC_SHOP_HOME_URL must be https://host with no path: ${homeUrl}`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: appName,
+  slug: 'shop-app',
+  version: '1.0.0',
+  // No orientation: the platform default holds until a page video first goes full screen.
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'myapp',
+  android: {
+    package: androidPackage,
+    googleServicesFile,
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    predictiveBackGestureEnabled: false,
+  },
+  plugins: ['@react-native-firebase/app'],
+});

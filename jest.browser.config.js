@@ -1,0 +1,24 @@
+/**
+ * Page scripts in a real Chromium (headless, offline). Kept apart from the default run: it
+ * needs a Chromium binary, found on PATH or through CHROMIUM_PATH.
+ */
+/** @type {import('jest').Config} */
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/browser/**/*.test.ts'],
+  // Only types and modules are compiled away: functions handed to page.evaluate are sent to
+  // the page as source text, so they must not be rewritten to call Babel's runtime helpers.
+  transform: {
+    '\\.ts$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  // Starting the browser takes seconds on a cold machine.
+  testTimeout: 60000,
+};

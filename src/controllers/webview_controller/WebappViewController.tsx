@@ -1,0 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBackInterception } from '../../platform/backButton/useBackInterception';
+import { usePlatform } from '../../platform/PlatformContext';
+import { SafeArea } from '../../platform/safeArea';
+import { ExitDialog } from './screens/ExitDialog';
+import { LoadingOverlay } from './screens/LoadingOverlay';
+import { OfflineScreen } from './screens/OfflineScreen';
+import { _WebappViewControllerState, type WebappViewControllerProps } from './WebappViewControllerState';
+import { createWebViewSettings } from './webViewSettings';
+
+/** The app's one screen: the shop's page, or the offline screen while there is no connection. */
+export function WebappViewController(props: WebappViewControllerProps) {
+  const platform = usePlatform();
+  // Initialised before the first drawing: the web view is created with the state's
+  // pull-to-refresh handle. The screen is mounted once for the app's life.
+  const [state] = useState(() => {
+    const created = new _WebappViewControllerState(props, platform);
+    created.initState();
+    return created;
+  });
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
+
+  useEffect(() => {
+    state.didChangeDependencies();
+    return () => state.dispose();
+  }, [state]);
+
+  useBackInterception(state._onWillPop);
+
+  const { EmbeddedWebView } = platform;
+  return (
+    <SafeArea>
+      {state._hasError ? (
+        <OfflineScreen onRetry={state._retry} />
+      ) : (
+        <View style={styles.page}>
+          <EmbeddedWebView
+            settings={createWebViewSettings()}
+            initialRequest={{ url: state.widget.url }}
+            pullToRefresh={state._pullToRefresh}
+            onNavigationRequest={state._onNavigationRequest}
+            onViewCreated={state._onViewCreated}
+            onLoadStarted={state._onLoadStarted}
+            onLoadFinished={state._onLoadFinished}
+            onProgressChanged={state._onProgressChanged}
+            onLoadError={state._onLoadError}
+            onEnteredFullScreen={state._onEnteredFullScreen}
+            onExitedFullScreen={state._onExitedFullScreen}
+          />
+          <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
+        </View>
+      )}
+      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
+    </SafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

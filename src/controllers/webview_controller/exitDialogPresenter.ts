@@ -1,0 +1,43 @@
+type Listener = () => void;
+
+/** The exit dialog's one open request: modal, so at most one is open at a time. */
+export class ExitDialogPresenter {
+  private resolveOpen: ((answer: boolean | undefined) => void) | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  readonly isOpen = (): boolean => this.resolveOpen !== null;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Opens the dialog and completes with its answer, or undefined when it was dismissed. A
+   * request while it is open is a second back press: it dismisses the open dialog.
+   */
+  show(): Promise<boolean | undefined> {
+    if (this.resolveOpen !== null) {
+      this.close(undefined);
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      this.resolveOpen = resolve;
+      this.notify();
+    });
+  }
+
+  readonly close = (answer: boolean | undefined): void => {
+    const resolve = this.resolveOpen;
+    if (resolve === null) {
+      return;
+    }
+    this.resolveOpen = null;
+    this.notify();
+    resolve(answer);
+  };
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}

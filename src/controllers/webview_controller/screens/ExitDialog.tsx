@@ -1,0 +1,134 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { screenColors, toRnColor, withOpacity } from './colors';
+import { persianFontFamily } from './fonts';
+import { texts } from './texts';
+
+/** Asks before the app is left: true to leave, false to stay, undefined when dismissed. */
+export function ExitDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (answer: boolean | undefined) => void;
+}) {
+  const dismiss = () => onAnswer(undefined);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      // Edge to edge: the barrier dims the system bars too.
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+      testID="exit-dialog-modal"
+    >
+      <View style={styles.area}>
+        <Pressable style={styles.barrier} onPress={dismiss} accessible={false} testID="exit-dialog-barrier" />
+        <View style={styles.dialog} accessibilityRole="alert" testID="exit-dialog">
+          <Text style={styles.title}>{texts.exitTitle}</Text>
+          <Text style={styles.question}>{texts.exitQuestion}</Text>
+          <View style={styles.actions}>
+            <DialogAction
+              label={texts.exitCancel}
+              color={screenColors.dialogCancel}
+              onPress={() => onAnswer(false)}
+              testID="exit-dialog-cancel"
+            />
+            <DialogAction
+              label={texts.exitConfirm}
+              color={screenColors.dialogExit}
+              onPress={() => onAnswer(true)}
+              testID="exit-dialog-exit"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Material's text button: the label alone; pressing overlays the label's colour at 10 %. */
+function DialogAction({
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: toRnColor(withOpacity(color, 0.1)) }}
+      style={styles.action}
+      testID={testID}
+    >
+      <Text style={[styles.actionLabel, { color: toRnColor(color) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Material 3 dialog defaults: 280 to 560 wide, 40 from the sides, corner 28, padding 24,
+// headline-small title, body-medium content, end-aligned actions 8 apart. No letter
+// spacing: tracking pulls the joined Persian letters apart.
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: toRnColor(screenColors.dialogBarrier),
+  },
+  dialog: {
+    // The app is left to right; this dialog is Persian.
+    direction: 'rtl',
+    minWidth: 280,
+    maxWidth: 560,
+    marginHorizontal: 40,
+    marginVertical: 24,
+    padding: 24,
+    borderRadius: 28,
+    backgroundColor: toRnColor(screenColors.dialogBackground),
+  },
+  title: {
+    fontFamily: persianFontFamily,
+    fontSize: 24,
+    lineHeight: 32,
+    fontWeight: '400',
+    color: toRnColor(screenColors.dialogText),
+  },
+  question: {
+    marginTop: 16,
+    fontFamily: persianFontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '400',
+    color: toRnColor(screenColors.dialogText),
+  },
+  actions: {
+    marginTop: 24,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+  action: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    justifyContent: 'center',
+  },
+  actionLabel: {
+    fontFamily: persianFontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+  },
+});

@@ -1,0 +1,40 @@
+import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { screenColors, toRnColor } from './colors';
+
+const logo: ImageSourcePropType = require('../../../../assets/applogo.png');
+
+/** Covers the page area until the first page has loaded. */
+export function FirstLoadSplash() {
+  return (
+    <View style={styles.root} testID="first-load-splash">
+      <View style={styles.logoBox}>
+        <Image source={logo} style={styles.logo} />
+      </View>
+      {/* "large" is Material's 36 across; Android draws the ring's stroke itself. */}
+      <ActivityIndicator size="large" color={toRnColor(screenColors.splashSpinner)} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: toRnColor(screenColors.splashBackground),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  logo: {
+    width: '100%',
+    height: '100%',
+  },
+  spinner: {
+    marginTop: 40,
+  },
+});

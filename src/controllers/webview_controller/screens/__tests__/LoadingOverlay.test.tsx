@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LoadingOverlay } from '../LoadingOverlay';
+import { ProgressBar } from '../ProgressBar';
+
+test.each([
+  [false, true, null],
+  [false, false, null],
+  [true, true, 'first-load-splash'],
+  [true, false, 'progress-bar'],
+])('isLoading %s, isFirstLoad %s draws %s', (isLoading, isFirstLoad, expected) => {
+  render(<LoadingOverlay isLoading={isLoading} isFirstLoad={isFirstLoad} progress={0.5} />);
+  const drawn = ['first-load-splash', 'progress-bar'].filter((id) => screen.queryByTestId(id) !== null);
+  expect(drawn).toEqual(expected === null ? [] : [expected]);
+});
+
+describe('ProgressBar', () => {
+  const fillOf = (progress: number) => {
+    render(<ProgressBar progress={progress} />);
+    return StyleSheet.flatten(screen.getByTestId('progress-bar-fill').props.style);
+  };
+
+  test('is a 3-high strip across the top', () => {
+    render(<ProgressBar progress={0.42} />);
+    expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 3,
+    });
+  });
+
+  test.each([
+    [0.42, 42],
+    [0, 0],
+    [1, 100],
+    [-0.5, 0],
+    [1.7, 100],
+  ])('at %d fills %d %% of the width from the left', (progress, percent) => {
+    const fill = fillOf(progress);
+    expect(fill.left).toBe(0);
+    expect(fill.right).toBeUndefined();
+    expect(String(fill.width)).toMatch(/%$/);
+    expect(parseFloat(String(fill.width))).toBeCloseTo(percent, 6);
+  });
+});

@@ -1,0 +1,33 @@
+import { texts } from '../texts';
+
+// Code points as the document quotes them, with U+200C inside the word for Wi-Fi.
+const codePoints = (text: string) => Array.from(text, (char) => char.codePointAt(0)!.toString(16).padStart(4, '0'));
+
+test.each([
+  ['offlineTitle', '0639 062f 0645 0020 0627 062a 0635 0627 0644 0020 0628 0647 0020 0634 0628 06a9 0647'],
+  [
+    'offlineExplanation',
+    '0627 0631 062a 0628 0627 0637 0020 0628 0627 0020 0633 0631 0648 0631 0020 0628 0631 0642 0631 0627 0631 0020 ' +
+      '0646 0634 062f 002e 0020 0644 0637 0641 0627 064b 0020 0627 062a 0635 0627 0644 0020 0627 06cc 0646 062a 0631 ' +
+      '0646 062a 0020 062e 0648 062f 0020 0028 0648 0627 06cc 200c 0641 0627 06cc 0020 06cc 0627 0020 062f 0627 062f ' +
+      '0647 0020 0647 0645 0631 0627 0647 0029 0020 0631 0627 0020 0628 0631 0631 0633 06cc 0020 06a9 0631 062f 0647 ' +
+      '0020 0648 0020 0645 062c 062f 062f 0627 064b 0020 062a 0644 0627 0634 0020 0646 0645 0627 06cc 06cc 062f 002e',
+  ],
+  ['retry', '062a 0644 0627 0634 0020 0645 062c 062f 062f'],
+  ['exitTitle', '062e 0631 0648 062c 0020 0627 0632 0020 0627 067e 0644 06cc 06a9 06cc 0634 0646'],
+  [
+    'exitQuestion',
+    '0622 06cc 0627 0020 0645 06cc 062e 0648 0627 0647 06cc 062f 0020 0627 0632 0020 0627 067e 0644 06cc 06a9 06cc ' +
+      '0634 0646 0020 062e 0627 0631 062c 0020 0634 0648 06cc 062f 061f',
+  ],
+  ['exitCancel', '0644 063a 0648'],
+  ['exitConfirm', '062e 0631 0648 062c'],
+] as const)('%s is the quoted text, code point for code point', (key, expected) => {
+  expect(codePoints(texts[key]).join(' ')).toBe(expected);
+});
+
+test('the Wi-Fi word keeps its zero-width non-joiner and no other text has one', () => {
+  const withJoinerBreak = Object.entries(texts).filter(([, text]) => text.includes('\u200c'));
+  expect(withJoinerBreak).toEqual([['offlineExplanation', texts.offlineExplanation]]);
+  expect(texts.offlineExplanation).toContain('(وای\u200cفای یا داده همراه)');
+});

@@ -1,0 +1,69 @@
+/** Material Design palette colours used by the app's own screens, as ARGB 0xAARRGGBB. */
+export const palette = {
+  white: 0xffffffff,
+  grey50: 0xfffafafa,
+  grey600: 0xff757575,
+  grey800: 0xff424242,
+  grey900: 0xff212121,
+  red50: 0xffffebee,
+  red400: 0xffef5350,
+  red500: 0xfff44336,
+  blue500: 0xff2196f3,
+  blue600: 0xff1e88e5,
+  // The toolkit's standard translucent blacks.
+  black87: 0xdd000000,
+  black54: 0x8a000000,
+  transparent: 0x00000000,
+} as const;
+
+/**
+ * Replaces the alpha of an ARGB colour by 255 × opacity, rounded half away from zero
+ * (0.08 gives 20, 0.3 gives 77).
+ */
+export function withOpacity(argb: number, opacity: number): number {
+  if (!(opacity >= 0 && opacity <= 1)) {
+    throw new RangeError(`Opacity must lie in 0..1: ${opacity}`);
+  }
+  // Math.round rounds halves up, which is away from zero for the non-negative values here.
+  const alpha = Math.round(255 * opacity);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+function hexByte(value: number): string {
+  return value.toString(16).padStart(2, '0');
+}
+
+/** React Native's '#RRGGBBAA' for an ARGB colour: the alpha moves from the front to the end. */
+export function toRnColor(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}${hexByte(alpha)}`;
+}
+
+/** Each colour by where it is drawn. */
+export const screenColors = {
+  offlineTop: palette.white,
+  offlineBottom: palette.grey50,
+  badgeFill: palette.red50,
+  badgeShadow: withOpacity(palette.red500, 0.08),
+  badgeIcon: palette.red400,
+  offlineTitle: palette.grey800,
+  offlineExplanation: palette.grey600,
+  retryFill: palette.blue600,
+  retryForeground: palette.white,
+  // Material's pressed-state overlay is the foreground at 10 %.
+  retryPressed: withOpacity(palette.white, 0.1),
+  retryShadow: withOpacity(palette.blue500, 0.3),
+  splashBackground: palette.white,
+  splashSpinner: palette.black87,
+  progressBar: palette.blue500,
+  progressTrack: palette.transparent,
+  // Material's default modal barrier.
+  dialogBarrier: palette.black54,
+  dialogBackground: palette.grey900,
+  dialogText: palette.white,
+  dialogCancel: palette.white,
+  dialogExit: palette.red500,
+} as const;

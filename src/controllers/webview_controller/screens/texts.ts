@@ -1,0 +1,14 @@
+/**
+ * The Persian texts of the app's own screens. A zero-width non-joiner is written as `\u200c`
+ * so that an editor or a copy cannot drop it unseen.
+ */
+export const texts = {
+  offlineTitle: 'عدم اتصال به شبکه',
+  offlineExplanation:
+    'ارتباط با سرور برقرار نشد. لطفاً اتصال اینترنت خود (وای\u200cفای یا داده همراه) را بررسی کرده و مجدداً تلاش نمایید.',
+  retry: 'تلاش مجدد',
+  exitTitle: 'خروج از اپلیکیشن',
+  exitQuestion: 'آیا میخواهید از اپلیکیشن خارج شوید؟',
+  exitCancel: 'لغو',
+  exitConfirm: 'خروج',
+} as const;

@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { runGuarded } from '../guard';
+
+/**
+ * Routes every system back press to onWillPop. The press is consumed at once, because
+ * BackHandler needs its answer synchronously; a yes from onWillPop then leaves the app,
+ * as the system's own handling of the press would.
+ */
+export function useBackInterception(onWillPop: () => Promise<boolean>): void {
+  const latest = useRef(onWillPop);
+  latest.current = onWillPop;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      runGuarded(async () => {
+        if (await latest.current()) {
+          BackHandler.exitApp();
+        }
+      });
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}

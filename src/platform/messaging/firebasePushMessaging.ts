@@ -1,0 +1,80 @@
+import { getApp, getApps } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus as FirebaseAuthorizationStatus,
+  getMessaging,
+  getToken,
+  hasPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { guarded } from '../guard';
+import { authorizationFromAndroid, type AndroidNotificationAnswer } from './androidNotificationPermission';
+import type { MessageListener, PushMessaging } from './pushMessaging';
+
+// POST_NOTIFICATIONS is a runtime permission from Android 13 (API level 33) on.
+const ANDROID_13 = 33;
+
+async function askAndroid(messaging: Messaging): Promise<AndroidNotificationAnswer> {
+  if (Platform.OS === 'android' && Platform.Version >= ANDROID_13) {
+    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return { kind: 'prompt', result };
+  }
+  // On Android the library answers this from NotificationManagerCompat.areNotificationsEnabled().
+  const status = await hasPermission(messaging);
+  return { kind: 'settings', notificationsEnabled: status === FirebaseAuthorizationStatus.AUTHORIZED };
+}
+
+/**
+ * The library's messaging client needs the default app and throws without it. Without that app
+ * FCM cannot deliver anything to this installation, so the stream simply stays empty.
+ * The app creates no Firebase apps of its own: any app there is the default one.
+ */
+function subscribe(
+  subscribeTo: (messaging: Messaging, listener: MessageListener) => unknown,
+  listener: MessageListener,
+): void {
+  if (getApps().length === 0) {
+    return;
+  }
+  // The library's emitter calls listeners synchronously; a throw must not reach it.
+  subscribeTo(getMessaging(), guarded(listener));
+}
+
+const firebasePushMessaging: PushMessaging = {
+  initializeDefaultApp() {
+    getApp();
+  },
+
+  // getMessaging() creating the messaging client is also what registers the library's headless
+  // task with AppRegistry; the task reads the handler set here when Android starts it.
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), handler);
+  },
+
+  async requestPermission(options) {
+    const messaging = getMessaging();
+    // On Android the library answers authorized without asking anyone. It goes first so that a
+    // failing client ends the request before the user is shown a prompt whose answer is wasted.
+    await requestPermission(messaging, options);
+    return authorizationFromAndroid(await askAndroid(messaging));
+  },
+
+  onForegroundMessage(listener) {
+    subscribe(onMessage, listener);
+  },
+
+  onMessageOpenedApp(listener) {
+    subscribe(onNotificationOpenedApp, listener);
+  },
+
+  async getToken() {
+    return getToken(getMessaging());
+  },
+};
+
+export default firebasePushMessaging;

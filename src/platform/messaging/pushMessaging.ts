@@ -1,0 +1,41 @@
+/** The FCM client as the push-notification service uses it. */
+
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** What the permission request asks for; every option is always sent. */
+export interface PermissionOptions {
+  readonly alert: boolean;
+  readonly announcement: boolean;
+  readonly badge: boolean;
+  readonly carPlay: boolean;
+  readonly criticalAlert: boolean;
+  readonly provisional: boolean;
+  readonly sound: boolean;
+  readonly providesAppNotificationSettings: boolean;
+}
+
+/** The parts of a received message that the app reads. */
+export interface ReceivedMessage {
+  readonly messageId?: string;
+  readonly notification?: { readonly title?: string };
+}
+
+export type MessageListener = (message: ReceivedMessage) => void;
+
+export type BackgroundMessageHandler = (message: ReceivedMessage) => Promise<void>;
+
+export interface PushMessaging {
+  /**
+   * Makes sure the default Firebase app exists; throws if it does not. Synchronous: the app is
+   * created natively from the project's Firebase configuration before any JS runs.
+   */
+  initializeDefaultApp(): void;
+  /** Synchronous, so that it can happen in the same tick as the bundle's start. */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  requestPermission(options: PermissionOptions): Promise<AuthorizationStatus>;
+  /** Messages received while the app is in the foreground; lasts for the life of the process. */
+  onForegroundMessage(listener: MessageListener): void;
+  /** Messages whose notification the user tapped, bringing the app from the background. */
+  onMessageOpenedApp(listener: MessageListener): void;
+  getToken(): Promise<string | null>;
+}

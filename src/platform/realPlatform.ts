@@ -1,0 +1,16 @@
+import { linkingAppLinks } from './appLinks/linkingAppLinks';
+import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
+import { appStateLifecycle } from './lifecycle/appStateLifecycle';
+import type { PlatformServices } from './services';
+import { expoSystemChrome } from './systemChrome/expoSystemChrome';
+import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
+import { EmbeddedWebView } from './webview/EmbeddedWebView';
+
+export const realPlatform: PlatformServices = {
+  EmbeddedWebView,
+  connectivity: netInfoConnectivity,
+  lifecycle: appStateLifecycle,
+  urlLauncher: linkingUrlLauncher,
+  systemChrome: expoSystemChrome,
+  appLinks: linkingAppLinks,
+};

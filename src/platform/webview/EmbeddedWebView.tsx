@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { guarded } from '../guard';
+import { reportUncaught } from '../log';
+import { NativeWebViewHandle, type SourceRequest } from './nativeWebViewHandle';
+import { FULL_SCREEN_LISTENER_SCRIPT, parseBridgeMessage } from './pageBridge';
+import type { EmbeddedWebViewProps } from './types';
+import { toWebViewProps } from './webViewSettingsProps';
+
+/**
+ * The shop's page in react-native-webview. A renderer that dies would leave the view blank,
+ * so the view is then created anew, as after the offline screen: a new handle, view created,
+ * and the initial request.
+ */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const [generation, setGeneration] = useState(0);
+  const recreate = useCallback(() => setGeneration((value) => value + 1), []);
+  return <NativeWebViewInstance key={generation} {...props} onRendererGone={recreate} />;
+}
+
+interface InstanceProps extends EmbeddedWebViewProps {
+  onRendererGone(): void;
+}
+
+function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRendererGone, ...events }: InstanceProps) {
+  const viewRef = useRef<WebView>(null);
+  // Handlers change with every redraw of the screen; the native view keeps its own.
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+  const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
+  const [handle] = useState(() => new NativeWebViewHandle(() => viewRef.current, setSource));
+  const [atTop, setAtTop] = useState(true);
+  const pendingFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const refreshing = useSyncExternalStore(
+    useCallback((listener: () => void) => pullToRefresh?.subscribe(listener) ?? noSubscription, [pullToRefresh]),
+    () => pullToRefresh?.isRefreshing() ?? false,
+  );
+
+  useEffect(() => {
+    guarded(() => eventsRef.current.onViewCreated(handle))();
+    return () => {
+      clearTimeout(pendingFinish.current);
+      handle.dispose();
+    };
+  }, [handle]);
+
+  const onLoadStart = guarded(({ nativeEvent }: WebViewNavigationEvent) => {
+    handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
+    // The native side sends this also for history changes of single-page sites, after the
+    // page has finished; those carry loading false and are followed by no finish.
+    if (nativeEvent.loading) {
+      eventsRef.current.onLoadStarted(handle, nativeEvent.url || undefined);
+    }
+  });
+
+  const onLoadProgress = guarded(({ nativeEvent }: WebViewProgressEvent) => {
+    eventsRef.current.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
+  });
+
+  const onLoad = guarded(({ nativeEvent }: WebViewNavigationEvent) => {
+    handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
+    // For a failed load the native side sends a finish just before the error. Holding the
+    // finish until the next frame lets the error withdraw it, so a failed load is seen as
+    // failed only.
+    const url = nativeEvent.url;
+    clearTimeout(pendingFinish.current);
+    pendingFinish.current = setTimeout(guarded(() => eventsRef.current.onLoadFinished(handle, url)), 0);
+  });
+
+  const onError = guarded((event: WebViewErrorEvent) => {
+    // The library would otherwise cover the page with its own error view.
+    event.preventDefault();
+    clearTimeout(pendingFinish.current);
+    const { url, code, description } = event.nativeEvent;
+    // Android reports only main-frame failures through this event.
+    eventsRef.current.onLoadError(handle, { url, isForMainFrame: true }, { description, type: String(code) });
+  });
+
+  const onMessage = guarded(({ nativeEvent }: WebViewMessageEvent) => {
+    const message = parseBridgeMessage(nativeEvent.data);
+    if (message?.kind === 'scriptDone') {
+      handle.scriptDone(message.id, message.error);
+    } else if (message?.kind === 'fullScreen') {
+      if (message.entered) {
+        eventsRef.current.onEnteredFullScreen(handle);
+      } else {
+        eventsRef.current.onExitedFullScreen(handle);
+      }
+    }
+  });
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    try {
+      return eventsRef.current.onNavigationRequest(handle, request.url) === 'allow';
+    } catch (error) {
+      reportUncaught(error);
+      return false;
+    }
+  };
+
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => setAtTop(nativeEvent.contentOffset.y <= 0);
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      scrollEnabled={false}
+      refreshControl={
+        pullToRefresh && (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => pullToRefresh.refreshRequested()}
+          // The swipe layout takes every downward drag while it is enabled and the page cannot
+          // scroll it, so it is on only while the page is at its top.
+          enabled={pullToRefresh.settings.enabled && atTop}
+          colors={[pullToRefresh.settings.indicatorColor]}
+        />
+        )
+      }
+    >
+      <WebView
+        ref={viewRef}
+        style={styles.fill}
+        {...toWebViewProps(settings)}
+        source={{ uri: source.url, headers: source.headers, requestNumber: source.requestNumber } as SourceProp}
+        // Every URL reaches the app's own navigation handler; the library's default list
+        // would send tel: and mailto: to Linking itself and cancel them silently.
+        originWhitelist={ALL_ORIGINS}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoad={onLoad}
+        onError={onError}
+        onMessage={onMessage}
+        onRenderProcessGone={onRendererGone}
+        onScroll={onScroll}
+        injectedJavaScriptBeforeContentLoaded={FULL_SCREEN_LISTENER_SCRIPT}
+        // Scripts given before the page exists can run in the old document on Android; the
+        // listener installs itself once, so it is given again after every load.
+        injectedJavaScript={FULL_SCREEN_LISTENER_SCRIPT}
+        // The screen draws its own splash and progress bar.
+        renderLoading={renderNothing}
+      />
+    </ScrollView>
+  );
+}
+
+// The request number is not a field the native view reads; it only makes a repeated request
+// a change of the prop.
+type SourceProp = { uri: string; headers?: Record<string, string> };
+
+const ALL_ORIGINS = ['*'];
+
+function noSubscription() {}
+
+function renderNothing() {
+  return <></>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

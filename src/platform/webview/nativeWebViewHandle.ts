@@ -1,0 +1,101 @@
+import type WebView from 'react-native-webview';
+
+import { scriptWithAcknowledgement } from './pageBridge';
+import type { LoadRequest, WebViewHandle } from './types';
+
+export interface SourceRequest extends LoadRequest {
+  /** Changes with every request, so that a repeated request is still a change of the prop. */
+  readonly requestNumber: number;
+}
+
+interface PendingScript {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+let instanceCount = 0;
+
+/** The handle of one native view, over react-native-webview's ref and `source` prop. */
+export class NativeWebViewHandle implements WebViewHandle {
+  private alive = true;
+  private currentUrl: string | undefined;
+  private historyBehind = false;
+  private requestNumber = 0;
+  private scriptNumber = 0;
+  private readonly instance = (instanceCount += 1);
+  private readonly pendingScripts = new Map<string, PendingScript>();
+
+  constructor(
+    private readonly view: () => WebView | null,
+    private readonly setSource: (request: SourceRequest) => void,
+  ) {}
+
+  async load(request: LoadRequest): Promise<void> {
+    if (!this.alive) {
+      return;
+    }
+    const hasHeaders = request.headers !== undefined && Object.keys(request.headers).length > 0;
+    // The native side ignores a source whose URL is the page already shown; a plain
+    // request for that page is a reload.
+    if (!hasHeaders && request.url === this.currentUrl) {
+      this.view()?.reload();
+      return;
+    }
+    this.requestNumber += 1;
+    this.setSource({ ...request, requestNumber: this.requestNumber });
+  }
+
+  async reload(): Promise<void> {
+    if (this.alive) {
+      this.view()?.reload();
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.alive && this.historyBehind;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.alive) {
+      this.view()?.goBack();
+    }
+  }
+
+  evaluateScript(script: string): Promise<void> {
+    const view = this.alive ? this.view() : null;
+    if (view === null) {
+      return Promise.resolve();
+    }
+    this.scriptNumber += 1;
+    const id = `${this.instance}.${this.scriptNumber}`;
+    return new Promise<void>((resolve, reject) => {
+      this.pendingScripts.set(id, { resolve, reject });
+      view.injectJavaScript(scriptWithAcknowledgement(script, id));
+    });
+  }
+
+  /** Navigation state as the native events report it. */
+  pageChanged(url: string | undefined, canGoBack: boolean | undefined): void {
+    this.currentUrl = url ?? this.currentUrl;
+    this.historyBehind = canGoBack ?? this.historyBehind;
+  }
+
+  scriptDone(id: string, error: string | null): void {
+    const pending = this.pendingScripts.get(id);
+    if (pending === undefined) {
+      return;
+    }
+    this.pendingScripts.delete(id);
+    if (error === null) {
+      pending.resolve();
+    } else {
+      pending.reject(new Error(error));
+    }
+  }
+
+  /** The view has left the screen; scripts still waiting for it will never be acknowledged. */
+  dispose(): void {
+    this.alive = false;
+    this.pendingScripts.clear();
+  }
+}

@@ -1,0 +1,52 @@
+import type { PullToRefreshSettings } from '../../controllers/webview_controller/webViewSettings';
+import { runGuarded } from '../guard';
+
+type Listener = () => void;
+
+/**
+ * The refresh indicator's state, owned by the screen for its whole life and shared by every
+ * web view it creates, so a view made after the offline screen takes over the same handle.
+ */
+export class PullToRefreshHandle {
+  private refreshing = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    readonly settings: PullToRefreshSettings,
+    private readonly onRefreshRequested: () => void,
+  ) {}
+
+  isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The user pulled the page down. */
+  refreshRequested(): void {
+    this.setRefreshing(true);
+    runGuarded(this.onRefreshRequested);
+  }
+
+  async endRefreshing(): Promise<void> {
+    this.setRefreshing(false);
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    if (this.refreshing === refreshing) {
+      return;
+    }
+    this.refreshing = refreshing;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export function createPullToRefreshHandle(
+  settings: PullToRefreshSettings,
+  onRefreshRequested: () => void,
+): PullToRefreshHandle {
+  return new PullToRefreshHandle(settings, onRefreshRequested);
+}

@@ -1,0 +1,52 @@
+import type { WebViewSettings } from '../../controllers/webview_controller/webViewSettings';
+import type { PullToRefreshHandle } from './pullToRefresh';
+
+export type { PullToRefreshHandle };
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface LoadRequest {
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** Handle of one live native view; once the view is removed it does nothing. */
+export interface WebViewHandle {
+  load(request: LoadRequest): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Completes once the page has run the script; rejects when the script threw. */
+  evaluateScript(script: string): Promise<void>;
+}
+
+export interface FailedRequest {
+  readonly url: string;
+  /** True, false, or absent when the view does not say. */
+  readonly isForMainFrame?: boolean;
+}
+
+export interface WebResourceError {
+  readonly description: string;
+  readonly type: string;
+}
+
+export interface EmbeddedWebViewEvents {
+  onViewCreated(handle: WebViewHandle): void;
+  onLoadStarted(handle: WebViewHandle, url: string | undefined): void;
+  onLoadFinished(handle: WebViewHandle, url: string): void;
+  /** Integer percentage, 0 to 100. */
+  onProgressChanged(handle: WebViewHandle, progress: number): void;
+  onLoadError(handle: WebViewHandle, request: FailedRequest, error: WebResourceError): void;
+  /** Answered synchronously: the native side waits only briefly, then lets the load through. */
+  onNavigationRequest(handle: WebViewHandle, url: string): NavigationDecision;
+  onEnteredFullScreen(handle: WebViewHandle): void;
+  onExitedFullScreen(handle: WebViewHandle): void;
+}
+
+export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
+  readonly settings: WebViewSettings;
+  readonly initialRequest: LoadRequest;
+  /** Without one the page cannot be pulled down to refresh. */
+  readonly pullToRefresh?: PullToRefreshHandle;
+}

@@ -1,0 +1,137 @@
+import type { FakePushMessaging } from '../../platform/messaging/fakePushMessaging';
+import type { ReceivedMessage } from '../../platform/messaging/pushMessaging';
+import { FirebaseNotificationService, firebaseMessagingBackgroundHandler } from '../firebase_notifications';
+
+jest.mock('../../platform/messaging/firebasePushMessaging', () => {
+  const { FakePushMessaging: Fake } = jest.requireActual<typeof import('../../platform/messaging/fakePushMessaging')>(
+    '../../platform/messaging/fakePushMessaging',
+  );
+  return { __esModule: true, default: new Fake() };
+});
+
+const fake = jest.requireMock<{ default: FakePushMessaging }>('../../platform/messaging/firebasePushMessaging').default;
+
+const GRANTED = '🔔 User granted notification permission.';
+const DENIED = '🚫 User denied or rejected notification permission.';
+const missingApp = new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+
+let consoleLog: jest.SpyInstance;
+
+function lines(): string[] {
+  return consoleLog.mock.calls.map(([line]) => line as string);
+}
+
+beforeEach(() => {
+  fake.reset();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  consoleLog.mockRestore();
+});
+
+describe('initialize', () => {
+  test('registers the background handler in the same tick as the call', () => {
+    const done = FirebaseNotificationService.initialize();
+    expect(fake.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+    return expect(done).resolves.toBeUndefined();
+  });
+
+  test('a missing default app fails it, and no handler is registered', async () => {
+    fake.failInitialization(missingApp);
+    await expect(FirebaseNotificationService.initialize()).rejects.toBe(missingApp);
+    expect(fake.backgroundHandler).toBeNull();
+  });
+});
+
+describe('requestPermission', () => {
+  test('sends the eight options', async () => {
+    await FirebaseNotificationService.requestPermission();
+    expect(fake.permissionRequests).toStrictEqual([
+      {
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+        providesAppNotificationSettings: false,
+      },
+    ]);
+  });
+
+  test.each([
+    ['authorized', GRANTED],
+    ['denied', DENIED],
+    ['notDetermined', DENIED],
+    ['provisional', DENIED],
+  ] as const)('answer %s writes %s', async (status, line) => {
+    fake.answerPermission(status);
+    await FirebaseNotificationService.requestPermission();
+    expect(lines()).toEqual([line]);
+  });
+});
+
+describe.each([
+  ['foreground', '📥 Foreground message: ', (message: ReceivedMessage) => fake.emitForeground(message)],
+  ['opened-app', '📲 Message when app is opened: ', (message: ReceivedMessage) => fake.emitOpenedApp(message)],
+])('%s stream', (_stream, prefix, emit) => {
+  test.each([
+    ['a titled notification', { messageId: 'm1', notification: { title: 'Sale today' } }, 'Sale today'],
+    ['a data-only message', { messageId: 'm2' }, 'null'],
+    ['a notification without a title', { notification: {} }, 'null'],
+  ])('%s', (_name, message: ReceivedMessage, value) => {
+    FirebaseNotificationService.initListeners();
+    emit(message);
+    expect(lines()).toEqual([prefix + value]);
+  });
+});
+
+test.each([
+  ['a token', 'dGVzdA:APA91b', '📱 FCM Token: dGVzdA:APA91b'],
+  ['no token', null, '📱 FCM Token: null'],
+])('printToken with %s', async (_name, token, line) => {
+  fake.setToken(token);
+  await FirebaseNotificationService.printToken();
+  expect(lines()).toEqual([line]);
+});
+
+describe('background message', () => {
+  test.each([
+    ['with an id', { messageId: '0:1700000000%abc' }, '📨 Background message received: 0:1700000000%abc'],
+    ['without an id', { notification: { title: 'Sale' } }, '📨 Background message received: null'],
+  ])('%s', async (_name, message: ReceivedMessage, line) => {
+    await FirebaseNotificationService.initialize();
+    await fake.deliverInBackground(message);
+    expect(lines()).toEqual([line]);
+  });
+
+  test('fails before its line when the default app is missing in its context', async () => {
+    fake.failInitialization(missingApp);
+    await expect(firebaseMessagingBackgroundHandler({ messageId: 'm1' })).rejects.toBe(missingApp);
+    expect(lines()).toEqual([]);
+  });
+});
+
+describe('after a failed initialisation', () => {
+  beforeEach(async () => {
+    fake.failInitialization(missingApp);
+    await FirebaseNotificationService.initialize().catch(() => {});
+  });
+
+  test.each([
+    ['requestPermission', () => FirebaseNotificationService.requestPermission()],
+    ['printToken', () => FirebaseNotificationService.printToken()],
+  ])('%s rejects and writes no line', async (_name, operation) => {
+    await expect(operation()).rejects.toBe(missingApp);
+    expect(lines()).toEqual([]);
+  });
+
+  test('initListeners still subscribes to both streams', () => {
+    FirebaseNotificationService.initListeners();
+    fake.emitForeground({ notification: { title: 'A' } });
+    fake.emitOpenedApp({ notification: { title: 'B' } });
+    expect(lines()).toEqual(['📥 Foreground message: A', '📲 Message when app is opened: B']);
+  });
+});

@@ -1,0 +1,58 @@
+import { log, logValue } from '../platform/log';
+import pushMessaging from '../platform/messaging/firebasePushMessaging';
+import type { PermissionOptions, ReceivedMessage } from '../platform/messaging/pushMessaging';
+
+const PERMISSION_OPTIONS: PermissionOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+  providesAppNotificationSettings: false,
+};
+
+/** Registers for FCM and writes the token and every received message to the console. */
+export class FirebaseNotificationService {
+  private constructor() {}
+
+  /**
+   * Both steps are synchronous and come before any await, so a call of main() at bundle load
+   * completes them in that same tick. When Android starts the JS only to deliver a message, it
+   * runs the library's headless task as soon as the bundle has run; the task and the handler it
+   * reads must exist by then, or the message is dropped with a warning.
+   */
+  static async initialize(): Promise<void> {
+    pushMessaging.initializeDefaultApp();
+    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  }
+
+  static async requestPermission(): Promise<void> {
+    const status = await pushMessaging.requestPermission(PERMISSION_OPTIONS);
+    log(
+      status === 'authorized'
+        ? '🔔 User granted notification permission.'
+        : '🚫 User denied or rejected notification permission.',
+    );
+  }
+
+  static initListeners(): void {
+    pushMessaging.onForegroundMessage((message) => {
+      logValue('📥 Foreground message: ', message.notification?.title);
+    });
+    pushMessaging.onMessageOpenedApp((message) => {
+      logValue('📲 Message when app is opened: ', message.notification?.title);
+    });
+  }
+
+  static async printToken(): Promise<void> {
+    logValue('📱 FCM Token: ', await pushMessaging.getToken());
+  }
+}
+
+/** Called by the FCM client, in a JS context of its own, for messages that arrive while the app is not in the foreground. */
+export async function firebaseMessagingBackgroundHandler(message: ReceivedMessage): Promise<void> {
+  pushMessaging.initializeDefaultApp();
+  logValue('📨 Background message received: ', message.messageId);
+}
