@@ -25,6 +25,7 @@ export class FirebaseNotificationService {
    */
   static async initialize(): Promise<void> {
     pushMessaging.initializeDefaultApp();
+    await Promise.resolve();
     pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { runGuarded } from '../guard';
@@ -9,17 +9,15 @@ import { runGuarded } from '../guard';
  * as the system's own handling of the press would.
  */
 export function useBackInterception(onWillPop: () => Promise<boolean>): void {
-  const latest = useRef(onWillPop);
-  latest.current = onWillPop;
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       runGuarded(async () => {
-        if (await latest.current()) {
+        if (await onWillPop()) {
           BackHandler.exitApp();
         }
       });
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [onWillPop]);
 }

@@ -38,11 +38,8 @@ function subscribe(
   subscribeTo: (messaging: Messaging, listener: MessageListener) => unknown,
   listener: MessageListener,
 ): void {
-  if (getApps().length === 0) {
-    return;
-  }
   // The library's emitter calls listeners synchronously; a throw must not reach it.
-  subscribeTo(getMessaging(), guarded(listener));
+  subscribeTo(getMessaging(), listener);
 }
 
 const firebasePushMessaging: PushMessaging = {
@@ -58,10 +55,11 @@ const firebasePushMessaging: PushMessaging = {
 
   async requestPermission(options) {
     const messaging = getMessaging();
+    const early = await askAndroid(messaging);
     // On Android the library answers authorized without asking anyone. It goes first so that a
     // failing client ends the request before the user is shown a prompt whose answer is wasted.
     await requestPermission(messaging, options);
-    return authorizationFromAndroid(await askAndroid(messaging));
+    return authorizationFromAndroid(early);
   },
 
   onForegroundMessage(listener) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -9,11 +9,11 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { guarded } from '../guard';
+import { runGuarded } from '../guard';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './nativeWebViewHandle';
 import { FULL_SCREEN_LISTENER_SCRIPT, parseBridgeMessage } from './pageBridge';
-import type { EmbeddedWebViewProps } from './types';
+import type { EmbeddedWebViewEvents, EmbeddedWebViewProps } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -33,11 +33,13 @@ interface InstanceProps extends EmbeddedWebViewProps {
 
 function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRendererGone, ...events }: InstanceProps) {
   const viewRef = useRef<WebView>(null);
+  const handleRef = useRef<NativeWebViewHandle | null>(null);
   // Handlers change with every redraw of the screen; the native view keeps its own.
   const eventsRef = useRef(events);
-  eventsRef.current = events;
+  useLayoutEffect(() => {
+    eventsRef.current = events;
+  });
   const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
-  const [handle] = useState(() => new NativeWebViewHandle(() => viewRef.current, setSource));
   const [atTop, setAtTop] = useState(true);
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -47,59 +49,80 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   );
 
   useEffect(() => {
-    guarded(() => eventsRef.current.onViewCreated(handle))();
+    const handle = new NativeWebViewHandle(viewRef, setSource);
+    handleRef.current = handle;
+    runGuarded(() => eventsRef.current.onViewCreated(handle));
     return () => {
       clearTimeout(pendingFinish.current);
       handle.dispose();
     };
-  }, [handle]);
+  }, []);
 
-  const onLoadStart = guarded(({ nativeEvent }: WebViewNavigationEvent) => {
-    handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
-    // The native side sends this also for history changes of single-page sites, after the
-    // page has finished; those carry loading false and are followed by no finish.
-    if (nativeEvent.loading) {
-      eventsRef.current.onLoadStarted(handle, nativeEvent.url || undefined);
+  /** Runs an event of this view's handle; a failure ends only that event. */
+  const withHandle = (run: (handle: NativeWebViewHandle, events: EmbeddedWebViewEvents) => unknown) => {
+    const handle = handleRef.current;
+    if (handle !== null) {
+      runGuarded(() => run(handle, eventsRef.current));
     }
-  });
+  };
 
-  const onLoadProgress = guarded(({ nativeEvent }: WebViewProgressEvent) => {
-    eventsRef.current.onProgressChanged(handle, Math.round(nativeEvent.progress * 100));
-  });
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
+    withHandle((handle, on) => {
+      handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
+      // The native side sends this also for history changes of single-page sites, after the
+      // page has finished; those carry loading false and are followed by no finish.
+      if (nativeEvent.loading) {
+        on.onLoadStarted(handle, nativeEvent.url || undefined);
+      }
+    });
 
-  const onLoad = guarded(({ nativeEvent }: WebViewNavigationEvent) => {
-    handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
-    // For a failed load the native side sends a finish just before the error. Holding the
-    // finish until the next frame lets the error withdraw it, so a failed load is seen as
-    // failed only.
-    const url = nativeEvent.url;
-    clearTimeout(pendingFinish.current);
-    pendingFinish.current = setTimeout(guarded(() => eventsRef.current.onLoadFinished(handle, url)), 0);
-  });
+  const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
+    withHandle((handle, on) => on.onProgressChanged(handle, Math.round(nativeEvent.progress * 100)));
 
-  const onError = guarded((event: WebViewErrorEvent) => {
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
+    withHandle((handle) => {
+      handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
+      // For a failed load the native side sends a finish just before the error. Holding the
+      // finish until the next frame lets the error withdraw it, so a failed load is seen as
+      // failed only.
+      clearTimeout(pendingFinish.current);
+      pendingFinish.current = setTimeout(
+        () => withHandle((current, on) => on.onLoadFinished(current, nativeEvent.url)),
+        0,
+      );
+    });
+
+  const onError = (event: WebViewErrorEvent) => {
     // The library would otherwise cover the page with its own error view.
     event.preventDefault();
-    clearTimeout(pendingFinish.current);
     const { url, code, description } = event.nativeEvent;
-    // Android reports only main-frame failures through this event.
-    eventsRef.current.onLoadError(handle, { url, isForMainFrame: true }, { description, type: String(code) });
-  });
+    withHandle((handle, on) => {
+      clearTimeout(pendingFinish.current);
+      // Android reports only main-frame failures through this event.
+      on.onLoadError(handle, { url, isForMainFrame: true }, { description, type: String(code) });
+    });
+  };
 
-  const onMessage = guarded(({ nativeEvent }: WebViewMessageEvent) => {
-    const message = parseBridgeMessage(nativeEvent.data);
-    if (message?.kind === 'scriptDone') {
-      handle.scriptDone(message.id, message.error);
-    } else if (message?.kind === 'fullScreen') {
-      if (message.entered) {
-        eventsRef.current.onEnteredFullScreen(handle);
-      } else {
-        eventsRef.current.onExitedFullScreen(handle);
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
+    withHandle((handle, on) => {
+      const message = parseBridgeMessage(nativeEvent.data);
+      if (message?.kind === 'scriptDone') {
+        handle.scriptDone(message.id, message.error);
+      } else if (message?.kind === 'fullScreen') {
+        if (message.entered) {
+          on.onEnteredFullScreen(handle);
+        } else {
+          on.onExitedFullScreen(handle);
+        }
       }
-    }
-  });
+    });
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    const handle = handleRef.current;
+    // Nothing is allowed before the app can decide about it.
+    if (handle === null) {
+      return false;
+    }
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url) === 'allow';
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
 import { scriptWithAcknowledgement } from './pageBridge';
@@ -26,7 +27,7 @@ export class NativeWebViewHandle implements WebViewHandle {
   private readonly pendingScripts = new Map<string, PendingScript>();
 
   constructor(
-    private readonly view: () => WebView | null,
+    private readonly viewRef: RefObject<WebView | null>,
     private readonly setSource: (request: SourceRequest) => void,
   ) {}
 
@@ -38,7 +39,7 @@ export class NativeWebViewHandle implements WebViewHandle {
     // The native side ignores a source whose URL is the page already shown; a plain
     // request for that page is a reload.
     if (!hasHeaders && request.url === this.currentUrl) {
-      this.view()?.reload();
+      this.viewRef.current?.reload();
       return;
     }
     this.requestNumber += 1;
@@ -47,7 +48,7 @@ export class NativeWebViewHandle implements WebViewHandle {
 
   async reload(): Promise<void> {
     if (this.alive) {
-      this.view()?.reload();
+      this.viewRef.current?.reload();
     }
   }
 
@@ -57,12 +58,12 @@ export class NativeWebViewHandle implements WebViewHandle {
 
   async goBack(): Promise<void> {
     if (this.alive) {
-      this.view()?.goBack();
+      this.viewRef.current?.goBack();
     }
   }
 
   evaluateScript(script: string): Promise<void> {
-    const view = this.alive ? this.view() : null;
+    const view = this.alive ? this.viewRef.current : null;
     if (view === null) {
       return Promise.resolve();
     }

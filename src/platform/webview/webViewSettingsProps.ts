@@ -118,6 +118,7 @@ export function toWebViewProps(settings: WebViewSettings): WebViewSettingsProps 
     overScrollMode: OVER_SCROLL_MODES[scrolling.overScrollMode],
     forceDarkOn: darkMode.forceDark === 'on',
     androidLayerType: layerType(rendering),
-    mixedContentMode: scripts.mixedContentMode === null ? undefined : MIXED_CONTENT_MODES[scripts.mixedContentMode],
+    // Not set: the library's creation value, never-allow, is also the web view's default.
+    ...(scripts.mixedContentMode !== null && { mixedContentMode: MIXED_CONTENT_MODES[scripts.mixedContentMode] }),
   };
 }

@@ -1,7 +1,7 @@
 import type { PermissionStatus } from 'react-native';
 
 import { authorizationFromAndroid, type AndroidNotificationAnswer } from '../androidNotificationPermission';
-import type { PushMessaging, ReceivedMessage } from '../pushMessaging';
+import type { MessageListener, PushMessaging, ReceivedMessage } from '../pushMessaging';
 
 // The native halves that the Firebase JS, PermissionsAndroid and AppRegistry look up by name.
 // Everything above them is the libraries' real JS, loaded afresh for each test.
@@ -14,46 +14,52 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   return { ...actual, get: (name: string) => mockNatives[name] ?? actual.get(name) };
 });
 
+// Reached through the package's "exports", which name one file for every platform: the web
+// fallback. Platform resolution picks the Android file, as the library's own relative imports of
+// it do.
+jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
+  jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'),
+);
+
 const SENDER_ID = '123456789012';
 const DEFAULT_APP = {
   appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
-  options: { apiKey: 'key', appId: '1:123456789012:android:abc', projectId: 'shop', messagingSenderId: SENDER_ID },
+  options: { apiKey: 'key', appId: `1:${SENDER_ID}:android:abc`, projectId: 'shop', messagingSenderId: SENDER_ID },
 };
+const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 
 function nativeModules(nativeApps: object[]) {
-  const firebaseApp = {
-    getConstants: () => ({ NATIVE_FIREBASE_APPS: nativeApps, FIREBASE_RAW_JSON: '{}' }),
-    eventsNotifyReady: jest.fn(),
-    eventsAddListener: jest.fn(),
-    eventsRemoveListener: jest.fn(),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
+  return {
+    firebaseApp: {
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: nativeApps, FIREBASE_RAW_JSON: '{}' }),
+      eventsNotifyReady: jest.fn(),
+      eventsAddListener: jest.fn(),
+      eventsRemoveListener: jest.fn(),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    },
+    messaging: {
+      getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
+      // The library's own answer on Android (NotificationManagerCompat.areNotificationsEnabled).
+      hasPermission: jest.fn(async () => 1),
+      getToken: jest.fn(async () => 'fcm-token'),
+    },
+    permissions: {
+      requestPermission: jest.fn(async (): Promise<PermissionStatus> => 'granted'),
+      checkPermission: jest.fn(async () => false),
+      shouldShowRequestPermissionRationale: jest.fn(async () => false),
+    },
+    headlessTasks: { notifyTaskFinished: jest.fn(), notifyTaskRetry: jest.fn(async () => false) },
   };
-  const messaging = {
-    getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
-    requestPermission: jest.fn(async () => 1),
-    hasPermission: jest.fn(async () => 1),
-    getToken: jest.fn(async (): Promise<string | null> => 'fcm-token'),
-    signalBackgroundMessageHandlerSet: jest.fn(),
-  };
-  const permissions = {
-    requestPermission: jest.fn(async (): Promise<PermissionStatus> => 'granted'),
-    checkPermission: jest.fn(async () => false),
-    shouldShowRequestPermissionRationale: jest.fn(async () => false),
-  };
-  const headlessTasks = { notifyTaskFinished: jest.fn(), notifyTaskRetry: jest.fn(async () => false) };
-  return { firebaseApp, messaging, permissions, headlessTasks };
 }
-
-type Natives = ReturnType<typeof nativeModules>;
 
 interface Loaded {
   adapter: PushMessaging;
   reactNative: typeof import('react-native');
-  natives: Natives;
+  natives: ReturnType<typeof nativeModules>;
 }
 
-async function load(nativeApps: object[] = [DEFAULT_APP]): Promise<Loaded> {
+function load(nativeApps: object[] = [DEFAULT_APP]): Loaded {
   const natives = nativeModules(nativeApps);
   Object.assign(mockNatives, {
     NativeRNFBTurboApp: natives.firebaseApp,
@@ -61,26 +67,129 @@ async function load(nativeApps: object[] = [DEFAULT_APP]): Promise<Loaded> {
     PermissionsAndroid: natives.permissions,
     HeadlessJsTaskSupport: natives.headlessTasks,
   });
-  let loaded: Omit<Loaded, 'natives'> | undefined;
-  await jest.isolateModulesAsync(async () => {
-    loaded = {
-      adapter: (await import('../firebasePushMessaging')).default,
-      reactNative: await import('react-native'),
-    };
-  });
-  return { ...loaded!, natives };
+  // A fresh registry: the library keeps its apps, clients and background handler per module load.
+  jest.resetModules();
+  return {
+    adapter: jest.requireActual<typeof import('../firebasePushMessaging')>('../firebasePushMessaging').default,
+    reactNative: jest.requireActual<typeof import('react-native')>('react-native'),
+    natives,
+  };
 }
 
-test('experiment', async () => {
-  const { adapter, reactNative, natives } = await load();
-  adapter.initializeDefaultApp();
-  const got: ReceivedMessage[] = [];
-  adapter.onForegroundMessage((m) => got.push(m));
-  reactNative.DeviceEventEmitter.emit('rnfb_messaging_message_received', { messageId: 'x', notification: { title: 'T' } });
-  expect(got).toEqual([{ messageId: 'x', notification: { title: 'T' } }]);
-  expect(await adapter.getToken()).toBe('fcm-token');
-  expect(natives.messaging.getToken).toHaveBeenCalledWith('[DEFAULT]', SENDER_ID);
-  void authorizationFromAndroid;
-  const a: AndroidNotificationAnswer | undefined = undefined;
-  void a;
+function onAndroid(reactNative: Loaded['reactNative'], apiLevel: number): void {
+  jest.spyOn(reactNative.Platform, 'Version', 'get').mockReturnValue(apiLevel);
+}
+
+const permissionOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+  providesAppNotificationSettings: false,
+};
+
+const message: ReceivedMessage = { messageId: '0:1700000000%abc', notification: { title: 'Sale today' } };
+
+describe('with the default app created natively', () => {
+  test('initialising it succeeds', () => {
+    const { adapter } = load();
+    expect(() => adapter.initializeDefaultApp()).not.toThrow();
+  });
+
+  test('a headless start right after registration reaches the handler', async () => {
+    const { adapter, reactNative, natives } = load();
+    const handler = jest.fn(async () => {});
+    adapter.setBackgroundMessageHandler(handler);
+    reactNative.AppRegistry.startHeadlessTask(7, HEADLESS_TASK, message);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(handler).toHaveBeenCalledWith(message);
+    expect(natives.headlessTasks.notifyTaskFinished).toHaveBeenCalledWith(7);
+  });
+
+  test('on Android 13 the answer is the POST_NOTIFICATIONS prompt', async () => {
+    const { adapter, reactNative, natives } = load();
+    onAndroid(reactNative, 33);
+    natives.permissions.requestPermission.mockResolvedValue('never_ask_again');
+    await expect(adapter.requestPermission(permissionOptions)).resolves.toBe('denied');
+    expect(natives.permissions.requestPermission).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+  });
+
+  test('below Android 13 the answer is whether notifications are enabled, without a prompt', async () => {
+    const { adapter, reactNative, natives } = load();
+    onAndroid(reactNative, 32);
+    natives.messaging.hasPermission.mockResolvedValue(0);
+    await expect(adapter.requestPermission(permissionOptions)).resolves.toBe('denied');
+    expect(natives.permissions.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['foreground', 'messaging_message_received', (adapter: PushMessaging, listener: MessageListener) => adapter.onForegroundMessage(listener)],
+    ['opened-app', 'messaging_notification_opened', (adapter: PushMessaging, listener: MessageListener) => adapter.onMessageOpenedApp(listener)],
+  ])('a native %s event reaches the listener', (_stream, event, subscribe) => {
+    const { adapter, reactNative } = load();
+    const listener = jest.fn();
+    subscribe(adapter, listener);
+    reactNative.DeviceEventEmitter.emit(`rnfb_${event}`, message);
+    expect(listener).toHaveBeenCalledWith(message);
+  });
+
+  test('a throwing listener does not throw into the event emitter', () => {
+    const { adapter, reactNative } = load();
+    const failure = new Error('listener failed');
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    adapter.onForegroundMessage(() => {
+      throw failure;
+    });
+    expect(() => reactNative.DeviceEventEmitter.emit('rnfb_messaging_message_received', message)).not.toThrow();
+    expect(consoleError).toHaveBeenCalledWith(failure);
+    consoleError.mockRestore();
+  });
+
+  test('the token is asked for the default app and its sender and passed through', async () => {
+    const { adapter, natives } = load();
+    await expect(adapter.getToken()).resolves.toBe('fcm-token');
+    expect(natives.messaging.getToken).toHaveBeenCalledWith('[DEFAULT]', SENDER_ID);
+  });
+});
+
+describe('without a default app', () => {
+  const noApp = "No Firebase App '[DEFAULT]' has been created";
+
+  test('initialising it throws', () => {
+    const { adapter } = load([]);
+    expect(() => adapter.initializeDefaultApp()).toThrow(noApp);
+  });
+
+  test('the permission request fails before any prompt', async () => {
+    const { adapter, reactNative, natives } = load([]);
+    onAndroid(reactNative, 33);
+    await expect(adapter.requestPermission(permissionOptions)).rejects.toThrow(noApp);
+    expect(natives.permissions.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('the token request fails', async () => {
+    const { adapter } = load([]);
+    await expect(adapter.getToken()).rejects.toThrow(noApp);
+  });
+
+  test('both streams can still be subscribed to', () => {
+    const { adapter } = load([]);
+    expect(() => {
+      adapter.onForegroundMessage(jest.fn());
+      adapter.onMessageOpenedApp(jest.fn());
+    }).not.toThrow();
+  });
+});
+
+test.each<[string, AndroidNotificationAnswer, string]>([
+  ['prompt granted', { kind: 'prompt', result: 'granted' }, 'authorized'],
+  ['prompt denied', { kind: 'prompt', result: 'denied' }, 'denied'],
+  ['prompt denied for good', { kind: 'prompt', result: 'never_ask_again' }, 'denied'],
+  ['notifications enabled', { kind: 'settings', notificationsEnabled: true }, 'authorized'],
+  ['notifications switched off', { kind: 'settings', notificationsEnabled: false }, 'denied'],
+])('Android answer: %s', (_name, answer, status) => {
+  expect(authorizationFromAndroid(answer)).toBe(status);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ExitDialog } from '../ExitDialog';
 import { texts } from '../texts';
@@ -20,7 +20,7 @@ test('shows its texts with cancel first and exit second, and nothing while hidde
   const { rerender } = render(<ExitDialog visible onAnswer={jest.fn()} />);
   expect(screen.getByText(texts.exitTitle)).toBeOnTheScreen();
   expect(screen.getByText(texts.exitQuestion)).toBeOnTheScreen();
-  expect(screen.getAllByRole('button').map((button) => screen.within(button).getByText(/./).props.children)).toEqual([
+  expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual([
     texts.exitCancel,
     texts.exitConfirm,
   ]);

@@ -23,6 +23,6 @@ test.each([
   ['blue 500 at 0.3', withOpacity(palette.blue500, 0.3), '#2196f34d'],
   ['black 54', palette.black54, '#0000008a'],
   ['transparent', palette.transparent, '#00000000'],
-])('toRnColor writes %s in RGBA order as %s', (_name, argb, expected) => {
+])('toRnColor writes %s in RGBA order', (_name, argb, expected) => {
   expect(toRnColor(argb)).toBe(expected);
 });

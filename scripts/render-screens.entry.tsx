@@ -1,0 +1,90 @@
+import { type ReactNode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, View } from 'react-native';
+
+import { ExitDialog } from '../src/controllers/webview_controller/screens/ExitDialog';
+import { LoadingOverlay } from '../src/controllers/webview_controller/screens/LoadingOverlay';
+import { OfflineScreen } from '../src/controllers/webview_controller/screens/OfflineScreen';
+
+/** Stands in for the shop's page under the overlays: a light page with a few blocks. */
+function PagePlaceholder() {
+  return (
+    <View style={styles.page}>
+      <View style={[styles.block, styles.header]} />
+      <View style={[styles.block, styles.hero]} />
+      <View style={styles.row}>
+        <View style={[styles.block, styles.card]} />
+        <View style={[styles.block, styles.card]} />
+      </View>
+    </View>
+  );
+}
+
+function OverPage({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <PagePlaceholder />
+      {children}
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
+const scenes: Record<string, () => ReactNode> = {
+  offline: () => <OfflineScreen onRetry={noop} />,
+  splash: () => (
+    <OverPage>
+      <LoadingOverlay isLoading isFirstLoad progress={0} />
+    </OverPage>
+  ),
+  progress: () => (
+    <OverPage>
+      <LoadingOverlay isLoading isFirstLoad={false} progress={0.42} />
+    </OverPage>
+  ),
+  exit: () => (
+    <OverPage>
+      <ExitDialog visible onAnswer={noop} />
+    </OverPage>
+  ),
+};
+
+function Ready({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    document.body.dataset.ready = 'true';
+  }, []);
+  return <View style={styles.fill}>{children}</View>;
+}
+
+async function main() {
+  const scene = scenes[window.location.hash.slice(1)];
+  if (scene === undefined) {
+    throw new Error(`Unknown scene ${window.location.hash}`);
+  }
+  // Faces declared in CSS load only when asked for; the first frame must already have them.
+  await Promise.all(
+    ['400 16px Vazirmatn', '500 16px Vazirmatn', '700 16px Vazirmatn', '16px material'].map((font) =>
+      document.fonts.load(font),
+    ),
+  );
+  const container = document.getElementById('root');
+  if (container === null) {
+    throw new Error('No #root element');
+  }
+  createRoot(container).render(<Ready>{scene()}</Ready>);
+}
+
+main().catch((error: unknown) => {
+  document.body.dataset.error = String(error);
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#f4f5f7', padding: 16, gap: 16 },
+  block: { backgroundColor: '#ffffff', borderRadius: 12 },
+  header: { height: 56 },
+  hero: { height: 220 },
+  row: { flexDirection: 'row', gap: 16 },
+  card: { flex: 1, height: 180 },
+});

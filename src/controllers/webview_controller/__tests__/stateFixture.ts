@@ -1,0 +1,28 @@
+import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
+import { FakeWebViewHandle } from '../../../platform/fakes/fakeWebViewHandle';
+import { _WebappViewControllerState } from '../WebappViewControllerState';
+
+export const HOME = 'https://shop.example.com';
+
+/** A screen state, initialised, with fake platform objects and a created web view. */
+export function createScreen({ withView = true } = {}) {
+  const { platform } = createFakePlatform();
+  const state = new _WebappViewControllerState({ url: HOME }, platform);
+  state.initState();
+  let redraws = 0;
+  state.subscribe(() => {
+    redraws += 1;
+  });
+  const view = new FakeWebViewHandle();
+  if (withView) {
+    state._onViewCreated(view);
+  }
+  return { state, platform, view, redraws: () => redraws };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    await Promise.resolve();
+  }
+}

@@ -1,0 +1,124 @@
+import { useEffect } from 'react';
+
+import type { AppLinks } from '../appLinks/types';
+import type { Connectivity, TransportKind } from '../connectivity/types';
+import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
+import type { PlatformServices } from '../services';
+import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
+import type { UrlLauncher } from '../urlLauncher/types';
+import type { EmbeddedWebViewProps } from '../webview/types';
+import type { Uri } from '../../url/uri';
+import { deferred, type Deferred } from './deferred';
+
+/** Each query waits until the test answers it. */
+export class FakeConnectivity implements Connectivity {
+  readonly pending: Deferred<readonly TransportKind[]>[] = [];
+  activeTransports() {
+    const answer = deferred<readonly TransportKind[]>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+  /** Answers the oldest open query. */
+  answer(kinds: readonly TransportKind[]) {
+    const next = this.pending.shift();
+    if (next === undefined) {
+      throw new Error('no connectivity query is waiting');
+    }
+    next.resolve(kinds);
+  }
+  fail(error: unknown) {
+    this.pending.shift()?.reject(error);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly observers = new Set<(state: AppLifecycleState) => void>();
+  observe(observer: (state: AppLifecycleState) => void) {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+  get observerCount() {
+    return this.observers.size;
+  }
+  emit(state: AppLifecycleState) {
+    this.observers.forEach((observer) => observer(state));
+  }
+}
+
+/** Each launch waits until the test answers it. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  readonly pending: Deferred<boolean>[] = [];
+  openExternal(url: string) {
+    this.launched.push(url);
+    const answer = deferred<boolean>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+}
+
+export class FakeSystemChrome implements SystemChrome {
+  readonly calls: (PreferredOrientations | SystemUiMode)[] = [];
+  /** When set, each call waits for it. */
+  gate: Promise<void> | null = null;
+  async setPreferredOrientations(orientations: PreferredOrientations) {
+    this.calls.push(orientations);
+    await this.gate;
+  }
+  async setSystemUiMode(mode: SystemUiMode) {
+    this.calls.push(mode);
+    await this.gate;
+  }
+}
+
+export class FakeAppLinks implements AppLinks {
+  readonly initial = deferred<Uri | null>();
+  private onLink: ((link: Uri) => void) | null = null;
+  private onError: ((error: unknown) => void) | null = null;
+  subscriptions = 0;
+  initialLink() {
+    return this.initial.promise;
+  }
+  subscribe(onLink: (link: Uri) => void, onError: (error: unknown) => void) {
+    this.subscriptions += 1;
+    this.onLink = onLink;
+    this.onError = onError;
+  }
+  deliver(link: Uri) {
+    this.onLink?.(link);
+  }
+  deliverError(error: unknown) {
+    this.onError?.(error);
+  }
+}
+
+/** Stands in for the native web view: keeps the props it was last drawn with and counts the views created. */
+export function createFakeEmbeddedWebView() {
+  const record: { props: EmbeddedWebViewProps | null; created: number } = { props: null, created: 0 };
+  function FakeEmbeddedWebView(props: EmbeddedWebViewProps) {
+    record.props = props;
+    useEffect(() => {
+      record.created += 1;
+      return () => {
+        record.props = null;
+      };
+    }, []);
+    return null;
+  }
+  return { FakeEmbeddedWebView, record };
+}
+
+export function createFakePlatform() {
+  const webView = createFakeEmbeddedWebView();
+  const platform = {
+    EmbeddedWebView: webView.FakeEmbeddedWebView,
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeLifecycle(),
+    urlLauncher: new FakeUrlLauncher(),
+    systemChrome: new FakeSystemChrome(),
+    appLinks: new FakeAppLinks(),
+  } satisfies PlatformServices;
+  return { platform, webView };
+}

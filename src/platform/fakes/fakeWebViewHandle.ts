@@ -1,0 +1,29 @@
+import type { LoadRequest, WebViewHandle } from '../webview/types';
+
+/** Records what the app asks of a web view. */
+export class FakeWebViewHandle implements WebViewHandle {
+  readonly loads: LoadRequest[] = [];
+  readonly scripts: string[] = [];
+  reloads = 0;
+  backs = 0;
+  history = false;
+  /** When set, evaluateScript waits for this promise. */
+  scriptResult: Promise<void> | null = null;
+
+  async load(request: LoadRequest) {
+    this.loads.push(request);
+  }
+  async reload() {
+    this.reloads += 1;
+  }
+  async canGoBack() {
+    return this.history;
+  }
+  async goBack() {
+    this.backs += 1;
+  }
+  evaluateScript(script: string) {
+    this.scripts.push(script);
+    return this.scriptResult ?? Promise.resolve();
+  }
+}

@@ -1,0 +1,258 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import { createPullToRefreshSettings, createWebViewSettings } from '../../../controllers/webview_controller/webViewSettings';
+import { EmbeddedWebView } from '../EmbeddedWebView';
+import { createPullToRefreshHandle } from '../pullToRefresh';
+import type { EmbeddedWebViewEvents, WebViewHandle } from '../types';
+
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand: jest.fn(),
+}));
+const { dispatchCommand } = jest.requireMock('react-native/Libraries/ReactNative/RendererProxy') as {
+  dispatchCommand: jest.Mock;
+};
+const shouldStartLoadWithLockIdentifier = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+
+const HOME = 'https://shop.example.com';
+
+/** An event as the native side sends it, with React's synthetic-event methods. */
+function nativeEvent(fields: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent: { url: HOME, loading: false, title: '', canGoBack: false, canGoForward: false, ...fields },
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () => 'allow') {
+  const handles: WebViewHandle[] = [];
+  const onRefresh = jest.fn();
+  const events = {
+    onViewCreated: jest.fn((handle: WebViewHandle) => handles.push(handle)),
+    onLoadStarted: jest.fn(),
+    onLoadFinished: jest.fn(),
+    onProgressChanged: jest.fn(),
+    onLoadError: jest.fn(),
+    onNavigationRequest: jest.fn(decide),
+    onEnteredFullScreen: jest.fn(),
+    onExitedFullScreen: jest.fn(),
+  };
+  const pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), onRefresh);
+  const screen = render(
+    <EmbeddedWebView
+      settings={createWebViewSettings()}
+      initialRequest={{ url: HOME }}
+      pullToRefresh={pullToRefresh}
+      {...events}
+    />,
+  );
+  return { screen, events, handles, pullToRefresh, onRefresh, native: () => nativeView(screen) };
+}
+
+/** The props that reach the native RNCWebView. */
+function nativeView(screen: RenderResult) {
+  const [host] = screen.UNSAFE_root.findAll((node) => node.type === 'RNCWebView');
+  return host.props as Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+}
+
+function commands(name: string) {
+  return dispatchCommand.mock.calls.filter(([, command]) => command === name).map(([, , args]) => args);
+}
+
+beforeEach(() => {
+  dispatchCommand.mockClear();
+  shouldStartLoadWithLockIdentifier.mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('creation', () => {
+  test('the native view gets the initial request, every URL for the handler and one window', () => {
+    const { native, events } = renderView();
+    expect(native().newSource).toMatchObject({ uri: HOME });
+    expect(native().setSupportMultipleWindows).toBe(false);
+    expect(native().messagingEnabled).toBe(true);
+    expect(events.onViewCreated).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('navigation requests', () => {
+  test.each([
+    ['allow', true],
+    ['cancel', false],
+  ] as const)('%s reaches the native lock synchronously', (decision, shouldStart) => {
+    const { native, events } = renderView(() => decision);
+    native().onShouldStartLoadWithRequest(nativeEvent({ url: 'tel:123', lockIdentifier: 7 }));
+    expect(events.onNavigationRequest).toHaveBeenCalledWith(expect.anything(), 'tel:123');
+    expect(shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(shouldStart, 7);
+  });
+
+  test('a handler that throws cancels the navigation instead of reaching the library', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { native } = renderView(() => {
+      throw new Error('broken');
+    });
+    expect(() => native().onShouldStartLoadWithRequest(nativeEvent({ url: HOME, lockIdentifier: 3 }))).not.toThrow();
+    expect(shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 3);
+    expect(reported).toHaveBeenCalled();
+    reported.mockRestore();
+  });
+});
+
+describe('load requests', () => {
+  test('a load with headers, then the same load again, both reach the native source', () => {
+    const { native, handles } = renderView();
+    const request = { url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } };
+    act(() => void handles[0].load(request));
+    const first = native().newSource;
+    act(() => void handles[0].load(request));
+    const second = native().newSource;
+    expect(first).toMatchObject({ uri: request.url, headers: [{ name: 'Referer', value: HOME }] });
+    expect(second).toMatchObject({ uri: request.url });
+    expect(second).not.toEqual(first);
+  });
+
+  test('a plain load of the page already shown is a reload, which the native side does not skip', () => {
+    const { native, handles } = renderView();
+    act(() => native().onLoadingFinish(nativeEvent({ url: `${HOME}/cart` })));
+    act(() => void handles[0].load({ url: `${HOME}/cart` }));
+    expect(commands('reload')).toHaveLength(1);
+  });
+});
+
+describe('events', () => {
+  test('a real load start is reported; a history update of a single-page site is not', () => {
+    const { native, events } = renderView();
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/#b`, loading: false }));
+    expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual([`${HOME}/a`]);
+  });
+
+  test('progress arrives as an integer percentage', () => {
+    const { native, events } = renderView();
+    native().onLoadingProgress(nativeEvent({ progress: 0.426 }));
+    expect(events.onProgressChanged).toHaveBeenCalledWith(expect.anything(), 43);
+  });
+
+  test('a finished load is reported on the next frame', () => {
+    const { native, events } = renderView();
+    native().onLoadingFinish(nativeEvent({ url: `${HOME}/p` }));
+    expect(events.onLoadFinished).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(events.onLoadFinished).toHaveBeenCalledWith(expect.anything(), `${HOME}/p`);
+  });
+
+  test('a failed load is a main-frame error only, and the library draws no error page over it', () => {
+    const { screen, native, events } = renderView();
+    act(() => {
+      native().onLoadingFinish(nativeEvent({ url: HOME }));
+      native().onLoadingError(nativeEvent({ url: HOME, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+      jest.runOnlyPendingTimers();
+    });
+    expect(events.onLoadFinished).not.toHaveBeenCalled();
+    expect(events.onLoadError).toHaveBeenCalledWith(
+      expect.anything(),
+      { url: HOME, isForMainFrame: true },
+      { description: 'net::ERR_NAME_NOT_RESOLVED', type: '-2' },
+    );
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  test.each([
+    [true, 'onEnteredFullScreen'],
+    [false, 'onExitedFullScreen'],
+  ] as const)('a full-screen message (entered %p) raises %s', (entered, handler) => {
+    const { native, events } = renderView();
+    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', kind: 'fullScreen', entered }) }));
+    expect(events[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a throwing handler does not take the app down', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { native, events } = renderView();
+    events.onProgressChanged.mockImplementation(() => {
+      throw new Error('handler failed');
+    });
+    expect(() => native().onLoadingProgress(nativeEvent({ progress: 0.5 }))).not.toThrow();
+    expect(reported).toHaveBeenCalledWith(new Error('handler failed'));
+    reported.mockRestore();
+  });
+});
+
+describe('scripts', () => {
+  function acknowledge(native: () => Record<string, (...args: unknown[]) => unknown>, error: string | null) {
+    const [[script]] = commands('injectJavaScript') as [[string]];
+    const id = /id: "([^"]+)"/.exec(script)?.[1];
+    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', kind: 'scriptDone', id, error }) }));
+  }
+
+  test('evaluate script completes when the page acknowledges it, not before', async () => {
+    const { native, handles } = renderView();
+    let done = false;
+    const evaluation = handles[0].evaluateScript('document.title').then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    native().onMessage(nativeEvent({ data: 'not json' }));
+    native().onMessage(nativeEvent({ data: JSON.stringify({ kind: 'scriptDone', id: '1.1', error: null }) }));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    acknowledge(native, null);
+    await evaluation;
+    expect(done).toBe(true);
+  });
+
+  test('a script that threw in the page fails the evaluation', async () => {
+    const { native, handles } = renderView();
+    const evaluation = handles[0].evaluateScript('missing()');
+    acknowledge(native, 'missing is not defined');
+    await expect(evaluation).rejects.toThrow('missing is not defined');
+  });
+});
+
+describe('a dead renderer and a removed view', () => {
+  test('a dead renderer creates the view anew with a new handle and the initial request', () => {
+    const { native, events, handles } = renderView();
+    act(() => void handles[0].load({ url: `${HOME}/elsewhere` }));
+    act(() => native().onRenderProcessGone(nativeEvent({ didCrash: true })));
+    expect(events.onViewCreated).toHaveBeenCalledTimes(2);
+    expect(handles[1]).not.toBe(handles[0]);
+    expect(native().newSource).toMatchObject({ uri: HOME });
+  });
+
+  test('the handle of a removed view does nothing and cannot go back', async () => {
+    const { native, screen, handles } = renderView();
+    native().onLoadingFinish(nativeEvent({ url: `${HOME}/p`, canGoBack: true }));
+    await expect(handles[0].canGoBack()).resolves.toBe(true);
+    screen.unmount();
+    dispatchCommand.mockClear();
+    await handles[0].reload();
+    await handles[0].goBack();
+    await handles[0].evaluateScript('1');
+    expect(dispatchCommand).not.toHaveBeenCalled();
+    await expect(handles[0].canGoBack()).resolves.toBe(false);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('is enabled only at the top of the page, and shows the indicator until the handle ends it', async () => {
+    const { screen, native, onRefresh, pullToRefresh } = renderView();
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(control().enabled).toBe(true);
+    expect(control().colors).toEqual(['#2196F3']);
+    act(() => native().onScroll(nativeEvent({ contentOffset: { x: 0, y: 120 } })));
+    expect(control().enabled).toBe(false);
+    act(() => native().onScroll(nativeEvent({ contentOffset: { x: 0, y: 0 } })));
+    act(() => control().onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().refreshing).toBe(true);
+    await act(() => pullToRefresh.endRefreshing());
+    expect(control().refreshing).toBe(false);
+  });
+});
