@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { StyleSheet, View } from 'react-native';
+import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { ExitDialog } from '../src/controllers/webview_controller/screens/ExitDialog';
 import { LoadingOverlay } from '../src/controllers/webview_controller/screens/LoadingOverlay';
@@ -50,11 +49,11 @@ const scenes: Record<string, () => ReactNode> = {
   ),
 };
 
-function Ready({ children }: { children: ReactNode }) {
+function ScreensApp({ scene }: { scene: () => ReactNode }) {
   useEffect(() => {
     document.body.dataset.ready = 'true';
   }, []);
-  return <View style={styles.fill}>{children}</View>;
+  return <View style={styles.fill}>{scene()}</View>;
 }
 
 async function main() {
@@ -72,7 +71,8 @@ async function main() {
   if (container === null) {
     throw new Error('No #root element');
   }
-  createRoot(container).render(<Ready>{scene()}</Ready>);
+  AppRegistry.registerComponent('screens', () => ScreensApp);
+  AppRegistry.runApplication('screens', { rootTag: container, initialProps: { scene } });
 }
 
 main().catch((error: unknown) => {

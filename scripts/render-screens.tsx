@@ -87,6 +87,8 @@ function page(): string {
 <html><head><meta charset="utf-8"><style>
 ${faces}
 html, body, #root { height: 100%; margin: 0; }
+/* The modal takes focus on opening; a phone draws no focus ring there. */
+:focus { outline: none; }
 #root { display: flex; }
 </style></head><body><div id="root"></div><script src="/bundle.js"></script></body></html>`;
 }

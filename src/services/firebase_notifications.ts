@@ -25,7 +25,6 @@ export class FirebaseNotificationService {
    */
   static async initialize(): Promise<void> {
     pushMessaging.initializeDefaultApp();
-    await Promise.resolve();
     pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   }
 

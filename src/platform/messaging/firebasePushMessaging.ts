@@ -38,8 +38,11 @@ function subscribe(
   subscribeTo: (messaging: Messaging, listener: MessageListener) => unknown,
   listener: MessageListener,
 ): void {
+  if (getApps().length === 0) {
+    return;
+  }
   // The library's emitter calls listeners synchronously; a throw must not reach it.
-  subscribeTo(getMessaging(), listener);
+  subscribeTo(getMessaging(), guarded(listener));
 }
 
 const firebasePushMessaging: PushMessaging = {
@@ -54,12 +57,12 @@ const firebasePushMessaging: PushMessaging = {
   },
 
   async requestPermission(options) {
+    // Taking the client first: without the default app the request ends before any prompt.
     const messaging = getMessaging();
-    const early = await askAndroid(messaging);
-    // On Android the library answers authorized without asking anyone. It goes first so that a
-    // failing client ends the request before the user is shown a prompt whose answer is wasted.
+    // On Android the library answers authorized at once, without asking anyone or looking at the
+    // options; Android's own answer below is the one that counts.
     await requestPermission(messaging, options);
-    return authorizationFromAndroid(early);
+    return authorizationFromAndroid(await askAndroid(messaging));
   },
 
   onForegroundMessage(listener) {

@@ -11,7 +11,7 @@ export function FirstLoadSplash() {
       <View style={styles.logoBox}>
         <Image source={logo} style={styles.logo} />
       </View>
-      {/* "large" is Material's 36 across; Android draws the ring's stroke itself. */}
+      {/* "large" is 36 across, the Material indicator's default; Android sets the stroke width itself. */}
       <ActivityIndicator size="large" color={toRnColor(screenColors.splashSpinner)} style={styles.spinner} />
     </View>
   );

@@ -126,8 +126,16 @@ describe('with the default app created natively', () => {
   });
 
   test.each([
-    ['foreground', 'messaging_message_received', (adapter: PushMessaging, listener: MessageListener) => adapter.onForegroundMessage(listener)],
-    ['opened-app', 'messaging_notification_opened', (adapter: PushMessaging, listener: MessageListener) => adapter.onMessageOpenedApp(listener)],
+    [
+      'foreground',
+      'messaging_message_received',
+      (adapter: PushMessaging, listener: MessageListener) => adapter.onForegroundMessage(listener),
+    ],
+    [
+      'opened-app',
+      'messaging_notification_opened',
+      (adapter: PushMessaging, listener: MessageListener) => adapter.onMessageOpenedApp(listener),
+    ],
   ])('a native %s event reaches the listener', (_stream, event, subscribe) => {
     const { adapter, reactNative } = load();
     const listener = jest.fn();

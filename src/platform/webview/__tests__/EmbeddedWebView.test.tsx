@@ -58,7 +58,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
 
 /** The props that reach the native RNCWebView. */
 function nativeView(screen: RenderResult) {
-  const [host] = screen.UNSAFE_root.findAll((node) => node.type === 'RNCWebView');
+  const [host] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
   return host.props as Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
 }
 

@@ -1,0 +1,178 @@
+import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { createScreen, HOME, settle } from './stateFixture';
+
+type Outcome = 'allow' | 'hand-off' | 'in place with Referer';
+
+function navigate(url: string) {
+  const screen = createScreen();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const decision = screen.state._onNavigationRequest(screen.view, url);
+  const outcome: Outcome =
+    decision === 'allow'
+      ? 'allow'
+      : screen.view.loads.length > 0
+        ? 'in place with Referer'
+        : screen.platform.urlLauncher.launched.length > 0
+          ? 'hand-off'
+          : (`cancel with nothing started` as Outcome);
+  const lines = log.mock.calls.map(([line]) => line);
+  log.mockRestore();
+  return { ...screen, decision, outcome, lines };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('navigation decisions', () => {
+  test.each<[string, string, Outcome]>([
+    ['a page of the home host', `${HOME}/product/12`, 'allow'],
+    ['the home host with "www."', 'https://www.shop.example.com/cart', 'allow'],
+    ['the home host over plain HTTP with a port', 'http://shop.example.com:8080/', 'allow'],
+    ['the home host in capitals', 'https://SHOP.Example.com/', 'allow'],
+    ['"www." after the first label is taken out where it first stands', 'https://shop.www.example.com/', 'allow'],
+    ['only the first "www." is taken out', 'https://www.shop.www.example.com/', 'hand-off'],
+    ['another sub-domain of the home host', 'https://blog.shop.example.com/', 'hand-off'],
+    ['another host', 'https://instagram.com/shop', 'hand-off'],
+    ['a payment gateway', 'https://www.zarinpal.com/pg/StartPay/1', 'hand-off'],
+    ['a telephone link', 'tel:+982112345678', 'hand-off'],
+    ['an e-mail link', 'mailto:info@shop.example.com', 'hand-off'],
+    ['a WhatsApp link (no authority)', 'whatsapp:send?phone=98912', 'hand-off'],
+    ['"tel:" with the home host as authority', 'tel://shop.example.com/021', 'hand-off'],
+    ['"/order-pay/" on the home host', `${HOME}/checkout/order-pay/123/?key=wc_order_x`, 'hand-off'],
+    ['"pay." in a file name', `${HOME}/img/apple-pay.png`, 'hand-off'],
+    ['a payment domain in a query value', `${HOME}/go?to=https://sep.ir/x`, 'hand-off'],
+    ['a PDF in capitals', `${HOME}/files/CATALOG.PDF`, 'hand-off'],
+    ['a ZIP, an MP4 and an MP3 alike', `${HOME}/media/clip.Mp4`, 'hand-off'],
+    ['a PDF with a query behind it', `${HOME}/files/catalog.pdf?v=2`, 'allow'],
+    ['a trust-seal page', 'https://trustseal.enamad.ir/?id=123&code=abc', 'in place with Referer'],
+    ['a sub-domain of a trust-seal host', 'https://www.logo.samandehi.ir/logo.aspx?id=1', 'in place with Referer'],
+  ])('%s: %s', (_name, url, expected) => {
+    const { outcome, lines } = navigate(url);
+    expect(outcome).toBe(expected);
+    expect(lines[0]).toBe(`Navigating to: ${url}`);
+  });
+
+  test('the trust-seal load carries exactly one header, the home URL as Referer', () => {
+    const { view } = navigate('https://trustseal.enamad.ir/?id=1');
+    expect(view.loads).toEqual([{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }]);
+  });
+
+  test.each([
+    ['in a query value', 'https://evil.example.net/?seal=trustseal.enamad.ir'],
+    ['in the path', 'https://evil.example.net/trustseal.enamad.ir/login'],
+    ['in the user information', 'https://trustseal.enamad.ir@evil.example.net/'],
+    ['as a prefix of another host', 'https://trustseal.enamad.ir.evil.example.net/'],
+  ])('a URL that only mentions a trust-seal host %s is a foreign page', (_name, url) => {
+    const { outcome, state } = navigate(url);
+    expect(outcome).toBe('hand-off');
+    expect(state._isOpeningInAppLink).toBe(false);
+  });
+
+  test('a second trust-seal request before the first has finished loading is only refused', () => {
+    const { state, view, platform } = createScreen();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1');
+    expect(state._onNavigationRequest(view, 'https://ecunion.ir/verify')).toBe('cancel');
+    expect(view.loads).toHaveLength(1);
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['no scheme', '//shop.example.com/'],
+    ['a space in the host', 'https://shop .example.com/'],
+    ['a port that is not a number', 'https://shop.example.com:x/'],
+    ['an unclosed IP literal', 'https://[fe80::1/'],
+    ['a control character', 'https://shop.example.com/\u0000'],
+    ['a trust-seal host with a bad port', 'https://trustseal.enamad.ir:abc/'],
+  ])('a URL that does not parse (%s) is cancelled and starts nothing', (_name, url) => {
+    const { decision, outcome, lines, state } = navigate(url);
+    expect(decision).toBe('cancel');
+    expect(outcome).toBe('cancel with nothing started');
+    expect(lines).toEqual([`Navigating to: ${url}`]);
+    expect(state._isOpeningInAppLink).toBe(false);
+  });
+});
+
+describe('hand-off', () => {
+  test('the decision comes at once; home is loaded 3 seconds after the launcher answered', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, view, platform } = createScreen();
+    expect(state._onNavigationRequest(view, 'tel:123')).toBe('cancel');
+    jest.advanceTimersByTime(10 * HAND_OFF_RETURN_MS);
+    await settle();
+    expect(view.loads).toEqual([]);
+    platform.urlLauncher.pending[0].resolve(false);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS - 1);
+    await settle();
+    expect(view.loads).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(view.loads).toEqual([{ url: HOME }]);
+  });
+
+  test('two hand-offs less than 3 seconds apart both launch and both return home', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, view, platform } = createScreen();
+    state._onNavigationRequest(view, 'mailto:a@b.c');
+    platform.urlLauncher.pending[0].resolve(true);
+    await settle();
+    jest.advanceTimersByTime(1000);
+    state._onNavigationRequest(view, 'https://instagram.com/');
+    platform.urlLauncher.pending[1].resolve(true);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect(platform.urlLauncher.launched).toEqual(['mailto:a@b.c', 'https://instagram.com/']);
+    expect(view.loads).toEqual([{ url: HOME }, { url: HOME }]);
+  });
+
+  test('a launch that fails writes one line and does not return home', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, view, platform } = createScreen();
+    state._onNavigationRequest(view, 'https://instagram.com/');
+    platform.urlLauncher.pending[0].reject(new Error('Could not open URL: permission denied'));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'Navigating to: https://instagram.com/',
+      'Error launching URL: Could not open URL: permission denied',
+    ]);
+    expect(view.loads).toEqual([]);
+  });
+
+  test('without a web view handle the return home fails with one line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, platform } = createScreen({ withView: false });
+    void state._launchExternal('tel:1');
+    platform.urlLauncher.pending[0].resolve(true);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^Error launching URL: /);
+  });
+
+  test('a payment page that starts loading unasked is handed off while it loads, then home replaces it', async () => {
+    const { state, view, platform } = createScreen();
+    state._onLoadStarted(view, 'https://sep.shaparak.ir/payment');
+    expect(state._isLoading).toBe(true);
+    expect(platform.urlLauncher.launched).toEqual(['https://sep.shaparak.ir/payment']);
+    platform.urlLauncher.pending[0].resolve(true);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect(view.loads).toEqual([{ url: HOME }]);
+  });
+
+  test.each([undefined, `${HOME}/shop`])('a load start of %p hands nothing off', (url) => {
+    const { state, view, platform } = createScreen();
+    state._onLoadStarted(view, url);
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+});
