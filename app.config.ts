@@ -37,7 +37,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
     ],
+    // Added by the template; the app draws no overlays and starts no downloads.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     predictiveBackGestureEnabled: false,
   },
-  plugins: ['@react-native-firebase/app'],
+  plugins: [
+    '@react-native-firebase/app',
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              // One family; the text's weight picks the file.
+              fontFamily: 'Vazirmatn',
+              fontDefinitions: [
+                { path: './assets/fonts/Vazirmatn-Regular.ttf', weight: 400 },
+                { path: './assets/fonts/Vazirmatn-Medium.ttf', weight: 500 },
+                { path: './assets/fonts/Vazirmatn-Bold.ttf', weight: 700 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+  ],
 });

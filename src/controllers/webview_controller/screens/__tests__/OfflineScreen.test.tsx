@@ -3,8 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OfflineScreen } from '../OfflineScreen';
 import { texts } from '../texts';
 
-// The icon font loads through expo-asset, which Jest cannot resolve here; no test looks at icons.
+// The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+
 
 test('each press of the retry button calls onRetry once, and it stays enabled', () => {
   const onRetry = jest.fn();
