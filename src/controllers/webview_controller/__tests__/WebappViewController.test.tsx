@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
+import { FakeWebViewHandle } from '../../../platform/fakes/fakeWebViewHandle';
+import { PlatformContext } from '../../../platform/PlatformContext';
+import { texts } from '../screens/texts';
+import { WebappViewController } from '../WebappViewController';
+import { HOME, settle } from './stateFixture';
+
+// The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+function renderScreen() {
+  const { platform, webView } = createFakePlatform();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PlatformContext.Provider value={platform}>
+        <WebappViewController url={HOME} />
+      </PlatformContext.Provider>
+    </SafeAreaProvider>,
+  );
+  const view = new FakeWebViewHandle();
+  const webViewProps = () => webView.record.props;
+  act(() => webViewProps()?.onViewCreated(view));
+  return { platform, webView, view, webViewProps };
+}
+
+async function answerConnectivity(platform: ReturnType<typeof createFakePlatform>['platform'], kinds: Parameters<typeof platform.connectivity.answer>[0]) {
+  await act(async () => {
+    platform.connectivity.answer(kinds);
+    await settle();
+  });
+}
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const splash = () => screen.queryByTestId('first-load-splash');
+const progressBar = () => screen.queryByTestId('progress-bar');
+const offline = () => screen.queryByText(texts.offlineTitle);
+
+describe('composition', () => {
+  test('the first frame shows the web view with the splash even offline; the answer then brings the offline screen', async () => {
+    const { platform, webViewProps } = renderScreen();
+    expect(webViewProps()?.initialRequest).toEqual({ url: HOME });
+    expect(splash()).not.toBeNull();
+    await answerConnectivity(platform, ['none']);
+    expect(offline()).not.toBeNull();
+    expect(webViewProps()).toBeNull();
+    expect(splash()).toBeNull();
+    expect(progressBar()).toBeNull();
+  });
+
+  test('the overlay follows the flags: splash, nothing, then the bar on later loads', async () => {
+    const { view, webViewProps } = renderScreen();
+    act(() => webViewProps()?.onProgressChanged(view, 100));
+    expect([splash(), progressBar()]).toEqual([null, null]);
+    await act(() => webViewProps()?.onLoadFinished(view, HOME) as Promise<void>);
+    act(() => webViewProps()?.onLoadStarted(view, `${HOME}/cart`));
+    expect(splash()).toBeNull();
+    expect(progressBar()).not.toBeNull();
+  });
+
+  test('each retry press starts one more check; a connection brings a new web view at the home URL', async () => {
+    const { platform, webView } = renderScreen();
+    await answerConnectivity(platform, ['none']);
+    const retry = screen.getByRole('button', { name: texts.retry });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(platform.connectivity.pending).toHaveLength(2);
+    await answerConnectivity(platform, ['wifi']);
+    expect(offline()).toBeNull();
+    expect(webView.record.created).toBe(2);
+    expect(webView.record.props?.initialRequest).toEqual({ url: HOME });
+  });
+});
+
+describe('back button', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  test('with history the page goes one back and no dialog opens', async () => {
+    const { view } = renderScreen();
+    view.history = true;
+    pressBack();
+    await act(settle);
+    expect(view.backs).toBe(1);
+    expect(screen.queryByText(texts.exitQuestion)).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['"لغو" keeps the app', () => fireEvent.press(screen.getByText(texts.exitCancel)), false],
+    ['"خروج" leaves the app', () => fireEvent.press(screen.getByText(texts.exitConfirm)), true],
+    ['a tap outside keeps the app', () => fireEvent.press(screen.getByTestId('exit-dialog-barrier')), false],
+    ['a back press on the open dialog keeps the app', () => fireEvent(screen.getByTestId('exit-dialog-modal'), 'requestClose'), false],
+  ])('on the first page the exit dialog opens; %s', async (_name, close, leaves) => {
+    renderScreen();
+    pressBack();
+    await act(settle);
+    expect(screen.getByText(texts.exitQuestion)).toBeTruthy();
+    await act(async () => {
+      close();
+      await settle();
+    });
+    expect(screen.queryByText(texts.exitQuestion)).toBeNull();
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+
+  test('a second back press while the dialog is open closes it and opens no second one', async () => {
+    renderScreen();
+    pressBack();
+    await act(settle);
+    pressBack();
+    await act(settle);
+    expect(screen.queryByText(texts.exitQuestion)).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test('started offline, with no web view ever created, back opens the dialog', async () => {
+    const { platform } = createFakePlatform();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlatformContext.Provider value={platform}>
+          <WebappViewController url={HOME} />
+        </PlatformContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await answerConnectivity(platform, ['none']);
+    pressBack();
+    await act(settle);
+    expect(screen.getByText(texts.exitQuestion)).toBeTruthy();
+  });
+});
