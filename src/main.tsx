@@ -8,7 +8,7 @@ import { runGuarded } from './platform/guard';
 import { failureText, log, reportUncaught } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { realPlatform } from './platform/realPlatform';
-import { SafeAreaProvider } from './platform/safeArea';
+import { SafeAreaRoot } from './platform/safeArea';
 import type { PlatformServices } from './platform/services';
 import { startUi } from './platform/startUi';
 import { FirebaseNotificationService } from './services/firebase_notifications';
@@ -55,13 +55,13 @@ export function MyApp() {
   const [state] = useState(() => new _MyAppState(platform.appLinks));
   useEffect(() => state.initState(), [state]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaRoot>
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
         <WebappViewController url={siteConfig.homeUrl} />
       </View>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -10,3 +10,21 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// expo-navigation-bar ships no Jest mock: stand in for its native module, as Expo's own
+// mocks do for the other modules.
+const expoRuntime = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+expoRuntime.expo.modules.ExpoNavigationBar = {
+  setHidden: async () => {},
+  setStyle: async () => {},
+  getVisibilityAsync: async () => 'visible',
+  addListener: () => {},
+  removeListeners: () => {},
+};
+
+// Insets as a phone reports them at launch (status bar, gesture bar), so that the safe area
+// is drawn from the first frame as on a device.
+const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+(NativeModules.RNCSafeAreaContext.getConstants as jest.Mock).mockReturnValue({
+  initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } },
+});

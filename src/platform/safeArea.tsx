@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-export { SafeAreaProvider };
+/** Starts from the insets the native side knew at launch, so the first frame is not blank. */
+export function SafeAreaRoot({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+}
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 

@@ -31,17 +31,20 @@ export interface WebResourceError {
   readonly type: string;
 }
 
+/** Handlers may be asynchronous; the view does not wait for them. */
+type Handler = void | Promise<void>;
+
 export interface EmbeddedWebViewEvents {
-  onViewCreated(handle: WebViewHandle): void;
-  onLoadStarted(handle: WebViewHandle, url: string | undefined): void;
-  onLoadFinished(handle: WebViewHandle, url: string): void;
+  onViewCreated(handle: WebViewHandle): Handler;
+  onLoadStarted(handle: WebViewHandle, url: string | undefined): Handler;
+  onLoadFinished(handle: WebViewHandle, url: string): Handler;
   /** Integer percentage, 0 to 100. */
-  onProgressChanged(handle: WebViewHandle, progress: number): void;
-  onLoadError(handle: WebViewHandle, request: FailedRequest, error: WebResourceError): void;
+  onProgressChanged(handle: WebViewHandle, progress: number): Handler;
+  onLoadError(handle: WebViewHandle, request: FailedRequest, error: WebResourceError): Handler;
   /** Answered synchronously: the native side waits only briefly, then lets the load through. */
   onNavigationRequest(handle: WebViewHandle, url: string): NavigationDecision;
-  onEnteredFullScreen(handle: WebViewHandle): void;
-  onExitedFullScreen(handle: WebViewHandle): void;
+  onEnteredFullScreen(handle: WebViewHandle): Handler;
+  onExitedFullScreen(handle: WebViewHandle): Handler;
 }
 
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {

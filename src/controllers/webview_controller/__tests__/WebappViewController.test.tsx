@@ -62,7 +62,9 @@ describe('composition', () => {
     const { view, webViewProps } = renderScreen();
     act(() => webViewProps()?.onProgressChanged(view, 100));
     expect([splash(), progressBar()]).toEqual([null, null]);
-    await act(() => webViewProps()?.onLoadFinished(view, HOME) as Promise<void>);
+    await act(async () => {
+      await webViewProps()?.onLoadFinished(view, HOME);
+    });
     act(() => webViewProps()?.onLoadStarted(view, `${HOME}/cart`));
     expect(splash()).toBeNull();
     expect(progressBar()).not.toBeNull();

@@ -9,9 +9,9 @@ function androidState(type: string, isConnected: boolean) {
 /** A fresh NetInfo whose native module answers nativeState; the library's own JavaScript does the rest. */
 async function load() {
   jest.resetModules();
-  const reactNative = require('react-native') as typeof import('react-native');
+  const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
   (reactNative.NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => nativeState.current);
-  const adapter = require('../netInfoConnectivity') as typeof import('../netInfoConnectivity');
+  const adapter = jest.requireActual<typeof import('../netInfoConnectivity')>('../netInfoConnectivity');
   return { ...adapter, DeviceEventEmitter: reactNative.DeviceEventEmitter };
 }
 

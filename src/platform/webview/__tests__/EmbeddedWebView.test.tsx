@@ -35,7 +35,9 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
   const handles: WebViewHandle[] = [];
   const onRefresh = jest.fn();
   const events = {
-    onViewCreated: jest.fn((handle: WebViewHandle) => handles.push(handle)),
+    onViewCreated: jest.fn((handle: WebViewHandle) => {
+      handles.push(handle);
+    }),
     onLoadStarted: jest.fn(),
     onLoadFinished: jest.fn(),
     onProgressChanged: jest.fn(),

@@ -1,0 +1,146 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { createFakePlatform } from '../platform/fakes/fakePlatform';
+import type { FakePushMessaging } from '../platform/messaging/fakePushMessaging';
+import { FirebaseNotificationService } from '../services/firebase_notifications';
+import { parseUri } from '../url/uri';
+import { _MyAppState, main, PAYMENT_SUCCESS_LINE } from '../main';
+
+jest.mock('../platform/startUi', () => ({ startUi: jest.fn() }));
+jest.mock('../platform/messaging/firebasePushMessaging', () => {
+  const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/fakePushMessaging')>(
+    '../platform/messaging/fakePushMessaging',
+  );
+  return { __esModule: true, default: new FakePushMessaging() };
+});
+// The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+
+const { startUi } = jest.requireMock<{ startUi: jest.Mock }>('../platform/startUi');
+const push = jest.requireMock<{ default: FakePushMessaging }>('../platform/messaging/firebasePushMessaging').default;
+
+let consoleLog: jest.SpyInstance;
+const lines = () => consoleLog.mock.calls.map(([line]) => line as string);
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await Promise.resolve();
+  }
+}
+
+beforeEach(() => {
+  push.reset();
+  startUi.mockClear();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Runs main and draws the root it registered. */
+async function start() {
+  const { platform, webView } = createFakePlatform();
+  main(platform);
+  expect(startUi).toHaveBeenCalledTimes(1);
+  const Root = startUi.mock.calls[0][0] as ComponentType;
+  const screen = render(<Root />);
+  return { platform, webView, screen };
+}
+
+describe('start-up', () => {
+  test('registers the root at once and shows the screen only after Firebase has been initialised', async () => {
+    const { webView } = await start();
+    expect(webView.record.props).toBeNull();
+    await act(settle);
+    expect(webView.record.props?.initialRequest.url).toMatch(/^https:\/\//);
+  });
+
+  test('a failed Firebase initialisation writes one line, and the screen is still shown', async () => {
+    push.failInitialization(new Error('No Firebase App has been created'));
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { webView } = await start();
+    await act(settle);
+    expect(lines()).toEqual(['Error initializing Firebase: No Firebase App has been created']);
+    expect(webView.record.props).not.toBeNull();
+    expect(reported).toHaveBeenCalled();
+  });
+
+  test('permission, listeners, token and deep links are all started while the permission prompt is still open', async () => {
+    jest.spyOn(FirebaseNotificationService, 'requestPermission').mockReturnValue(new Promise(() => {}));
+    const initListeners = jest.spyOn(FirebaseNotificationService, 'initListeners');
+    const printToken = jest.spyOn(FirebaseNotificationService, 'printToken');
+    const { platform } = await start();
+    const initialLink = jest.spyOn(platform.appLinks, 'initialLink');
+    await act(settle);
+    expect(initListeners).toHaveBeenCalledTimes(1);
+    expect(printToken).toHaveBeenCalledTimes(1);
+    expect(initialLink).toHaveBeenCalledTimes(1);
+    expect(lines()).toEqual(['📱 FCM Token: fake-token']);
+  });
+});
+
+describe('payment-return links', () => {
+  function appState() {
+    const { platform } = createFakePlatform();
+    const state = new _MyAppState(platform.appLinks);
+    state._appLinks = platform.appLinks;
+    return { state, links: platform.appLinks };
+  }
+
+  test.each([
+    ['the success link', 'myapp://payment_success?status=success', 1],
+    ['scheme and host in capitals', 'MYAPP://PAYMENT_SUCCESS?status=success', 1],
+    ['an added path', 'myapp://payment_success/order/12?status=success', 1],
+    ['other parameters around it', 'myapp://payment_success?order=12&status=success#done', 1],
+    ['"success" in capitals', 'myapp://payment_success?status=SUCCESS', 0],
+    ['an empty status', 'myapp://payment_success?status=', 0],
+    ['a status without "="', 'myapp://payment_success?status', 0],
+    ['no status', 'myapp://payment_success?order=12', 0],
+    ['twice, success last', 'myapp://payment_success?status=failed&status=success', 1],
+    ['twice, success first', 'myapp://payment_success?status=success&status=failed', 0],
+    ['a percent escape', 'myapp://payment_success?status=succ%65ss', 1],
+    ['another scheme', 'https://payment_success?status=success', 0],
+    ['another host', 'myapp://payment_failed?status=success', 0],
+  ])('%s: %s', (_name, link, count) => {
+    const { state } = appState();
+    state._handlePaymentResult(parseUri(link));
+    expect(lines()).toEqual(Array(count).fill(PAYMENT_SUCCESS_LINE));
+  });
+
+  test('the start link and each later link are judged one by one, the same link twice counts twice', async () => {
+    const { state, links } = appState();
+    const link = parseUri('myapp://payment_success?status=success');
+    const handling = state._handleDeepLink();
+    links.initial.resolve(link);
+    await handling;
+    links.deliver(link);
+    links.deliver(parseUri('myapp://payment_success?status=failed'));
+    expect(lines()).toEqual([PAYMENT_SUCCESS_LINE, PAYMENT_SUCCESS_LINE]);
+  });
+
+  test('without a start link the subscription is made as soon as the source has answered', async () => {
+    const { state, links } = appState();
+    const handling = state._handleDeepLink();
+    expect(links.subscriptions).toBe(0);
+    links.initial.resolve(null);
+    await handling;
+    expect(links.subscriptions).toBe(1);
+    expect(lines()).toEqual([]);
+  });
+
+  test('a start link that fails writes one line and leaves the app without the subscription', async () => {
+    const { state, links } = appState();
+    const handling = state._handleDeepLink();
+    links.initial.reject(new Error('Invalid character in URI: myapp://pay ment'));
+    await handling;
+    expect(lines()).toEqual(['Error handling deep link: Invalid character in URI: myapp://pay ment']);
+    expect(links.subscriptions).toBe(0);
+  });
+
+  test('a start link whose query cannot be decoded is a caught failure too', async () => {
+    const { state, links } = appState();
+    const handling = state._handleDeepLink();
+    links.initial.resolve(parseUri('myapp://payment_success?status=%E0%A4%A'));
+    await handling;
+    expect(lines()).toEqual(['Error handling deep link: URI malformed']);
+  });
+});
