@@ -1,5 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../tools/launchChromium';
 
 import { INLINE_VIDEO_SCRIPT } from '../src/controllers/webview_controller/pageScripts';
 
@@ -63,9 +64,6 @@ const APPEND_CARDS = `(async function (cardCount, batchSize) {
   return performance.now() - start;
 })`;
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function timeOneRun(browser: Browser, withScript: boolean): Promise<number> {
   const page = await browser.newPage();
@@ -98,21 +96,7 @@ export async function benchInlineVideoObserver(): Promise<{
   withoutScriptMs: number;
   ratio: number;
 }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    // The sandbox cannot start as root; everywhere else it stays on.
-    chromiumSandbox: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await timeOneRun(browser, false);
     await timeOneRun(browser, true);

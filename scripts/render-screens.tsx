@@ -6,7 +6,8 @@ import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../tools/launchChromium';
 
 const root = path.resolve(__dirname, '..');
 const origin = 'http://screens.test';
@@ -96,20 +97,7 @@ html, body, #root { height: 100%; margin: 0; }
 async function main() {
   const script = await bundle();
   const fontFiles = new Map(fontFaces.map((face) => [`/fonts/${path.basename(face.file)}`, face.file]));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Chromium refuses to start its sandbox as root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     // Everything is served from memory and disk; nothing leaves the machine.

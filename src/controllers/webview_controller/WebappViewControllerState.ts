@@ -13,6 +13,7 @@ import type {
 import { parseUri, type Uri } from '../../url/uri';
 import { ExitDialogPresenter } from './exitDialogPresenter';
 import {
+  comparableHost,
   containsPaymentFragment,
   hasDownloadSuffix,
   isDialOrMailLink,
@@ -54,11 +55,14 @@ export class _WebappViewControllerState {
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
+  private readonly homeHost: string;
 
   constructor(
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
-  ) {}
+  ) {
+    this.homeHost = comparableHost(widget.url);
+  }
 
   // ---- toolkit hooks ----
 
@@ -162,7 +166,7 @@ export class _WebappViewControllerState {
 
   /** True for a host other than the home host; the hand-off has then been started. */
   _notUrlDomain(url: string): boolean {
-    if (!isForeignHost(url, this.widget.url)) {
+    if (!isForeignHost(url, this.homeHost)) {
       return false;
     }
     this._startLaunchExternal(url);

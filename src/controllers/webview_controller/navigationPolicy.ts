@@ -6,9 +6,14 @@ export function withoutFirstWww(host: string): string {
   return index < 0 ? host : host.slice(0, index) + host.slice(index + 4);
 }
 
-/** Throws UriFormatError when either URL cannot be parsed. */
-export function isForeignHost(url: string, homeUrl: string): boolean {
-  return withoutFirstWww(parseUri(url).host) !== withoutFirstWww(parseUri(homeUrl).host);
+/** The host as hosts are compared: parsed, lower case, its first "www." taken out. */
+export function comparableHost(url: string): string {
+  return withoutFirstWww(parseUri(url).host);
+}
+
+/** Throws UriFormatError when the URL cannot be parsed. */
+export function isForeignHost(url: string, homeHost: string): boolean {
+  return comparableHost(url) !== homeHost;
 }
 
 /**
