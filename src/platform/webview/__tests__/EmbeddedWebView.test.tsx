@@ -129,6 +129,23 @@ describe('load requests', () => {
   });
 });
 
+describe('the user agent', () => {
+  const USER_AGENT = createWebViewSettings().identity.userAgent;
+
+  test.each<[string, (handle: WebViewHandle) => Promise<void>]>([
+    ['the initial load', async () => {}],
+    ['a trust-seal load with its Referer', (handle) => handle.load({ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } })],
+    ['the return home', (handle) => handle.load({ url: HOME })],
+    ['a reload', (handle) => handle.reload()],
+  ])('is the view setting on %s, and no request header replaces it', async (_name, request) => {
+    const { native, handles } = renderView();
+    await act(() => request(handles[0]));
+    expect(native().userAgent).toBe(USER_AGENT);
+    const headers = (native().newSource as { headers?: { name: string }[] }).headers ?? [];
+    expect(headers.map(({ name }) => name.toLowerCase())).not.toContain('user-agent');
+  });
+});
+
 describe('events', () => {
   test('a real load start is reported; a history update of a single-page site is not', () => {
     const { native, events } = renderView();

@@ -2,18 +2,30 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { createElement } from 'react';
 import { render } from '@testing-library/react-native';
-import WebView from 'react-native-webview';
 
 import {
   createWebViewSettings,
   type WebViewSettings,
 } from '../../../controllers/webview_controller/webViewSettings';
-import { toWebViewProps } from '../webViewSettingsProps';
+import { EmbeddedWebView } from '../EmbeddedWebView';
 
-/** The props that reach react-native-webview's native view when it renders the settings. */
+const noop = () => {};
+
+/** The props that reach react-native-webview's native view when the app's adapter draws it with the settings. */
 function nativeProps(settings: WebViewSettings): Record<string, unknown> {
   const screen = render(
-    createElement(WebView, { ...toWebViewProps(settings), source: { uri: 'https://shop.example.com' } }),
+    createElement(EmbeddedWebView, {
+      settings,
+      initialRequest: { url: 'https://shop.example.com' },
+      onViewCreated: noop,
+      onLoadStarted: noop,
+      onLoadFinished: noop,
+      onProgressChanged: noop,
+      onLoadError: noop,
+      onNavigationRequest: () => 'allow' as const,
+      onEnteredFullScreen: noop,
+      onExitedFullScreen: noop,
+    }),
   );
   return screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView').props;
 }

@@ -1,0 +1,101 @@
+import { DeviceEventEmitter } from 'react-native';
+
+import { linkingAppLinks } from '../appLinks/linkingAppLinks';
+import { appStateLifecycle } from '../lifecycle/appStateLifecycle';
+import { linkingUrlLauncher } from '../urlLauncher/linkingUrlLauncher';
+
+// React Native's own Linking and AppState run; only their Android native modules are stood in for.
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { openURL: jest.fn(), getInitialURL: jest.fn(), canOpenURL: jest.fn(), openSettings: jest.fn() },
+}));
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: jest.fn(),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+
+const intent = jest.requireMock<{ default: Record<string, jest.Mock> }>('react-native/Libraries/Linking/NativeIntentAndroid').default;
+
+afterEach(() => jest.clearAllMocks());
+
+describe('URL launcher', () => {
+  test.each([
+    ['an app took the URL', () => Promise.resolve(true), true],
+    [
+      'no app handles it',
+      () => Promise.reject(new Error("Could not open URL 'tel:1': No Activity found to handle Intent { act=android.intent.action.VIEW dat=tel:xxx }")),
+      false,
+    ],
+  ])('%s', async (_name, answer, opened) => {
+    intent.openURL.mockImplementation(answer);
+    await expect(linkingUrlLauncher.openExternal('tel:1')).resolves.toBe(opened);
+    expect(intent.openURL).toHaveBeenCalledWith('tel:1');
+  });
+
+  test('any other refusal is a failure', async () => {
+    intent.openURL.mockRejectedValue(new Error("Could not open URL 'x:1': Permission Denial"));
+    await expect(linkingUrlLauncher.openExternal('x:1')).rejects.toThrow('Permission Denial');
+  });
+});
+
+describe('app links', () => {
+  test('no start link is null', async () => {
+    intent.getInitialURL.mockResolvedValue(null);
+    await expect(linkingAppLinks.initialLink()).resolves.toBeNull();
+  });
+
+  test('the start link is given parsed, scheme and host in lower case', async () => {
+    intent.getInitialURL.mockResolvedValue('MyApp://Payment_Success?status=success');
+    await expect(linkingAppLinks.initialLink()).resolves.toMatchObject({
+      scheme: 'myapp',
+      host: 'payment_success',
+      query: 'status=success',
+    });
+  });
+
+  test('a start link that is not a URI fails', async () => {
+    intent.getInitialURL.mockResolvedValue('not a link');
+    await expect(linkingAppLinks.initialLink()).rejects.toThrow('Invalid character in URI');
+  });
+
+  test('later links arrive parsed; one that is not a URI goes to the error handler and the stream goes on', () => {
+    const links: string[] = [];
+    const errors: unknown[] = [];
+    linkingAppLinks.subscribe((link) => links.push(link.host), (error) => errors.push(error));
+    DeviceEventEmitter.emit('url', { url: 'myapp://payment_success?status=success' });
+    DeviceEventEmitter.emit('url', { url: 'myapp://pay ment' });
+    DeviceEventEmitter.emit('url', { url: 'myapp://other' });
+    expect(links).toEqual(['payment_success', 'other']);
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('app lifecycle', () => {
+  test('background is paused, active is resumed, and nothing arrives after unregistering', () => {
+    const seen: string[] = [];
+    const unobserve = appStateLifecycle.observe((state) => seen.push(state));
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
+    unobserve();
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+
+  test('an observer that throws does not reach the emitter', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const unobserve = appStateLifecycle.observe(() => {
+      throw new Error('observer failed');
+    });
+    expect(() => DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' })).not.toThrow();
+    expect(reported).toHaveBeenCalledWith(new Error('observer failed'));
+    unobserve();
+    reported.mockRestore();
+  });
+});
