@@ -15,7 +15,7 @@ jest.mock('@react-native-community/netinfo', () =>
 // mocks do for the other modules.
 const expoRuntime = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
 expoRuntime.expo.modules.ExpoNavigationBar = {
-  setHidden: async () => {},
+  setHidden: jest.fn(async () => {}),
   setStyle: async () => {},
   getVisibilityAsync: async () => 'visible',
   addListener: () => {},
