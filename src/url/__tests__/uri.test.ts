@@ -2,7 +2,7 @@ import { parseUri, UriFormatError } from '../uri';
 import { queryParameters } from '../queryParameters';
 
 describe('parseUri', () => {
-  // The examples of RFC 3986 section 1.1.2, plus the canonical lower case of scheme and host.
+  // Examples of RFC 3986 section 1.1.2, plus the canonical lower case of scheme and host.
   test.each([
     ['ftp://ftp.is.co.za/rfc/rfc1808.txt', 'ftp', 'ftp.is.co.za', null, '/rfc/rfc1808.txt', null],
     ['http://www.ietf.org/rfc/rfc2396.txt', 'http', 'www.ietf.org', null, '/rfc/rfc2396.txt', null],
@@ -11,7 +11,7 @@ describe('parseUri', () => {
     ['news:comp.infosystems.www.servers.unix', 'news', '', null, 'comp.infosystems.www.servers.unix', null],
     ['tel:+1-816-555-1212', 'tel', '', null, '+1-816-555-1212', null],
     ['telnet://192.0.2.16:80/', 'telnet', '192.0.2.16', 80, '/', null],
-    ['urn:oasis:names:specification:docbook:dtd:xml:4.1.2', 'urn', '', null, 'oasis:names:specification:docbook:dtd:xml:4.1.2', null],
+    ['urn:ietf:rfc:3986', 'urn', '', null, 'ietf:rfc:3986', null],
     ['HTTPS://User@Shop.Example.COM:8443/A/B?Q=1#Top', 'https', 'shop.example.com', 8443, '/A/B', 'Q=1'],
     ['file:///sdcard/a.pdf', 'file', '', null, '/sdcard/a.pdf', null],
   ])('%s', (text, scheme, host, port, path, query) => {

@@ -14,8 +14,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
-function renderScreen() {
-  const { platform, webView } = createFakePlatform();
+function mount(platform: ReturnType<typeof createFakePlatform>['platform']) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PlatformContext.Provider value={platform}>
@@ -23,6 +22,12 @@ function renderScreen() {
       </PlatformContext.Provider>
     </SafeAreaProvider>,
   );
+}
+
+/** The screen with a web view that has reported its creation. */
+function renderScreen() {
+  const { platform, webView } = createFakePlatform();
+  mount(platform);
   const view = new FakeWebViewHandle();
   const webViewProps = () => webView.record.props;
   act(() => webViewProps()?.onViewCreated(view));
@@ -131,13 +136,7 @@ describe('back button', () => {
 
   test('started offline, with no web view ever created, back opens the dialog', async () => {
     const { platform } = createFakePlatform();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PlatformContext.Provider value={platform}>
-          <WebappViewController url={HOME} />
-        </PlatformContext.Provider>
-      </SafeAreaProvider>,
-    );
+    mount(platform);
     await answerConnectivity(platform, ['none']);
     pressBack();
     await act(settle);
