@@ -1,4 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
+import 'tsx/cjs';
+
+import { siteConfig, siteConfigProblems } from './src/config';
 
 // A second shop sets these at build time; see the README.
 const appName = process.env.SHOP_APP_NAME || 'Shop';
@@ -6,12 +10,10 @@ const androidPackage = process.env.SHOP_ANDROID_PACKAGE || 'com.example.shop';
 // GOOGLE_SERVICES_JSON is the name Expo's build service gives an uploaded file secret.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './firebase/google-services.placeholder.json';
 
-const homeUrl = process.env.EXPO_PUBLIC_SHOP_HOME_URL;
-if (homeUrl !== undefined && homeUrl !== '') {
-  const parsed = new URL(homeUrl);
-  if (parsed.protocol !== 'https:' || parsed.pathname !== '/' || parsed.search !== '' || parsed.hash !== '') {
-    throw new Error(`EXPO_PUBLIC_SHOP_HOME_URL must be https://host with no path: ${homeUrl}`);
-  }
+// The same settings the app is built with; a misconfigured shop fails here, not on the phone.
+const problems = siteConfigProblems(siteConfig);
+if (problems.length > 0) {
+  throw new Error(`Shop settings: ${problems.join('; ')}`);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -21,7 +23,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   scheme: 'myapp',
   android: {
     package: androidPackage,

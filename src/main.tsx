@@ -52,8 +52,13 @@ function AfterStartUp({ ready, children }: { ready: Promise<void>; children: Rea
 /** The root: the app frame with the one screen. */
 export function MyApp() {
   const platform = usePlatform();
-  const [state] = useState(() => new _MyAppState(platform.appLinks));
-  useEffect(() => state.initState(), [state]);
+  // Initialised before the first drawing, so that its operations start before the screen's
+  // own (an effect here would run after the screen's effects). The root is mounted once.
+  useState(() => {
+    const state = new _MyAppState(platform.appLinks);
+    state.initState();
+    return state;
+  });
   return (
     <SafeAreaRoot>
       {/* The app reads left to right whatever the phone's language; its Persian screens set

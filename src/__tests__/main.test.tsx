@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import type { FakePushMessaging } from '../platform/messaging/fakePushMessaging';
@@ -48,10 +48,36 @@ async function start() {
 
 describe('start-up', () => {
   test('registers the root at once and shows the screen only after Firebase has been initialised', async () => {
+    let initialised!: () => void;
+    jest.spyOn(FirebaseNotificationService, 'initialize').mockReturnValue(new Promise((resolve) => (initialised = resolve)));
     const { webView } = await start();
-    expect(webView.record.props).toBeNull();
     await act(settle);
+    expect(webView.record.props).toBeNull();
+    await act(async () => {
+      initialised();
+      await settle();
+    });
     expect(webView.record.props?.initialRequest.url).toMatch(/^https:\/\//);
+  });
+
+  test("the root starts its operations before the screen's first connectivity check", async () => {
+    const order: string[] = [];
+    jest.spyOn(FirebaseNotificationService, 'requestPermission').mockImplementation(async () => {
+      order.push('permission');
+    });
+    const { platform } = createFakePlatform();
+    jest.spyOn(platform.appLinks, 'initialLink').mockImplementation(() => {
+      order.push('deep link');
+      return new Promise(() => {});
+    });
+    jest.spyOn(platform.connectivity, 'activeTransports').mockImplementation(() => {
+      order.push('connectivity');
+      return new Promise(() => {});
+    });
+    main(platform);
+    render(createElement(startUi.mock.calls[0][0] as ComponentType));
+    await act(settle);
+    expect(order).toEqual(['permission', 'deep link', 'connectivity']);
   });
 
   test('a failed Firebase initialisation writes one line, and the screen is still shown', async () => {

@@ -1,14 +1,17 @@
 import { parseUri } from '../../url/uri';
 
-/** The host with its first "www." taken out, wherever in the host it stands. */
-export function withoutFirstWww(host: string): string {
-  const index = host.indexOf('www.');
-  return index < 0 ? host : host.slice(0, index) + host.slice(index + 4);
+/**
+ * The host without a leading "www." label. Only the leading label: taking "www." out
+ * wherever it stands would make hosts anyone can register, such as "swww.hop.example.com"
+ * or "shop.example.cwww.om", compare equal to "shop.example.com".
+ */
+export function withoutLeadingWww(host: string): string {
+  return host.startsWith('www.') ? host.slice(4) : host;
 }
 
-/** The host as hosts are compared: parsed, lower case, its first "www." taken out. */
+/** The host as hosts are compared: parsed, lower case, without a leading "www.". */
 export function comparableHost(url: string): string {
-  return withoutFirstWww(parseUri(url).host);
+  return withoutLeadingWww(parseUri(url).host);
 }
 
 /** Throws UriFormatError when the URL cannot be parsed. */

@@ -76,21 +76,16 @@ export class FakeSystemChrome implements SystemChrome {
 export class FakeAppLinks implements AppLinks {
   readonly initial = deferred<Uri | null>();
   private onLink: ((link: Uri) => void) | null = null;
-  private onError: ((error: unknown) => void) | null = null;
   subscriptions = 0;
   initialLink() {
     return this.initial.promise;
   }
-  subscribe(onLink: (link: Uri) => void, onError: (error: unknown) => void) {
+  subscribe(onLink: (link: Uri) => void) {
     this.subscriptions += 1;
     this.onLink = onLink;
-    this.onError = onError;
   }
   deliver(link: Uri) {
     this.onLink?.(link);
-  }
-  deliverError(error: unknown) {
-    this.onError?.(error);
   }
 }
 

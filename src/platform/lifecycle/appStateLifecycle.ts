@@ -3,7 +3,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { guarded } from '../guard';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
-// Android reports only 'active' and 'background'; 'inactive' is iOS's, 'extension' is iOS's too.
+// Android reports only 'active' and 'background', at the activity's resume and pause: a
+// system dialog over the app (the notification prompt) is a pause and a resume too.
+// 'inactive' and 'extension' are iOS's.
 const STATES: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',
   background: 'paused',

@@ -12,7 +12,7 @@ import type {
 import { runGuarded } from '../guard';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './nativeWebViewHandle';
-import { FULL_SCREEN_LISTENER_SCRIPT, parseBridgeMessage } from './pageBridge';
+import { fullScreenListenerScript, newBridgeToken, parseBridgeMessage } from './pageBridge';
 import type { EmbeddedWebViewEvents, EmbeddedWebViewProps } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
@@ -40,6 +40,8 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
     eventsRef.current = events;
   });
   const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
+  const [bridgeToken] = useState(newBridgeToken);
+  const fullScreenListener = fullScreenListenerScript(bridgeToken);
   const [atTop, setAtTop] = useState(true);
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -49,14 +51,14 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   );
 
   useEffect(() => {
-    const handle = new NativeWebViewHandle(viewRef, setSource);
+    const handle = new NativeWebViewHandle(viewRef, setSource, bridgeToken);
     handleRef.current = handle;
     runGuarded(() => eventsRef.current.onViewCreated(handle));
     return () => {
       clearTimeout(pendingFinish.current);
       handle.dispose();
     };
-  }, []);
+  }, [bridgeToken]);
 
   /** Runs an event of this view's handle; a failure ends only that event. */
   const withHandle = (run: (handle: NativeWebViewHandle, events: EmbeddedWebViewEvents) => unknown) => {
@@ -72,6 +74,9 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
       // The native side sends this also for history changes of single-page sites, after the
       // page has finished; those carry loading false and are followed by no finish.
       if (nativeEvent.loading) {
+        // The new document exists from here on; without the listener now, a video taken
+        // full screen before the page has finished would not turn the phone.
+        viewRef.current?.injectJavaScript(fullScreenListener);
         on.onLoadStarted(handle, nativeEvent.url || undefined);
       }
     });
@@ -82,9 +87,9 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
     withHandle((handle) => {
       handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
-      // For a failed load the native side sends a finish just before the error. Holding the
-      // finish until the next frame lets the error withdraw it, so a failed load is seen as
-      // failed only.
+      // For a failed load the native side sends a finish and then the error from one call on
+      // its UI thread, so both arrive in the same batch of events. Holding the finish for one
+      // timer task lets the error withdraw it, so a failed load is seen as failed only.
       clearTimeout(pendingFinish.current);
       pendingFinish.current = setTimeout(
         () => withHandle((current, on) => on.onLoadFinished(current, nativeEvent.url)),
@@ -106,9 +111,12 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
     withHandle((handle, on) => {
       const message = parseBridgeMessage(nativeEvent.data);
-      if (message?.kind === 'scriptDone') {
+      if (message === null || message.token !== handle.bridgeToken) {
+        return;
+      }
+      if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
-      } else if (message?.kind === 'fullScreen') {
+      } else {
         if (message.entered) {
           on.onEnteredFullScreen(handle);
         } else {
@@ -167,10 +175,8 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        injectedJavaScriptBeforeContentLoaded={FULL_SCREEN_LISTENER_SCRIPT}
-        // Scripts given before the page exists can run in the old document on Android; the
-        // listener installs itself once, so it is given again after every load.
-        injectedJavaScript={FULL_SCREEN_LISTENER_SCRIPT}
+        // Also given at every load start (see onLoadStart); it installs itself once per document.
+        injectedJavaScript={fullScreenListener}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />

@@ -14,8 +14,6 @@ interface PendingScript {
   reject(error: Error): void;
 }
 
-let instanceCount = 0;
-
 /** The handle of one native view, over react-native-webview's ref and `source` prop. */
 export class NativeWebViewHandle implements WebViewHandle {
   private alive = true;
@@ -23,12 +21,13 @@ export class NativeWebViewHandle implements WebViewHandle {
   private historyBehind = false;
   private requestNumber = 0;
   private scriptNumber = 0;
-  private readonly instance = (instanceCount += 1);
   private readonly pendingScripts = new Map<string, PendingScript>();
 
   constructor(
     private readonly viewRef: RefObject<WebView | null>,
     private readonly setSource: (request: SourceRequest) => void,
+    /** What the app's own scripts in this view sign their messages with. */
+    readonly bridgeToken: string,
   ) {}
 
   async load(request: LoadRequest): Promise<void> {
@@ -37,7 +36,8 @@ export class NativeWebViewHandle implements WebViewHandle {
     }
     const hasHeaders = request.headers !== undefined && Object.keys(request.headers).length > 0;
     // The native side ignores a source whose URL is the page already shown; a plain
-    // request for that page is a reload.
+    // request for that page is a reload. One with headers for that page (a trust-seal page
+    // linking to itself) stays ignored: the page asked for is the page shown.
     if (!hasHeaders && request.url === this.currentUrl) {
       this.viewRef.current?.reload();
       return;
@@ -68,10 +68,10 @@ export class NativeWebViewHandle implements WebViewHandle {
       return Promise.resolve();
     }
     this.scriptNumber += 1;
-    const id = `${this.instance}.${this.scriptNumber}`;
+    const id = String(this.scriptNumber);
     return new Promise<void>((resolve, reject) => {
       this.pendingScripts.set(id, { resolve, reject });
-      view.injectJavaScript(scriptWithAcknowledgement(script, id));
+      view.injectJavaScript(scriptWithAcknowledgement(script, this.bridgeToken, id));
     });
   }
 

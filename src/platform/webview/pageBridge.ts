@@ -1,18 +1,25 @@
 /**
- * The messages the app's own injected code posts through window.ReactNativeWebView. Any
- * page or frame can post there too, so only well-formed messages of this protocol count.
+ * The messages the app's own injected code posts through window.ReactNativeWebView. The
+ * library offers that object to every frame of every origin, so a message counts only when
+ * it is well formed and carries the view's token, which only the app's own scripts, run in
+ * the main frame, are given.
  */
 const PROTOCOL = 'shop-app';
 
 export type BridgeMessage =
-  | { readonly kind: 'scriptDone'; readonly id: string; readonly error: string | null }
-  | { readonly kind: 'fullScreen'; readonly entered: boolean };
+  | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
+  | { readonly kind: 'fullScreen'; readonly token: string; readonly entered: boolean };
+
+/** A token no other frame can guess. */
+export function newBridgeToken(): string {
+  return Array.from({ length: 4 }, () => Math.random().toString(36).slice(2, 10)).join('');
+}
 
 /**
  * Runs a script and acknowledges it once it has run. injectJavaScript itself reports
  * nothing back, so completion has to come from the page.
  */
-export function scriptWithAcknowledgement(script: string, id: string): string {
+export function scriptWithAcknowledgement(script: string, token: string, id: string): string {
   return `(function () {
   var error = null;
   try {
@@ -21,7 +28,7 @@ ${script}
     error = String((e && e.message) || e);
   }
   if (window.ReactNativeWebView) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, kind: 'scriptDone', id: ${JSON.stringify(id)}, error: error }));
+    window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, token: ${JSON.stringify(token)}, kind: 'scriptDone', id: ${JSON.stringify(id)}, error: error }));
   }
 })();
 true;`;
@@ -32,7 +39,8 @@ true;`;
  * page element goes full screen, and Chromium fires both the prefixed and the plain event,
  * so only changes of state are posted. Installed once per document.
  */
-export const FULL_SCREEN_LISTENER_SCRIPT = `(function () {
+export function fullScreenListenerScript(token: string): string {
+  return `(function () {
   if (window.__shopAppFullScreenListener) { return; }
   window.__shopAppFullScreenListener = true;
   var entered = false;
@@ -40,12 +48,13 @@ export const FULL_SCREEN_LISTENER_SCRIPT = `(function () {
     var now = !!(document.fullscreenElement || document.webkitFullscreenElement);
     if (now === entered || !window.ReactNativeWebView) { return; }
     entered = now;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, kind: 'fullScreen', entered: now }));
+    window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, token: ${JSON.stringify(token)}, kind: 'fullScreen', entered: now }));
   }
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
 })();
 true;`;
+}
 
 export function parseBridgeMessage(data: string): BridgeMessage | null {
   let message: unknown;
@@ -58,14 +67,15 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     return null;
   }
   const fields = message as Record<string, unknown>;
-  if (fields.protocol !== PROTOCOL) {
+  const { token } = fields;
+  if (fields.protocol !== PROTOCOL || typeof token !== 'string') {
     return null;
   }
   if (fields.kind === 'scriptDone' && typeof fields.id === 'string' && (fields.error === null || typeof fields.error === 'string')) {
-    return { kind: 'scriptDone', id: fields.id, error: fields.error };
+    return { kind: 'scriptDone', token, id: fields.id, error: fields.error };
   }
   if (fields.kind === 'fullScreen' && typeof fields.entered === 'boolean') {
-    return { kind: 'fullScreen', entered: fields.entered };
+    return { kind: 'fullScreen', token, entered: fields.entered };
   }
   return null;
 }

@@ -52,13 +52,16 @@ describe('connectivity check', () => {
     expect(view.reloads).toBe(1);
   });
 
-  test('a reconnection before any web view reported its creation leaves the offline mode without a reload', async () => {
+  test('a reconnection before any web view reported its creation leaves the offline mode, and nothing fails', async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { state, platform } = createScreen({ withView: false });
     state._showErrorScreen();
     state._retry();
     platform.connectivity.answer(['wifi']);
     await settle();
     expect(state._hasError).toBe(false);
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
   });
 
   test('retry while still offline keeps the offline screen and redraws it', async () => {

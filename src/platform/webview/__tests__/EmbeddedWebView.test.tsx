@@ -64,6 +64,11 @@ function nativeView(screen: RenderResult) {
   return host.props as Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
 }
 
+/** The token the app's own scripts in this view sign their messages with. */
+function bridgeToken(native: () => Record<string, unknown>): string {
+  return /token: "([^"]+)"/.exec(String(native().injectedJavaScript))?.[1] ?? 'missing';
+}
+
 function commands(name: string) {
   return dispatchCommand.mock.calls.filter(([, command]) => command === name).map(([, , args]) => args);
 }
@@ -189,8 +194,24 @@ describe('events', () => {
     [false, 'onExitedFullScreen'],
   ] as const)('a full-screen message (entered %p) raises %s', (entered, handler) => {
     const { native, events } = renderView();
-    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', kind: 'fullScreen', entered }) }));
+    const token = bridgeToken(native);
+    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }));
     expect(events[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a message from a frame without the view token is ignored', () => {
+    const { native, events } = renderView();
+    for (const token of [undefined, 'guessed']) {
+      native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered: true }) }));
+    }
+    expect(events.onEnteredFullScreen).not.toHaveBeenCalled();
+  });
+
+  test('each real load start installs the full-screen listener in the new document', () => {
+    const { native } = renderView();
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/#b`, loading: false }));
+    expect(commands('injectJavaScript')).toEqual([[native().injectedJavaScript]]);
   });
 
   test('a throwing handler does not take the app down', () => {
@@ -209,7 +230,8 @@ describe('scripts', () => {
   function acknowledge(native: () => Record<string, (...args: unknown[]) => unknown>, error: string | null) {
     const [[script]] = commands('injectJavaScript') as [[string]];
     const id = /id: "([^"]+)"/.exec(script)?.[1];
-    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', kind: 'scriptDone', id, error }) }));
+    const token = bridgeToken(native);
+    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'scriptDone', id, error }) }));
   }
 
   test('evaluate script completes when the page acknowledges it, not before', async () => {
@@ -219,7 +241,7 @@ describe('scripts', () => {
     await Promise.resolve();
     expect(done).toBe(false);
     native().onMessage(nativeEvent({ data: 'not json' }));
-    native().onMessage(nativeEvent({ data: JSON.stringify({ kind: 'scriptDone', id: '1.1', error: null }) }));
+    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token: 'guessed', kind: 'scriptDone', id: '1', error: null }) }));
     await Promise.resolve();
     expect(done).toBe(false);
     acknowledge(native, null);
