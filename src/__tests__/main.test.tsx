@@ -126,10 +126,14 @@ describe('payment-return links', () => {
     ['a percent escape', 'myapp://payment_success?status=succ%65ss', 1],
     ['another scheme', 'https://payment_success?status=success', 0],
     ['another host', 'myapp://payment_failed?status=success', 0],
-  ])('%s: %s', (_name, link, count) => {
-    const { state } = appState();
-    state._handlePaymentResult(parseUri(link));
+  ])('%s: %s, as the start link and as a later link', async (_name, link, count) => {
+    const { state, links } = appState();
+    const handling = state._handleDeepLink();
+    links.initial.resolve(parseUri(link));
+    await handling;
     expect(lines()).toEqual(Array(count).fill(PAYMENT_SUCCESS_LINE));
+    links.deliver(parseUri(link));
+    expect(lines()).toEqual(Array(2 * count).fill(PAYMENT_SUCCESS_LINE));
   });
 
   test('the start link and each later link are judged one by one, the same link twice counts twice', async () => {
