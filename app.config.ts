@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
-import { siteConfig, siteConfigProblems } from './src/config';
+import { PAYMENT_RETURN_LINK, siteConfig, siteConfigProblems } from './src/config';
 
 // A second shop sets these at build time; see the README.
 const appName = process.env.SHOP_APP_NAME || 'Shop';
@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  scheme: 'myapp',
+  scheme: PAYMENT_RETURN_LINK.scheme,
   android: {
     package: androidPackage,
     googleServicesFile,

@@ -28,6 +28,9 @@ function hostsOr(value: string | undefined, fallback: readonly string[]): readon
   return listOr(value, fallback).map((host) => host.toLowerCase());
 }
 
+/** The link a payment gateway sends the user back into the app with. */
+export const PAYMENT_RETURN_LINK = { scheme: 'myapp', host: 'payment_success' } as const;
+
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
 export const siteConfig: SiteConfig = Object.freeze({
   homeUrl: process.env.EXPO_PUBLIC_SHOP_HOME_URL || 'https://shop.example.com',

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { siteConfig } from './config';
+import { PAYMENT_RETURN_LINK, siteConfig } from './config';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
 import { runGuarded } from './platform/guard';
@@ -102,10 +102,10 @@ export class _MyAppState {
   }
 
   _handlePaymentResult(link: Uri): void {
-    if (link.scheme !== 'myapp') {
+    if (link.scheme !== PAYMENT_RETURN_LINK.scheme) {
       return;
     }
-    if (link.host !== 'payment_success') {
+    if (link.host !== PAYMENT_RETURN_LINK.host) {
       return;
     }
     if (queryParameters(link.query).get('status') === 'success') {

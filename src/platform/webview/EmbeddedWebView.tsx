@@ -116,12 +116,10 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
       }
       if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
+      } else if (message.entered) {
+        on.onEnteredFullScreen(handle);
       } else {
-        if (message.entered) {
-          on.onEnteredFullScreen(handle);
-        } else {
-          on.onExitedFullScreen(handle);
-        }
+        on.onExitedFullScreen(handle);
       }
     });
 
