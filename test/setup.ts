@@ -12,15 +12,18 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // expo-navigation-bar ships no Jest mock: stand in for its native module, as Expo's own
-// mocks do for the other modules.
-const expoRuntime = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
-expoRuntime.expo.modules.ExpoNavigationBar = {
-  setHidden: jest.fn(async () => {}),
-  setStyle: async () => {},
-  getVisibilityAsync: async () => 'visible',
-  addListener: () => {},
-  removeListeners: () => {},
-};
+// mocks do for the other modules. (Expo's runtime object hands out a copy of a registered
+// module, so the stand-in is given through the module that requires it.)
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: {
+    setHidden: jest.fn(async () => {}),
+    setStyle: async () => {},
+    getVisibilityAsync: async () => 'visible',
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+}));
 
 // Insets as a phone reports them at launch (status bar, gesture bar), so that the safe area
 // is drawn from the first frame as on a device.

@@ -9,9 +9,8 @@ jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
   default: { lockAsync: jest.fn(async () => {}) },
 }));
 const orientation = jest.requireMock<{ default: { lockAsync: jest.Mock } }>('expo-screen-orientation/build/ExpoScreenOrientation').default;
-// The stand-in that test/setup.ts registers with Expo's module registry.
-const navigationBar = (globalThis as unknown as { expo: { modules: { ExpoNavigationBar: { setHidden: jest.Mock } } } }).expo.modules
-  .ExpoNavigationBar;
+// The stand-in that test/setup.ts gives expo-navigation-bar for its native module.
+const navigationBar = jest.requireMock<{ default: { setHidden: jest.Mock } }>('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar').default;
 
 afterEach(() => jest.clearAllMocks());
 
