@@ -2,31 +2,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
-import { PAYMENT_RETURN_LINK, siteConfig, siteConfigProblems } from './src/config';
+import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
+import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
-// A second shop sets these at build time; see the README.
-const appName = process.env.SHOP_APP_NAME || 'Shop';
-const androidPackage = process.env.SHOP_ANDROID_PACKAGE || 'com.example.shop';
-// GOOGLE_SERVICES_JSON is the name Expo's build service gives an uploaded file secret.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './firebase/google-services.placeholder.json';
-
-// The same settings the app is built with; a misconfigured shop fails here, not on the phone.
-const problems = siteConfigProblems(siteConfig);
-if (problems.length > 0) {
-  throw new Error(`Shop settings: ${problems.join('; ')}`);
-}
+// The same settings the app is built with, checked here so that a misconfigured shop fails
+// the build, not the app. See .env.example.
+const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: appName,
+  name: shop.appName,
   slug: 'shop-app',
   version: '1.0.0',
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  scheme: PAYMENT_RETURN_LINK.scheme,
+  scheme: shop.site.paymentReturnScheme,
   android: {
-    package: androidPackage,
-    googleServicesFile,
+    package: shop.androidPackage,
+    googleServicesFile: shop.googleServicesFile,
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -48,6 +41,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@react-native-firebase/app',
+    [
+      'expo-splash-screen',
+      {
+        // The shop's logo on the first-load splash's background, at the size that splash draws
+        // it, so that the launch splash hands over without a jump.
+        image: './assets/applogo.png',
+        imageWidth: 100,
+        backgroundColor: toRnColor(screenColors.splashBackground).slice(0, 7),
+      },
+    ],
     [
       'expo-font',
       {

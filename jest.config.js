@@ -1,3 +1,12 @@
+// Tests set the shop settings they depend on themselves: a shop configured in the shell
+// (or in .env.local, which Jest does not read) must not change what they see. Workers
+// inherit this process's environment.
+for (const name of Object.keys(process.env)) {
+  if (/^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/.test(name)) {
+    delete process.env[name];
+  }
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

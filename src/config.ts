@@ -1,12 +1,13 @@
+import { withoutLeadingWww } from './controllers/webview_controller/navigationPolicy';
 import { parseUri } from './url/uri';
 
 /**
  * Build-time site settings. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
- * variables (comma-separated for lists) before `expo export`/`expo run`; Metro inlines
- * them, so nothing here is read at run time from storage or the network.
+ * variables (in `.env.local`, see `.env.example`) before `expo export`/`expo run`; Metro
+ * inlines them, so nothing here is read at run time from storage or the network.
  */
 export interface SiteConfig {
-  /** https, the shop's host, no path. */
+  /** https, the shop's host, an optional path; no query or fragment. */
   readonly homeUrl: string;
   /** Trust-seal hosts: their pages open in place with the shop as Referer. */
   readonly inAppLinks: readonly string[];
@@ -16,30 +17,23 @@ export interface SiteConfig {
   readonly downloadSuffixes: readonly string[];
   /** Hosts whose embedded players are asked to play inline. */
   readonly videoHosts: readonly string[];
+  /** The scheme of the payment-return link; one of its own for each shop on a phone. */
+  readonly paymentReturnScheme: string;
 }
 
-function listOr(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  const items = value?.split(',').map((item) => item.trim()).filter((item) => item !== '');
-  return items && items.length > 0 ? items : fallback;
+/** The shop settings' variables, as a build reads them. */
+export interface ShopEnvironment {
+  readonly EXPO_PUBLIC_SHOP_HOME_URL?: string;
+  readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
+  readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
+  readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
+  readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
 }
 
-/** Hosts are compared with parsed hosts, which are lower case. */
-function hostsOr(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  return listOr(value, fallback).map((host) => host.toLowerCase());
-}
-
-/** The link a payment gateway sends the user back into the app with. */
-export const PAYMENT_RETURN_LINK = { scheme: 'myapp', host: 'payment_success' } as const;
-
-// Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
-export const siteConfig: SiteConfig = Object.freeze({
-  homeUrl: process.env.EXPO_PUBLIC_SHOP_HOME_URL || 'https://shop.example.com',
-  inAppLinks: hostsOr(process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, [
-    'trustseal.enamad.ir',
-    'logo.samandehi.ir',
-    'ecunion.ir',
-  ]),
-  bankDomains: listOr(process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, [
+export const SHOP_DEFAULTS = Object.freeze({
+  homeUrl: 'https://shop.example.com',
+  trustSealHosts: ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'],
+  paymentDomains: [
     'shaparak.ir',
     'zarinpal.com',
     'idpay.ir',
@@ -58,39 +52,116 @@ export const siteConfig: SiteConfig = Object.freeze({
     'digipay.ir',
     '/order-pay/',
     'pay.',
-  ]),
-  downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3'],
-  videoHosts: listOr(process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, [
-    'youtube.com',
-    'youtube-nocookie.com',
-    'vimeo.com',
-  ]),
-});
+  ],
+  videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
+  paymentReturnScheme: 'myapp',
+} as const);
+
+const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
 
 /**
- * What is wrong with a shop's settings, so that a build for a misconfigured shop fails
- * instead of the app: the home URL is parsed at start, and a home page that matched a
- * payment fragment would be handed off after every return to it.
+ * A comma-separated list: empty keeps the default, a leading "+" adds to it, anything else
+ * replaces it.
+ */
+function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const text = value?.trim() ?? '';
+  const extends_ = text.startsWith('+');
+  const items = (extends_ ? text.slice(1) : text)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  if (extends_) {
+    return [...fallback, ...items.filter((item) => !fallback.includes(item))];
+  }
+  return items.length > 0 ? items : fallback;
+}
+
+/** Hosts are compared with parsed hosts, which are lower case. */
+function hostListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  return listSetting(value, fallback).map((host) => host.toLowerCase());
+}
+
+export function readSiteConfig(env: ShopEnvironment): SiteConfig {
+  return Object.freeze({
+    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl,
+    inAppLinks: hostListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, SHOP_DEFAULTS.trustSealHosts),
+    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, SHOP_DEFAULTS.paymentDomains),
+    downloadSuffixes: DOWNLOAD_SUFFIXES,
+    videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
+    paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
+  });
+}
+
+// Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
+export const siteConfig: SiteConfig = readSiteConfig({
+  EXPO_PUBLIC_SHOP_HOME_URL: process.env.EXPO_PUBLIC_SHOP_HOME_URL,
+  EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
+  EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
+  EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
+  EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+});
+
+/** The link a payment gateway sends the user back into the app with. */
+export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;
+
+// A bare DNS name: letters, digits and hyphens in dot-separated labels.
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
+// RFC 3986 scheme, lower case as Android compares it.
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+// Schemes other apps own: a payment return under one of them would not reach this app alone.
+const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sms', 'file', 'content', 'javascript'];
+
+function hostEntryProblems(variable: string, hosts: readonly string[]): string[] {
+  return hosts
+    .filter((host) => !HOST_NAME.test(host))
+    .map((host) => {
+      const bare = host.replace(/^[a-z][a-z0-9+.-]*:\/\//, '').replace(/[/?#:].*$/, '');
+      return `${variable}: "${host}" is not a bare host name; write it as ${bare || 'host.example'} (no scheme, path or port)`;
+    });
+}
+
+/**
+ * What is wrong with a shop's settings, each problem one line that names the variable, the
+ * value and the fix, so that a build for a misconfigured shop fails instead of the app:
+ * the home URL is parsed at start, and a home page that matched a payment fragment would be
+ * handed off after every return to it.
  */
 export function siteConfigProblems(config: SiteConfig): string[] {
   const problems: string[] = [];
+  const home = config.homeUrl;
   let homeHost = '';
-  try {
-    const home = parseUri(config.homeUrl);
-    homeHost = home.host;
-    if (home.scheme !== 'https' || home.host === '' || !['', '/'].includes(home.path) || home.query !== null || home.fragment !== null) {
-      problems.push(`the home URL must be https://host with no path: ${config.homeUrl}`);
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(home)) {
+    problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" has no scheme; write it as https://${home.replace(/^\/+/, '')}`);
+  } else {
+    try {
+      const uri = parseUri(home);
+      homeHost = uri.host;
+      if (uri.scheme !== 'https') {
+        problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" must use https; write it as https://${uri.host}${uri.path}`);
+      } else if (!HOST_NAME.test(uri.host)) {
+        problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" has no valid host name; write https://host.example`);
+      } else if (uri.query !== null || uri.fragment !== null || uri.userInfo !== '') {
+        problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" may carry a path but no query, fragment or user; write it as https://${uri.host}${uri.path}`);
+      }
+    } catch {
+      problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" does not parse as a URL; write it as https://host.example (a non-ASCII host in punycode, xn--…)`);
     }
-  } catch (error) {
-    problems.push(`the home URL does not parse (write a non-ASCII host in punycode): ${String(error)}`);
   }
-  for (const fragment of config.bankDomains.filter((entry) => config.homeUrl.includes(entry))) {
-    problems.push(`the home URL contains the payment fragment "${fragment}"`);
+  for (const fragment of config.bankDomains.filter((entry) => home.includes(entry))) {
+    problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" contains the payment fragment "${fragment}", so every return home would be handed off; change EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS or the home URL`);
   }
+  problems.push(...hostEntryProblems('EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', config.inAppLinks));
+  problems.push(...hostEntryProblems('EXPO_PUBLIC_SHOP_VIDEO_HOSTS', config.videoHosts));
   for (const seal of config.inAppLinks) {
-    if (seal === homeHost || config.bankDomains.some((entry) => seal.includes(entry))) {
-      problems.push(`the trust-seal host "${seal}" is the home host or a payment domain`);
+    if (homeHost !== '' && withoutLeadingWww(seal) === withoutLeadingWww(homeHost)) {
+      problems.push(`EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${seal}" is the home host; remove it (the shop's own pages open in place anyway)`);
+    } else if (config.bankDomains.some((entry) => seal.includes(entry))) {
+      problems.push(`EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${seal}" matches a payment fragment; remove it from one of EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS and EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS`);
     }
+  }
+  const scheme = config.paymentReturnScheme;
+  if (!SCHEME.test(scheme) || TAKEN_SCHEMES.includes(scheme)) {
+    problems.push(`EXPO_PUBLIC_SHOP_LINK_SCHEME: "${scheme}" is not a scheme of the app's own; use letters, digits, "+", "-" or "." starting with a letter, e.g. myshop`);
   }
   return problems;
 }

@@ -1,16 +1,55 @@
-import { siteConfig, siteConfigProblems, type SiteConfig } from '../config';
+import { readSiteConfig, SHOP_DEFAULTS, siteConfig, siteConfigProblems, type ShopEnvironment } from '../config';
 
 test('the shipped settings are sound', () => {
   expect(siteConfigProblems(siteConfig)).toEqual([]);
+  expect(siteConfig.homeUrl).toBe(SHOP_DEFAULTS.homeUrl);
 });
 
-test.each<[string, Partial<SiteConfig>, RegExp]>([
-  ['plain HTTP', { homeUrl: 'http://shop.example.com' }, /must be https/],
-  ['a path', { homeUrl: 'https://shop.example.com/fa/' }, /no path/],
-  ['a payment fragment in the home URL', { homeUrl: 'https://mypay.ir' }, /payment fragment "pay\."/],
-  ['a non-ASCII host', { homeUrl: 'https://shöp.example.com' }, /punycode/],
-  ['a trust-seal host that is the home host', { inAppLinks: ['shop.example.com'] }, /trust-seal host "shop\.example\.com"/],
-  ['a trust-seal host that is a payment domain', { inAppLinks: ['www.zarinpal.com'] }, /trust-seal host "www\.zarinpal\.com"/],
-])('a build with %s fails', (_name, change, problem) => {
-  expect(siteConfigProblems({ ...siteConfig, ...change })).toEqual([expect.stringMatching(problem)]);
+describe('lists', () => {
+  test.each<[string, string | undefined, readonly string[]]>([
+    ['unset keeps the default', undefined, SHOP_DEFAULTS.trustSealHosts],
+    ['blank keeps the default', ' , ', SHOP_DEFAULTS.trustSealHosts],
+    ['a plain list replaces it', 'seal.example.ir, Other.Seal.ir', ['seal.example.ir', 'other.seal.ir']],
+    ['a leading "+" adds to it', '+seal.example.ir', [...SHOP_DEFAULTS.trustSealHosts, 'seal.example.ir']],
+    ['an added entry already there is not repeated', '+ecunion.ir,x.ir', [...SHOP_DEFAULTS.trustSealHosts, 'x.ir']],
+  ])('%s', (_name, value, expected) => {
+    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
+  });
+
+  test('payment fragments keep their letter case; "+" adds to the defaults', () => {
+    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
+      ...SHOP_DEFAULTS.paymentDomains,
+      '/Checkout/Pay',
+    ]);
+  });
+});
+
+describe('a build with a problem fails with a line naming the variable, the value and the fix', () => {
+  test.each<[string, ShopEnvironment, RegExp]>([
+    ['no scheme', { EXPO_PUBLIC_SHOP_HOME_URL: 'shop.ir' }, /^EXPO_PUBLIC_SHOP_HOME_URL: "shop\.ir" has no scheme; write it as https:\/\/shop\.ir$/],
+    ['plain HTTP', { EXPO_PUBLIC_SHOP_HOME_URL: 'http://shop.ir/fa' }, /"http:\/\/shop\.ir\/fa" must use https; write it as https:\/\/shop\.ir\/fa/],
+    ['a query', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/?lang=fa' }, /no query, fragment or user; write it as https:\/\/shop\.ir\/$/],
+    ['a fragment', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir#top' }, /no query, fragment or user/],
+    ['a non-ASCII host', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shöp.ir' }, /punycode/],
+    ['a payment fragment in the home URL', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://mypay.ir' }, /contains the payment fragment "pay\."/],
+    ['a trust seal written as a URL', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/' }, /^EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name; write it as trustseal\.enamad\.ir /],
+    ['a trust seal with a path', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: '+ecunion.ir/verify' }, /"ecunion\.ir\/verify" is not a bare host name; write it as ecunion\.ir /],
+    ['a video host written as a URL', { EXPO_PUBLIC_SHOP_VIDEO_HOSTS: 'https://aparat.com' }, /^EXPO_PUBLIC_SHOP_VIDEO_HOSTS: "https:\/\/aparat\.com" is not a bare host name; write it as aparat\.com /],
+    ['a trust seal that is the home host', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'shop.example.com' }, /"shop\.example\.com" is the home host/],
+    ['a trust seal that is the home host with "www."', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.shop.example.com' }, /"www\.shop\.example\.com" is the home host/],
+    ['a trust seal that is the www-less home host', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir', EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'shop.ir' }, /"shop\.ir" is the home host/],
+    ['a trust seal that is a payment domain', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.zarinpal.com' }, /"www\.zarinpal\.com" matches a payment fragment/],
+    ['a link scheme that is a web scheme', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'https' }, /^EXPO_PUBLIC_SHOP_LINK_SCHEME: "https" is not a scheme of the app's own/],
+    ['a link scheme with a colon', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop://' }, /"myshop:\/\/" is not a scheme/],
+  ])('%s', (_name, env, problem) => {
+    expect(siteConfigProblems(readSiteConfig(env))).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+test.each<[string, ShopEnvironment]>([
+  ['a home with a path', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/fa' }],
+  ['a home with "www."', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir/' }],
+  ['a scheme of the shop\'s own', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
+])('%s is accepted', (_name, env) => {
+  expect(siteConfigProblems(readSiteConfig(env))).toEqual([]);
 });

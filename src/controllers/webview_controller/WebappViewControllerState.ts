@@ -10,16 +10,9 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { parseUri, type Uri } from '../../url/uri';
+import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './exitDialogPresenter';
-import {
-  comparableHost,
-  containsPaymentFragment,
-  hasDownloadSuffix,
-  isDialOrMailLink,
-  isForeignHost,
-  isTrustSealHost,
-} from './navigationPolicy';
+import { decideNavigation, navigationRulesOf, paymentFragmentIn, type NavigationRules } from './navigationPolicy';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { createPullToRefreshSettings } from './webViewSettings';
 
@@ -55,13 +48,13 @@ export class _WebappViewControllerState {
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
-  private readonly homeHost: string;
+  private readonly rules: NavigationRules;
 
   constructor(
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.homeHost = comparableHost(widget.url);
+    this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
   }
 
   // ---- toolkit hooks ----
@@ -139,46 +132,27 @@ export class _WebappViewControllerState {
 
   readonly _onNavigationRequest = (handle: WebViewHandle, url: string): NavigationDecision => {
     log(`Navigating to: ${url}`);
-    let uri: Uri;
-    try {
-      uri = parseUri(url);
-    } catch {
-      // Nothing can be decided about a URL that does not parse; it stays out of the view.
-      return 'cancel';
+    switch (decideNavigation(url, this.rules).verdict) {
+      case 'in-place':
+        return 'allow';
+      case 'trust-seal':
+        if (!this._isOpeningInAppLink) {
+          this._isOpeningInAppLink = true;
+          // A load the app starts raises no navigation request, so this one is not refused again.
+          handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
+        }
+        return 'cancel';
+      case 'hand-off':
+        this._startLaunchExternal(url);
+        return 'cancel';
+      case 'refused':
+        // Nothing can be decided about a URL that does not parse; it stays out of the view.
+        return 'cancel';
     }
-    if (isTrustSealHost(uri.host, siteConfig.inAppLinks)) {
-      if (!this._isOpeningInAppLink) {
-        this._isOpeningInAppLink = true;
-        // A load the app starts raises no navigation request, so this one is not refused again.
-        handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
-      }
-      return 'cancel';
-    }
-    if (this._notUrlDomain(url)) {
-      return 'cancel';
-    }
-    if (isDialOrMailLink(url) || this._isBankUrl(url) || this._isDownloadRequest(url)) {
-      this._startLaunchExternal(url);
-      return 'cancel';
-    }
-    return 'allow';
   };
 
-  /** True for a host other than the home host; the hand-off has then been started. */
-  _notUrlDomain(url: string): boolean {
-    if (!isForeignHost(url, this.homeHost)) {
-      return false;
-    }
-    this._startLaunchExternal(url);
-    return true;
-  }
-
   _isBankUrl(url: string): boolean {
-    return containsPaymentFragment(url, siteConfig.bankDomains);
-  }
-
-  _isDownloadRequest(url: string): boolean {
-    return hasDownloadSuffix(url, siteConfig.downloadSuffixes);
+    return paymentFragmentIn(url, this.rules.bankDomains) !== undefined;
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */

@@ -1,0 +1,95 @@
+// The shop's build settings as the app config, the dry run and the bundle check read them:
+// the site settings the app inlines, plus what only the native build needs. Node only.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { readSiteConfig, siteConfigProblems, type ShopEnvironment, type SiteConfig } from '../src/config';
+
+export interface ShopBuildSettings {
+  readonly site: SiteConfig;
+  readonly appName: string;
+  readonly androidPackage: string;
+  /** Relative to the project root, as the app config takes it. */
+  readonly googleServicesFile: string;
+}
+
+export type BuildEnvironment = ShopEnvironment & {
+  readonly SHOP_APP_NAME?: string;
+  readonly SHOP_ANDROID_PACKAGE?: string;
+  readonly GOOGLE_SERVICES_JSON?: string;
+};
+
+/** A settings problem: Expo's CLI prints an error of this name as its message alone, without a stack. */
+export class ShopSettingsError extends Error {
+  constructor(problems: readonly string[]) {
+    super(`Shop settings: ${problems.join('; ')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+// Java package rules: two or more dot-separated identifiers, each starting with a letter.
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const PLACEHOLDER_TEMPLATE = 'firebase/google-services.placeholder.json';
+// Generated, so it is not committed; prebuild copies it into the native project.
+const GENERATED_PLACEHOLDER_DIR = '.expo';
+
+interface GoogleServices {
+  client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+}
+
+function packageNames(services: GoogleServices): string[] {
+  return (services.client ?? []).flatMap((client) => client.client_info?.android_client_info?.package_name ?? []);
+}
+
+/**
+ * Without a Firebase file of the shop's own, a placeholder for the configured package lets
+ * the app build and run (the token request then fails in the log). A real file must name
+ * the package, or the Gradle plugin fails much later with a less helpful message.
+ */
+function googleServicesFileFor(projectRoot: string, androidPackage: string, configured: string | undefined): string {
+  if (configured === undefined || configured.trim() === '') {
+    const template = JSON.parse(fs.readFileSync(path.join(projectRoot, PLACEHOLDER_TEMPLATE), 'utf8')) as GoogleServices;
+    for (const client of template.client ?? []) {
+      client.client_info = { ...client.client_info, android_client_info: { package_name: androidPackage } };
+    }
+    const relative = path.join(GENERATED_PLACEHOLDER_DIR, `google-services.${androidPackage}.json`);
+    fs.mkdirSync(path.join(projectRoot, GENERATED_PLACEHOLDER_DIR), { recursive: true });
+    fs.writeFileSync(path.join(projectRoot, relative), `${JSON.stringify(template, null, 2)}\n`);
+    return `./${relative}`;
+  }
+  const file = path.resolve(projectRoot, configured);
+  if (!fs.existsSync(file)) {
+    throw new ShopSettingsError([`GOOGLE_SERVICES_JSON: no file at "${configured}" (${file}); point it at the shop's google-services.json, or unset it to build with a placeholder`]);
+  }
+  let names: string[];
+  try {
+    names = packageNames(JSON.parse(fs.readFileSync(file, 'utf8')) as GoogleServices);
+  } catch (error) {
+    throw new ShopSettingsError([`GOOGLE_SERVICES_JSON: "${configured}" is not valid JSON (${String(error)}); download it again from the Firebase console`]);
+  }
+  if (!names.includes(androidPackage)) {
+    throw new ShopSettingsError([
+      `GOOGLE_SERVICES_JSON: "${configured}" is for ${names.join(', ') || 'no Android package'}, not SHOP_ANDROID_PACKAGE "${androidPackage}"; add an Android app with package ${androidPackage} to the Firebase project and download its google-services.json, or set SHOP_ANDROID_PACKAGE to the file's package`,
+    ]);
+  }
+  return configured;
+}
+
+/** Reads and checks every shop setting; throws one ShopSettingsError naming all problems. */
+export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string): ShopBuildSettings {
+  const site = readSiteConfig(env);
+  const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || 'com.example.shop';
+  const problems = siteConfigProblems(site);
+  if (!ANDROID_PACKAGE.test(androidPackage)) {
+    problems.push(`SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`);
+  }
+  if (problems.length > 0) {
+    throw new ShopSettingsError(problems);
+  }
+  return {
+    site,
+    appName: env.SHOP_APP_NAME?.trim() || 'Shop',
+    androidPackage,
+    googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
+  };
+}
