@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
@@ -9,7 +10,8 @@ import { screenColors, toRnColor } from './src/controllers/webview_controller/sc
 // the build, not the app. See .env.example.
 const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withReleaseSigning({
   ...config,
   name: shop.appName,
   slug: 'shop-app',

@@ -1,14 +1,18 @@
-// Generates the Android project from app.config.ts in a throw-away copy of the repository and
-// checks what the app relies on at run time: the payment-return deep link reaches the running
-// activity, the permissions are declared, the orientation is left to the platform, and Firebase
-// finds its configuration. Nothing of the working tree is touched.
-import { type ChildProcess, spawn } from 'node:child_process';
+// Generates the Android project from app.config.ts in throw-away copies of the repository, once
+// for each shop setting-up below, and checks what the app relies on at run time: the
+// payment-return deep link reaches the running activity, the permissions are declared, the
+// orientation is left to the platform, Firebase finds a configuration for the package, and the
+// launch splash is the shop's logo. Settings a build must refuse fail before anything is
+// written. Nothing of the working tree is touched.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
@@ -20,7 +24,6 @@ const projectRoot = path.resolve(__dirname, '..');
 // Generated, installed or local-only: the copy must not carry a stale native project.
 const notCopied = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
 
-const deepLinkScheme = 'myapp';
 const requiredPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -36,31 +39,39 @@ function copyProject(destination: string): void {
     recursive: true,
     filter: (source) => {
       const topLevel = path.relative(projectRoot, source).split(path.sep)[0];
-      return !notCopied.has(topLevel);
+      // A developer's own .env files would set the shop under test.
+      const localEnv = topLevel.startsWith('.env') && topLevel !== '.env.example';
+      return !notCopied.has(topLevel) && !localEnv;
     },
   });
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
 }
 
-let prebuild: ChildProcess | undefined;
+const prebuilds = new Set<ChildProcess>();
 
-function runPrebuild(root: string): Promise<{ ok: boolean; exit: string; output: string }> {
+// Shop settings of the shell or of .env.local must not change what is checked.
+const SHOP_VARIABLE = /^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/;
+
+function runPrebuild(root: string, shopEnv: Record<string, string>): Promise<{ ok: boolean; exit: string; output: string }> {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const env = {
-    ...process.env,
+  const env = { ...process.env };
+  for (const name of Object.keys(env).filter((key) => SHOP_VARIABLE.test(key))) {
+    delete (env as Record<string, string | undefined>)[name];
+  }
+  Object.assign(env, shopEnv, {
     // Never prompt; no network, telemetry or git status check: the copy is not a repository.
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_GIT_STATUS: '1',
-  };
+  });
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    prebuild = child;
+    prebuilds.add(child);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -82,7 +93,7 @@ function isLauncher(filter: ManifestIntentFilter): boolean {
   );
 }
 
-function isDeepLinkFilter(filter: ManifestIntentFilter): boolean {
+function isDeepLinkFilter(filter: ManifestIntentFilter, deepLinkScheme: string): boolean {
   const categories = names(filter.category);
   return (
     names(filter.action).includes('android.intent.action.VIEW') &&
@@ -99,7 +110,7 @@ function describeFilter(filter: ManifestIntentFilter): string {
   return [...parts, ...schemes.map((scheme) => `${scheme}:`)].join('+');
 }
 
-function checkManifest(manifest: AndroidManifest): Check[] {
+function checkManifest(manifest: AndroidManifest, deepLinkScheme: string): Check[] {
   const activities = (manifest.manifest.application ?? []).flatMap((app) => app.activity ?? []);
   const launchers = activities.filter((activity) => (activity['intent-filter'] ?? []).some(isLauncher));
   const main: ManifestActivity | undefined = launchers.length === 1 ? launchers[0] : undefined;
@@ -115,7 +126,7 @@ function checkManifest(manifest: AndroidManifest): Check[] {
     checks.push(
       {
         name: `${label}: intent-filter VIEW + DEFAULT + BROWSABLE, scheme "${deepLinkScheme}"`,
-        problem: filters.some(isDeepLinkFilter)
+        problem: filters.some((filter) => isDeepLinkFilter(filter, deepLinkScheme))
           ? null
           : `its intent-filters are ${filters.map(describeFilter).join(', ') || 'none'}`,
       },
@@ -156,7 +167,7 @@ function checkManifest(manifest: AndroidManifest): Check[] {
   return checks;
 }
 
-function checkGoogleServices(root: string, configuredFile: string | undefined): Check[] {
+function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
   const android = path.join(root, 'android');
   const copied = path.join(android, 'app', 'google-services.json');
   const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
@@ -169,8 +180,20 @@ function checkGoogleServices(root: string, configuredFile: string | undefined): 
   } else if (!fs.readFileSync(copied).equals(fs.readFileSync(path.resolve(root, configuredFile)))) {
     copyProblem = `android/app/google-services.json differs from ${configuredFile}`;
   }
+  const packages = fs.existsSync(copied)
+    ? [...fs.readFileSync(copied, 'utf8').matchAll(/"package_name"\s*:\s*"([^"]+)"/g)].map((match) => match[1])
+    : [];
   return [
     { name: `google-services.json copied from ${configuredFile ?? '(unset)'}`, problem: copyProblem },
+    {
+      // The Gradle plugin refuses a file without the application id.
+      name: `google-services.json names the package ${androidPackage}`,
+      problem: packages.includes(androidPackage) ? null : `it names ${packages.join(', ') || 'no package'}`,
+    },
+    {
+      name: 'android/app/build.gradle: applicationId',
+      problem: appGradle.includes(`applicationId '${androidPackage}'`) ? null : `applicationId '${androidPackage}' not found`,
+    },
     {
       name: 'android/build.gradle: google-services classpath',
       problem: /classpath\s*\(?\s*['"]com\.google\.gms:google-services:[^'"]+['"]/.test(rootGradle)
@@ -184,49 +207,165 @@ function checkGoogleServices(root: string, configuredFile: string | undefined): 
   ];
 }
 
-async function main(): Promise<number> {
+/** A store release signs with the shop's upload key from Gradle properties, written by the app config. */
+function checkReleaseSigning(root: string): Check[] {
+  const appGradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+  return [
+    {
+      name: 'android/app/build.gradle: release signed with the SHOP_UPLOAD_* Gradle properties when set',
+      problem:
+        appGradle.includes("storeFile file(findProperty('SHOP_UPLOAD_STORE_FILE'))") &&
+        appGradle.includes("signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug")
+          ? null
+          : 'the release signing config is missing',
+    },
+  ];
+}
+
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** The launch splash: the shop's logo on the first-load splash's background, not the template's grid. */
+function checkLaunchSplash(root: string, background: string): Check[] {
+  const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
+  const styles = fs.readFileSync(path.join(res, 'values', 'styles.xml'), 'utf8');
+  const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+  const template = path.join(projectRoot, 'node_modules', 'expo', 'template.tgz');
+  const placeholders = SPLASH_DENSITIES.map((density) =>
+    execFileSync('tar', ['-xzOf', template, `package/android/app/src/main/res/drawable-${density}/splashscreen_logo.png`]),
+  );
+  const logos = SPLASH_DENSITIES.map((density) => path.join(res, `drawable-${density}`, 'splashscreen_logo.png'));
+  const placeholderLeft = logos.filter((file, index) => !fs.existsSync(file) || fs.readFileSync(file).equals(placeholders[index]));
+  const colour = /<color name="splashscreen_background">([^<]+)<\/color>/.exec(colors)?.[1];
+  return [
+    {
+      name: 'launch splash: the shop logo in every density, not the template placeholder',
+      problem: placeholderLeft.length === 0 ? null : `missing or placeholder: ${placeholderLeft.map((file) => path.relative(res, file)).join(', ')}`,
+    },
+    {
+      name: 'launch splash: Theme.App.SplashScreen draws @drawable/splashscreen_logo',
+      problem: /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) ? null : 'not in styles.xml',
+    },
+    {
+      name: `launch splash: background ${background}, as the first-load splash`,
+      problem: colour?.toLowerCase() === background.toLowerCase() ? null : `splashscreen_background is ${colour ?? 'absent'}`,
+    },
+  ];
+}
+
+interface Expected {
+  readonly scheme: string;
+  readonly androidPackage: string;
+}
+
+/** A shop's settings and what its generated project must show, or the problems it must be refused with. */
+interface Scenario {
+  readonly name: string;
+  readonly env: Record<string, string>;
+  readonly expected: Expected | { readonly refusedWith: readonly string[] };
+}
+
+const splashBackground = toRnColor(screenColors.splashBackground).slice(0, 7);
+
+const scenarios: readonly Scenario[] = [
+  { name: 'the default shop', env: {}, expected: { scheme: 'myapp', androidPackage: 'com.example.shop' } },
+  {
+    name: 'another shop, no Firebase file yet',
+    env: {
+      EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.another-shop.example/fa',
+      EXPO_PUBLIC_SHOP_LINK_SCHEME: 'anothershop',
+      SHOP_ANDROID_PACKAGE: 'example.another.shop',
+    },
+    expected: { scheme: 'anothershop', androidPackage: 'example.another.shop' },
+  },
+  {
+    name: "another shop with a Firebase file of another package",
+    env: { SHOP_ANDROID_PACKAGE: 'example.another.shop', GOOGLE_SERVICES_JSON: './firebase/google-services.placeholder.json' },
+    expected: { refusedWith: ['GOOGLE_SERVICES_JSON', 'com.example.shop', 'example.another.shop'] },
+  },
+  {
+    name: 'a Firebase file that is not there',
+    env: { GOOGLE_SERVICES_JSON: './firebase/missing.json' },
+    expected: { refusedWith: ['GOOGLE_SERVICES_JSON', './firebase/missing.json'] },
+  },
+];
+
+/** The app config as prebuild saw it: read synchronously, so no other scenario's settings interleave. */
+function configWith(root: string, shopEnv: Record<string, string>): ReturnType<typeof getConfig> {
+  const saved = { ...process.env };
+  for (const name of Object.keys(process.env).filter((key) => SHOP_VARIABLE.test(key))) {
+    delete process.env[name];
+  }
+  Object.assign(process.env, shopEnv);
+  try {
+    return getConfig(root);
+  } finally {
+    for (const name of Object.keys(process.env).filter((key) => !(key in saved))) {
+      delete process.env[name];
+    }
+    Object.assign(process.env, saved);
+  }
+}
+
+async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; failed: number }> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-check-'));
-  const removeCopy = (): void => fs.rmSync(root, { recursive: true, force: true });
-  // An interrupted run must not leave the copy behind either.
+  roots.add(root);
+  try {
+    copyProject(root);
+    const started = Date.now();
+    const { ok, exit, output } = await runPrebuild(root, scenario.env);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const lines = [`${scenario.name}: expo prebuild --platform android, ${seconds} s`];
+    let checks: Check[];
+    if ('refusedWith' in scenario.expected) {
+      const missing = scenario.expected.refusedWith.filter((text) => !output.includes(text));
+      checks = [
+        { name: 'refused at config time', problem: ok ? 'prebuild succeeded' : null },
+        { name: `the message names ${scenario.expected.refusedWith.join(', ')}`, problem: missing.length === 0 ? null : `it lacks ${missing.join(', ')}:\n${output}` },
+        { name: 'no half-made android/ left behind', problem: fs.existsSync(path.join(root, 'android')) ? 'android/ exists' : null },
+      ];
+    } else if (!ok) {
+      return { lines: [...lines, output, `FAIL expo prebuild exited with ${exit}`], failed: 1 };
+    } else {
+      const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+      const { exp } = configWith(root, scenario.env);
+      const { scheme, androidPackage } = scenario.expected;
+      checks = [
+        ...checkManifest(manifest, scheme),
+        ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
+        ...checkLaunchSplash(root, splashBackground),
+        ...checkReleaseSigning(root),
+      ];
+    }
+    for (const { name, problem } of checks) {
+      lines.push(problem === null ? `ok   ${name}` : `FAIL ${name}: ${problem}`);
+    }
+    return { lines, failed: checks.filter((check) => check.problem !== null).length };
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+    roots.delete(root);
+  }
+}
+
+const roots = new Set<string>();
+
+async function main(): Promise<number> {
+  // An interrupted run must not leave the copies behind either.
   const onSignal = (signal: NodeJS.Signals): void => {
-    prebuild?.kill();
-    removeCopy();
+    prebuilds.forEach((child) => child.kill());
+    roots.forEach((root) => fs.rmSync(root, { recursive: true, force: true }));
     process.exit(signal === 'SIGINT' ? 130 : 143);
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
-  try {
-    copyProject(root);
-    const started = Date.now();
-    const { ok, exit, output } = await runPrebuild(root);
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    if (!ok) {
-      process.stderr.write(output);
-      process.stderr.write(`FAIL expo prebuild exited with ${exit} after ${seconds} s\n`);
-      return 1;
-    }
-    write(`expo prebuild --platform android: ${seconds} s`);
-
-    const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
-    const { exp } = getConfig(root);
-    const checks = [
-      ...checkManifest(manifest),
-      ...checkGoogleServices(root, exp.android?.googleServicesFile),
-    ];
-
-    for (const { name, problem } of checks) {
-      write(problem === null ? `ok   ${name}` : `FAIL ${name}: ${problem}`);
-    }
-    const failed = checks.filter((check) => check.problem !== null).length;
-    if (failed > 0) {
-      process.stderr.write(`${failed} Android project check(s) failed\n`);
-      return 1;
-    }
-    return 0;
-  } finally {
-    removeCopy();
+  const results = await Promise.all(scenarios.map(checkScenario));
+  results.forEach(({ lines }) => write(lines.join('\n')));
+  const failed = results.reduce((sum, result) => sum + result.failed, 0);
+  if (failed > 0) {
+    process.stderr.write(`${failed} Android project check(s) failed\n`);
+    return 1;
   }
+  return 0;
 }
 
 main().then(

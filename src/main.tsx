@@ -10,7 +10,7 @@ import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { realPlatform } from './platform/realPlatform';
 import { SafeAreaRoot } from './platform/safeArea';
 import type { PlatformServices } from './platform/services';
-import { startUi } from './platform/startUi';
+import { hideLaunchSplash, startUi } from './platform/startUi';
 import { FirebaseNotificationService } from './services/firebase_notifications';
 import type { Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
@@ -59,6 +59,8 @@ export function MyApp() {
     state.initState();
     return state;
   });
+  // The screen draws its first-load splash from its first frame, in the launch splash's place.
+  useEffect(() => hideLaunchSplash(), []);
   return (
     <SafeAreaRoot>
       {/* The app reads left to right whatever the phone's language; its Persian screens set

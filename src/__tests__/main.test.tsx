@@ -7,7 +7,7 @@ import { FirebaseNotificationService } from '../services/firebase_notifications'
 import { parseUri } from '../url/uri';
 import { _MyAppState, main, PAYMENT_SUCCESS_LINE } from '../main';
 
-jest.mock('../platform/startUi', () => ({ startUi: jest.fn() }));
+jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
 jest.mock('../platform/messaging/firebasePushMessaging', () => {
   const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/fakePushMessaging')>(
     '../platform/messaging/fakePushMessaging',
@@ -17,7 +17,7 @@ jest.mock('../platform/messaging/firebasePushMessaging', () => {
 // The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
-const { startUi } = jest.requireMock<{ startUi: jest.Mock }>('../platform/startUi');
+const { startUi, hideLaunchSplash } = jest.requireMock<{ startUi: jest.Mock; hideLaunchSplash: jest.Mock }>('../platform/startUi');
 const push = jest.requireMock<{ default: FakePushMessaging }>('../platform/messaging/firebasePushMessaging').default;
 
 let consoleLog: jest.SpyInstance;
@@ -32,6 +32,7 @@ async function settle() {
 beforeEach(() => {
   push.reset();
   startUi.mockClear();
+  hideLaunchSplash.mockClear();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,11 +54,14 @@ describe('start-up', () => {
     const { webView } = await start();
     await act(settle);
     expect(webView.record.props).toBeNull();
+    expect(hideLaunchSplash).not.toHaveBeenCalled();
     await act(async () => {
       initialised();
       await settle();
     });
     expect(webView.record.props?.initialRequest.url).toMatch(/^https:\/\//);
+    // The launch splash goes only once the screen, with its own splash, is drawn.
+    expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
   });
 
   test("the root starts its operations before the screen's first connectivity check", async () => {

@@ -78,7 +78,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   }
   const host = withoutLeadingWww(uri.host);
   if (host !== rules.homeHost) {
-    return { verdict: 'hand-off', reason: host === '' ? `no host (${uri.scheme}:)` : `foreign host ${host}`, uri };
+    return { verdict: 'hand-off', reason: host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`, uri };
   }
   const prefix = dialOrMailPrefix(url);
   if (prefix !== undefined) {

@@ -34,7 +34,11 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
+  // Below the logo, out of the flow: the logo keeps the centre of the page area, where the
+  // launch splash drew it, so the hand-over does not move it.
   spinner: {
-    marginTop: 40,
+    position: 'absolute',
+    top: '50%',
+    marginTop: 50 + 40,
   },
 });
