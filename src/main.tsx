@@ -8,7 +8,7 @@ import { runGuarded } from './platform/guard';
 import { failureText, log, reportUncaught } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { realPlatform } from './platform/realPlatform';
-import { SafeAreaRoot } from './platform/safeArea';
+import { SafeAreaRoot } from './platform/SafeArea';
 import type { PlatformServices } from './platform/services';
 import { hideLaunchSplash, startUi } from './platform/startUi';
 import { FirebaseNotificationService } from './services/firebase_notifications';

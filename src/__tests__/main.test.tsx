@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
-import type { FakePushMessaging } from '../platform/messaging/fakePushMessaging';
+import type { FakePushMessaging } from '../platform/messaging/FakePushMessaging';
 import { FirebaseNotificationService } from '../services/firebase_notifications';
 import { parseUri } from '../url/uri';
 import { _MyAppState, main, PAYMENT_SUCCESS_LINE } from '../main';
 
 jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
 jest.mock('../platform/messaging/firebasePushMessaging', () => {
-  const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/fakePushMessaging')>(
-    '../platform/messaging/fakePushMessaging',
+  const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/FakePushMessaging')>(
+    '../platform/messaging/FakePushMessaging',
   );
   return { __esModule: true, default: new FakePushMessaging() };
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBackInterception } from '../../platform/backButton/useBackInterception';
 import { usePlatform } from '../../platform/PlatformContext';
-import { SafeArea } from '../../platform/safeArea';
+import { SafeArea } from '../../platform/SafeArea';
 import { ExitDialog } from './screens/ExitDialog';
 import { LoadingOverlay } from './screens/LoadingOverlay';
 import { OfflineScreen } from './screens/OfflineScreen';

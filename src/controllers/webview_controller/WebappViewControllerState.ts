@@ -11,7 +11,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import { parseUri } from '../../url/uri';
-import { ExitDialogPresenter } from './exitDialogPresenter';
+import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { decideNavigation, navigationRulesOf, paymentFragmentIn, type NavigationRules } from './navigationPolicy';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { createPullToRefreshSettings } from './webViewSettings';

@@ -11,7 +11,7 @@ import type {
 
 import { runGuarded } from '../guard';
 import { reportUncaught } from '../log';
-import { NativeWebViewHandle, type SourceRequest } from './nativeWebViewHandle';
+import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { fullScreenListenerScript, newBridgeToken, parseBridgeMessage } from './pageBridge';
 import type { EmbeddedWebViewEvents, EmbeddedWebViewProps } from './types';
 import { toWebViewProps } from './webViewSettingsProps';

@@ -1,10 +1,10 @@
-import type { FakePushMessaging } from '../../platform/messaging/fakePushMessaging';
+import type { FakePushMessaging } from '../../platform/messaging/FakePushMessaging';
 import type { ReceivedMessage } from '../../platform/messaging/pushMessaging';
 import { FirebaseNotificationService, firebaseMessagingBackgroundHandler } from '../firebase_notifications';
 
 jest.mock('../../platform/messaging/firebasePushMessaging', () => {
-  const { FakePushMessaging: Fake } = jest.requireActual<typeof import('../../platform/messaging/fakePushMessaging')>(
-    '../../platform/messaging/fakePushMessaging',
+  const { FakePushMessaging: Fake } = jest.requireActual<typeof import('../../platform/messaging/FakePushMessaging')>(
+    '../../platform/messaging/FakePushMessaging',
   );
   return { __esModule: true, default: new Fake() };
 });

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
-import { FakeWebViewHandle } from '../../../platform/fakes/fakeWebViewHandle';
+import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
 import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';

@@ -1,5 +1,5 @@
 import { deferred } from '../../../platform/fakes/deferred';
-import { FakeWebViewHandle } from '../../../platform/fakes/fakeWebViewHandle';
+import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { INLINE_VIDEO_SCRIPT } from '../pageScripts';
 import { createScreen, HOME, settle } from './stateFixture';
 

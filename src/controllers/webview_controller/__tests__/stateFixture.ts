@@ -1,5 +1,5 @@
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
-import { FakeWebViewHandle } from '../../../platform/fakes/fakeWebViewHandle';
+import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
 
 export const HOME = 'https://shop.example.com';

@@ -1,6 +1,6 @@
 /**
  * Draws the app's own screens with react-native-web in headless Chromium and writes them to
- * docs/ as phone-sized PNGs: `npx tsx scripts/render-screens.tsx`.
+ * docs/ as phone-sized PNGs: `npx tsx scripts/renderScreens.tsx`.
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -60,7 +60,7 @@ const gradientStyle: Plugin = {
 
 async function bundle(): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'render-screens.entry.tsx')],
+    entryPoints: [path.join(__dirname, 'renderScreens.entry.tsx')],
     bundle: true,
     write: false,
     format: 'iife',
