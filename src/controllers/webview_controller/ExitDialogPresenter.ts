@@ -1,16 +1,13 @@
-type Listener = () => void;
+import { ListenerSet } from '../../events/ListenerSet';
 
 /** The exit dialog's one open request: modal, so at most one is open at a time. */
 export class ExitDialogPresenter {
   private resolveOpen: ((answer: boolean | undefined) => void) | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ListenerSet();
 
   readonly isOpen = (): boolean => this.resolveOpen !== null;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /**
    * Opens the dialog and completes with its answer, or undefined when it was dismissed. A
@@ -23,7 +20,7 @@ export class ExitDialogPresenter {
     }
     return new Promise((resolve) => {
       this.resolveOpen = resolve;
-      this.notify();
+      this.changes.notify();
     });
   }
 
@@ -33,11 +30,7 @@ export class ExitDialogPresenter {
       return;
     }
     this.resolveOpen = null;
-    this.notify();
+    this.changes.notify();
     resolve(answer);
   };
-
-  private notify(): void {
-    this.listeners.forEach((listener) => listener());
-  }
 }

@@ -1,4 +1,5 @@
 import { siteConfig } from '../../config';
+import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/guard';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { failureText, log, reportUncaught } from '../../platform/log';
@@ -26,8 +27,6 @@ export interface WebappViewControllerProps {
   readonly url: string;
 }
 
-type Listener = () => void;
-
 /**
  * The screen's state: the flags, the progress and the handles the screen is drawn from.
  * A plain class, so that every behaviour can be driven without rendering; setState changes
@@ -44,7 +43,7 @@ export class _WebappViewControllerState {
 
   readonly exitDialog = new ExitDialogPresenter();
 
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ListenerSet();
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
@@ -74,17 +73,14 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle = undefined;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getVersion = (): number => this.version;
 
   setState(change: () => void): void {
     change();
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.changes.notify();
   }
 
   // ---- connectivity and lifecycle ----

@@ -1,7 +1,6 @@
 import type { PullToRefreshSettings } from '../../controllers/webview_controller/webViewSettings';
+import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../guard';
-
-type Listener = () => void;
 
 /**
  * The refresh indicator's state, owned by the screen for its whole life and shared by every
@@ -9,7 +8,7 @@ type Listener = () => void;
  */
 export class PullToRefreshHandle {
   private refreshing = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ListenerSet();
 
   constructor(
     readonly settings: PullToRefreshSettings,
@@ -20,10 +19,7 @@ export class PullToRefreshHandle {
     return this.refreshing;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.changes.subscribe;
 
   /** The user pulled the page down. */
   refreshRequested(): void {
@@ -40,7 +36,7 @@ export class PullToRefreshHandle {
       return;
     }
     this.refreshing = refreshing;
-    this.listeners.forEach((listener) => listener());
+    this.changes.notify();
   }
 }
 
