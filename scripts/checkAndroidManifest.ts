@@ -13,6 +13,7 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
+import { environmentForShop } from './shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
@@ -39,9 +40,7 @@ function copyProject(destination: string): void {
     recursive: true,
     filter: (source) => {
       const topLevel = path.relative(projectRoot, source).split(path.sep)[0];
-      // A developer's own .env files would set the shop under test.
-      const localEnv = topLevel.startsWith('.env') && topLevel !== '.env.example';
-      return !notCopied.has(topLevel) && !localEnv;
+      return !notCopied.has(topLevel);
     },
   });
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
@@ -49,22 +48,17 @@ function copyProject(destination: string): void {
 
 const prebuilds = new Set<ChildProcess>();
 
-// Shop settings of the shell or of .env.local must not change what is checked.
-const SHOP_VARIABLE = /^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/;
-
 function runPrebuild(root: string, shopEnv: Record<string, string>): Promise<{ ok: boolean; exit: string; output: string }> {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const env = { ...process.env };
-  for (const name of Object.keys(env).filter((key) => SHOP_VARIABLE.test(key))) {
-    delete (env as Record<string, string | undefined>)[name];
-  }
-  Object.assign(env, shopEnv, {
+  // Shop settings of the shell or of .env.local must not change what is checked.
+  const env = {
+    ...environmentForShop(shopEnv),
     // Never prompt; no network, telemetry or git status check: the copy is not a repository.
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_GIT_STATUS: '1',
-  });
+  };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: root,
@@ -291,18 +285,12 @@ const scenarios: readonly Scenario[] = [
 
 /** The app config as prebuild saw it: read synchronously, so no other scenario's settings interleave. */
 function configWith(root: string, shopEnv: Record<string, string>): ReturnType<typeof getConfig> {
-  const saved = { ...process.env };
-  for (const name of Object.keys(process.env).filter((key) => SHOP_VARIABLE.test(key))) {
-    delete process.env[name];
-  }
-  Object.assign(process.env, shopEnv);
+  const saved = process.env;
+  process.env = environmentForShop(shopEnv);
   try {
     return getConfig(root);
   } finally {
-    for (const name of Object.keys(process.env).filter((key) => !(key in saved))) {
-      delete process.env[name];
-    }
-    Object.assign(process.env, saved);
+    process.env = saved;
   }
 }
 

@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { environmentForShop } from './shopSettings';
+
 const projectRoot = path.resolve(__dirname, '..');
 const shops = ['first-shop.example', 'www.second-shop.example'];
 
@@ -19,16 +21,10 @@ function hermesBundle(outputDir: string): Buffer {
   return fs.readFileSync(path.join(dir, file));
 }
 
-// Shop settings of the shell or of .env.local must not change what is checked.
-const SHOP_VARIABLE = /^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/;
-
 function exportFor(host: string, outputDir: string): Buffer {
   const started = Date.now();
-  const env = { ...process.env };
-  for (const name of Object.keys(env).filter((key) => SHOP_VARIABLE.test(key))) {
-    delete (env as Record<string, string | undefined>)[name];
-  }
-  Object.assign(env, { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', EXPO_PUBLIC_SHOP_HOME_URL: `https://${host}` });
+  // Shop settings of the shell or of .env.local must not change what is checked.
+  const env = { ...environmentForShop({ EXPO_PUBLIC_SHOP_HOME_URL: `https://${host}` }), CI: '1', EXPO_NO_TELEMETRY: '1' };
   const result = spawnSync(
     process.execPath,
     [path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'android', '--output-dir', outputDir],

@@ -93,3 +93,18 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
   };
 }
+
+// What names a shop setting: the inlined site settings and the build-only ones.
+const SHOP_VARIABLE = /^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/;
+
+/**
+ * The environment for a child build that checks given shop settings: the shell's and
+ * .env.local's shop settings left out (.env files are not read at all), the given ones in.
+ */
+export function environmentForShop(shop: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env).filter((key) => SHOP_VARIABLE.test(key))) {
+    delete (env as Record<string, string | undefined>)[name];
+  }
+  return Object.assign(env, shop, { EXPO_NO_DOTENV: '1' });
+}
