@@ -13,7 +13,7 @@ import { runGuarded } from '../guard';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { fullScreenListenerScript, newBridgeToken, parseBridgeMessage } from './pageBridge';
-import type { EmbeddedWebViewEvents, EmbeddedWebViewProps } from './types';
+import type { EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -44,6 +44,7 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   const fullScreenListener = fullScreenListenerScript(bridgeToken);
   const [atTop, setAtTop] = useState(true);
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const quietStart = useRef<string | undefined>(undefined);
 
   const refreshing = useSyncExternalStore(
     useCallback((listener: () => void) => pullToRefresh?.subscribe(listener) ?? noSubscription, [pullToRefresh]),
@@ -68,16 +69,28 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
     }
   };
 
+  const startDocument = (handle: NativeWebViewHandle, on: EmbeddedWebViewEvents, url: string) => {
+    // The new document exists from here on; without the listener now, a video taken full
+    // screen before the page has finished would not turn the phone.
+    viewRef.current?.injectJavaScript(fullScreenListener);
+    on.onLoadStarted(handle, url || undefined);
+  };
+
+  // Sent at every commit: of a new document, and of a history change of the document shown
+  // (pushState/replaceState, followed by no finish; a hash change, followed by a finish).
+  // `loading` is the page's progress below 100 when the event was made, so a small or cached
+  // new document can come with loading false too. Such a start is held until a finish for
+  // its URL shows it was a document; a start that keeps the URL but for its fragment is a
+  // hash change.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
     withHandle((handle, on) => {
+      const sameDocument = withoutFragment(nativeEvent.url) === withoutFragment(handle.currentPage() ?? '');
       handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
-      // The native side sends this also for history changes of single-page sites, after the
-      // page has finished; those carry loading false and are followed by no finish.
+      quietStart.current = undefined;
       if (nativeEvent.loading) {
-        // The new document exists from here on; without the listener now, a video taken
-        // full screen before the page has finished would not turn the phone.
-        viewRef.current?.injectJavaScript(fullScreenListener);
-        on.onLoadStarted(handle, nativeEvent.url || undefined);
+        startDocument(handle, on, nativeEvent.url);
+      } else if (!sameDocument) {
+        quietStart.current = nativeEvent.url;
       }
     });
 
@@ -85,8 +98,14 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
     withHandle((handle, on) => on.onProgressChanged(handle, Math.round(nativeEvent.progress * 100)));
 
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
-    withHandle((handle) => {
-      handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
+    withHandle((handle, on) => {
+      // Only commits move the page shown: a server redirect the app refused still ends with
+      // a finish for the redirect's URL.
+      handle.pageChanged(undefined, nativeEvent.canGoBack);
+      if (quietStart.current !== undefined && quietStart.current === nativeEvent.url) {
+        startDocument(handle, on, nativeEvent.url);
+      }
+      quietStart.current = undefined;
       // For a failed load the native side sends a finish and then the error from one call on
       // its UI thread, so both arrive in the same batch of events. Holding the finish for one
       // timer task lets the error withdraw it, so a failed load is seen as failed only.
@@ -129,8 +148,11 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
     if (handle === null) {
       return false;
     }
+    // Only the app's patch of the library puts the frame flags into the event.
+    const { isForMainFrame, hasGesture } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
+    const frame = isForMainFrame === undefined ? undefined : { isForMainFrame, hasGesture: hasGesture === true };
     try {
-      return eventsRef.current.onNavigationRequest(handle, request.url) === 'allow';
+      return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {
       reportUncaught(error);
       return false;
@@ -187,6 +209,11 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
 type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
+}
 
 function noSubscription() {}
 

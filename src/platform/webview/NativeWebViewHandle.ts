@@ -75,6 +75,11 @@ export class NativeWebViewHandle implements WebViewHandle {
     });
   }
 
+  /** The page the view shows, as its last commit reported it. */
+  currentPage(): string | undefined {
+    return this.currentUrl;
+  }
+
   /** Navigation state as the native events report it. */
   pageChanged(url: string | undefined, canGoBack: boolean | undefined): void {
     this.currentUrl = url ?? this.currentUrl;

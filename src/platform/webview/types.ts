@@ -31,6 +31,15 @@ export interface WebResourceError {
   readonly type: string;
 }
 
+/**
+ * Which frame a navigation request is for and whether the user started it. Absent when the
+ * view does not say; then the request is taken as the page's own.
+ */
+export interface RequestFrame {
+  readonly isForMainFrame: boolean;
+  readonly hasGesture: boolean;
+}
+
 /** Handlers may be asynchronous; the view does not wait for them. */
 type Handler = void | Promise<void>;
 
@@ -42,7 +51,7 @@ export interface EmbeddedWebViewEvents {
   onProgressChanged(handle: WebViewHandle, progress: number): Handler;
   onLoadError(handle: WebViewHandle, request: FailedRequest, error: WebResourceError): Handler;
   /** Answered synchronously: the native side waits only briefly, then lets the load through. */
-  onNavigationRequest(handle: WebViewHandle, url: string): NavigationDecision;
+  onNavigationRequest(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision;
   onEnteredFullScreen(handle: WebViewHandle): Handler;
   onExitedFullScreen(handle: WebViewHandle): Handler;
 }

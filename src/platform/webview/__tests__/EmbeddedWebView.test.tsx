@@ -97,7 +97,7 @@ describe('navigation requests', () => {
   ] as const)('%s reaches the native lock synchronously', (decision, shouldStart) => {
     const { native, events } = renderView(() => decision);
     native().onShouldStartLoadWithRequest(nativeEvent({ url: 'tel:123', lockIdentifier: 7 }));
-    expect(events.onNavigationRequest).toHaveBeenCalledWith(expect.anything(), 'tel:123');
+    expect(events.onNavigationRequest).toHaveBeenCalledWith(expect.anything(), 'tel:123', undefined);
     expect(shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(shouldStart, 7);
   });
 
@@ -114,7 +114,7 @@ describe('navigation requests', () => {
 });
 
 describe('load requests', () => {
-  test('a load with headers, then the same load again, both reach the native source', () => {
+  test('a load with headers, then the same load again: each is a new source for the view, which itself skips the page it shows', () => {
     const { native, handles } = renderView();
     const request = { url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } };
     act(() => void handles[0].load(request));
@@ -128,7 +128,7 @@ describe('load requests', () => {
 
   test('a plain load of the page already shown is a reload, which the native side does not skip', () => {
     const { native, handles } = renderView();
-    act(() => native().onLoadingFinish(nativeEvent({ url: `${HOME}/cart` })));
+    act(() => native().onLoadingStart(nativeEvent({ url: `${HOME}/cart`, loading: true })));
     act(() => void handles[0].load({ url: `${HOME}/cart` }));
     expect(commands('reload')).toHaveLength(1);
   });
@@ -155,7 +155,7 @@ describe('events', () => {
   test('a real load start is reported; a history update of a single-page site is not', () => {
     const { native, events } = renderView();
     native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
-    native().onLoadingStart(nativeEvent({ url: `${HOME}/#b`, loading: false }));
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/a#b`, loading: false }));
     expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual([`${HOME}/a`]);
   });
 
@@ -210,7 +210,7 @@ describe('events', () => {
   test('each real load start installs the full-screen listener in the new document', () => {
     const { native } = renderView();
     native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
-    native().onLoadingStart(nativeEvent({ url: `${HOME}/#b`, loading: false }));
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/a#b`, loading: false }));
     expect(commands('injectJavaScript')).toEqual([[native().injectedJavaScript]]);
   });
 
@@ -223,6 +223,76 @@ describe('events', () => {
     expect(() => native().onLoadingProgress(nativeEvent({ progress: 0.5 }))).not.toThrow();
     expect(reported).toHaveBeenCalledWith(new Error('handler failed'));
     reported.mockRestore();
+  });
+});
+
+// The events in the order and with the fields the library's Android client sends them: a
+// commit (load start, `loading` = progress below 100 when it was made), then the finish of
+// a document or of a hash change; none after a pushState.
+describe('events in the order the device sends them', () => {
+  type Step = ['start', string, boolean] | ['finish', string];
+  function play(steps: Step[]) {
+    const view = renderView();
+    act(() => {
+      for (const step of steps) {
+        if (step[0] === 'start') {
+          view.native().onLoadingStart(nativeEvent({ url: step[1], loading: step[2] }));
+        } else {
+          view.native().onLoadingFinish(nativeEvent({ url: step[1] }));
+          // Each finish is an event batch of its own.
+          jest.runOnlyPendingTimers();
+        }
+      }
+    });
+    return view;
+  }
+
+  test.each<[string, Step[], string[], string[]]>([
+    ['a page load', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`]], [`${HOME}/p`], [`${HOME}/p`]],
+    ['a hash change: commit, then a finish', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/p#reviews`, false], ['finish', `${HOME}/p#reviews`]], [`${HOME}/p`], [`${HOME}/p`, `${HOME}/p#reviews`]],
+    ['a pushState route change: commit, no finish', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/cart`, false]], [`${HOME}/p`], [`${HOME}/p`]],
+    ['a small cached page that had finished when its commit was reported', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/checkout/order-pay/7/`, false], ['finish', `${HOME}/checkout/order-pay/7/`]], [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`], [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`]],
+    ['a pushState, then a real load', [['start', `${HOME}/p`, true], ['start', `${HOME}/cart`, false], ['start', `${HOME}/q`, true], ['finish', `${HOME}/q`]], [`${HOME}/p`, `${HOME}/q`], [`${HOME}/q`]],
+  ])('%s', (_name, steps, started, finished) => {
+    const { events } = play(steps);
+    expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual(started);
+    expect(events.onLoadFinished.mock.calls.map(([, url]) => url)).toEqual(finished);
+  });
+
+  test('a small cached page gets its start before its finish, and the full-screen listener', () => {
+    const { events, native } = play([['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/q`, false], ['finish', `${HOME}/q`]]);
+    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder.at(-1) ?? 0;
+    expect(order(events.onLoadStarted)).toBeLessThan(order(events.onLoadFinished));
+    expect(commands('injectJavaScript')).toEqual([[native().injectedJavaScript], [native().injectedJavaScript]]);
+  });
+
+  test('after a refused server redirect, a load of the page really shown is a reload', () => {
+    const { native, handles, events } = renderView((_handle, url) => (url.startsWith(HOME) ? 'allow' : 'cancel'));
+    act(() => {
+      native().onLoadingStart(nativeEvent({ url: HOME, loading: true }));
+      native().onLoadingFinish(nativeEvent({ url: HOME }));
+      // The page asks for /go, which the server redirects to another host; the app refuses it.
+      native().onShouldStartLoadWithRequest(nativeEvent({ url: `${HOME}/go`, lockIdentifier: 1 }));
+      native().onShouldStartLoadWithRequest(nativeEvent({ url: 'https://elsewhere.example/', lockIdentifier: 2 }));
+      native().onLoadingFinish(nativeEvent({ url: 'https://elsewhere.example/' }));
+      jest.runOnlyPendingTimers();
+    });
+    expect(shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 1], [false, 2]]);
+    expect(events.onLoadStarted).toHaveBeenCalledTimes(1);
+    dispatchCommand.mockClear();
+    act(() => void handles[0].load({ url: HOME }));
+    expect(commands('reload')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a sub-frame request without a gesture', { isForMainFrame: false, hasGesture: false }, { isForMainFrame: false, hasGesture: false }],
+    ['a sub-frame request the user tapped', { isForMainFrame: false, hasGesture: true }, { isForMainFrame: false, hasGesture: true }],
+    ['a main-frame request', { isForMainFrame: true, hasGesture: false }, { isForMainFrame: true, hasGesture: false }],
+    ['a request without the flags', {}, undefined],
+  ])('%s reaches the handler with its frame', (_name, flags, frame) => {
+    const { native, events } = renderView(() => 'cancel');
+    native().onShouldStartLoadWithRequest(nativeEvent({ url: 'intent://scan/#Intent;scheme=zxing;end', lockIdentifier: 4, ...flags }));
+    expect(events.onNavigationRequest).toHaveBeenCalledWith(expect.anything(), 'intent://scan/#Intent;scheme=zxing;end', frame);
   });
 });
 
