@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
@@ -20,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: shop.androidPackage,
     googleServicesFile: shop.googleServicesFile,
+    intentFilters: appLinkIntentFilters(shop.appLinkHosts),
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',

@@ -10,6 +10,9 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { checkAppLinksFilter } from './appLinksManifestCheck';
+import { readShopBuildSettings, type BuildEnvironment } from './shopSettings';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -213,6 +216,7 @@ async function main(): Promise<number> {
     const checks = [
       ...checkManifest(manifest),
       ...checkGoogleServices(root, exp.android?.googleServicesFile),
+      ...checkAppLinksFilter(manifest, readShopBuildSettings(process.env as BuildEnvironment, root).appLinkHosts),
     ];
 
     for (const { name, problem } of checks) {
