@@ -21,6 +21,7 @@ function templateManifest(): AndroidManifest {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
       application: [
         {
           $: { 'android:name': '.MainApplication' },

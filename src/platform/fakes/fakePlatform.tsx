@@ -29,6 +29,20 @@ export class FakeConnectivity implements Connectivity {
   fail(error: unknown) {
     this.pending.shift()?.reject(error);
   }
+  private readonly listeners = new Set<(transports: readonly TransportKind[]) => void>();
+  onChange(listener: (transports: readonly TransportKind[]) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+  /** A connectivity change, as the platform reports it to listeners. */
+  change(transports: readonly TransportKind[]) {
+    this.listeners.forEach((listener) => listener(transports));
+  }
 }
 
 export class FakeLifecycle implements AppLifecycle {
