@@ -226,6 +226,8 @@ describe('tapped notifications', () => {
 
 describe('the foreground banner', () => {
   const banner = () => screen.queryByTestId('notification-banner');
+  // The banner's own timer must not outlive the test.
+  beforeEach(() => jest.useFakeTimers());
 
   async function receive(message: ReceivedMessage) {
     const app = await startApp();
@@ -278,7 +280,6 @@ describe('the foreground banner', () => {
   });
 
   test('closes by itself after its time; a newer message replaces it and starts the time afresh', async () => {
-    jest.useFakeTimers();
     await receive({ notification: { title: 'یک' } });
     act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
     act(() => push.emitForeground({ notification: { title: 'دو' } }));
