@@ -126,7 +126,7 @@ export class _WebappViewControllerState {
       return;
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
-    // episode, only the first still finds the flag set, so one reload is asked for.
+    // episode, only the first still finds the flag set, so the page is restored once.
     const hadError = this._hasError;
     if (!hadError) {
       this.setState(() => {

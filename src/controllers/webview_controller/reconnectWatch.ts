@@ -20,10 +20,6 @@ export class ReconnectWatch {
     private readonly onBack: () => void,
   ) {}
 
-  get isWatching(): boolean {
-    return this.unsubscribe !== null;
-  }
-
   start(): void {
     if (this.unsubscribe !== null) {
       return;
