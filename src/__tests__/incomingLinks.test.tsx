@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { BANNER_SHOWN_MS } from '../controllers/webview_controller/notificationBanner';
+import { persianFontFamily } from '../controllers/webview_controller/screens/fonts';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../platform/fakes/fakeWebViewHandle';
 import type { FakePushMessaging } from '../platform/messaging/fakePushMessaging';
@@ -242,8 +244,9 @@ describe('the foreground banner', () => {
     ['no body', { notification: { title: 'حراج' } }, ['حراج']],
   ])('shows %s', async (_name, message, texts) => {
     await receive(message);
+    expect(StyleSheet.flatten(screen.getByTestId('notification-banner').props.style)).toMatchObject({ direction: 'rtl' });
     for (const text of texts) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontFamily: persianFontFamily });
     }
     expect(lines()).toEqual([`📥 Foreground message: ${message.notification?.title ?? 'null'}`]);
   });

@@ -98,7 +98,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 22,
     fontWeight: '700',
-    textAlign: 'left',
     color: toRnColor(screenColors.bannerTitle),
   },
   body: {
@@ -107,7 +106,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 20,
     fontWeight: '400',
-    textAlign: 'left',
     color: toRnColor(screenColors.bannerBody),
   },
 });
