@@ -192,7 +192,8 @@ export class _WebappViewControllerState {
 
   readonly _onNavigationRequest = (handle: WebViewHandle, url: string): NavigationDecision => {
     log(`Navigating to: ${url}`);
-    switch (decideNavigation(url, this.rules).verdict) {
+    const ruling = decideNavigation(url, this.rules);
+    switch (ruling.verdict) {
       case 'in-place':
         return 'allow';
       case 'trust-seal':
@@ -203,7 +204,7 @@ export class _WebappViewControllerState {
         }
         return 'cancel';
       case 'hand-off':
-        if (parseUri(url).scheme === 'intent') {
+        if (ruling.uri?.scheme === 'intent') {
           void this._launchIntentUrl(handle, url);
         } else {
           this._startLaunchExternal(url);
