@@ -11,10 +11,10 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { parseIntentUrl, storeUrlOf } from '../../url/intentUrl';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './exitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './incomingLinks';
+import { openIntentUrl } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   decideNavigation,
@@ -228,7 +228,7 @@ export class _WebappViewControllerState {
       await this.platform.urlLauncher.openExternal(url);
       await this._returnHomeLater();
     } catch (error) {
-      log(`Error launching URL: ${failureText(error)}`);
+      logLaunchFailure(error);
     }
   }
 
@@ -244,34 +244,25 @@ export class _WebappViewControllerState {
   }
 
   /**
-   * A page's Chrome intent link, which Linking cannot start: the app's own link first, then
-   * the fallback page as a tapped link would go (a shop page stays in the view), then the
-   * app's store page; when nothing takes any of them, the hand-off of the intent URL itself,
-   * as before. Home follows 3 s after the launcher's answer that ended the search, as after
-   * every hand-off, but not after a fallback shown in the view.
+   * A page's intent link: when no app, fallback or store page takes it, the hand-off of the
+   * intent URL itself, as before. Home follows 3 s after the launcher's answer that ended the
+   * search, as after every hand-off, but not after a fallback shown in the view.
    */
   async _launchIntentUrl(handle: WebViewHandle, url: string): Promise<void> {
-    const intent = parseIntentUrl(url);
-    const launcher = this.platform.urlLauncher;
     try {
-      if (intent?.appUrl != null && (await launcher.openExternal(intent.appUrl))) {
-        return await this._returnHomeLater();
+      const outcome = await openIntentUrl(url, {
+        launcher: this.platform.urlLauncher,
+        decide: (fallback) => decideNavigation(fallback, this.rules),
+        showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
+      });
+      if (outcome === 'launched') {
+        await this._returnHomeLater();
       }
-      if (intent?.fallbackUrl != null) {
-        const ruling = decideNavigation(intent.fallbackUrl, this.rules);
-        if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
-          this._loadInPlace(handle, this._requestFor(intent.fallbackUrl, ruling));
-          return;
-        }
-        if (ruling.verdict === 'hand-off' && (await launcher.openExternal(intent.fallbackUrl))) {
-          return await this._returnHomeLater();
-        }
-      }
-      if (intent?.packageName != null && (await launcher.openExternal(storeUrlOf(intent.packageName)))) {
-        return await this._returnHomeLater();
+      if (outcome !== 'not taken') {
+        return;
       }
     } catch (error) {
-      log(`Error launching URL: ${failureText(error)}`);
+      logLaunchFailure(error);
       return;
     }
     await this._launchExternal(url);
@@ -325,7 +316,7 @@ export class _WebappViewControllerState {
     try {
       await this.platform.urlLauncher.openExternal(url);
     } catch (error) {
-      log(`Error launching URL: ${failureText(error)}`);
+      logLaunchFailure(error);
     }
   }
 
@@ -430,6 +421,11 @@ export class _WebappViewControllerState {
     }
     return (await this.exitDialog.show()) ?? false;
   };
+}
+
+/** The one line of a hand-off that failed. */
+function logLaunchFailure(error: unknown): void {
+  log(`Error launching URL: ${failureText(error)}`);
 }
 
 function delay(ms: number): Promise<void> {
