@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import 'tsx/cjs';
 
 import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
@@ -22,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   android: {
     package: shop.androidPackage,
     googleServicesFile: shop.googleServicesFile,
+    intentFilters: appLinkIntentFilters(shop.appLinkHosts),
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',

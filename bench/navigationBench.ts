@@ -39,7 +39,7 @@ const handle: WebViewHandle = {
 
 // Launches that never answer: the bench measures the decision, not the hand-off that follows.
 const platform: ScreenPlatform = {
-  connectivity: { activeTransports: async () => ['wifi'] },
+  connectivity: { activeTransports: async () => ['wifi'], onChange: () => () => {} },
   lifecycle: { observe: () => () => {} },
   urlLauncher: { openExternal: () => new Promise<boolean>(() => {}) },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },

@@ -13,6 +13,7 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
+import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { environmentForShop } from './shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -249,6 +250,8 @@ function checkLaunchSplash(root: string, background: string): Check[] {
 interface Expected {
   readonly scheme: string;
   readonly androidPackage: string;
+  /** The hosts of the verified https filter; none when App Links are off. */
+  readonly appLinkHosts: readonly string[];
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -261,7 +264,11 @@ interface Scenario {
 const splashBackground = toRnColor(screenColors.splashBackground).slice(0, 7);
 
 const scenarios: readonly Scenario[] = [
-  { name: 'the default shop', env: {}, expected: { scheme: 'myapp', androidPackage: 'com.example.shop' } },
+  {
+    name: 'the default shop',
+    env: {},
+    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: ['shop.example.com', 'www.shop.example.com'] },
+  },
   {
     name: 'another shop, no Firebase file yet',
     env: {
@@ -269,7 +276,16 @@ const scenarios: readonly Scenario[] = [
       EXPO_PUBLIC_SHOP_LINK_SCHEME: 'anothershop',
       SHOP_ANDROID_PACKAGE: 'example.another.shop',
     },
-    expected: { scheme: 'anothershop', androidPackage: 'example.another.shop' },
+    expected: {
+      scheme: 'anothershop',
+      androidPackage: 'example.another.shop',
+      appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
+    },
+  },
+  {
+    name: 'a shop with App Links off',
+    env: { SHOP_APP_LINKS: 'off' },
+    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
   },
   {
     name: "another shop with a Firebase file of another package",
@@ -317,9 +333,10 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
+        ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
         ...checkLaunchSplash(root, splashBackground),
         ...checkReleaseSigning(root),

@@ -3,6 +3,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { ExitDialog } from '../src/controllers/webview_controller/screens/ExitDialog';
 import { LoadingOverlay } from '../src/controllers/webview_controller/screens/LoadingOverlay';
+import { NotificationBanner } from '../src/controllers/webview_controller/screens/NotificationBanner';
 import { OfflineScreen } from '../src/controllers/webview_controller/screens/OfflineScreen';
 
 /** Stands in for the shop's page under the overlays: a light page with a few blocks. */
@@ -45,6 +46,15 @@ const scenes: Record<string, () => ReactNode> = {
   exit: () => (
     <OverPage>
       <ExitDialog visible onAnswer={noop} />
+    </OverPage>
+  ),
+  banner: () => (
+    <OverPage>
+      <NotificationBanner
+        banner={{ title: 'حراج پاییزه', body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.', link: null }}
+        onTap={noop}
+        onDismiss={noop}
+      />
     </OverPage>
   ),
 };

@@ -18,6 +18,7 @@ const scenes = [
   { hash: 'splash', file: 'first-load-splash.png' },
   { hash: 'progress', file: 'progress-bar.png' },
   { hash: 'exit', file: 'exit-dialog.png' },
+  { hash: 'banner', file: 'notification-banner.png' },
 ];
 
 // The same files that the native build embeds, under the family names the components use.

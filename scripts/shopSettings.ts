@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSiteConfig, siteConfigProblems, type ShopEnvironment, type SiteConfig } from '../src/config';
+import { appLinkHostsOf } from './appLinks';
 
 export interface ShopBuildSettings {
   readonly site: SiteConfig;
@@ -11,12 +12,15 @@ export interface ShopBuildSettings {
   readonly androidPackage: string;
   /** Relative to the project root, as the app config takes it. */
   readonly googleServicesFile: string;
+  /** Hosts whose https links open in the app (Android App Links); empty when turned off. */
+  readonly appLinkHosts: readonly string[];
 }
 
 export type BuildEnvironment = ShopEnvironment & {
   readonly SHOP_APP_NAME?: string;
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
+  readonly SHOP_APP_LINKS?: string;
 };
 
 /** A settings problem: Expo's CLI prints an error of this name as its message alone, without a stack. */
@@ -83,6 +87,10 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
   if (!ANDROID_PACKAGE.test(androidPackage)) {
     problems.push(`SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`);
   }
+  const appLinks = env.SHOP_APP_LINKS?.trim().toLowerCase() || 'on';
+  if (appLinks !== 'on' && appLinks !== 'off') {
+    problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
+  }
   if (problems.length > 0) {
     throw new ShopSettingsError(problems);
   }
@@ -91,6 +99,7 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
+    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(site.homeUrl) : [],
   };
 }
 

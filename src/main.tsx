@@ -2,6 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, siteConfig } from './config';
+import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
+import { isWebScheme } from './controllers/webview_controller/navigationPolicy';
+import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
 import { runGuarded } from './platform/guard';
@@ -11,8 +14,10 @@ import { realPlatform } from './platform/realPlatform';
 import { SafeAreaRoot } from './platform/SafeArea';
 import type { PlatformServices } from './platform/services';
 import { hideLaunchSplash, startUi } from './platform/startUi';
-import { FirebaseNotificationService } from './services/firebase_notifications';
-import type { Uri } from './url/uri';
+import type { ReceivedMessage } from './platform/messaging/pushMessaging';
+import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
+import { messageLink } from './services/messageLink';
+import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
 
 export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';
@@ -54,10 +59,10 @@ export function MyApp() {
   const platform = usePlatform();
   // Initialised before the first drawing, so that its operations start before the screen's
   // own (an effect here would run after the screen's effects). The root is mounted once.
-  useState(() => {
-    const state = new _MyAppState(platform.appLinks);
-    state.initState();
-    return state;
+  const [state] = useState(() => {
+    const created = new _MyAppState(platform.appLinks);
+    created.initState();
+    return created;
   });
   // The screen draws its first-load splash from its first frame, in the launch splash's place.
   useEffect(() => hideLaunchSplash(), []);
@@ -66,7 +71,7 @@ export function MyApp() {
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
-        <WebappViewController url={siteConfig.homeUrl} />
+        <WebappViewController url={siteConfig.homeUrl} incomingLinks={state._incomingLinks} banner={state._banner} />
       </View>
     </SafeAreaRoot>
   );
@@ -74,6 +79,19 @@ export function MyApp() {
 
 export class _MyAppState {
   _appLinks: AppLinks | null = null;
+  /** Links for the screen to open: the shop's App Links and the links of tapped notifications. */
+  readonly _incomingLinks = new IncomingLinks();
+  /** Messages that arrive while the app is in the foreground, which Android does not show. */
+  readonly _banner = new BannerPresenter();
+  private readonly messageSink: MessageSink = {
+    foreground: (message) => {
+      const banner = bannerOf(message);
+      if (banner !== null) {
+        this._banner.show(banner);
+      }
+    },
+    opened: (message) => this._openMessageLink(message),
+  };
 
   constructor(private readonly appLinksSource: AppLinks) {}
 
@@ -82,9 +100,10 @@ export class _MyAppState {
     // Started one after the other, none waiting for another; the permission prompt can be
     // open for as long as the user likes.
     runGuarded(() => FirebaseNotificationService.requestPermission());
-    runGuarded(() => FirebaseNotificationService.initListeners());
+    runGuarded(() => FirebaseNotificationService.initListeners(this.messageSink));
     runGuarded(() => FirebaseNotificationService.printToken());
     runGuarded(() => this._handleDeepLink());
+    runGuarded(() => FirebaseNotificationService.openInitialMessage(this.messageSink));
   }
 
   async _handleDeepLink(): Promise<void> {
@@ -95,11 +114,27 @@ export class _MyAppState {
       }
       const initial = await appLinks.initialLink();
       if (initial !== null) {
-        this._handlePaymentResult(initial);
+        this._handleLink(initial);
       }
-      appLinks.subscribe((link) => this._handlePaymentResult(link), reportUncaught);
+      appLinks.subscribe((link) => this._handleLink(link), reportUncaught);
     } catch (error) {
       log(`Error handling deep link: ${failureText(error)}`);
+    }
+  }
+
+  _handleLink(link: Uri): void {
+    this._handlePaymentResult(link);
+    // The shop's own https links (App Links); the screen decides what of them it opens.
+    if (isWebScheme(link.scheme)) {
+      this._incomingLinks.deliver(formatUri(link), 'app link');
+    }
+  }
+
+  /** A tapped notification leads to the page its data names; without one the app just opens. */
+  _openMessageLink(message: ReceivedMessage): void {
+    const link = messageLink(message);
+    if (link !== null) {
+      this._incomingLinks.deliver(link, 'notification');
     }
   }
 

@@ -15,6 +15,7 @@ test('the example settings file holds every shop variable at its default', () =>
     EXPO_PUBLIC_SHOP_LINK_SCHEME: SHOP_DEFAULTS.paymentReturnScheme,
     SHOP_APP_NAME: 'Shop',
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
+    SHOP_APP_LINKS: 'on',
   });
   expect(Object.keys(example).sort()).toEqual(
     [
@@ -24,6 +25,7 @@ test('the example settings file holds every shop variable at its default', () =>
       'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
       'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
       'SHOP_ANDROID_PACKAGE',
+      'SHOP_APP_LINKS',
       'SHOP_APP_NAME',
     ],
   );

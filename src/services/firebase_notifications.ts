@@ -2,6 +2,14 @@ import { log, logValue } from '../platform/log';
 import pushMessaging from '../platform/messaging/firebasePushMessaging';
 import type { PermissionOptions, ReceivedMessage } from '../platform/messaging/pushMessaging';
 
+/** Where the app takes messages further than the console: a banner, the page they link to. */
+export interface MessageSink {
+  /** A message that arrived while the app is in the foreground. */
+  foreground(message: ReceivedMessage): void;
+  /** A message whose notification the user tapped, from the background or to start the app. */
+  opened(message: ReceivedMessage): void;
+}
+
 const PERMISSION_OPTIONS: PermissionOptions = {
   alert: true,
   announcement: false,
@@ -37,13 +45,24 @@ export class FirebaseNotificationService {
     );
   }
 
-  static initListeners(): void {
+  /** Each message's line comes first, whatever the sink then does with it. */
+  static initListeners(sink?: MessageSink): void {
     pushMessaging.onForegroundMessage((message) => {
       logValue('📥 Foreground message: ', message.notification?.title);
+      sink?.foreground(message);
     });
     pushMessaging.onMessageOpenedApp((message) => {
       logValue('📲 Message when app is opened: ', message.notification?.title);
+      sink?.opened(message);
     });
+  }
+
+  /** The notification that started the app, if the user tapped one. */
+  static async openInitialMessage(sink: MessageSink): Promise<void> {
+    const message = await pushMessaging.getInitialMessage();
+    if (message !== null) {
+      sink.opened(message);
+    }
   }
 
   static async printToken(): Promise<void> {

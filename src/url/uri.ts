@@ -65,6 +65,14 @@ export function parseUri(text: string): Uri {
   };
 }
 
+/** The URI's text again, recomposed from its parts (RFC 3986, 5.3); the scheme and host stay lower case. */
+export function formatUri(uri: Uri): string {
+  const authority = uri.authority === null ? '' : `//${uri.authority}`;
+  const query = uri.query === null ? '' : `?${uri.query}`;
+  const fragment = uri.fragment === null ? '' : `#${uri.fragment}`;
+  return `${uri.scheme}:${authority}${uri.path}${query}${fragment}`;
+}
+
 function parseAuthority(authority: string, text: string) {
   const at = authority.lastIndexOf('@');
   const userInfo = at >= 0 ? authority.slice(0, at) : '';

@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { SafeArea } from '../../platform/SafeArea';
 import { ExitDialog } from './screens/ExitDialog';
 import { LoadingOverlay } from './screens/LoadingOverlay';
+import { NotificationBanner } from './screens/NotificationBanner';
 import { OfflineScreen } from './screens/OfflineScreen';
 import { _WebappViewControllerState, type WebappViewControllerProps } from './WebappViewControllerState';
 import { createWebViewSettings } from './webViewSettings';
@@ -22,6 +23,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
   const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
+  const banner = useSyncExternalStore(props.banner?.subscribe ?? noSubscription, props.banner?.current ?? noBanner);
 
   useEffect(() => {
     state.didChangeDependencies();
@@ -39,7 +41,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
         <View style={styles.page}>
           <EmbeddedWebView
             settings={createWebViewSettings()}
-            initialRequest={{ url: state.widget.url }}
+            initialRequest={state._initialRequest}
             pullToRefresh={state._pullToRefresh}
             onNavigationRequest={state._onNavigationRequest}
             onViewCreated={state._onViewCreated}
@@ -53,10 +55,14 @@ export function WebappViewController(props: WebappViewControllerProps) {
           <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
         </View>
       )}
+      <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
       <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
     </SafeArea>
   );
 }
+
+const noSubscription = () => () => {};
+const noBanner = () => null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -7,13 +7,24 @@ import type { PlatformServices } from '../../platform/services';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   FailedRequest,
+  LoadRequest,
   NavigationDecision,
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
-import { decideNavigation, navigationRulesOf, paymentFragmentIn, type NavigationRules } from './navigationPolicy';
+import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
+import { openIntentUrl } from './intentLinks';
+import type { Banner, BannerPresenter } from './notificationBanner';
+import {
+  decideNavigation,
+  navigationRulesOf,
+  paymentFragmentIn,
+  type NavigationRules,
+  type NavigationRuling,
+} from './navigationPolicy';
+import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { createPullToRefreshSettings } from './webViewSettings';
 
@@ -25,6 +36,10 @@ export type ScreenPlatform = Pick<PlatformServices, 'connectivity' | 'lifecycle'
 export interface WebappViewControllerProps {
   /** The home URL. */
   readonly url: string;
+  /** Links from outside the page (App Links, notifications) to open in the view. */
+  readonly incomingLinks?: IncomingLinks;
+  /** The foreground message banner drawn over the screen. */
+  readonly banner?: BannerPresenter;
 }
 
 /**
@@ -42,18 +57,30 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
+  /** What a newly created web view loads: home, or the page restored after an offline episode. */
+  _initialRequest: LoadRequest;
+  /** A link from outside the page, held while there is no live web view to open it in. */
+  _pendingLink: LoadRequest | null = null;
+  /** The main frame's latest page: started, finished or failed. */
+  _lastPageUrl: string | null = null;
+  /** Set from a restore until the web view created for it (or the one kept) reports. */
+  private awaitingView = false;
 
   private readonly changes = new ListenerSet();
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  private readonly reconnectWatch: ReconnectWatch;
+  private detachLinks: (() => void) | undefined;
 
   constructor(
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
     this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
+    this._initialRequest = { url: widget.url };
+    this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
   }
 
   // ---- toolkit hooks ----
@@ -61,6 +88,7 @@ export class _WebappViewControllerState {
   initState(): void {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     this._pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), this._onRefresh);
+    this.detachLinks = this.widget.incomingLinks?.attach(this._openIncomingLink);
   }
 
   didChangeDependencies(): void {
@@ -71,6 +99,8 @@ export class _WebappViewControllerState {
     this.removed = true;
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
+    this.reconnectWatch.stop();
+    this.detachLinks?.();
   }
 
   readonly subscribe = this.changes.subscribe;
@@ -92,20 +122,50 @@ export class _WebappViewControllerState {
       return;
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
-    // episode, only the first still finds the flag set, so one reload is asked for.
+    // episode, only the first still finds the flag set, so the page is restored once.
     const hadError = this._hasError;
+    if (!hadError) {
+      this.setState(() => {
+        this._hasError = false;
+      });
+      return;
+    }
+    this.reconnectWatch.stop();
+    const restored = this._restoreRequest();
+    this._pendingLink = null;
+    this.awaitingView = true;
     this.setState(() => {
       this._hasError = false;
+      this._initialRequest = restored;
     });
-    if (hadError) {
-      this._controller?.reload().catch(reportUncaught);
+    this._markTrustSealLoad(restored);
+    // The new web view loads the restored page by itself; this reaches only a view that was
+    // not discarded yet (the answer came before the offline screen was drawn), and a
+    // request for the page it shows is a reload.
+    this._controller?.load(restored).catch(reportUncaught);
+  }
+
+  /**
+   * The page to come back to after an offline episode: a link that came meanwhile, else the
+   * shop page that failed or was shown last. A hand-off, a payment page or a trust seal is
+   * not restored: home instead.
+   */
+  _restoreRequest(): LoadRequest {
+    if (this._pendingLink !== null) {
+      return this._pendingLink;
     }
+    const last = this._lastPageUrl;
+    if (last !== null && decideNavigation(last, this.rules).verdict === 'in-place') {
+      return { url: last };
+    }
+    return { url: this.widget.url };
   }
 
   _showErrorScreen(): void {
     this.setState(() => {
       this._hasError = true;
     });
+    this.reconnectWatch.start();
   }
 
   readonly _retry = (): void => {
@@ -128,7 +188,8 @@ export class _WebappViewControllerState {
 
   readonly _onNavigationRequest = (handle: WebViewHandle, url: string): NavigationDecision => {
     log(`Navigating to: ${url}`);
-    switch (decideNavigation(url, this.rules).verdict) {
+    const ruling = decideNavigation(url, this.rules);
+    switch (ruling.verdict) {
       case 'in-place':
         return 'allow';
       case 'trust-seal':
@@ -139,7 +200,11 @@ export class _WebappViewControllerState {
         }
         return 'cancel';
       case 'hand-off':
-        this._startLaunchExternal(url);
+        if (ruling.uri?.scheme === 'intent') {
+          void this._launchIntentUrl(handle, url);
+        } else {
+          this._startLaunchExternal(url);
+        }
         return 'cancel';
       case 'refused':
         // Nothing can be decided about a URL that does not parse; it stays out of the view.
@@ -157,16 +222,122 @@ export class _WebappViewControllerState {
       parseUri(url);
       // Whether an app took the URL does not matter: the page returns home either way.
       await this.platform.urlLauncher.openExternal(url);
-      await delay(HAND_OFF_RETURN_MS);
-      if (this.removed) {
-        throw new Error('The screen has been removed');
-      }
-      if (this._controller === null) {
-        throw new Error('No web view to return home in');
-      }
-      await this._controller.load({ url: this.widget.url });
+      await this._returnHomeLater();
     } catch (error) {
-      log(`Error launching URL: ${failureText(error)}`);
+      logLaunchFailure(error);
+    }
+  }
+
+  private async _returnHomeLater(): Promise<void> {
+    await delay(HAND_OFF_RETURN_MS);
+    if (this.removed) {
+      throw new Error('The screen has been removed');
+    }
+    if (this._controller === null) {
+      throw new Error('No web view to return home in');
+    }
+    await this._controller.load({ url: this.widget.url });
+  }
+
+  /**
+   * A page's intent link: when no app, fallback or store page takes it, the hand-off of the
+   * intent URL itself, as before. Home follows 3 s after the launcher's answer that ended the
+   * search, as after every hand-off, but not after a fallback shown in the view.
+   */
+  async _launchIntentUrl(handle: WebViewHandle, url: string): Promise<void> {
+    try {
+      const outcome = await openIntentUrl(url, {
+        launcher: this.platform.urlLauncher,
+        decide: (fallback) => decideNavigation(fallback, this.rules),
+        showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
+      });
+      if (outcome === 'launched') {
+        await this._returnHomeLater();
+      }
+      if (outcome !== 'not taken') {
+        return;
+      }
+    } catch (error) {
+      logLaunchFailure(error);
+      return;
+    }
+    await this._launchExternal(url);
+  }
+
+  // ---- links from outside the page ----
+
+  /**
+   * Opens a link from outside the page through the same decision as a tapped link. An App
+   * Link opens only a page in place: anything else it could only be through a misconfigured
+   * filter, and a shop page the app hands off (a payment page, a download) would come
+   * straight back to it once Android has verified the app. A notification's link is handed
+   * off as a tapped one would be, without the return home: the page was not left.
+   */
+  readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
+    const ruling = decideNavigation(url, this.rules);
+    const opensInPlace = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal';
+    if (origin === 'app link' && ruling.uri?.scheme !== 'https') {
+      log(linkNotOpenedLine(url, ruling.uri === undefined ? ruling.reason : `not https`));
+      return;
+    }
+    if (origin === 'app link' && ruling.verdict !== 'in-place') {
+      log(linkNotOpenedLine(url, ruling.reason));
+      return;
+    }
+    if (!opensInPlace) {
+      if (ruling.verdict === 'hand-off') {
+        void this._handOffLink(url);
+      } else {
+        log(linkNotOpenedLine(url, ruling.reason));
+      }
+      return;
+    }
+    const request = this._requestFor(url, ruling);
+    if (this._hasError || this._controller === null || this.awaitingView) {
+      this._pendingLink = request;
+      return;
+    }
+    this._loadInPlace(this._controller, request);
+  };
+
+  /** A tapped banner closes and opens its message's link, as a tapped notification would. */
+  readonly _onBannerTap = (banner: Banner): void => {
+    this.widget.banner?.close();
+    if (banner.link !== null) {
+      this._openIncomingLink(banner.link, 'notification');
+    }
+  };
+
+  private async _handOffLink(url: string): Promise<void> {
+    try {
+      await this.platform.urlLauncher.openExternal(url);
+    } catch (error) {
+      logLaunchFailure(error);
+    }
+  }
+
+  private _requestFor(url: string, ruling: NavigationRuling): LoadRequest {
+    return ruling.verdict === 'trust-seal' ? { url, headers: { Referer: this.widget.url } } : { url };
+  }
+
+  private _markTrustSealLoad(request: LoadRequest): void {
+    if (request.headers !== undefined) {
+      this._isOpeningInAppLink = true;
+    }
+  }
+
+  private _loadInPlace(handle: WebViewHandle, request: LoadRequest): void {
+    this._markTrustSealLoad(request);
+    handle.load(request).catch(reportUncaught);
+  }
+
+  /** A live view has reported: a link held for it is opened now. */
+  private _viewIsLive(handle: WebViewHandle): void {
+    this.awaitingView = false;
+    const pending = this._pendingLink;
+    if (pending !== null && !this._hasError) {
+      this._pendingLink = null;
+      this._loadInPlace(handle, pending);
     }
   }
 
@@ -178,12 +349,17 @@ export class _WebappViewControllerState {
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
     this._controller = handle;
+    this._viewIsLive(handle);
   };
 
-  readonly _onLoadStarted = (_handle: WebViewHandle, url: string | undefined): void => {
+  readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
     this.setState(() => {
       this._isLoading = true;
     });
+    this._lastPageUrl = url ?? this._lastPageUrl;
+    if (this.awaitingView && handle === this._controller) {
+      this._viewIsLive(handle);
+    }
     // A payment page can start loading without the view asking first (a redirect the page
     // script starts, a form post); it is handed off while it loads.
     if (url !== undefined && this._isBankUrl(url)) {
@@ -201,7 +377,8 @@ export class _WebappViewControllerState {
     }
   };
 
-  readonly _onLoadFinished = async (handle: WebViewHandle): Promise<void> => {
+  readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
+    this._lastPageUrl = url;
     await handle.evaluateScript(INLINE_VIDEO_SCRIPT);
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     this.setState(() => {
@@ -214,6 +391,7 @@ export class _WebappViewControllerState {
   readonly _onLoadError = (_handle: WebViewHandle, request: FailedRequest, _error: WebResourceError): void => {
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     if (request.isForMainFrame === true) {
+      this._lastPageUrl = request.url;
       this._showErrorScreen();
     }
   };
@@ -239,6 +417,11 @@ export class _WebappViewControllerState {
     }
     return (await this.exitDialog.show()) ?? false;
   };
+}
+
+/** The one line of a hand-off that failed. */
+function logLaunchFailure(error: unknown): void {
+  log(`Error launching URL: ${failureText(error)}`);
 }
 
 function delay(ms: number): Promise<void> {

@@ -23,8 +23,8 @@ export function isTrustSealHost(host: string, trustSealHosts: readonly string[])
   return trustSealHosts.some((seal) => host === seal || host.endsWith(`.${seal}`));
 }
 
-function dialOrMailPrefix(url: string): string | undefined {
-  return ['tel:', 'mailto:'].find((prefix) => url.startsWith(prefix));
+export function isWebScheme(scheme: string): boolean {
+  return scheme === 'https' || scheme === 'http';
 }
 
 /** The first payment fragment that occurs in the URL text. */
@@ -73,16 +73,21 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   } catch {
     return { verdict: 'refused', reason: 'unparseable URL' };
   }
+  // Only web pages load in place: a web view cannot show another scheme's URL, and a failed
+  // load would bring up the offline screen, whatever host the URL names.
+  if (uri.scheme === 'intent') {
+    return { verdict: 'hand-off', reason: 'intent URL', uri };
+  }
+  if (!isWebScheme(uri.scheme)) {
+    const reason = uri.host === '' ? `no host (${uri.scheme}:)` : `non-web scheme ${uri.scheme}:`;
+    return { verdict: 'hand-off', reason, uri };
+  }
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'trust-seal', reason: `trust-seal host ${uri.host}`, uri };
   }
   const host = withoutLeadingWww(uri.host);
   if (host !== rules.homeHost) {
     return { verdict: 'hand-off', reason: host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`, uri };
-  }
-  const prefix = dialOrMailPrefix(url);
-  if (prefix !== undefined) {
-    return { verdict: 'hand-off', reason: `${prefix} link`, uri };
   }
   const fragment = paymentFragmentIn(url, rules.bankDomains);
   if (fragment !== undefined) {

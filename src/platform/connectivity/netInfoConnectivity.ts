@@ -1,5 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
+import { guarded } from '../guard';
 import type { Connectivity, TransportKind } from './types';
 
 /**
@@ -31,6 +32,17 @@ export const netInfoConnectivity: Connectivity = {
   async activeTransports() {
     const known = transportsOf(await NetInfo.fetch());
     return known ?? nextKnownTransports();
+  },
+  onChange(listener) {
+    // NetInfo's emitter calls listeners synchronously; a throw must not reach it.
+    return NetInfo.addEventListener(
+      guarded((state: NetInfoState) => {
+        const known = transportsOf(state);
+        if (known !== null) {
+          listener(known);
+        }
+      }),
+    );
   },
 };
 

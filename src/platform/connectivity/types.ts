@@ -3,4 +3,14 @@ export type TransportKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth'
 export interface Connectivity {
   /** The device's active transport kinds; 'none' stands for no connection. */
   activeTransports(): Promise<readonly TransportKind[]>;
+  /**
+   * Calls the listener with the transports at each change (and may call it at once with the
+   * current ones); states that are no verdict yet are left out. Returns the unsubscription.
+   */
+  onChange(listener: (transports: readonly TransportKind[]) => void): () => void;
+}
+
+/** Any kind but none counts as a connection. */
+export function isConnected(transports: readonly TransportKind[]): boolean {
+  return transports.length > 0 && !transports.includes('none');
 }

@@ -7,7 +7,7 @@ import type { PlatformServices } from '../services';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
-import type { Uri } from '../../url/uri';
+import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
 
 /** Each query waits until the test answers it. */
@@ -28,6 +28,20 @@ export class FakeConnectivity implements Connectivity {
   }
   fail(error: unknown) {
     this.pending.shift()?.reject(error);
+  }
+  private readonly listeners = new Set<(transports: readonly TransportKind[]) => void>();
+  onChange(listener: (transports: readonly TransportKind[]) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+  /** A connectivity change, as the platform reports it to listeners. */
+  change(transports: readonly TransportKind[]) {
+    this.listeners.forEach((listener) => listener(transports));
   }
 }
 
@@ -76,16 +90,37 @@ export class FakeSystemChrome implements SystemChrome {
 export class FakeAppLinks implements AppLinks {
   readonly initial = deferred<Uri | null>();
   private onLink: ((link: Uri) => void) | null = null;
+  private onError: ((error: unknown) => void) | null = null;
   subscriptions = 0;
   initialLink() {
     return this.initial.promise;
   }
-  subscribe(onLink: (link: Uri) => void) {
+  subscribe(onLink: (link: Uri) => void, onError: (error: unknown) => void) {
     this.subscriptions += 1;
     this.onLink = onLink;
+    this.onError = onError;
   }
   deliver(link: Uri) {
     this.onLink?.(link);
+  }
+  /** A link as Android hands it over: parsed as the real source parses it, or its error. */
+  deliverText(text: string) {
+    let link: Uri;
+    try {
+      link = parseUri(text);
+    } catch (error) {
+      this.onError?.(error);
+      return;
+    }
+    this.deliver(link);
+  }
+  /** The start link as Android hands it over. */
+  startWith(text: string | null) {
+    try {
+      this.initial.resolve(text === null ? null : parseUri(text));
+    } catch (error) {
+      this.initial.reject(error);
+    }
   }
 }
 

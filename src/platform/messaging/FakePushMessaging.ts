@@ -18,6 +18,7 @@ export class FakePushMessaging implements PushMessaging {
   private missingAppError: Error | null = null;
   private permissionAnswer: AuthorizationStatus = 'authorized';
   private token: string | null = 'fake-token';
+  private initialMessage: ReceivedMessage | null = null;
   private readonly foregroundListeners: MessageListener[] = [];
   private readonly openedAppListeners: MessageListener[] = [];
 
@@ -27,6 +28,7 @@ export class FakePushMessaging implements PushMessaging {
     this.missingAppError = null;
     this.permissionAnswer = 'authorized';
     this.token = 'fake-token';
+    this.initialMessage = null;
     this.foregroundListeners.length = 0;
     this.openedAppListeners.length = 0;
   }
@@ -41,6 +43,11 @@ export class FakePushMessaging implements PushMessaging {
 
   setToken(token: string | null): void {
     this.token = token;
+  }
+
+  /** The message whose notification started the app. */
+  startWith(message: ReceivedMessage | null): void {
+    this.initialMessage = message;
   }
 
   emitForeground(message: ReceivedMessage): void {
@@ -80,6 +87,10 @@ export class FakePushMessaging implements PushMessaging {
 
   onMessageOpenedApp(listener: MessageListener): void {
     this.openedAppListeners.push(listener);
+  }
+
+  async getInitialMessage(): Promise<ReceivedMessage | null> {
+    return this.initialMessage;
   }
 
   async getToken(): Promise<string | null> {

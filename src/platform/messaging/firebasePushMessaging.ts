@@ -1,6 +1,7 @@
 import { getApp, getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus as FirebaseAuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
@@ -75,6 +76,11 @@ const firebasePushMessaging: PushMessaging = {
 
   async getToken() {
     return getToken(getMessaging());
+  },
+
+  // Without the default app no notification of this app can have been shown.
+  async getInitialMessage() {
+    return getApps().length === 0 ? null : getInitialNotification(getMessaging());
   },
 };
 

@@ -17,7 +17,9 @@ export interface PermissionOptions {
 /** The parts of a received message that the app reads. */
 export interface ReceivedMessage {
   readonly messageId?: string;
-  readonly notification?: { readonly title?: string };
+  readonly notification?: { readonly title?: string; readonly body?: string };
+  /** The sender's key-value pairs; FCM delivers the values as text. */
+  readonly data?: Readonly<Record<string, unknown>>;
 }
 
 export type MessageListener = (message: ReceivedMessage) => void;
@@ -37,5 +39,7 @@ export interface PushMessaging {
   onForegroundMessage(listener: MessageListener): void;
   /** Messages whose notification the user tapped, bringing the app from the background. */
   onMessageOpenedApp(listener: MessageListener): void;
+  /** The message whose notification the user tapped to start the app, or null. */
+  getInitialMessage(): Promise<ReceivedMessage | null>;
   getToken(): Promise<string | null>;
 }

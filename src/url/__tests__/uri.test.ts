@@ -1,4 +1,4 @@
-import { parseUri, UriFormatError } from '../uri';
+import { formatUri, parseUri, UriFormatError } from '../uri';
 import { queryParameters } from '../queryParameters';
 
 describe('parseUri', () => {
@@ -57,5 +57,21 @@ describe('queryParameters', () => {
 
   test('a malformed escape fails', () => {
     expect(() => queryParameters('status=%E0%A4%A')).toThrow(URIError);
+  });
+});
+
+describe('formatUri', () => {
+  test.each([
+    'https://shop.example.com',
+    'https://user@shop.example.com:8443/p/12?color=%D8%A2&x#reviews',
+    'https://shop.example.com/?#',
+    'tel:+982112345678',
+    'myapp://payment_success?status=success',
+  ])('gives back %s', (text) => {
+    expect(formatUri(parseUri(text))).toBe(text);
+  });
+
+  test('the scheme comes back in lower case, the authority as it was written', () => {
+    expect(formatUri(parseUri('HTTPS://Shop.Example.com/P'))).toBe('https://Shop.Example.com/P');
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
+import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
 import { HOME, settle } from './stateFixture';
@@ -86,6 +87,28 @@ describe('composition', () => {
     expect(offline()).toBeNull();
     expect(webView.record.created).toBe(2);
     expect(webView.record.props?.initialRequest).toEqual({ url: HOME });
+  });
+
+  test('a page that failed comes back in the new web view, by the retry button or by the connection alone', async () => {
+    jest.useFakeTimers();
+    const { platform, webView, webViewProps, view } = renderScreen();
+    await answerConnectivity(platform, ['wifi']);
+    act(() => webViewProps()?.onLoadError(view, { url: `${HOME}/cart`, isForMainFrame: true }, { description: 'offline', type: 'ERR' }));
+    expect(offline()).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.retry }));
+    await answerConnectivity(platform, ['wifi']);
+    expect(webView.record.props?.initialRequest).toEqual({ url: `${HOME}/cart` });
+
+    act(() => webViewProps()?.onLoadError(view, { url: `${HOME}/checkout`, isForMainFrame: true }, { description: 'offline', type: 'ERR' }));
+    act(() => {
+      platform.connectivity.change(['none']);
+      platform.connectivity.change(['wifi']);
+      jest.advanceTimersByTime(RECONNECT_SETTLE_MS);
+    });
+    await answerConnectivity(platform, ['wifi']);
+    expect(offline()).toBeNull();
+    expect(webView.record.props?.initialRequest).toEqual({ url: `${HOME}/checkout` });
+    jest.useRealTimers();
   });
 });
 

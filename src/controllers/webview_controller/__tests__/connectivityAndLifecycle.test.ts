@@ -1,6 +1,6 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
 import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts';
-import { createScreen, settle } from './stateFixture';
+import { createScreen, HOME, settle } from './stateFixture';
 
 describe('connectivity check', () => {
   test.each<[string, TransportKind[], boolean]>([
@@ -31,14 +31,14 @@ describe('connectivity check', () => {
     expect(view.reloads).toBe(0);
   });
 
-  test('a connected answer after an offline episode reloads once through the handle held then', async () => {
+  test('a connected answer after an offline episode asks the handle held then once for the page to restore', async () => {
     const { state, platform, view } = createScreen();
     state._showErrorScreen();
     state._retry();
     platform.connectivity.answer(['mobile']);
     await settle();
     expect(state._hasError).toBe(false);
-    expect(view.reloads).toBe(1);
+    expect(view.loads).toEqual([{ url: HOME }]);
   });
 
   test('two overlapping checks that both find a connection after an offline episode reload once', async () => {
@@ -49,7 +49,7 @@ describe('connectivity check', () => {
     platform.connectivity.answer(['wifi']);
     platform.connectivity.answer(['wifi']);
     await settle();
-    expect(view.reloads).toBe(1);
+    expect(view.loads).toEqual([{ url: HOME }]);
   });
 
   test('a reconnection before any web view reported its creation leaves the offline mode, and nothing fails', async () => {

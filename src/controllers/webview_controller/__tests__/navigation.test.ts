@@ -1,3 +1,5 @@
+import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
+import { siteConfig } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
 import { createScreen, HOME, settle } from './stateFixture';
 
@@ -50,6 +52,10 @@ describe('navigation decisions', () => {
     ['a PDF with a query behind it', `${HOME}/files/catalog.pdf?v=2`, 'allow'],
     ['a trust-seal page', 'https://trustseal.enamad.ir/?id=123&code=abc', 'in place with Referer'],
     ['a sub-domain of a trust-seal host', 'https://www.logo.samandehi.ir/logo.aspx?id=1', 'in place with Referer'],
+    // Mended: only the host used to count, so these loaded in place, failed, and brought up the offline screen.
+    ['another scheme with the home host', 'foo://shop.example.com/x', 'hand-off'],
+    ['another scheme with a trust-seal host', 'foo://trustseal.enamad.ir/?id=1', 'hand-off'],
+    ['an intent URL of the home host', 'intent://shop.example.com/p#Intent;scheme=foo;end', 'hand-off'],
   ])('%s: %s', (_name, url, expected) => {
     const { outcome, lines } = navigate(url);
     expect(outcome).toBe(expected);
@@ -175,5 +181,26 @@ describe('hand-off', () => {
     const { state, view, platform } = createScreen();
     state._onLoadStarted(view, url);
     expect(platform.urlLauncher.launched).toEqual([]);
+  });
+});
+
+describe('the verdict and its reason', () => {
+  const rules = navigationRulesOf({ ...siteConfig, homeUrl: HOME });
+  test.each([
+    [`${HOME}/product/12`, 'in-place', 'home host'],
+    ['http://shop.example.com/', 'in-place', 'home host'],
+    ['https://trustseal.enamad.ir/?id=1', 'trust-seal', 'trust-seal host trustseal.enamad.ir'],
+    ['intent://shop.example.com/p#Intent;scheme=foo;end', 'hand-off', 'intent URL'],
+    ['intent:#Intent;package=org.telegram.messenger;end', 'hand-off', 'intent URL'],
+    ['foo://shop.example.com/x', 'hand-off', 'non-web scheme foo:'],
+    ['market://details?id=org.telegram.messenger', 'hand-off', 'non-web scheme market:'],
+    ['tel://shop.example.com/021', 'hand-off', 'non-web scheme tel:'],
+    ['tel:+982112345678', 'hand-off', 'no host (tel:)'],
+    ['https://instagram.com/shop', 'hand-off', 'foreign host instagram.com'],
+    [`${HOME}/checkout/order-pay/1/`, 'hand-off', 'payment fragment "/order-pay/"'],
+    [`${HOME}/a.PDF`, 'hand-off', 'download suffix ".pdf"'],
+    ['shop.example.com/x', 'refused', 'unparseable URL'],
+  ])('%s: %s (%s)', (url, verdict, reason) => {
+    expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
   });
 });

@@ -31,7 +31,7 @@ describe('progress', () => {
 
   test('progress below 100 after a finished load turns loading on again', async () => {
     const { state, view } = createScreen();
-    await state._onLoadFinished(view);
+    await state._onLoadFinished(view, HOME);
     state._onProgressChanged(view, 10);
     expect(state._isLoading).toBe(true);
   });
@@ -51,7 +51,7 @@ describe('load finished', () => {
     const script = deferred<void>();
     view.scriptResult = script.promise;
     state._isOpeningInAppLink = true;
-    const finished = state._onLoadFinished(view);
+    const finished = state._onLoadFinished(view, HOME);
     await settle();
     expect(view.scripts).toEqual([INLINE_VIDEO_SCRIPT]);
     expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([true, true, true, true]);
@@ -63,13 +63,13 @@ describe('load finished', () => {
   test('a script that fails in the page leaves the loading state as it was', async () => {
     const { state, view } = createScreen();
     view.scriptResult = Promise.reject(new Error('script failed'));
-    await expect(state._onLoadFinished(view)).rejects.toThrow('script failed');
+    await expect(state._onLoadFinished(view, HOME)).rejects.toThrow('script failed');
     expect([state._isLoading, state._isFirstLoad]).toEqual([true, true]);
   });
 
   test('once a load has finished the first-load splash never returns, also not for a new web view', async () => {
     const { state, view } = createScreen();
-    await state._onLoadFinished(view);
+    await state._onLoadFinished(view, HOME);
     state._showErrorScreen();
     const next = new FakeWebViewHandle();
     state._onViewCreated(next);
@@ -82,7 +82,7 @@ describe('load finished', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, view } = createScreen();
     state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1');
-    await state._onLoadFinished(view);
+    await state._onLoadFinished(view, HOME);
     state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1');
     expect(view.loads).toHaveLength(2);
     jest.restoreAllMocks();

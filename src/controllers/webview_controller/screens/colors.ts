@@ -66,4 +66,9 @@ export const screenColors = {
   dialogText: palette.white,
   dialogCancel: palette.white,
   dialogExit: palette.red500,
+  // The foreground message banner wears the exit dialog's dark surface.
+  bannerBackground: palette.grey900,
+  bannerTitle: palette.white,
+  bannerBody: palette.grey50,
+  bannerShadow: withOpacity(palette.grey900, 0.3),
 } as const;

@@ -55,3 +55,35 @@ describe('an unknown state', () => {
     await expect(query).resolves.toEqual(['other']);
   });
 });
+
+describe('the change listener', () => {
+  test('reports each known state the library sends, skips unknown ones, and stops when unsubscribed', async () => {
+    nativeState.current = androidState('none', false);
+    const { netInfoConnectivity, DeviceEventEmitter } = await load();
+    const seen: (readonly string[])[] = [];
+    const unsubscribe = netInfoConnectivity.onChange((kinds) => seen.push(kinds));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', androidState('unknown', false));
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', androidState('wifi', true));
+    unsubscribe();
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', androidState('cellular', true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The library reports the state at subscribing more than once; the watch counts changes only.
+    expect(seen.map(([kind]) => kind).filter((kind, i, all) => kind !== all[i - 1])).toEqual(['none', 'wifi']);
+  });
+
+  test('a listener that throws does not throw into the library', async () => {
+    nativeState.current = androidState('wifi', true);
+    const { netInfoConnectivity, DeviceEventEmitter } = await load();
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const unsubscribe = netInfoConnectivity.onChange(() => {
+      throw new Error('listener failed');
+    });
+    expect(() => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', androidState('cellular', true))).not.toThrow();
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'listener failed' }));
+    // The library's own first report, of the state at subscribing, comes a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    unsubscribe();
+    reported.mockRestore();
+  });
+});

@@ -43,6 +43,7 @@ function nativeModules(nativeApps: object[]) {
       // The library's own answer on Android (NotificationManagerCompat.areNotificationsEnabled).
       hasPermission: jest.fn(async () => 1),
       getToken: jest.fn(async () => 'fcm-token'),
+      getInitialNotification: jest.fn(async (): Promise<object | null> => null),
     },
     permissions: {
       requestPermission: jest.fn(async (): Promise<PermissionStatus> => 'granted'),
@@ -156,6 +157,15 @@ describe('with the default app created natively', () => {
     consoleError.mockRestore();
   });
 
+  test.each([
+    ['the tapped message', { ...message, data: { url: 'https://shop.example.com/sale' } }],
+    ['none when the app was started otherwise', null],
+  ])('the start message is %s', async (_name, initial) => {
+    const { adapter, natives } = load();
+    natives.messaging.getInitialNotification.mockResolvedValue(initial);
+    await expect(adapter.getInitialMessage()).resolves.toEqual(initial);
+  });
+
   test('the token is asked for the default app and its sender and passed through', async () => {
     const { adapter, natives } = load();
     await expect(adapter.getToken()).resolves.toBe('fcm-token');
@@ -181,6 +191,12 @@ describe('without a default app', () => {
   test('the token request fails', async () => {
     const { adapter } = load([]);
     await expect(adapter.getToken()).rejects.toThrow(noApp);
+  });
+
+  test('there is no start message, and the native side is not asked', async () => {
+    const { adapter, natives } = load([]);
+    await expect(adapter.getInitialMessage()).resolves.toBeNull();
+    expect(natives.messaging.getInitialNotification).not.toHaveBeenCalled();
   });
 
   test('both streams can still be subscribed to', () => {

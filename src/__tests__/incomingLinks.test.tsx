@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BANNER_SHOWN_MS } from '../controllers/webview_controller/notificationBanner';
+import { persianFontFamily } from '../controllers/webview_controller/screens/fonts';
+import { createFakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeWebViewHandle } from '../platform/fakes/FakeWebViewHandle';
+import type { FakePushMessaging } from '../platform/messaging/FakePushMessaging';
+import type { ReceivedMessage } from '../platform/messaging/pushMessaging';
+import { main, PAYMENT_SUCCESS_LINE } from '../main';
+
+jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
+jest.mock('../platform/messaging/firebasePushMessaging', () => {
+  const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/FakePushMessaging')>(
+    '../platform/messaging/FakePushMessaging',
+  );
+  return { __esModule: true, default: new FakePushMessaging() };
+});
+// The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+
+const { startUi } = jest.requireMock<{ startUi: jest.Mock }>('../platform/startUi');
+const push = jest.requireMock<{ default: FakePushMessaging }>('../platform/messaging/firebasePushMessaging').default;
+
+const HOME = 'https://shop.example.com';
+const SEAL = 'https://trustseal.enamad.ir/?id=1';
+
+let consoleLog: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+/** What the app wrote, without the start-up's permission and token lines. */
+const lines = () => consoleLog.mock.calls.map(([line]) => line as string).filter((line) => !/^(📱|🔔|🚫)/.test(line));
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await Promise.resolve();
+  }
+}
+
+beforeEach(() => {
+  push.reset();
+  startUi.mockClear();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Starts the app on fake platform objects, up to the screen's first drawing. */
+async function startApp() {
+  const { platform, webView } = createFakePlatform();
+  main(platform);
+  render(<ComponentOf />);
+  await act(settle);
+  const view = new FakeWebViewHandle();
+  return {
+    platform,
+    webView,
+    view,
+    /** The web view reports its creation. */
+    viewCreated: () => act(() => webView.record.props?.onViewCreated(view)),
+  };
+}
+
+function ComponentOf() {
+  const Root = startUi.mock.calls[0][0] as ComponentType;
+  return <Root />;
+}
+
+type Outcome = { loads: object[]; launched: string[]; lines: string[] };
+
+function outcomeOf(app: Awaited<ReturnType<typeof startApp>>): Outcome {
+  return { loads: app.view.loads, launched: app.platform.urlLauncher.launched, lines: lines() };
+}
+
+const opened = (url: string, headers?: object): Outcome => ({ loads: [headers ? { url, headers } : { url }], launched: [], lines: [] });
+const ignored = (url: string, reason: string): Outcome => ({ loads: [], launched: [], lines: [`Link not opened (${reason}): ${url}`] });
+const nothing: Outcome = { loads: [], launched: [], lines: [] };
+
+describe('App Links', () => {
+  const cases: [string, string, Outcome][] = [
+    ['a page of the shop', `${HOME}/product/12`, opened(`${HOME}/product/12`)],
+    ['the shop with "www."', 'https://www.shop.example.com/cart', opened('https://www.shop.example.com/cart')],
+    ['the host in capitals', 'https://SHOP.Example.com/p', opened('https://SHOP.Example.com/p')],
+    [
+      'path, query and fragment kept as they came',
+      `${HOME}/p/12?color=%D8%A2%D8%A8%DB%8C&utm_source=sms#reviews`,
+      opened(`${HOME}/p/12?color=%D8%A2%D8%A8%DB%8C&utm_source=sms#reviews`),
+    ],
+    ['a percent escape in the host is another host', 'https://shop%2Eexample.com/', ignored('https://shop%2Eexample.com/', 'foreign host shop%2eexample.com')],
+    ['another host', 'https://blog.example.org/x', ignored('https://blog.example.org/x', 'foreign host blog.example.org')],
+    ['plain http', 'http://shop.example.com/p', ignored('http://shop.example.com/p', 'not https')],
+    ['a payment page of the shop', `${HOME}/checkout/order-pay/7/`, ignored(`${HOME}/checkout/order-pay/7/`, 'payment fragment "/order-pay/"')],
+    ['a download of the shop', `${HOME}/catalog.pdf`, ignored(`${HOME}/catalog.pdf`, 'download suffix ".pdf"')],
+    ['the payment-return link beside them', 'myapp://payment_success?status=success', { loads: [], launched: [], lines: [PAYMENT_SUCCESS_LINE] }],
+    ['another link of the payment scheme', 'myapp://product/12', nothing],
+  ];
+
+  test.each(cases)('cold start, %s: %s', async (_name, link, outcome) => {
+    const app = await startApp();
+    app.platform.appLinks.startWith(link);
+    await act(settle);
+    app.viewCreated();
+    expect(outcomeOf(app)).toEqual(outcome);
+  });
+
+  test.each(cases)('while running, %s: %s', async (_name, link, outcome) => {
+    const app = await startApp();
+    app.viewCreated();
+    app.platform.appLinks.startWith(null);
+    await act(settle);
+    act(() => app.platform.appLinks.deliverText(link));
+    expect(outcomeOf(app)).toEqual(outcome);
+  });
+
+  test('a malformed start link is a deep-link error, and nothing is loaded', async () => {
+    const app = await startApp();
+    app.platform.appLinks.startWith('https://shop .example.com/');
+    await act(settle);
+    app.viewCreated();
+    expect(outcomeOf(app)).toEqual({ ...nothing, lines: ['Error handling deep link: Invalid character in URI: https://shop .example.com/'] });
+  });
+
+  test('a malformed later link goes to the error report, and later links still open', async () => {
+    const app = await startApp();
+    app.viewCreated();
+    app.platform.appLinks.startWith(null);
+    await act(settle);
+    act(() => app.platform.appLinks.deliverText('https://shop.example.com:x/'));
+    expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Invalid port in URI: https://shop.example.com:x/' }));
+    act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
+    expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
+  });
+});
+
+describe('links that come while the offline screen shows', () => {
+  async function offlineApp() {
+    const app = await startApp();
+    app.viewCreated();
+    app.platform.appLinks.startWith(null);
+    await act(async () => {
+      app.platform.connectivity.answer(['none']);
+      await settle();
+    });
+    expect(screen.queryByText('تلاش مجدد')).not.toBeNull();
+    return app;
+  }
+
+  async function backOnline(app: Awaited<ReturnType<typeof startApp>>) {
+    await act(async () => {
+      fireEvent.press(screen.getByText('تلاش مجدد'));
+      await settle();
+      app.platform.connectivity.answer(['wifi']);
+      await settle();
+    });
+  }
+
+  test('an App Link is opened by the new web view once the page is back; the last of two wins', async () => {
+    const app = await offlineApp();
+    act(() => app.platform.appLinks.deliverText(`${HOME}/a`));
+    act(() => app.platform.appLinks.deliverText(`${HOME}/b`));
+    expect(app.webView.record.props).toBeNull();
+    await backOnline(app);
+    expect(app.webView.record.props?.initialRequest).toEqual({ url: `${HOME}/b` });
+    const created = new FakeWebViewHandle();
+    act(() => app.webView.record.props?.onViewCreated(created));
+    expect(created.loads).toEqual([]);
+  });
+
+  test("a notification's trust-seal link comes back with its Referer", async () => {
+    const app = await offlineApp();
+    act(() => push.emitOpenedApp({ data: { url: SEAL } }));
+    await backOnline(app);
+    expect(app.webView.record.props?.initialRequest).toEqual({ url: SEAL, headers: { Referer: HOME } });
+  });
+
+  test("a notification's foreign link is handed off at once, offline or not", async () => {
+    const app = await offlineApp();
+    act(() => push.emitOpenedApp({ data: { url: 'https://instagram.com/shop' } }));
+    expect(app.platform.urlLauncher.launched).toEqual(['https://instagram.com/shop']);
+  });
+});
+
+describe('tapped notifications', () => {
+  const cases: [string, ReceivedMessage, Outcome][] = [
+    ['a link of the shop in "url"', { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } }, opened(`${HOME}/sale`)],
+    ['a link in "link"', { data: { link: `${HOME}/sale` } }, opened(`${HOME}/sale`)],
+    ['"url" before "link"', { data: { url: `${HOME}/a`, link: `${HOME}/b` } }, opened(`${HOME}/a`)],
+    ['a trust seal', { data: { url: SEAL } }, opened(SEAL, { Referer: HOME })],
+    ['a link on another host', { data: { url: 'https://instagram.com/shop' } }, { loads: [], launched: ['https://instagram.com/shop'], lines: [] }],
+    ['a payment page of the shop', { data: { url: `${HOME}/order-pay/3/` } }, { loads: [], launched: [`${HOME}/order-pay/3/`], lines: [] }],
+    ['a malformed link', { data: { url: 'shop.example.com/sale' } }, ignored('shop.example.com/sale', 'unparseable URL')],
+    ['a link of blanks', { data: { url: '  ' } }, nothing],
+    ['a link that is not text', { data: { url: { href: `${HOME}/x` } } }, nothing],
+    ['an empty data map', { data: {} }, nothing],
+    ['no title, no body, no data', {}, nothing],
+  ];
+
+  function withoutOpenedLine(outcome: Outcome): Outcome {
+    return { ...outcome, lines: outcome.lines.filter((line) => !line.startsWith('📲')) };
+  }
+
+  test.each(cases)('from the background, %s', async (_name, message, outcome) => {
+    const app = await startApp();
+    app.viewCreated();
+    act(() => push.emitOpenedApp(message));
+    const seen = outcomeOf(app);
+    expect(seen.lines[0]).toBe(`📲 Message when app is opened: ${message.notification?.title ?? 'null'}`);
+    expect(withoutOpenedLine(seen)).toEqual(outcome);
+  });
+
+  test.each(cases)('from a cold start, %s', async (_name, message, outcome) => {
+    push.startWith(message);
+    const app = await startApp();
+    app.viewCreated();
+    expect(outcomeOf(app)).toEqual(outcome);
+  });
+
+  test('without a default app there is no start message, and nothing fails', async () => {
+    push.failInitialization(new Error("No Firebase App '[DEFAULT]' has been created"));
+    const app = await startApp();
+    app.viewCreated();
+    expect(app.view.loads).toEqual([]);
+  });
+});
+
+describe('the foreground banner', () => {
+  const banner = () => screen.queryByTestId('notification-banner');
+  // The banner's own timer must not outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+
+  async function receive(message: ReceivedMessage) {
+    const app = await startApp();
+    app.viewCreated();
+    act(() => push.emitForeground(message));
+    return app;
+  }
+
+  test.each<[string, ReceivedMessage, string[]]>([
+    ['title and body', { notification: { title: 'حراج', body: '۲۰٪ تخفیف این هفته' } }, ['حراج', '۲۰٪ تخفیف این هفته']],
+    ['no title', { notification: { body: '۲۰٪ تخفیف' } }, ['۲۰٪ تخفیف']],
+    ['no body', { notification: { title: 'حراج' } }, ['حراج']],
+  ])('shows %s', async (_name, message, texts) => {
+    await receive(message);
+    expect(StyleSheet.flatten(screen.getByTestId('notification-banner').props.style)).toMatchObject({ direction: 'rtl' });
+    for (const text of texts) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontFamily: persianFontFamily });
+    }
+    expect(lines()).toEqual([`📥 Foreground message: ${message.notification?.title ?? 'null'}`]);
+  });
+
+  test.each<[string, ReceivedMessage]>([
+    ['a data-only message', { data: { url: `${HOME}/sale` } }],
+    ['blank title and body', { notification: { title: ' ', body: '' } }],
+  ])('shows nothing for %s', async (_name, message) => {
+    await receive(message);
+    expect(banner()).toBeNull();
+  });
+
+  test.each<[string, ReceivedMessage, Omit<Outcome, 'lines'>]>([
+    ['a shop link is loaded', { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } }, { loads: [{ url: `${HOME}/sale` }], launched: [] }],
+    ['a foreign link is handed off', { notification: { title: 'حراج' }, data: { link: 'https://t.me/shop' } }, { loads: [], launched: ['https://t.me/shop'] }],
+    ['without a link it only closes', { notification: { title: 'حراج' } }, { loads: [], launched: [] }],
+  ])('a tap: %s, and the banner closes', async (_name, message, outcome) => {
+    const app = await receive(message);
+    fireEvent(screen.getByTestId('notification-banner'), 'touchStart', { nativeEvent: { pageX: 200, pageY: 40 } });
+    fireEvent(screen.getByTestId('notification-banner'), 'touchEnd', { nativeEvent: { pageX: 203, pageY: 42 } });
+    expect(banner()).toBeNull();
+    expect({ loads: app.view.loads, launched: app.platform.urlLauncher.launched }).toEqual(outcome);
+  });
+
+  test.each([
+    ['up', { pageX: 200, pageY: 0 }],
+    ['to the side', { pageX: 120, pageY: 44 }],
+  ])('a swipe %s closes it without opening the link', async (_name, end) => {
+    const app = await receive({ notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } });
+    fireEvent(screen.getByTestId('notification-banner'), 'touchStart', { nativeEvent: { pageX: 200, pageY: 50 } });
+    fireEvent(screen.getByTestId('notification-banner'), 'touchEnd', { nativeEvent: end });
+    expect(banner()).toBeNull();
+    expect(app.view.loads).toEqual([]);
+  });
+
+  test('closes by itself after its time; a newer message replaces it and starts the time afresh', async () => {
+    await receive({ notification: { title: 'یک' } });
+    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
+    act(() => push.emitForeground({ notification: { title: 'دو' } }));
+    expect(screen.queryByText('یک')).toBeNull();
+    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1));
+    expect(screen.getByText('دو')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(banner()).toBeNull();
+  });
+});

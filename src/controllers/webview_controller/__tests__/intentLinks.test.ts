@@ -1,0 +1,118 @@
+import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { createScreen, HOME, settle } from './stateFixture';
+
+const TELEGRAM = 'org.telegram.messenger';
+const FALLBACK_AWAY = 'https://t.me/shop';
+const FALLBACK_HOME = `${HOME}/contact`;
+
+function intentUrl({ scheme, fallback, pkg }: { scheme?: string; fallback?: string; pkg?: string }): string {
+  const parameters = [
+    scheme && `scheme=${scheme}`,
+    pkg && `package=${pkg}`,
+    fallback && `S.browser_fallback_url=${encodeURIComponent(fallback)}`,
+  ].filter(Boolean);
+  return `intent://resolve?domain=shop#Intent;${parameters.map((entry) => `${entry};`).join('')}end`;
+}
+
+/** Taps an intent link, answers each launch in turn, then lets the hand-off's wait pass. */
+async function tapIntent(url: string, answers: (boolean | Error)[]) {
+  const screen = createScreen();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  expect(screen.state._onNavigationRequest(screen.view, url)).toBe('cancel');
+  for (const answer of answers) {
+    await settle();
+    const launch = screen.platform.urlLauncher.pending.shift();
+    if (answer instanceof Error) {
+      launch?.reject(answer);
+    } else {
+      launch?.resolve(answer);
+    }
+  }
+  await settle();
+  const loadsBeforeWait = [...screen.view.loads];
+  jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+  await settle();
+  const lines = log.mock.calls.map(([line]) => line as string);
+  return { ...screen, loadsBeforeWait, lines };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
+  ['the app takes its own link', intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_AWAY }), [true], ['tg://resolve?domain=shop'], [{ url: HOME }]],
+  [
+    'no app: a foreign fallback goes to the browser',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_AWAY }),
+    [false, true],
+    ['tg://resolve?domain=shop', FALLBACK_AWAY],
+    [{ url: HOME }],
+  ],
+  [
+    'no app, no fallback: the store page',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM }),
+    [false, true],
+    ['tg://resolve?domain=shop', `market://details?id=${TELEGRAM}`],
+    [{ url: HOME }],
+  ],
+  [
+    'the fallback not taken either: the store page',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_AWAY }),
+    [false, false, true],
+    ['tg://resolve?domain=shop', FALLBACK_AWAY, `market://details?id=${TELEGRAM}`],
+    [{ url: HOME }],
+  ],
+  [
+    'nothing takes anything: the intent URL is handed off as before',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM }),
+    [false, false, false],
+    ['tg://resolve?domain=shop', `market://details?id=${TELEGRAM}`, intentUrl({ scheme: 'tg', pkg: TELEGRAM })],
+    [{ url: HOME }],
+  ],
+  ['a malformed intent URL is handed off as before', 'intent://x#Intent;scheme=tg', [false], ['intent://x#Intent;scheme=tg'], [{ url: HOME }]],
+])('%s', async (_name, url, answers, launched, loads) => {
+  const { platform, view, loadsBeforeWait } = await tapIntent(url, answers);
+  expect(platform.urlLauncher.launched).toEqual(launched);
+  expect(loadsBeforeWait).toEqual([]);
+  expect(view.loads).toEqual(loads);
+});
+
+test('a fallback of the shop stays in the view, and home does not replace it', async () => {
+  const url = intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_HOME });
+  const { platform, view } = await tapIntent(url, [false]);
+  expect(platform.urlLauncher.launched).toEqual(['tg://resolve?domain=shop']);
+  expect(view.loads).toEqual([{ url: FALLBACK_HOME }]);
+});
+
+test('a trust-seal fallback is loaded with the shop as Referer', async () => {
+  const { view, state } = await tapIntent(intentUrl({ fallback: 'https://trustseal.enamad.ir/?id=1' }), []);
+  expect(view.loads).toEqual([{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }]);
+  expect(state._isOpeningInAppLink).toBe(true);
+});
+
+test('home comes 3 seconds after the answer that ended the search, not before', async () => {
+  const screen = createScreen();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  screen.state._onNavigationRequest(screen.view, intentUrl({ scheme: 'tg', pkg: TELEGRAM }));
+  screen.platform.urlLauncher.pending[0].resolve(false);
+  await settle();
+  jest.advanceTimersByTime(2 * HAND_OFF_RETURN_MS);
+  screen.platform.urlLauncher.pending[1].resolve(true);
+  await settle();
+  jest.advanceTimersByTime(HAND_OFF_RETURN_MS - 1);
+  await settle();
+  expect(screen.view.loads).toEqual([]);
+  jest.advanceTimersByTime(1);
+  await settle();
+  expect(screen.view.loads).toEqual([{ url: HOME }]);
+});
+
+test('a launch that fails ends the search with the hand-off line, and home is not loaded', async () => {
+  const { lines, view, platform } = await tapIntent(intentUrl({ scheme: 'tg', pkg: TELEGRAM }), [new Error('Could not open URL: denied')]);
+  expect(lines.slice(1)).toEqual(['Error launching URL: Could not open URL: denied']);
+  expect(platform.urlLauncher.launched).toHaveLength(1);
+  expect(view.loads).toEqual([]);
+});

@@ -1,0 +1,147 @@
+import type { TransportKind } from '../../../platform/connectivity/types';
+import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
+import { createScreen, HOME, settle } from './stateFixture';
+
+const FAILED = { description: 'net::ERR_INTERNET_DISCONNECTED', type: 'ERR_INTERNET_DISCONNECTED' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Brings the screen back from the offline screen through the retry button. */
+async function retryOnline(screen: ReturnType<typeof createScreen>) {
+  screen.state._retry();
+  screen.platform.connectivity.answer(['wifi']);
+  await settle();
+}
+
+describe('the page restored after an offline episode', () => {
+  test('is the page that failed to load', async () => {
+    const screen = createScreen();
+    screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
+    screen.state._onLoadError(screen.view, { url: `${HOME}/cart?step=2`, isForMainFrame: true }, FAILED);
+    await retryOnline(screen);
+    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/cart?step=2` });
+    expect(screen.view.loads).toEqual([{ url: `${HOME}/cart?step=2` }]);
+  });
+
+  test('is the last shop page shown when a check found no connection', async () => {
+    const screen = createScreen();
+    screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
+    await screen.state._onLoadFinished(screen.view, `${HOME}/product/1`);
+    screen.state._onLoadStarted(screen.view, `${HOME}/product/1#reviews`);
+    screen.state._retry();
+    screen.platform.connectivity.answer(['none']);
+    await settle();
+    await retryOnline(screen);
+    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/product/1#reviews` });
+  });
+
+  test('a sub-frame that failed does not count', async () => {
+    const screen = createScreen();
+    await screen.state._onLoadFinished(screen.view, `${HOME}/product/1`);
+    screen.state._onLoadError(screen.view, { url: 'https://ads.example.net/frame', isForMainFrame: false }, FAILED);
+    screen.state._showErrorScreen();
+    await retryOnline(screen);
+    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/product/1` });
+  });
+
+  test.each([
+    ['a trust-seal page', 'https://trustseal.enamad.ir/?id=1'],
+    ['a payment page that started loading unasked', 'https://sep.shaparak.ir/payment'],
+    ['a payment page of the shop', `${HOME}/checkout/order-pay/9/`],
+    ['a download of the shop', `${HOME}/catalog.pdf`],
+    ['a page of another host', 'https://instagram.com/shop'],
+  ])('is home instead of %s', async (_name, url) => {
+    const screen = createScreen();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    screen.state._onLoadStarted(screen.view, url);
+    screen.state._onLoadError(screen.view, { url, isForMainFrame: true }, FAILED);
+    await retryOnline(screen);
+    expect(screen.state._initialRequest).toEqual({ url: HOME });
+  });
+
+  test('is home after an offline start, before any page', async () => {
+    const screen = createScreen({ withView: false });
+    screen.state._showErrorScreen();
+    await retryOnline(screen);
+    expect(screen.state._initialRequest).toEqual({ url: HOME });
+  });
+});
+
+describe('back online by itself', () => {
+  function offlineScreen() {
+    const screen = createScreen();
+    screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
+    screen.state._onLoadError(screen.view, { url: `${HOME}/product/1`, isForMainFrame: true }, FAILED);
+    return screen;
+  }
+
+  /** Connectivity changes, RECONNECT_SETTLE_MS / 4 apart. */
+  function changes(screen: ReturnType<typeof createScreen>, sequence: TransportKind[][]) {
+    for (const transports of sequence) {
+      screen.platform.connectivity.change(transports);
+      jest.advanceTimersByTime(RECONNECT_SETTLE_MS / 4);
+    }
+  }
+
+  test('a connection that comes back and holds restores the failed page, as the retry button does', async () => {
+    const screen = offlineScreen();
+    changes(screen, [['none'], ['wifi']]);
+    expect(screen.platform.connectivity.pending).toHaveLength(0);
+    jest.advanceTimersByTime(RECONNECT_SETTLE_MS);
+    expect(screen.platform.connectivity.pending).toHaveLength(1);
+    screen.platform.connectivity.answer(['wifi']);
+    await settle();
+    expect(screen.state._hasError).toBe(false);
+    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/product/1` });
+  });
+
+  test('flapping (on, off, on within a second) makes one restore', async () => {
+    const screen = offlineScreen();
+    changes(screen, [['none'], ['mobile'], ['none'], ['mobile']]);
+    jest.advanceTimersByTime(10 * RECONNECT_SETTLE_MS);
+    expect(screen.platform.connectivity.pending).toHaveLength(1);
+    screen.platform.connectivity.answer(['mobile']);
+    await settle();
+    expect(screen.view.loads).toEqual([{ url: `${HOME}/product/1` }]);
+  });
+
+  test('a connection that drops again before it has held restores nothing', () => {
+    const screen = offlineScreen();
+    changes(screen, [['none'], ['wifi'], ['none']]);
+    jest.advanceTimersByTime(10 * RECONNECT_SETTLE_MS);
+    expect(screen.platform.connectivity.pending).toHaveLength(0);
+    expect(screen.state._hasError).toBe(true);
+  });
+
+  test('a page that failed while the phone stayed connected is not reloaded over and over', () => {
+    const screen = offlineScreen();
+    changes(screen, [['wifi'], ['wifi']]);
+    jest.advanceTimersByTime(10 * RECONNECT_SETTLE_MS);
+    expect(screen.platform.connectivity.pending).toHaveLength(0);
+  });
+
+  test('the listener lives exactly as long as the offline screen', async () => {
+    const screen = createScreen();
+    expect(screen.platform.connectivity.listenerCount).toBe(0);
+    screen.state._showErrorScreen();
+    screen.state._showErrorScreen();
+    expect(screen.platform.connectivity.listenerCount).toBe(1);
+    await retryOnline(screen);
+    expect(screen.platform.connectivity.listenerCount).toBe(0);
+    screen.state._showErrorScreen();
+    screen.state.dispose();
+    expect(screen.platform.connectivity.listenerCount).toBe(0);
+  });
+
+  test('a restore under way when the page is back some other way is not made again', async () => {
+    const screen = offlineScreen();
+    changes(screen, [['none'], ['wifi']]);
+    await retryOnline(screen);
+    jest.advanceTimersByTime(10 * RECONNECT_SETTLE_MS);
+    expect(screen.platform.connectivity.pending).toHaveLength(0);
+  });
+});
