@@ -9,13 +9,14 @@ import type {
   FailedRequest,
   LoadRequest,
   NavigationDecision,
+  RequestFrame,
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
-import { openIntentUrl } from './intentLinks';
+import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   decideNavigation,
@@ -186,9 +187,12 @@ export class _WebappViewControllerState {
 
   // ---- navigation policy ----
 
-  readonly _onNavigationRequest = (handle: WebViewHandle, url: string): NavigationDecision => {
+  readonly _onNavigationRequest = (handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision => {
     log(`Navigating to: ${url}`);
     const ruling = decideNavigation(url, this.rules);
+    if (frame !== undefined && !frame.isForMainFrame) {
+      return this._onSubFrameRequest(handle, url, ruling, frame.hasGesture);
+    }
     switch (ruling.verdict) {
       case 'in-place':
         return 'allow';
@@ -211,6 +215,37 @@ export class _WebappViewControllerState {
         return 'cancel';
     }
   };
+
+  /**
+   * A frame inside the page asks to leave it: Android offers such requests only for schemes
+   * other than http(s), as when an ad or a widget goes to intent:, market: or tel:. One the
+   * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
+   * off, and the page stays where it is, since it never navigated.
+   */
+  private _onSubFrameRequest(handle: WebViewHandle, url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+    if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
+      return 'allow';
+    }
+    if (ruling.verdict === 'hand-off' && hasGesture) {
+      void this._handOffFromFrame(handle, url, ruling);
+    }
+    return 'cancel';
+  }
+
+  private async _handOffFromFrame(handle: WebViewHandle, url: string, ruling: NavigationRuling): Promise<void> {
+    if (ruling.uri?.scheme === 'intent') {
+      try {
+        const outcome = await openIntentUrl(url, this._intentTargets(handle));
+        if (outcome !== 'not taken') {
+          return;
+        }
+      } catch (error) {
+        logLaunchFailure(error);
+        return;
+      }
+    }
+    await this._handOffLink(url);
+  }
 
   _isBankUrl(url: string): boolean {
     return paymentFragmentIn(url, this.rules.bankDomains) !== undefined;
@@ -246,11 +281,7 @@ export class _WebappViewControllerState {
    */
   async _launchIntentUrl(handle: WebViewHandle, url: string): Promise<void> {
     try {
-      const outcome = await openIntentUrl(url, {
-        launcher: this.platform.urlLauncher,
-        decide: (fallback) => decideNavigation(fallback, this.rules),
-        showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
-      });
+      const outcome = await openIntentUrl(url, this._intentTargets(handle));
       if (outcome === 'launched') {
         await this._returnHomeLater();
       }
@@ -262,6 +293,14 @@ export class _WebappViewControllerState {
       return;
     }
     await this._launchExternal(url);
+  }
+
+  private _intentTargets(handle: WebViewHandle): IntentTargets {
+    return {
+      launcher: this.platform.urlLauncher,
+      decide: (fallback) => decideNavigation(fallback, this.rules),
+      showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
+    };
   }
 
   // ---- links from outside the page ----

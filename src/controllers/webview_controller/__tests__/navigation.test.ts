@@ -184,6 +184,34 @@ describe('hand-off', () => {
   });
 });
 
+describe('requests of a frame inside the page', () => {
+  async function request(url: string, frame: { isForMainFrame: boolean; hasGesture: boolean }) {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const screen = createScreen();
+    const decision = screen.state._onNavigationRequest(screen.view, url, frame);
+    screen.platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    return { ...screen, decision, lines: log.mock.calls.map(([line]) => line) };
+  }
+
+  const frame = (isForMainFrame: boolean, hasGesture: boolean) => ({ isForMainFrame, hasGesture });
+  test.each<[string, string, ReturnType<typeof frame>, string[], { url: string }[]]>([
+    ['an ad redirecting itself to the store starts nothing', 'market://details?id=com.ad', frame(false, false), [], []],
+    ['an ad redirecting itself to an intent starts nothing', 'intent://x#Intent;scheme=ad;package=com.ad;end', frame(false, false), [], []],
+    ['a tapped dial link in a widget is handed off; the page stays', 'tel:+982112345678', frame(false, true), ['tel:+982112345678'], []],
+    ['a tapped intent link in a widget opens its app; the page stays', 'intent://scan/#Intent;scheme=zxing;package=com.scan;end', frame(false, true), ['zxing://scan/'], []],
+    ['a main-frame request is decided as always, home after the hand-off', 'tel:+982112345678', frame(true, true), ['tel:+982112345678'], [{ url: HOME }]],
+  ])('%s', async (_name, url, requestFrame, launched, loads) => {
+    const { decision, platform, view, lines } = await request(url, requestFrame);
+    expect(decision).toBe('cancel');
+    expect(lines[0]).toBe(`Navigating to: ${url}`);
+    expect(platform.urlLauncher.launched).toEqual(launched);
+    expect(view.loads).toEqual(loads);
+  });
+});
+
 describe('the verdict and its reason', () => {
   const rules = navigationRulesOf({ ...siteConfig, homeUrl: HOME });
   test.each([
