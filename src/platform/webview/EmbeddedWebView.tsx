@@ -74,6 +74,7 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
       // The native side sends this also for history changes of single-page sites, after the
       // page has finished; those carry loading false and are followed by no finish.
       if (nativeEvent.loading) {
+        handle.documentReplaced();
         // The new document exists from here on; without the listener now, a video taken
         // full screen before the page has finished would not turn the phone.
         viewRef.current?.injectJavaScript(fullScreenListener);
@@ -116,10 +117,13 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
       }
       if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
-      } else if (message.entered) {
-        on.onEnteredFullScreen(handle);
       } else {
-        on.onExitedFullScreen(handle);
+        handle.fullScreenChanged(message.entered);
+        if (message.entered) {
+          on.onEnteredFullScreen(handle);
+        } else {
+          on.onExitedFullScreen(handle);
+        }
       }
     });
 

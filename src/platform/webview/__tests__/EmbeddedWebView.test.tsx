@@ -4,6 +4,7 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 
 import { createPullToRefreshSettings, createWebViewSettings } from '../../../controllers/webview_controller/webViewSettings';
 import { EmbeddedWebView } from '../EmbeddedWebView';
+import { EXIT_FULL_SCREEN_SCRIPT } from '../exitFullScreenScript';
 import { createPullToRefreshHandle } from '../pullToRefresh';
 import type { EmbeddedWebViewEvents, WebViewHandle } from '../types';
 
@@ -197,6 +198,25 @@ describe('events', () => {
     const token = bridgeToken(native);
     native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }));
     expect(events[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving full screen: only while the page reports one, by the page script, and the exit is then reported as usual', async () => {
+    const { native, events, handles } = renderView();
+    const token = bridgeToken(native);
+    const fullScreen = (entered: boolean) =>
+      native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }));
+    await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+    fullScreen(true);
+    await expect(handles[0].exitFullScreen()).resolves.toBe(true);
+    const [[script]] = commands('injectJavaScript') as [[string]];
+    expect(script).toContain(EXIT_FULL_SCREEN_SCRIPT);
+    // Asked once: a page that stays full screen does not keep every later back press.
+    await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+    fullScreen(false);
+    expect(events.onExitedFullScreen).toHaveBeenCalledTimes(1);
+    fullScreen(true);
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/next`, loading: true }));
+    await expect(handles[0].exitFullScreen()).resolves.toBe(false);
   });
 
   test('a message from a frame without the view token is ignored', () => {
