@@ -3,13 +3,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import 'tsx/cjs';
 
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
+import { withCameraCaptureQuery } from './scripts/withCameraCaptureQuery';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails
 // the build, not the app. See .env.example.
 const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// withCameraCaptureQuery: a page's camera input (<input type="file" capture>) finds the camera app.
+export default ({ config }: ConfigContext): ExpoConfig => withCameraCaptureQuery({
   ...config,
   name: shop.appName,
   slug: 'shop-app',

@@ -10,6 +10,8 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -213,6 +215,7 @@ async function main(): Promise<number> {
     const checks = [
       ...checkManifest(manifest),
       ...checkGoogleServices(root, exp.android?.googleServicesFile),
+      ...checkFileUpload(manifest, await readLibraryManifests(path.join(projectRoot, 'node_modules')), exp.android?.package ?? ''),
     ];
 
     for (const { name, problem } of checks) {
