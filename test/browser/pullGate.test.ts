@@ -55,7 +55,9 @@ test('an inner scroller away from its top closes the gate ahead of the touch; a 
     (0, eval)(script);
   }, pullGateScript('tok'));
 
-  // At the top of everything: a touch in the list changes nothing, the pull may refresh.
+  // At the top of everything the gate is open, and a touch in the list changes nothing.
+  expect(await reported()).toEqual([true]);
+  await page.evaluate(() => (window as unknown as { posted: string[] }).posted.splice(0));
   await finger('touchStart', 300);
   await finger('touchEnd', 300);
   expect(await reported()).toEqual([]);

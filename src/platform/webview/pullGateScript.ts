@@ -13,7 +13,8 @@ import { PROTOCOL } from './pageBridge';
  * arrives late costs a fast pull its refresh, never starts one inside a scrolled element.
  * While a finger is down the gate may close but does not open, so a drag that scrolls an
  * element back to its top does not turn into a refresh; the touch's end re-opens it.
- * Installed once per document; plain ES5, passive listeners, posts only changes.
+ * Installed once per document; plain ES5, passive listeners; after its first report it posts
+ * only changes.
  */
 export function pullGateScript(token: string): string {
   return `(function () {
@@ -53,8 +54,8 @@ export function pullGateScript(token: string): string {
     }
     return atTop;
   }
-  function report(now) {
-    if (now === open || !window.ReactNativeWebView) { return; }
+  function report(now, always) {
+    if ((now === open && !always) || !window.ReactNativeWebView) { return; }
     open = now;
     window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, token: ${JSON.stringify(token)}, kind: 'pullGate', open: now }));
   }
@@ -80,6 +81,9 @@ export function pullGateScript(token: string): string {
   }
   document.addEventListener('touchend', touchEnded, { capture: true, passive: true });
   document.addEventListener('touchcancel', touchEnded, { capture: true, passive: true });
+  // Said once at the start, whatever it is: a report of the previous document that arrives
+  // after the app has seen this one start must not stay in force.
+  report(!awayFromTop(scrollingElement()), true);
 })();
 true;`;
 }

@@ -39,9 +39,9 @@ function install() {
   page.eval(pullGateScript('tok'));
 }
 
-/** The gate's states the page reported, in order. */
+/** The gate's states the page reported after its first report at install, in order. */
 function reported() {
-  return posted.map((data) => {
+  return posted.slice(1).map((data) => {
     const message = parseBridgeMessage(data);
     return message?.kind === 'pullGate' && message.token === 'tok' ? message.open : `unexpected ${data}`;
   });
@@ -99,6 +99,15 @@ describe('the pull-to-refresh gate reported by the page', () => {
     expect(reported()).toEqual([false, true]);
     touch('end', 'logo');
     expect(reported()).toEqual([false, true, false]);
+  });
+
+  test.each([
+    ['at the top', 0, true],
+    ['scrolled down', 300, false],
+  ])('installed in a document %s, it says so at once', (_name, top, open) => {
+    doc.documentElement.scrollTop = top;
+    install();
+    expect(posted.map((data) => parseBridgeMessage(data))).toEqual([{ kind: 'pullGate', token: 'tok', open }]);
   });
 
   test('installed again in the same document, it reports each change once', () => {
