@@ -5,14 +5,17 @@ import 'tsx/cjs';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
+import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails
 // the build, not the app. See .env.example.
 const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
 
+// Config plugins of the app's own: release signing from Gradle properties; the camera query a
+// page's <input type="file" capture> needs to find the camera app.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSigning({
+  withCameraCaptureQuery(withReleaseSigning({
   ...config,
   name: shop.appName,
   slug: 'shop-app',
@@ -74,4 +77,4 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
     ],
   ],
-});
+}));

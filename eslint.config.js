@@ -16,4 +16,23 @@ module.exports = defineConfig([
     plugins: { house: { rules: { 'file-naming': fileNaming } } },
     rules: { 'house/file-naming': 'error' },
   },
+  {
+    // Native libraries are reached through src/platform/ only, where each has a fake.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(react-native-webview|@react-native-community/netinfo|@react-native-firebase/.*|expo-[a-z-]+|react-native-safe-area-context|react-native-keyboard-controller|react-native-reanimated|react-native-worklets)(/.*)?$',
+              message: 'Native libraries are imported in src/platform/ only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -35,6 +35,7 @@ const handle: WebViewHandle = {
   canGoBack: async () => false,
   goBack: async () => {},
   evaluateScript: async () => {},
+  exitFullScreen: async () => false,
 };
 
 // Launches that never answer: the bench measures the decision, not the hand-off that follows.

@@ -14,6 +14,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
+import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { environmentForShop } from './shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -337,6 +338,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       checks = [
         ...checkManifest(manifest, scheme),
         ...checkAppLinksFilter(manifest, appLinkHosts),
+        ...checkFileUpload(manifest, await readLibraryManifests(path.join(projectRoot, 'node_modules')), androidPackage),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
         ...checkLaunchSplash(root, splashBackground),
         ...checkReleaseSigning(root),

@@ -450,6 +450,10 @@ export class _WebappViewControllerState {
   /** True lets the back press leave the app. */
   readonly _onWillPop = async (): Promise<boolean> => {
     const controller = this._controller;
+    // A video shown full screen is left first; the page's exit is handled as any other.
+    if (controller !== null && (await controller.exitFullScreen())) {
+      return false;
+    }
     if (controller !== null && (await controller.canGoBack())) {
       await controller.goBack();
       return false;

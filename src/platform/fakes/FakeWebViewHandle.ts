@@ -7,6 +7,9 @@ export class FakeWebViewHandle implements WebViewHandle {
   reloads = 0;
   backs = 0;
   history = false;
+  /** A page element is shown full screen; exitFullScreen clears it. */
+  fullScreen = false;
+  fullScreenExits = 0;
   /** When set, evaluateScript waits for this promise. */
   scriptResult: Promise<void> | null = null;
 
@@ -21,6 +24,14 @@ export class FakeWebViewHandle implements WebViewHandle {
   }
   async goBack() {
     this.backs += 1;
+  }
+  async exitFullScreen() {
+    if (!this.fullScreen) {
+      return false;
+    }
+    this.fullScreen = false;
+    this.fullScreenExits += 1;
+    return true;
   }
   evaluateScript(script: string) {
     this.scripts.push(script);

@@ -13,6 +13,7 @@ import { runGuarded } from '../guard';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { fullScreenListenerScript, newBridgeToken, parseBridgeMessage } from './pageBridge';
+import { pullGateScript } from './pullGateScript';
 import type { EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
@@ -41,8 +42,10 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   });
   const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
   const [bridgeToken] = useState(newBridgeToken);
-  const fullScreenListener = fullScreenListenerScript(bridgeToken);
+  const pageListeners = `${fullScreenListenerScript(bridgeToken)}\n${pullGateScript(bridgeToken)}`;
   const [atTop, setAtTop] = useState(true);
+  // What the page reports of its inner scrollers; a new document starts with none scrolled.
+  const [pullGateOpen, setPullGateOpen] = useState(true);
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const quietStart = useRef<string | undefined>(undefined);
 
@@ -70,9 +73,12 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   };
 
   const startDocument = (handle: NativeWebViewHandle, on: EmbeddedWebViewEvents, url: string) => {
-    // The new document exists from here on; without the listener now, a video taken full
-    // screen before the page has finished would not turn the phone.
-    viewRef.current?.injectJavaScript(fullScreenListener);
+    handle.documentReplaced();
+    setPullGateOpen(true);
+    // The new document exists from here on; without the listeners now, a video taken full
+    // screen before the page has finished would not turn the phone, and an inner scroller of
+    // a page still loading would pull the page down.
+    viewRef.current?.injectJavaScript(pageListeners);
     on.onLoadStarted(handle, url || undefined);
   };
 
@@ -135,10 +141,15 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
       }
       if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
-      } else if (message.entered) {
-        on.onEnteredFullScreen(handle);
+      } else if (message.kind === 'pullGate') {
+        setPullGateOpen(message.open);
       } else {
-        on.onExitedFullScreen(handle);
+        handle.fullScreenChanged(message.entered);
+        if (message.entered) {
+          on.onEnteredFullScreen(handle);
+        } else {
+          on.onExitedFullScreen(handle);
+        }
       }
     });
 
@@ -171,9 +182,10 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => pullToRefresh.refreshRequested()}
-          // The swipe layout takes every downward drag while it is enabled and the page cannot
-          // scroll it, so it is on only while the page is at its top.
-          enabled={pullToRefresh.settings.enabled && atTop}
+          // The swipe layout takes every downward drag while it is enabled and the web view
+          // cannot scroll it, so it is on only while the document is at its top and the page
+          // reports no inner scroller away from its top (see pullGateScript).
+          enabled={pullToRefresh.settings.enabled && atTop && pullGateOpen}
           colors={[pullToRefresh.settings.indicatorColor]}
         />
         )
@@ -195,8 +207,8 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        // Also given at every load start (see onLoadStart); it installs itself once per document.
-        injectedJavaScript={fullScreenListener}
+        // Also given at every load start (see onLoadStart); each installs itself once per document.
+        injectedJavaScript={pageListeners}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />

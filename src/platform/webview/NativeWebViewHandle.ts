@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
+import { reportUncaught } from '../log';
+import { EXIT_FULL_SCREEN_SCRIPT } from './exitFullScreenScript';
 import { scriptWithAcknowledgement } from './pageBridge';
 import type { LoadRequest, WebViewHandle } from './types';
 
@@ -19,6 +21,7 @@ export class NativeWebViewHandle implements WebViewHandle {
   private alive = true;
   private currentUrl: string | undefined;
   private historyBehind = false;
+  private fullScreen = false;
   private requestNumber = 0;
   private scriptNumber = 0;
   private readonly pendingScripts = new Map<string, PendingScript>();
@@ -78,6 +81,27 @@ export class NativeWebViewHandle implements WebViewHandle {
   /** The page the view shows, as its last commit reported it. */
   currentPage(): string | undefined {
     return this.currentUrl;
+  }
+
+  async exitFullScreen(): Promise<boolean> {
+    if (!this.alive || !this.fullScreen) {
+      return false;
+    }
+    // Cleared now rather than when the page reports the exit: a page that does not leave
+    // must not swallow every later back press.
+    this.fullScreen = false;
+    this.evaluateScript(EXIT_FULL_SCREEN_SCRIPT).catch(reportUncaught);
+    return true;
+  }
+
+  /** The page's full-screen state as its listener reports it. */
+  fullScreenChanged(entered: boolean): void {
+    this.fullScreen = entered;
+  }
+
+  /** A new document has replaced the page; Chromium leaves a full screen at navigation. */
+  documentReplaced(): void {
+    this.fullScreen = false;
   }
 
   /** Navigation state as the native events report it. */

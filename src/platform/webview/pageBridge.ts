@@ -4,11 +4,12 @@
  * it is well formed and carries the view's token, which only the app's own scripts, run in
  * the main frame, are given.
  */
-const PROTOCOL = 'shop-app';
+export const PROTOCOL = 'shop-app';
 
 export type BridgeMessage =
   | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
-  | { readonly kind: 'fullScreen'; readonly token: string; readonly entered: boolean };
+  | { readonly kind: 'fullScreen'; readonly token: string; readonly entered: boolean }
+  | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean };
 
 /** A token no other frame can guess. */
 export function newBridgeToken(): string {
@@ -76,6 +77,9 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
   }
   if (fields.kind === 'fullScreen' && typeof fields.entered === 'boolean') {
     return { kind: 'fullScreen', token, entered: fields.entered };
+  }
+  if (fields.kind === 'pullGate' && typeof fields.open === 'boolean') {
+    return { kind: 'pullGate', token, open: fields.open };
   }
   return null;
 }

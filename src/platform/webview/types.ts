@@ -18,6 +18,11 @@ export interface WebViewHandle {
   goBack(): Promise<void>;
   /** Completes once the page has run the script; rejects when the script threw. */
   evaluateScript(script: string): Promise<void>;
+  /**
+   * Asks the page to leave the full screen it reported, and answers whether it had reported
+   * one. The page's exit is then reported as exited full screen, as when it leaves by itself.
+   */
+  exitFullScreen(): Promise<boolean>;
 }
 
 export interface FailedRequest {

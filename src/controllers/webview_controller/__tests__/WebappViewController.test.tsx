@@ -157,6 +157,24 @@ describe('back button', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['with history', true, { backs: 1, dialog: false }],
+    ['on the first page', false, { backs: 0, dialog: true }],
+  ])('during a full-screen video %s, back first leaves full screen, and only the next press goes on', async (_name, history, next) => {
+    const { view } = renderScreen();
+    view.history = history;
+    view.fullScreen = true;
+    pressBack();
+    await act(settle);
+    expect([view.fullScreenExits, view.backs]).toEqual([1, 0]);
+    expect(screen.queryByText(texts.exitQuestion)).toBeNull();
+    pressBack();
+    await act(settle);
+    expect([view.fullScreenExits, view.backs]).toEqual([1, next.backs]);
+    expect(screen.queryByText(texts.exitQuestion) !== null).toBe(next.dialog);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   test('started offline, with no web view ever created, back opens the dialog', async () => {
     const { platform } = createFakePlatform();
     mount(platform);

@@ -4,7 +4,9 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 
 import { createPullToRefreshSettings, createWebViewSettings } from '../../../controllers/webview_controller/webViewSettings';
 import { EmbeddedWebView } from '../EmbeddedWebView';
+import { EXIT_FULL_SCREEN_SCRIPT } from '../exitFullScreenScript';
 import { createPullToRefreshHandle } from '../pullToRefresh';
+import { pullGateScript } from '../pullGateScript';
 import type { EmbeddedWebViewEvents, WebViewHandle } from '../types';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
@@ -199,6 +201,25 @@ describe('events', () => {
     expect(events[handler]).toHaveBeenCalledTimes(1);
   });
 
+  test('leaving full screen: only while the page reports one, by the page script, and the exit is then reported as usual', async () => {
+    const { native, events, handles } = renderView();
+    const token = bridgeToken(native);
+    const fullScreen = (entered: boolean) =>
+      native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }));
+    await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+    fullScreen(true);
+    await expect(handles[0].exitFullScreen()).resolves.toBe(true);
+    const [[script]] = commands('injectJavaScript') as [[string]];
+    expect(script).toContain(EXIT_FULL_SCREEN_SCRIPT);
+    // Asked once: a page that stays full screen does not keep every later back press.
+    await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+    fullScreen(false);
+    expect(events.onExitedFullScreen).toHaveBeenCalledTimes(1);
+    fullScreen(true);
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/next`, loading: true }));
+    await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+  });
+
   test('a message from a frame without the view token is ignored', () => {
     const { native, events } = renderView();
     for (const token of [undefined, 'guessed']) {
@@ -207,7 +228,7 @@ describe('events', () => {
     expect(events.onEnteredFullScreen).not.toHaveBeenCalled();
   });
 
-  test('each real load start installs the full-screen listener in the new document', () => {
+  test('each real load start installs the page listeners (full screen, pull gate) in the new document', () => {
     const { native } = renderView();
     native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
     native().onLoadingStart(nativeEvent({ url: `${HOME}/a#b`, loading: false }));
@@ -352,6 +373,31 @@ describe('a dead renderer and a removed view', () => {
 });
 
 describe('pull to refresh', () => {
+  test('follows the gate the page reports for its inner scrollers, as well as the document', () => {
+    const { screen, native } = renderView();
+    const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled as boolean;
+    const gate = (open: boolean, token = bridgeToken(native)) =>
+      act(() => native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'pullGate', open }) })));
+    expect(String(native().injectedJavaScript)).toContain(pullGateScript(bridgeToken(native)));
+    gate(false);
+    expect(enabled()).toBe(false);
+    gate(true, 'guessed');
+    expect(enabled()).toBe(false);
+    gate(true);
+    expect(enabled()).toBe(true);
+    act(() => native().onScroll(nativeEvent({ contentOffset: { x: 0, y: 120 } })));
+    gate(true);
+    expect(enabled()).toBe(false);
+    act(() => native().onScroll(nativeEvent({ contentOffset: { x: 0, y: 0 } })));
+    gate(false);
+    // A history update of a single-page site keeps the document and what it reported.
+    act(() => native().onLoadingStart(nativeEvent({ url: `${HOME}/#reviews`, loading: false })));
+    expect(enabled()).toBe(false);
+    // A new document has no scrolled inner element until it reports one.
+    act(() => native().onLoadingStart(nativeEvent({ url: `${HOME}/cart`, loading: true })));
+    expect(enabled()).toBe(true);
+  });
+
   test('is enabled only at the top of the page, and shows the indicator until the handle ends it', async () => {
     const { screen, native, onRefresh, pullToRefresh } = renderView();
     const control = () => screen.UNSAFE_getByType(RefreshControl).props;
