@@ -6,7 +6,7 @@ import { summarize, type Summary } from './stats';
 
 const CARD_COUNT = 2000;
 const BATCH_SIZE = 50;
-const RUNS = 15;
+const RUNS = 21;
 
 const LIST_PAGE = '<!doctype html><html><body><main id="list"></main></body></html>';
 
@@ -64,7 +64,6 @@ const APPEND_CARDS = `(async function (cardCount, batchSize) {
   return performance.now() - start;
 })`;
 
-
 /*
  * Installed before the script: counts the time the script spends in its own code, its first
  * pass and every observer callback, and nothing of what the page does around it.
@@ -99,8 +98,8 @@ const ISOLATED = {
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
-/** One run: the page's time to append the cards, and the script's own part of it if injected. */
-async function timeOneRun(browser: Browser, withScript: boolean): Promise<{ pageMs: number; scriptMs: number }> {
+/** One run with the script: the page's time to append the cards, and the script's own part of it. */
+async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs: number }> {
   const page = await browser.newPage();
   try {
     // Embedded players would load; every request gets an empty page so the run stays offline.
@@ -112,11 +111,9 @@ async function timeOneRun(browser: Browser, withScript: boolean): Promise<{ page
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {
       throw new Error('The bench page is not cross-origin isolated; its clock would be too coarse');
     }
-    if (withScript) {
-      await page.evaluate(TIME_SCRIPT(INLINE_VIDEO_SCRIPT));
-    }
+    await page.evaluate(TIME_SCRIPT(INLINE_VIDEO_SCRIPT));
     const pageMs = await page.evaluate<number>(`${APPEND_CARDS}(${CARD_COUNT}, ${BATCH_SIZE})`);
-    const scriptMs = withScript ? await page.evaluate<number>('window.__inlineVideoMs') : 0;
+    const scriptMs = await page.evaluate<number>('window.__inlineVideoMs');
     return { pageMs, scriptMs };
   } finally {
     await page.close();
@@ -128,34 +125,33 @@ export interface InlineVideoFigures {
   readonly batches: number;
   /** The script's own time over the whole list: its first pass and all its observer callbacks. */
   readonly scriptMs: Summary;
-  /** The page's time to append the cards without the script. */
+  /** The page's whole time to append the cards, the script's part included. */
   readonly pageMs: Summary;
-  /** Script time ÷ the page's time without it, per pair of neighbouring runs. */
+  /**
+   * Script time ÷ page time, each run's own: the two are taken in the same run, so a busy
+   * machine slows both alike and the share holds where the times do not.
+   */
   readonly share: Summary;
 }
 
 /**
  * 2,000 product cards (every 20th with a video or a YouTube player) appended in batches of
- * 50, in alternating runs without and with the inline-video script, after one discarded
- * warm-up pair.
+ * 50 with the inline-video script injected first, after one discarded warm-up run.
  */
 export async function benchInlineVideoObserver(): Promise<InlineVideoFigures> {
   const browser = await launchChromium();
   try {
-    await timeOneRun(browser, false);
-    await timeOneRun(browser, true);
-    const page: number[] = [];
-    const script: number[] = [];
+    await timeOneRun(browser);
+    const runs: { pageMs: number; scriptMs: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
-      page.push((await timeOneRun(browser, false)).pageMs);
-      script.push((await timeOneRun(browser, true)).scriptMs);
+      runs.push(await timeOneRun(browser));
     }
     return {
       cards: CARD_COUNT,
       batches: Math.ceil(CARD_COUNT / BATCH_SIZE),
-      scriptMs: summarize(script),
-      pageMs: summarize(page),
-      share: summarize(script.map((ms, run) => ms / page[run])),
+      scriptMs: summarize(runs.map((run) => run.scriptMs)),
+      pageMs: summarize(runs.map((run) => run.pageMs)),
+      share: summarize(runs.map((run) => run.scriptMs / run.pageMs)),
     };
   } finally {
     await browser.close();

@@ -43,13 +43,13 @@ async function reportInlineVideo(): Promise<void> {
   const perBatch = (value: number) => `${(value / figures.batches).toFixed(3)} ms`;
   const percent = (value: number) => `${(value * 100).toFixed(2)} %`;
   console.log(
-    `Inline-video script: ${count(figures.cards)} product cards appended in ${figures.batches} batches, ` +
-      `${figures.scriptMs.count} runs with and without it; median (range)`,
+    `Inline-video script: ${count(figures.cards)} product cards appended in ${figures.batches} batches ` +
+      `with the script, ${figures.scriptMs.count} runs; median (range)`,
   );
   console.log(`  the script's own time in the page (first pass and observer callbacks): ${describe(figures.scriptMs, ms)}`);
   console.log(`    per batch: ${describe(figures.scriptMs, perBatch)}; good is far below one ${FRAME_MS.toFixed(1)} ms frame`);
-  console.log(`  compared with the page's own time to append the cards without it: ${describe(figures.pageMs, ms)}`);
-  console.log(`    share: ${describe(figures.share, percent)}; good is a few per cent at most`);
+  console.log(`  compared with the page's whole time to append the cards: ${describe(figures.pageMs, ms)}`);
+  console.log(`    the script's share of it, per run: ${describe(figures.share, percent)}; good is a few per cent at most`);
 }
 
 async function run() {
