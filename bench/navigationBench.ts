@@ -8,9 +8,9 @@ import { NAVIGATION_REFERENCE, navigationCorpus, type CorpusEntry } from './navi
 import { summarize, type Summary } from './stats';
 
 const CORPUS_SIZE = 6000;
-const SAMPLES = 21;
+const SAMPLES = 101;
 // Long enough that the timer's resolution and one collection pause are a small part of a sample.
-const SAMPLE_MS = 60;
+const SAMPLE_MS = 10;
 
 const handle: WebViewHandle = {
   load: async (_request: LoadRequest) => {},
