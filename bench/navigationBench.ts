@@ -9,7 +9,8 @@ import { summarize, type Summary } from './stats';
 
 const CORPUS_SIZE = 6000;
 const SAMPLES = 101;
-// Long enough that the timer's resolution and one collection pause are a small part of a sample.
+// One pass over the corpus or a little more: many short samples, so that a pause of a busy
+// machine spoils few of them and the median passes over those.
 const SAMPLE_MS = 10;
 
 const handle: WebViewHandle = {
