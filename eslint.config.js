@@ -1,7 +1,55 @@
+/* global __dirname -- ESLint loads this file in Node as a CommonJS module. */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const fileNaming = require('./eslint/fileNamingRule');
+
+// Libraries that reach native code. Only src/platform/ imports them, so that the rest of the
+// app runs against the platform's interfaces and its fakes. `expo/config` and
+// `expo/config-plugins` are build-time Node modules and stay open to the build scripts.
+const nativeLibraries = [
+  '^expo$',
+  '^expo-',
+  '^@expo/',
+  '^react-native-webview(/|$)',
+  '^@react-native-community/netinfo(/|$)',
+  '^@react-native-firebase/',
+  '^react-native-safe-area-context(/|$)',
+  '^react-native-keyboard-controller(/|$)',
+  '^react-native-reanimated(/|$)',
+  '^react-native-worklets(/|$)',
+];
+
+function nativeImportsOutsidePlatform(allowed = []) {
+  return [
+    'error',
+    {
+      patterns: nativeLibraries
+        .filter((regex) => !allowed.includes(regex))
+        .map((regex) => ({
+          regex,
+          message: 'Only src/platform/ imports native libraries; reach them through the platform object.',
+        })),
+    },
+  ];
+}
+
+// The platform layer is the bottom layer: it imports nothing from the screens, the services or
+// the app's entry point.
+function upwardImportsFromPlatform(controllersExcept = []) {
+  const message = 'src/platform/ imports nothing from controllers/, services/ or main.';
+  return [
+    'error',
+    {
+      basePath: __dirname,
+      zones: [
+        { target: './src/platform', from: './src/controllers', except: controllersExcept, message },
+        { target: './src/platform', from: './src/services', message },
+        { target: './src/platform', from: './src/main.tsx', message },
+      ],
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,22 +65,27 @@ module.exports = defineConfig([
     rules: { 'house/file-naming': 'error' },
   },
   {
-    // Native libraries are reached through src/platform/ only, where each has a fake.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', '**/__tests__/**'],
+    // The app's code; build scripts and the app config run in Node and use Expo's tooling.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': nativeImportsOutsidePlatform() },
+  },
+  {
+    // A screen test hosts the screen in a safe-area provider with fixed insets, as the device's
+    // root would; nothing else native.
+    files: ['src/**/__tests__/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': nativeImportsOutsidePlatform(['^react-native-safe-area-context(/|$)']) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'import/no-restricted-paths': upwardImportsFromPlatform() },
+  },
+  {
+    // The web view adapter's tests draw the view with the settings the screen really uses.
+    files: ['src/platform/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex:
-                '^(react-native-webview|@react-native-community/netinfo|@react-native-firebase/.*|expo-[a-z-]+|react-native-safe-area-context|react-native-keyboard-controller|react-native-reanimated|react-native-worklets)(/.*)?$',
-              message: 'Native libraries are imported in src/platform/ only.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': upwardImportsFromPlatform(['./webview_controller/webViewSettings.ts']),
     },
   },
 ]);

@@ -1,12 +1,12 @@
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../tools/launchChromium';
-
 import { INLINE_VIDEO_SCRIPT } from '../src/controllers/webview_controller/pageScripts';
+import { launchChromium } from '../tools/launchChromium';
+import { summarize, type Summary } from './stats';
 
 const CARD_COUNT = 2000;
 const BATCH_SIZE = 50;
-const RUNS = 7;
+const RUNS = 21;
 
 const LIST_PAGE = '<!doctype html><html><body><main id="list"></main></body></html>';
 
@@ -64,51 +64,95 @@ const APPEND_CARDS = `(async function (cardCount, batchSize) {
   return performance.now() - start;
 })`;
 
+/*
+ * Installed before the script: counts the time the script spends in its own code, its first
+ * pass and every observer callback, and nothing of what the page does around it.
+ */
+const TIME_SCRIPT = (script: string) => `(function () {
+  var NativeObserver = window.MutationObserver;
+  window.__inlineVideoMs = 0;
+  window.MutationObserver = function (callback) {
+    return new NativeObserver(function (records, observer) {
+      var start = performance.now();
+      try {
+        callback(records, observer);
+      } finally {
+        window.__inlineVideoMs += performance.now() - start;
+      }
+    });
+  };
+  var start = performance.now();
+  try {
+    ${script}
+  } finally {
+    window.__inlineVideoMs += performance.now() - start;
+    window.MutationObserver = NativeObserver;
+  }
+})();`;
 
-async function timeOneRun(browser: Browser, withScript: boolean): Promise<number> {
+// Cross-origin isolation gives the page's clock 5 µs steps instead of 100 µs ones; every
+// response carries the headers so the players' frames still load under it.
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+/** One run with the script: the page's time to append the cards, and the script's own part of it. */
+async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs: number }> {
   const page = await browser.newPage();
   try {
     // Embedded players would load; every request gets an empty page so the run stays offline.
-    await page.route('**/*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
-    await page.setContent(LIST_PAGE);
-    if (withScript) {
-      await page.evaluate(INLINE_VIDEO_SCRIPT);
+    await page.route('**/*', (route) => {
+      const body = new URL(route.request().url()).hostname === 'localhost' ? LIST_PAGE : '';
+      return route.fulfill({ status: 200, contentType: 'text/html', headers: ISOLATED, body });
+    });
+    await page.goto('http://localhost/');
+    if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {
+      throw new Error('The bench page is not cross-origin isolated; its clock would be too coarse');
     }
-    return await page.evaluate<number>(`${APPEND_CARDS}(${CARD_COUNT}, ${BATCH_SIZE})`);
+    await page.evaluate(TIME_SCRIPT(INLINE_VIDEO_SCRIPT));
+    const pageMs = await page.evaluate<number>(`${APPEND_CARDS}(${CARD_COUNT}, ${BATCH_SIZE})`);
+    const scriptMs = await page.evaluate<number>('window.__inlineVideoMs');
+    return { pageMs, scriptMs };
   } finally {
     await page.close();
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+export interface InlineVideoFigures {
+  readonly cards: number;
+  readonly batches: number;
+  /** The script's own time over the whole list: its first pass and all its observer callbacks. */
+  readonly scriptMs: Summary;
+  /** The page's whole time to append the cards, the script's part included. */
+  readonly pageMs: Summary;
+  /**
+   * Script time ÷ page time, each run's own: the two are taken in the same run, so a busy
+   * machine slows both alike and the share holds where the times do not.
+   */
+  readonly share: Summary;
 }
 
 /**
- * Time to append 2,000 product cards (every 20th with a video or a YouTube player) in
- * batches of 50, without and with the inline-video script injected first; medians of a few
- * alternating runs after one discarded warm-up pair.
+ * 2,000 product cards (every 20th with a video or a YouTube player) appended in batches of
+ * 50 with the inline-video script injected first, after one discarded warm-up run.
  */
-export async function benchInlineVideoObserver(): Promise<{
-  withScriptMs: number;
-  withoutScriptMs: number;
-  ratio: number;
-}> {
+export async function benchInlineVideoObserver(): Promise<InlineVideoFigures> {
   const browser = await launchChromium();
   try {
-    await timeOneRun(browser, false);
-    await timeOneRun(browser, true);
-    const without: number[] = [];
-    const withScript: number[] = [];
+    await timeOneRun(browser);
+    const runs: { pageMs: number; scriptMs: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
-      without.push(await timeOneRun(browser, false));
-      withScript.push(await timeOneRun(browser, true));
+      runs.push(await timeOneRun(browser));
     }
-    const withoutScriptMs = median(without);
-    const withScriptMs = median(withScript);
-    return { withScriptMs, withoutScriptMs, ratio: withScriptMs / withoutScriptMs };
+    return {
+      cards: CARD_COUNT,
+      batches: Math.ceil(CARD_COUNT / BATCH_SIZE),
+      scriptMs: summarize(runs.map((run) => run.scriptMs)),
+      pageMs: summarize(runs.map((run) => run.pageMs)),
+      share: summarize(runs.map((run) => run.scriptMs / run.pageMs)),
+    };
   } finally {
     await browser.close();
   }

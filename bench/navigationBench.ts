@@ -1,33 +1,17 @@
 /* eslint-disable no-console -- the handler writes a console line per request, silenced while it is timed. */
 import { siteConfig } from '../src/config';
+import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { _WebappViewControllerState } from '../src/controllers/webview_controller/WebappViewControllerState';
 import type { ScreenPlatform } from '../src/controllers/webview_controller/WebappViewControllerState';
 import type { LoadRequest, WebViewHandle } from '../src/platform/webview/types';
+import { NAVIGATION_REFERENCE, navigationCorpus, type CorpusEntry } from './navigationReference';
+import { summarize, type Summary } from './stats';
 
-const HOME = siteConfig.homeUrl;
-
-/** What a shop's pages ask about: mostly its own pages, then the links that leave it. */
-const TEMPLATES: readonly ((i: number) => string)[] = [
-  (i) => `${HOME}/product/${i}/?attribute_pa_color=blue`,
-  (i) => `${HOME}/product-category/shoes/page/${i % 9}/`,
-  (i) => `https://www.shop.example.com/cart/?add-to-cart=${i}`,
-  (i) => `${HOME}/?s=%D8%A8%D9%84%D9%88%D8%B2&post_type=product&page=${i}`,
-  (i) => `${HOME}/my-account/orders/${i}/`,
-  (i) => `${HOME}/checkout/order-pay/${i}/?pay_for_order=true&key=wc_order_${i}`,
-  (i) => `https://www.zarinpal.com/pg/StartPay/${i}`,
-  (i) => `https://sep.shaparak.ir/OnlinePG/SendToken?token=${i}`,
-  (i) => `${HOME}/wp-content/uploads/catalog-${i}.PDF`,
-  (i) => `tel:+98912${String(i).padStart(7, '0')}`,
-  (i) => `mailto:support+${i}@shop.example.com`,
-  (i) => `https://instagram.com/p/${i}`,
-  (i) => `https://trustseal.enamad.ir/?id=${i}&Code=abc`,
-  (i) => `https://evil.example.net/?r=trustseal.enamad.ir&i=${i}`,
-  (i) => `https://shop.example.com:bad${i}/`,
-];
-
-export function navigationCorpus(size: number): string[] {
-  return Array.from({ length: size }, (_, i) => TEMPLATES[i % TEMPLATES.length](i));
-}
+const CORPUS_SIZE = 6000;
+const SAMPLES = 101;
+// One pass over the corpus or a little more: many short samples, so that a pause of a busy
+// machine spoils few of them and the median passes over those.
+const SAMPLE_MS = 10;
 
 const handle: WebViewHandle = {
   load: async (_request: LoadRequest) => {},
@@ -46,42 +30,77 @@ const platform: ScreenPlatform = {
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
 };
 
-function perSecond(corpus: readonly string[], decide: (url: string) => unknown, minMs = 1000): number {
+/** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */
+function nsPerUrl(corpus: readonly CorpusEntry[], decide: (url: string) => unknown, minMs: number): number {
   let decisions = 0;
   const started = performance.now();
   let elapsed = 0;
   while (elapsed < minMs) {
-    for (const url of corpus) {
-      decide(url);
+    for (const entry of corpus) {
+      decide(entry.url);
     }
     decisions += corpus.length;
     elapsed = performance.now() - started;
   }
-  return (decisions / elapsed) * 1000;
+  return (elapsed * 1e6) / decisions;
 }
 
-/** Decisions per second of the real handler, and the same for a bare substring scan of the tables. */
-export function benchNavigationDecisions(): { decisionsPerSecond: number; scanPerSecond: number; ratio: number } {
-  const corpus = navigationCorpus(6000);
-  const state = new _WebappViewControllerState({ url: HOME }, platform);
+/** The corpus URLs whose ruling differs from the reference table's, one line each. */
+export function referenceMismatches(corpus: readonly CorpusEntry[]): string[] {
+  const rules = navigationRulesOf(siteConfig);
+  return corpus.flatMap((entry) => {
+    const { verdict, reason } = decideNavigation(entry.url, rules);
+    return verdict === entry.verdict && reason === entry.reason
+      ? []
+      : [`${entry.url}: ${verdict} (${reason}), expected ${entry.verdict} (${entry.reason})`];
+  });
+}
+
+export interface NavigationFigures {
+  readonly corpusSize: number;
+  readonly kinds: number;
+  readonly mismatches: readonly string[];
+  /** The screen's whole answer to one navigation request, logging silenced. */
+  readonly handlerNs: Summary;
+  /** A bare substring scan of the same tables, the least any decision can cost. */
+  readonly scanNs: Summary;
+  /** handler ÷ scan, per pair of neighbouring samples. */
+  readonly costRatio: Summary;
+}
+
+export function benchNavigationDecisions(): NavigationFigures {
+  const corpus = navigationCorpus(CORPUS_SIZE);
+  const state = new _WebappViewControllerState({ url: siteConfig.homeUrl }, platform);
   state.initState();
   const fragments = [...siteConfig.inAppLinks, ...siteConfig.bankDomains];
   const scan = (url: string) => fragments.some((fragment) => url.includes(fragment));
+  const decide = (url: string) => {
+    state._onNavigationRequest(handle, url);
+    // Each trust-seal request sets the flag that a finished load clears.
+    state._isOpeningInAppLink = false;
+  };
 
   // The handler logs every request; the console would dominate the timing.
   const consoleLog = console.log;
   console.log = () => {};
   try {
-    const decide = (url: string) => {
-      state._onNavigationRequest(handle, url);
-      // Each trust-seal request sets the flag that a finished load clears.
-      state._isOpeningInAppLink = false;
+    // Warm-up: the engine compiles both paths before any sample counts.
+    nsPerUrl(corpus, decide, 300);
+    nsPerUrl(corpus, scan, 300);
+    const handler: number[] = [];
+    const bare: number[] = [];
+    for (let sample = 0; sample < SAMPLES; sample++) {
+      handler.push(nsPerUrl(corpus, decide, SAMPLE_MS));
+      bare.push(nsPerUrl(corpus, scan, SAMPLE_MS));
+    }
+    return {
+      corpusSize: corpus.length,
+      kinds: NAVIGATION_REFERENCE.length,
+      mismatches: referenceMismatches(corpus),
+      handlerNs: summarize(handler),
+      scanNs: summarize(bare),
+      costRatio: summarize(handler.map((ns, sample) => ns / bare[sample])),
     };
-    perSecond(corpus, decide, 200);
-    perSecond(corpus, scan, 200);
-    const decisionsPerSecond = perSecond(corpus, decide);
-    const scanPerSecond = perSecond(corpus, scan);
-    return { decisionsPerSecond, scanPerSecond, ratio: decisionsPerSecond / scanPerSecond };
   } finally {
     console.log = consoleLog;
   }

@@ -1,19 +1,63 @@
 /* eslint-disable no-console -- a benchmark's output is its console. */
 import { benchInlineVideoObserver } from './inlineVideoBench';
 import { benchNavigationDecisions } from './navigationBench';
+import { describe } from './stats';
+
+// The web view holds each navigation request until the app answers, for at most this long.
+const DECISION_BUDGET_MS = 250;
+// One frame at 60 Hz: script work per batch below it cannot make the list stutter.
+const FRAME_MS = 1000 / 60;
+
+const count = (value: number) => Math.round(value).toLocaleString('en');
+const fixed = (digits: number) => (value: number) => value.toFixed(digits);
+
+function reportNavigation(): boolean {
+  const figures = benchNavigationDecisions();
+  const µs = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
+  console.log(
+    `Navigation decisions: the screen's handler on ${count(figures.corpusSize)} URLs of ` +
+      `${figures.kinds} kinds, ${figures.handlerNs.count} samples each; median (range)`,
+  );
+  if (figures.mismatches.length > 0) {
+    console.log(`  FAIL: ${figures.mismatches.length} rulings differ from the reference table:`);
+    figures.mismatches.slice(0, 10).forEach((line) => console.log(`    ${line}`));
+  } else {
+    console.log(`  rulings: all ${count(figures.corpusSize)} equal the reference table (verdict and reason)`);
+  }
+  console.log(`  time per decision: ${describe(figures.handlerNs, µs)}`);
+  console.log(
+    `    compared with the web view's wait for an answer, at most ${DECISION_BUDGET_MS} ms; ` +
+      `good is far below it: the median is ${((figures.handlerNs.median / 1e6 / DECISION_BUDGET_MS) * 100).toPrecision(2)} % of it`,
+  );
+  console.log(`  cost relative to a bare substring scan of the same tables: ${describe(figures.costRatio, fixed(2))} ×`);
+  console.log(
+    `    the scan (${describe(figures.scanNs, µs)}) parses nothing and is the floor; good is a small ` +
+      'multiple that holds between runs, a jump means the decision does more work per URL',
+  );
+  return figures.mismatches.length === 0;
+}
+
+async function reportInlineVideo(): Promise<void> {
+  const figures = await benchInlineVideoObserver();
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const perBatch = (value: number) => `${(value / figures.batches).toFixed(3)} ms`;
+  const percent = (value: number) => `${(value * 100).toFixed(2)} %`;
+  console.log(
+    `Inline-video script: ${count(figures.cards)} product cards appended in ${figures.batches} batches ` +
+      `with the script, ${figures.scriptMs.count} runs; median (range)`,
+  );
+  console.log(`  the script's own time in the page (first pass and observer callbacks): ${describe(figures.scriptMs, ms)}`);
+  console.log(`    per batch: ${describe(figures.scriptMs, perBatch)}; good is far below one ${FRAME_MS.toFixed(1)} ms frame`);
+  console.log(`  compared with the page's whole time to append the cards: ${describe(figures.pageMs, ms)}`);
+  console.log(`    the script's share of it, per run: ${describe(figures.share, percent)}; good is a few per cent at most`);
+}
 
 async function run() {
-  const navigation = benchNavigationDecisions();
-  console.log(
-    `navigation decisions: ${Math.round(navigation.decisionsPerSecond).toLocaleString('en')}/s; ` +
-      `bare substring scan: ${Math.round(navigation.scanPerSecond).toLocaleString('en')}/s; ` +
-      `ratio ${navigation.ratio.toFixed(3)}`,
-  );
-  const video = await benchInlineVideoObserver();
-  console.log(
-    `2,000 product cards appended in batches: ${video.withScriptMs.toFixed(0)} ms with the inline-video script, ` +
-      `${video.withoutScriptMs.toFixed(0)} ms without; ratio ${video.ratio.toFixed(3)}`,
-  );
+  const decisionsMatch = reportNavigation();
+  await reportInlineVideo();
+  if (!decisionsMatch) {
+    process.exitCode = 1;
+  }
 }
 
 void run();

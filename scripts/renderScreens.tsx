@@ -2,6 +2,7 @@
  * Draws the app's own screens with react-native-web in headless Chromium and writes them to
  * docs/ as phone-sized PNGs: `npx tsx scripts/renderScreens.tsx`.
  */
+import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -11,7 +12,7 @@ import { launchChromium } from '../tools/launchChromium';
 
 const root = path.resolve(__dirname, '..');
 const origin = 'http://screens.test';
-const iconFonts = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+const deviceScaleFactor = 2;
 
 const scenes = [
   { hash: 'offline', file: 'offline-screen.png' },
@@ -26,18 +27,17 @@ const fontFaces = [
   { family: 'Vazirmatn', weight: 400, file: path.join(root, 'assets/fonts/Vazirmatn-Regular.ttf') },
   { family: 'Vazirmatn', weight: 500, file: path.join(root, 'assets/fonts/Vazirmatn-Medium.ttf') },
   { family: 'Vazirmatn', weight: 700, file: path.join(root, 'assets/fonts/Vazirmatn-Bold.ttf') },
-  { family: 'material', weight: 400, file: path.join(iconFonts, 'MaterialIcons.ttf') },
 ];
 
-/** The icon font comes from the page's @font-face, so expo-font's loader is not needed. */
-const expoFontStub: Plugin = {
-  name: 'expo-font-stub',
+/** An image takes the file drawn for the page's density, as the phone's asset resolver does. */
+const densityImages: Plugin = {
+  name: 'density-images',
   setup(pluginBuild) {
-    pluginBuild.onResolve({ filter: /^expo-font$/ }, () => ({ path: 'expo-font', namespace: 'stub' }));
-    pluginBuild.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-      contents: 'export const isLoaded = () => true; export const loadAsync = async () => {};',
-      loader: 'js',
-    }));
+    pluginBuild.onResolve({ filter: /\.png$/ }, (args) => {
+      const file = path.resolve(args.resolveDir, args.path);
+      const forDensity = file.replace(/\.png$/, `@${deviceScaleFactor}x.png`);
+      return { path: existsSync(forDensity) ? forDensity : file };
+    });
   },
 };
 
@@ -69,9 +69,9 @@ async function bundle(): Promise<string> {
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
-    loader: { '.png': 'dataurl', '.ttf': 'empty', '.js': 'jsx' },
+    loader: { '.png': 'dataurl', '.js': 'jsx' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    plugins: [expoFontStub, gradientStyle],
+    plugins: [densityImages, gradientStyle],
     logLevel: 'warning',
   });
   return result.outputFiles[0].text;
@@ -100,7 +100,7 @@ async function main() {
   const fontFiles = new Map(fontFaces.map((face) => [`/fonts/${path.basename(face.file)}`, face.file]));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor });
     // Everything is served from memory and disk; nothing leaves the machine.
     await context.route('**/*', async (route) => {
       const { pathname } = new URL(route.request().url());

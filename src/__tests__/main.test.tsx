@@ -14,8 +14,6 @@ jest.mock('../platform/messaging/firebasePushMessaging', () => {
   );
   return { __esModule: true, default: new FakePushMessaging() };
 });
-// The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
 const { startUi, hideLaunchSplash } = jest.requireMock<{ startUi: jest.Mock; hideLaunchSplash: jest.Mock }>('../platform/startUi');
 const push = jest.requireMock<{ default: FakePushMessaging }>('../platform/messaging/firebasePushMessaging').default;

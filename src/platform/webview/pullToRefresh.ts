@@ -1,4 +1,4 @@
-import type { PullToRefreshSettings } from '../../controllers/webview_controller/webViewSettings';
+import type { PullToRefreshSettings } from './settingsTypes';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../guard';
 

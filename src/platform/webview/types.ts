@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../../controllers/webview_controller/webViewSettings';
+import type { WebViewSettings } from './settingsTypes';
 import type { PullToRefreshHandle } from './pullToRefresh';
 
 export type { PullToRefreshHandle };

@@ -6,7 +6,7 @@ import type {
   RenderingSettings,
   ScrollingSettings,
   WebViewSettings,
-} from '../../controllers/webview_controller/webViewSettings';
+} from './settingsTypes';
 
 /**
  * The props of react-native-webview that carry the web view settings on Android. `incognito`

@@ -10,9 +10,6 @@ import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
 import { HOME, settle } from './stateFixture';
 
-// The icon font loads asynchronously and redraws the icons after the test has ended; no test looks at icons.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
-
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 function mount(platform: ReturnType<typeof createFakePlatform>['platform']) {

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { screenColors, toRnColor } from './colors';
 import { persianFontFamily } from './fonts';
@@ -11,6 +10,9 @@ const BADGE_SIZE = BADGE_ICON_SIZE + 2 * BADGE_INSET;
 // Material's icon size and icon-to-label gap of a raised button with an icon.
 const BUTTON_ICON_SIZE = 18;
 const BUTTON_ICON_GAP = 8;
+// Material's "wifi_off" and "refresh" glyphs as images at each screen density, tinted here.
+const wifiOffIcon: ImageSourcePropType = require('../../../../assets/icons/wifi-off.png');
+const refreshIcon: ImageSourcePropType = require('../../../../assets/icons/refresh.png');
 
 /** Shown instead of the page while it cannot be loaded; the button asks for a new connectivity check. */
 export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
@@ -18,7 +20,7 @@ export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
     <View style={styles.root} testID="offline-screen">
       <View style={styles.column}>
         <View style={styles.badge}>
-          <MaterialIcons name="wifi-off" size={BADGE_ICON_SIZE} color={toRnColor(screenColors.badgeIcon)} />
+          <Image source={wifiOffIcon} style={styles.badgeIcon} />
         </View>
         <Text style={styles.title}>{texts.offlineTitle}</Text>
         <Text style={styles.explanation}>{texts.offlineExplanation}</Text>
@@ -29,7 +31,7 @@ export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
           android_ripple={{ color: toRnColor(screenColors.retryPressed) }}
           style={styles.button}
         >
-          <MaterialIcons name="refresh" size={BUTTON_ICON_SIZE} color={toRnColor(screenColors.retryForeground)} />
+          <Image source={refreshIcon} style={styles.buttonIcon} />
           <Text style={styles.buttonLabel}>{texts.retry}</Text>
         </Pressable>
       </View>
@@ -62,6 +64,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeIcon: {
+    width: BADGE_ICON_SIZE,
+    height: BADGE_ICON_SIZE,
+    tintColor: toRnColor(screenColors.badgeIcon),
+  },
   title: {
     marginTop: 32,
     fontFamily: persianFontFamily,
@@ -89,6 +96,11 @@ const styles = StyleSheet.create({
     elevation: 3,
     // Tints the elevation shadow (Android 9 and later).
     shadowColor: toRnColor(screenColors.retryShadow),
+  },
+  buttonIcon: {
+    width: BUTTON_ICON_SIZE,
+    height: BUTTON_ICON_SIZE,
+    tintColor: toRnColor(screenColors.retryForeground),
   },
   buttonLabel: {
     fontFamily: persianFontFamily,

@@ -3,11 +3,9 @@ import { join } from 'path';
 import { createElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import {
-  createWebViewSettings,
-  type WebViewSettings,
-} from '../../../controllers/webview_controller/webViewSettings';
+import { createWebViewSettings } from '../../../controllers/webview_controller/webViewSettings';
 import { EmbeddedWebView } from '../EmbeddedWebView';
+import type { WebViewSettings } from '../settingsTypes';
 
 const noop = () => {};
 
