@@ -22,7 +22,7 @@ const SLOWEST_PAGE_MS = 10000;
 type Reply = (request: http.IncomingMessage, response: http.ServerResponse, port: number) => void;
 
 /** `{{name}}` in a page is the origin of DEMO_HOSTS[name] on this server's port. */
-function fillOrigins(text: string, port: number): string {
+export function fillOrigins(text: string, port: number): string {
   return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
     name in DEMO_HOSTS ? `http://${DEMO_HOSTS[name as keyof typeof DEMO_HOSTS]}:${port}` : whole,
   );
