@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withDemoBuild } from './scripts/demoBuild';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
@@ -9,7 +10,7 @@ import { screenColors, toRnColor } from './src/controllers/webview_controller/sc
 // the build, not the app. See .env.example.
 const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: shop.appName,
   slug: 'shop-app',
@@ -71,3 +72,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+// A demo build (SHOP_DEMO_BUILD=1) adds loopback cleartext and refuses release tasks.
+export default (context: ConfigContext): ExpoConfig => (shop.demoBuild ? withDemoBuild(appConfig(context)) : appConfig(context));

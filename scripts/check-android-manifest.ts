@@ -10,6 +10,9 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { readSiteConfig, type ShopEnvironment } from '../src/config';
+import { checkHttpsOnly } from './httpsOnlyChecks';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -213,6 +216,7 @@ async function main(): Promise<number> {
     const checks = [
       ...checkManifest(manifest),
       ...checkGoogleServices(root, exp.android?.googleServicesFile),
+      ...checkHttpsOnly(path.join(root, 'android'), manifest, readSiteConfig(process.env as ShopEnvironment).homeUrl),
     ];
 
     for (const { name, problem } of checks) {

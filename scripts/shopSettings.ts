@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSiteConfig, siteConfigProblems, type ShopEnvironment, type SiteConfig } from '../src/config';
+import { readDemoBuildSetting } from './demoBuild';
 
 export interface ShopBuildSettings {
   readonly site: SiteConfig;
@@ -11,12 +12,15 @@ export interface ShopBuildSettings {
   readonly androidPackage: string;
   /** Relative to the project root, as the app config takes it. */
   readonly googleServicesFile: string;
+  /** A debug-only build for the demo shop (see scripts/demoBuild.ts). */
+  readonly demoBuild: boolean;
 }
 
 export type BuildEnvironment = ShopEnvironment & {
   readonly SHOP_APP_NAME?: string;
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
+  readonly SHOP_DEMO_BUILD?: string;
 };
 
 /** A settings problem: Expo's CLI prints an error of this name as its message alone, without a stack. */
@@ -79,7 +83,11 @@ function googleServicesFileFor(projectRoot: string, androidPackage: string, conf
 export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string): ShopBuildSettings {
   const site = readSiteConfig(env);
   const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || 'com.example.shop';
-  const problems = siteConfigProblems(site);
+  const demo = readDemoBuildSetting(env.SHOP_DEMO_BUILD);
+  const problems = siteConfigProblems(site, { demoHome: demo.on });
+  if (demo.problem !== null) {
+    problems.push(demo.problem);
+  }
   if (!ANDROID_PACKAGE.test(androidPackage)) {
     problems.push(`SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`);
   }
@@ -91,5 +99,6 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
+    demoBuild: demo.on,
   };
 }

@@ -64,6 +64,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const messages: PostedMessage[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
+  const refused = new Set<string>();
   let appLoad: string | undefined;
   let scriptNumber = 0;
 
@@ -95,6 +96,9 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       appLoad = undefined;
     }
     const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
+    if (!allowed) {
+      refused.add(request.url);
+    }
     const reply = allowed
       ? cdp.send('Fetch.continueRequest', { requestId })
       : cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
@@ -121,9 +125,11 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) {
       return;
     }
-    // Aborted here means aborted by the decision above.
+    // Chromium also aborts navigations to schemes it does not load (tel:, intent:) itself.
     if (error === 'net::ERR_ABORTED') {
-      aborted.push(request.url());
+      if (refused.has(request.url())) {
+        aborted.push(request.url());
+      }
     } else {
       loadErrors.push({ url: request.url(), error });
     }
