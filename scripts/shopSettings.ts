@@ -31,6 +31,9 @@ export class ShopSettingsError extends Error {
   }
 }
 
+/** The application id when SHOP_ANDROID_PACKAGE is not set. */
+export const DEFAULT_ANDROID_PACKAGE = 'com.example.shop';
+
 // Java package rules: two or more dot-separated identifiers, each starting with a letter.
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const PLACEHOLDER_TEMPLATE = 'firebase/google-services.placeholder.json';
@@ -82,7 +85,7 @@ function googleServicesFileFor(projectRoot: string, androidPackage: string, conf
 /** Reads and checks every shop setting; throws one ShopSettingsError naming all problems. */
 export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string): ShopBuildSettings {
   const site = readSiteConfig(env);
-  const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || 'com.example.shop';
+  const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || DEFAULT_ANDROID_PACKAGE;
   const demo = readDemoBuildSetting(env.SHOP_DEMO_BUILD);
   const problems = siteConfigProblems(site, { demoHome: demo.on });
   if (demo.problem !== null) {
