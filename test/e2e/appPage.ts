@@ -11,6 +11,7 @@ import {
   scriptWithAcknowledgement,
   type BridgeMessage,
 } from '../../src/platform/webview/pageBridge';
+import { until } from './until';
 
 /** A navigation the page started, with what the app decided about it. */
 export interface DecidedNavigation {
@@ -107,7 +108,8 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   });
   // Schemes Chromium does not load never become a request; their navigation is announced here.
   cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => {
-    if (frameId === mainFrameId && !LOADED_SCHEMES.includes(new URL(url).protocol)) {
+    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
+    if (frameId === mainFrameId && !LOADED_SCHEMES.includes(scheme)) {
       decide(url, 'scheme');
     }
   });
@@ -118,7 +120,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       await popup.waitForURL((url) => url.href !== 'about:blank', { timeout: WAIT_MS }).catch(() => undefined);
       decide(popup.url(), 'new window');
       await popup.close();
-    })();
+    })().catch(() => undefined);
   });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText ?? 'unknown';
@@ -162,19 +164,10 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     },
     async scriptDoneAfterLoad(n) {
       const id = String(n);
-      const deadline = Date.now() + WAIT_MS;
-      for (;;) {
-        const done = messages.find(
-          ({ message }) => message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken,
-        );
-        if (done?.message) {
-          return done.message;
-        }
-        if (Date.now() > deadline) {
-          throw new Error(`no acknowledgement for script ${id}; messages: ${JSON.stringify(messages)}`);
-        }
-        await page.waitForTimeout(20);
-      }
+      const isDone = ({ message }: PostedMessage) =>
+        message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
+      const done = await until(() => messages.find(isDone), (found) => found !== undefined, WAIT_MS);
+      return done!.message!;
     },
     close: () => context.close(),
   };
