@@ -35,10 +35,13 @@ type Decision = [url: string, verdict: NavigationVerdict, offeredAs: DecidedNavi
 
 // Each link of the demo shop's home page: the navigations the app is offered, what it decides
 // for each, and where the page is afterwards ({{home}}/ means it stayed).
-test.each<[string, Decision[], string]>([
+const taps: [string, Decision[], string][] = [
   ['own-link', [['{{home}}/about.html', 'in-place', 'request']], '{{home}}/about.html'],
   ['www-link', [['{{www}}/about.html', 'in-place', 'request']], '{{www}}/about.html'],
   ['spa-link', [['{{home}}/spa.html', 'in-place', 'request']], '{{home}}/spa.html'],
+  ['product-link', [['{{home}}/product.html', 'in-place', 'request']], '{{home}}/product.html'],
+  ['scroller-link', [['{{home}}/scroller.html', 'in-place', 'request']], '{{home}}/scroller.html'],
+  ['checkout-link', [['{{home}}/checkout.html', 'in-place', 'request']], '{{home}}/checkout.html'],
   ['slow-link', [['{{home}}/slow.html', 'in-place', 'request']], '{{home}}/slow.html'],
   [
     'own-redirect',
@@ -71,7 +74,10 @@ test.each<[string, Decision[], string]>([
   ['seal-link', [['{{trustSeal}}/?id=demo', 'trust-seal', 'request']], '{{home}}/'],
   ['blank-link', [['{{home}}/about.html', 'in-place', 'new window']], '{{home}}/'],
   ['window-open', [['{{foreign}}/from-window-open', 'hand-off', 'new window']], '{{home}}/'],
-])('a tap on #%s is decided as %j, and the page is at %s', async (id, expected, after) => {
+];
+const tappedIds = taps.map(([id]) => id);
+
+test.each(taps)('a tap on #%s is decided as %j, and the page is at %s', async (id, expected, after) => {
   const opened = await openHome();
   await opened.page.tap(`#${id}`);
   const decided = await decisionsAfter(opened, expected.length);
@@ -133,4 +139,11 @@ test('images and sub-frames of other hosts load without being offered', async ()
   expect(sealWidth).toBe(96);
   expect(opened.page.frames()).toHaveLength(3);
   expect(opened.decisions).toEqual([]);
+});
+
+test('every link and button of the home page has its row above', async () => {
+  const opened = await openHome();
+  const ids = await opened.page.$$eval('a[id], button[id]', (elements) => elements.map((element) => element.id));
+  // The failing page has a test of its own.
+  expect(ids.filter((id) => id !== 'broken-link').sort()).toEqual([...tappedIds].sort());
 });
