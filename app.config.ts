@@ -2,20 +2,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
+import { withDemoBuild } from './scripts/demoBuild';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
-import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails
 // the build, not the app. See .env.example.
 const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
 
-// Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app.
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withCameraCaptureQuery(withReleaseSigning({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: shop.appName,
   slug: 'shop-app',
@@ -77,4 +75,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
     ],
   ],
-}));
+});
+
+// Config plugins of the app's own: release signing from Gradle properties; the camera query a
+// page's <input type="file" capture> needs to find the camera app; and for a demo build
+// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  return shop.demoBuild ? withDemoBuild(config) : config;
+};

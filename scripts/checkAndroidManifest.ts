@@ -12,9 +12,11 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { readSiteConfig } from '../src/config';
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
+import { checkHttpsOnly } from './httpsOnlyChecks';
 import { environmentForShop } from './shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -339,6 +341,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
         ...checkManifest(manifest, scheme),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(manifest, await readLibraryManifests(path.join(projectRoot, 'node_modules')), androidPackage),
+        ...checkHttpsOnly(path.join(root, 'android'), manifest, readSiteConfig(scenario.env).homeUrl),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
         ...checkLaunchSplash(root, splashBackground),
         ...checkReleaseSigning(root),

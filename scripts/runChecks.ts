@@ -27,6 +27,7 @@ const STEPS: readonly Step[] = [
   { name: 'jest', command: 'npx jest' },
   { name: 'manifest', command: 'npm run --silent check:manifest' },
   { name: 'bundle', command: 'npm run --silent check:bundle' },
+  { name: 'device kit', command: 'npm run --silent check:device-kit' },
 ];
 
 function runStep(step: Step, cwd: string): Promise<StepResult> {

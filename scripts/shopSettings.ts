@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { readSiteConfig, siteConfigProblems, type ShopEnvironment, type SiteConfig } from '../src/config';
 import { appLinkHostsOf } from './appLinks';
+import { readDemoBuildSetting } from './demoBuild';
 
 export interface ShopBuildSettings {
   readonly site: SiteConfig;
@@ -14,6 +15,8 @@ export interface ShopBuildSettings {
   readonly googleServicesFile: string;
   /** Hosts whose https links open in the app (Android App Links); empty when turned off. */
   readonly appLinkHosts: readonly string[];
+  /** A debug-only build for the demo shop (see scripts/demoBuild.ts). */
+  readonly demoBuild: boolean;
 }
 
 export type BuildEnvironment = ShopEnvironment & {
@@ -21,6 +24,7 @@ export type BuildEnvironment = ShopEnvironment & {
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
   readonly SHOP_APP_LINKS?: string;
+  readonly SHOP_DEMO_BUILD?: string;
 };
 
 /** A settings problem: Expo's CLI prints an error of this name as its message alone, without a stack. */
@@ -30,6 +34,9 @@ export class ShopSettingsError extends Error {
     this.name = 'ConfigError';
   }
 }
+
+/** The application id when SHOP_ANDROID_PACKAGE is not set. */
+export const DEFAULT_ANDROID_PACKAGE = 'com.example.shop';
 
 // Java package rules: two or more dot-separated identifiers, each starting with a letter.
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -82,8 +89,12 @@ function googleServicesFileFor(projectRoot: string, androidPackage: string, conf
 /** Reads and checks every shop setting; throws one ShopSettingsError naming all problems. */
 export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string): ShopBuildSettings {
   const site = readSiteConfig(env);
-  const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || 'com.example.shop';
-  const problems = siteConfigProblems(site);
+  const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || DEFAULT_ANDROID_PACKAGE;
+  const demo = readDemoBuildSetting(env.SHOP_DEMO_BUILD);
+  const problems = siteConfigProblems(site, { demoHome: demo.on });
+  if (demo.problem !== null) {
+    problems.push(demo.problem);
+  }
   if (!ANDROID_PACKAGE.test(androidPackage)) {
     problems.push(`SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`);
   }
@@ -100,6 +111,7 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
     appLinkHosts: appLinks === 'on' ? appLinkHostsOf(site.homeUrl) : [],
+    demoBuild: demo.on,
   };
 }
 

@@ -120,13 +120,21 @@ function hostEntryProblems(variable: string, hosts: readonly string[]): string[]
     });
 }
 
+/** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
+export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
+
+export interface SiteConfigCheckOptions {
+  /** A demo build (never a release): the home may be http on a loopback name with a port. */
+  readonly demoHome?: boolean;
+}
+
 /**
  * What is wrong with a shop's settings, each problem one line that names the variable, the
  * value and the fix, so that a build for a misconfigured shop fails instead of the app:
  * the home URL is parsed at start, and a home page that matched a payment fragment would be
  * handed off after every return to it.
  */
-export function siteConfigProblems(config: SiteConfig): string[] {
+export function siteConfigProblems(config: SiteConfig, options: SiteConfigCheckOptions = {}): string[] {
   const problems: string[] = [];
   const home = config.homeUrl;
   let homeHost = '';
@@ -136,7 +144,12 @@ export function siteConfigProblems(config: SiteConfig): string[] {
     try {
       const uri = parseUri(home);
       homeHost = uri.host;
-      if (uri.scheme !== 'https') {
+      const demoHome = options.demoHome === true && uri.scheme === 'http' && DEMO_HOME_HOSTS.includes(uri.host);
+      if (demoHome) {
+        if (uri.port === null || uri.path.replace(/\/$/, '') !== '' || uri.query !== null || uri.fragment !== null || uri.userInfo !== '') {
+          problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" is a demo home; write it as http://${uri.host}:PORT with the demo shop's port and nothing after it`);
+        }
+      } else if (uri.scheme !== 'https') {
         problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" must use https; write it as https://${uri.host}${uri.path}`);
       } else if (!HOST_NAME.test(uri.host)) {
         problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" has no valid host name; write https://host.example`);

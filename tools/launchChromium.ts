@@ -7,7 +7,7 @@ function chromiumPath(): string {
 }
 
 /** Headless and quiet: no background connections, which a closed network refuses by the dozen. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     // The sandbox cannot start as root; everywhere else it stays on.
@@ -21,6 +21,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...extraArgs,
     ],
   });
 }

@@ -27,6 +27,7 @@ test('the example settings file holds every shop variable at its default', () =>
       'SHOP_ANDROID_PACKAGE',
       'SHOP_APP_LINKS',
       'SHOP_APP_NAME',
+      'SHOP_DEMO_BUILD',
     ],
   );
 });

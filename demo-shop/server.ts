@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { DEMO_HOSTS } from './hosts';
+
+export interface DemoShop {
+  readonly port: number;
+  /** The shop's home, as a demo build and the end-to-end suite open it. */
+  readonly homeUrl: string;
+  close(): Promise<void>;
+}
+
+const SITE = path.join(__dirname, 'site');
+const HOME_HOSTS: readonly string[] = [DEMO_HOSTS.home, DEMO_HOSTS.www, '127.0.0.1'];
+const PLAYER_HOSTS: readonly string[] = [DEMO_HOSTS.youtube, DEMO_HOSTS.vimeo];
+/** The slow page's default delay, and the most a request may ask for. */
+const SLOW_PAGE_MS = 1500;
+const SLOWEST_PAGE_MS = 10000;
+
+type Reply = (request: http.IncomingMessage, response: http.ServerResponse, port: number) => void;
+
+/** `{{name}}` in a page is the origin of DEMO_HOSTS[name] on this server's port. */
+export function fillOrigins(text: string, port: number): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    name in DEMO_HOSTS ? `http://${DEMO_HOSTS[name as keyof typeof DEMO_HOSTS]}:${port}` : whole,
+  );
+}
+
+function sendPage(file: string): Reply {
+  return (_request, response, port) => {
+    const body = fillOrigins(fs.readFileSync(path.join(SITE, file), 'utf8'), port);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    response.end(body);
+  };
+}
+
+function redirect(location: string): Reply {
+  return (_request, response, port) => {
+    response.writeHead(302, { location: fillOrigins(location, port), 'cache-control': 'no-store' });
+    response.end();
+  };
+}
+
+function sendBytes(contentType: string, body: Buffer): Reply {
+  return (_request, response) => {
+    response.writeHead(200, { 'content-type': contentType, 'content-length': body.length });
+    response.end(body);
+  };
+}
+
+/** The smallest PDF a viewer opens: one empty page. */
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+/** One silent MPEG-1 Layer III frame (128 kbit/s, 44.1 kHz): 417 bytes. */
+const MP3 = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]);
+
+const SEAL_SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="44" fill="#1b5e20"/>' +
+    '<text x="48" y="54" font-size="16" text-anchor="middle" fill="#fff">seal</text></svg>',
+);
+
+const shopPages: Record<string, Reply> = {
+  '/': sendPage('index.html'),
+  '/about.html': sendPage('about.html'),
+  '/product.html': sendPage('product.html'),
+  '/spa.html': sendPage('spa.html'),
+  '/scroller.html': sendPage('scroller.html'),
+  '/checkout.html': sendPage('checkout.html'),
+  '/checkout/order-pay/1042/': sendPage('order-pay.html'),
+  '/go/own': redirect('/about.html'),
+  '/go/foreign': redirect('{{foreign}}/landing'),
+  '/files/catalogue.pdf': sendBytes('application/pdf', PDF),
+  '/files/jingle.mp3': sendBytes('audio/mpeg', MP3),
+  // The connection is dropped before any response: the load fails as it does offline.
+  '/broken': (request) => request.socket.destroy(),
+  '/slow.html': (request, response, port) => {
+    const asked = Number(new URL(request.url ?? '/', 'http://localhost').searchParams.get('ms'));
+    const delay = Number.isFinite(asked) && asked > 0 ? Math.min(asked, SLOWEST_PAGE_MS) : SLOW_PAGE_MS;
+    const timer = setTimeout(() => sendPage('slow.html')(request, response, port), delay);
+    // A browser that gives up must not keep the server from closing.
+    response.on('close', () => clearTimeout(timer));
+  },
+};
+
+const sealPages: Record<string, Reply> = {
+  '/': sendPage('trust-seal.html'),
+  '/seal.svg': sendBytes('image/svg+xml', SEAL_SVG),
+};
+
+function replyFor(host: string, pathname: string): Reply | undefined {
+  if (HOME_HOSTS.includes(host)) {
+    return shopPages[pathname];
+  }
+  if (host === DEMO_HOSTS.trustSeal) {
+    return sealPages[pathname];
+  }
+  // Players and other sites answer every path with one page.
+  return sendPage(PLAYER_HOSTS.includes(host) ? 'player.html' : 'other-site.html');
+}
+
+function handle(request: http.IncomingMessage, response: http.ServerResponse, port: number): void {
+  const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+  const reply = replyFor(host, pathname);
+  if (reply === undefined) {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    response.end(`Not found: ${pathname}\n`);
+    return;
+  }
+  reply(request, response, port);
+}
+
+/** Serves the demo shop on 127.0.0.1 only; port 0 picks a free port. */
+export function startDemoShop(port: number): Promise<DemoShop> {
+  const server = http.createServer((request, response) => handle(request, response, (server.address() as AddressInfo).port));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const actual = (server.address() as AddressInfo).port;
+      resolve({
+        port: actual,
+        homeUrl: `http://${DEMO_HOSTS.home}:${actual}`,
+        close: () =>
+          new Promise<void>((done, failed) => {
+            server.close((error) => (error ? failed(error) : done()));
+            // Kept-alive browser connections would hold the server open.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

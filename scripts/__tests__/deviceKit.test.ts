@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parseAllDocuments } from 'yaml';
+
+import { PAYMENT_RETURN_LINK } from '../../src/config';
+import { texts } from '../../src/controllers/webview_controller/screens/texts';
+import { PAYMENT_SUCCESS_LINE } from '../../src/main';
+import { parseUri } from '../../src/url/uri';
+import { maestroFlowProblems } from '../maestroFlows';
+
+// The app's log line is defined with its start-up; only the definition is read here.
+jest.mock('../../src/platform/startUi', () => ({ startUi: jest.fn() }));
+jest.mock('../../src/platform/messaging/firebasePushMessaging', () => ({ __esModule: true, default: {} }));
+
+const root = path.resolve(__dirname, '..', '..');
+const flowDirectory = path.join(root, 'e2e', 'maestro');
+const flows = fs.readdirSync(flowDirectory).filter((file) => file.endsWith('.yaml'));
+const readFlow = (file: string) => fs.readFileSync(path.join(flowDirectory, file), 'utf8');
+const workflow = fs.readFileSync(path.join(root, '.github', 'workflows', 'android-e2e.yml'), 'utf8');
+const demoPages = fs
+  .readdirSync(path.join(root, 'demo-shop', 'site'))
+  .map((file) => fs.readFileSync(path.join(root, 'demo-shop', 'site', file), 'utf8'))
+  .join('\n');
+
+const header = 'appId: com.example.shop\n---\n';
+
+test.each<[string, string, RegExp | null]>([
+  ['a well-formed flow', `${header}- launchApp:\n    clearState: true\n- tapOn: "Home"\n- back\n`, null],
+  ['an unknown command', `${header}- tapOnn: "Home"\n`, /commands\[0\]: "tapOnn" is not a Maestro command/],
+  ['an unknown bare command', `${header}- goBack\n`, /"goBack" is not a Maestro command/],
+  ['an unknown command inside a retry', `${header}- retry:\n    commands:\n      - pressBack\n`, /commands\[0\]\.retry\.commands\[0\]: "pressBack"/],
+  ['more retries than Maestro allows', `${header}- retry:\n    maxRetries: 5\n    commands:\n      - back\n`, /maxRetries is a whole number from 0 to 3/],
+  ['an airplane mode that is neither enabled nor disabled', `${header}- setAirplaneMode: on\n`, /setAirplaneMode takes enabled or disabled/],
+  ['a wait without a timeout', `${header}- extendedWaitUntil:\n    visible: "Home"\n`, /needs visible or notVisible and a timeout/],
+  ['a misspelt launch argument', `${header}- launchApp:\n    clearstate: true\n`, /launchApp has no argument "clearstate"/],
+  ['a command map with two names', `${header}- tapOn: "A"\n  back: true\n`, /a map with the name as its one key/],
+  ['no appId', 'name: x\n---\n- back\n', /no appId/],
+  ['no separator before the commands', 'appId: com.example.shop\n', /found 1 document/],
+  ['a setting Maestro does not know', 'appId: com.example.shop\ntimeout: 5\n---\n- back\n', /"timeout" is not a flow setting/],
+])('%s', (_case, text, problem) => {
+  const problems = maestroFlowProblems(text);
+  if (problem === null) {
+    expect(problems).toEqual([]);
+  } else {
+    expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
+  }
+});
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** The texts a flow looks for or taps, and the links it opens, through nested commands too. */
+function flowTargets(commands: Json): { selectors: string[]; links: string[] } {
+  const selectors: string[] = [];
+  const links: string[] = [];
+  const selectorText = (value: Json | undefined) => {
+    const text = typeof value === 'string' ? value : value && typeof value === 'object' && !Array.isArray(value) ? value.text : undefined;
+    if (typeof text === 'string') {
+      selectors.push(text);
+    }
+  };
+  const walk = (list: Json) => {
+    for (const item of Array.isArray(list) ? list : []) {
+      if (!item || typeof item !== 'object' || Array.isArray(item)) {
+        continue;
+      }
+      const [[command, args]] = Object.entries(item);
+      if (['tapOn', 'assertVisible', 'assertNotVisible'].includes(command)) {
+        selectorText(args);
+      } else if (command === 'openLink' && typeof args === 'string') {
+        links.push(args);
+      } else if (args && typeof args === 'object' && !Array.isArray(args)) {
+        selectorText(args.visible);
+        selectorText(args.notVisible);
+        if (args.commands !== undefined) {
+          walk(args.commands);
+        }
+      }
+    }
+  };
+  walk(commands);
+  return { selectors, links };
+}
+
+const targets = flows.map((file) => flowTargets(parseAllDocuments(readFlow(file)).at(-1)!.toJS() as Json));
+const appTexts: string[] = [...Object.values(texts), PAYMENT_SUCCESS_LINE];
+const isAppText = (text: string) => /[^\u0000-\u007f]/.test(text);
+
+test('every app text a flow looks for is the app\'s own, and every other text is on a demo page', () => {
+  const selectors = targets.flatMap(({ selectors }) => selectors);
+  expect(selectors.filter(isAppText).filter((text) => !appTexts.includes(text))).toEqual([]);
+  expect(selectors.filter((text) => !isAppText(text)).filter((text) => !demoPages.includes(text))).toEqual([]);
+  // Both kinds are present, so neither filter above passes by being empty.
+  expect(selectors.some(isAppText) && selectors.some((text) => !isAppText(text))).toBe(true);
+});
+
+test('the flows open the payment-return link of the default build', () => {
+  const links = targets.flatMap(({ links }) => links).map((link) => parseUri(link));
+  expect(links.length).toBeGreaterThan(0);
+  expect(links.map(({ scheme, host }) => ({ scheme, host }))).toEqual(links.map(() => PAYMENT_RETURN_LINK));
+});
+
+test("the workflow looks in the log for the app's payment line", () => {
+  const lines = [...workflow.matchAll(/grep -F "([^"]+)"/g)].map((match) => match[1]);
+  expect(lines).toEqual([PAYMENT_SUCCESS_LINE]);
+});

@@ -1,0 +1,174 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { readSiteConfig } from '../../src/config';
+import { decideNavigation, navigationRulesOf, type NavigationVerdict } from '../../src/controllers/webview_controller/navigationPolicy';
+import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
+import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
+import {
+  fullScreenListenerScript,
+  newBridgeToken,
+  parseBridgeMessage,
+  scriptWithAcknowledgement,
+  type BridgeMessage,
+} from '../../src/platform/webview/pageBridge';
+import { until } from './until';
+
+/** A navigation the page started, with what the app decided about it. */
+export interface DecidedNavigation {
+  readonly url: string;
+  readonly verdict: NavigationVerdict;
+  readonly reason: string;
+  /** How Chromium offered it: a document request, a redirect hop, a scheme it does not load, a new window. */
+  readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
+}
+
+export interface PostedMessage {
+  readonly message: BridgeMessage | null;
+  readonly fromMainFrame: boolean;
+}
+
+/**
+ * A Chromium page set up as the app's web view: the app's user agent on a phone-sized
+ * viewport, every main-frame navigation put through the app's navigation decision with its
+ * default settings (in-place continues, anything else is aborted and recorded), and the
+ * app's page scripts injected when the app injects them.
+ */
+export interface AppPage {
+  readonly page: Page;
+  readonly decisions: DecidedNavigation[];
+  readonly messages: PostedMessage[];
+  /** Main-frame loads that failed (the app shows its offline screen for these). */
+  readonly loadErrors: { url: string; error: string }[];
+  /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
+  readonly aborted: string[];
+  readonly bridgeToken: string;
+  /** A load the app starts itself (its `source`), which is not offered for a decision. */
+  load(url: string): Promise<void>;
+  /** The acknowledgement of the script the app runs after the n-th finished load (from 1). */
+  scriptDoneAfterLoad(n: number): Promise<BridgeMessage>;
+  close(): Promise<void>;
+}
+
+// The Pixel-sized portrait screen of a common Android phone.
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const RECORDER = '__e2eRecordPostedMessage';
+/** Schemes Chromium loads itself; any other is offered to the app the way Android offers it. */
+const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:'];
+const WAIT_MS = 5000;
+
+export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
+  const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
+  const context: BrowserContext = await browser.newContext({ ...PHONE, userAgent: createWebViewSettings().identity.userAgent });
+  const page = await context.newPage();
+  const bridgeToken = newBridgeToken();
+  const decisions: DecidedNavigation[] = [];
+  const messages: PostedMessage[] = [];
+  const loadErrors: { url: string; error: string }[] = [];
+  const aborted: string[] = [];
+  const refused = new Set<string>();
+  let appLoad: string | undefined;
+  let scriptNumber = 0;
+
+  const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
+    const { verdict, reason } = decideNavigation(url, rules);
+    decisions.push({ url, verdict, reason, offeredAs });
+    return verdict === 'in-place';
+  };
+
+  // react-native-webview offers its bridge object to every frame; the stand-in records what
+  // is posted and from which frame.
+  await page.exposeBinding(RECORDER, ({ frame }, data: unknown) => {
+    messages.push({ message: parseBridgeMessage(String(data)), fromMainFrame: frame === page.mainFrame() });
+  });
+  await page.addInitScript(
+    `window.ReactNativeWebView = { postMessage: function (data) { window.${RECORDER}(String(data)); } };`,
+  );
+
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  const mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+  // Each document request of the main frame, redirect hops included, is paused here first.
+  await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
+  cdp.on('Fetch.requestPaused', (event) => {
+    const { requestId, request, frameId, redirectedRequestId } = event;
+    // Android offers no http(s) navigation of a sub-frame, nor the loads the app starts itself.
+    const offered = frameId === mainFrameId && !(redirectedRequestId === undefined && request.url === appLoad);
+    if (frameId === mainFrameId && redirectedRequestId === undefined) {
+      appLoad = undefined;
+    }
+    const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
+    if (!allowed) {
+      refused.add(request.url);
+    }
+    const reply = allowed
+      ? cdp.send('Fetch.continueRequest', { requestId })
+      : cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+    // The page may be gone by the time the answer is sent.
+    reply.catch(() => undefined);
+  });
+  // Schemes Chromium does not load never become a request; their navigation is announced here.
+  cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => {
+    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
+    if (frameId === mainFrameId && !LOADED_SCHEMES.includes(scheme)) {
+      decide(url, 'scheme');
+    }
+  });
+  // Chromium opens target=_blank links and window.open in a new window that nothing can
+  // intercept before its first request; its URL is decided and the window closed.
+  context.on('page', (popup) => {
+    void (async () => {
+      await popup.waitForURL((url) => url.href !== 'about:blank', { timeout: WAIT_MS }).catch(() => undefined);
+      decide(popup.url(), 'new window');
+      await popup.close();
+    })().catch(() => undefined);
+  });
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? 'unknown';
+    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) {
+      return;
+    }
+    // Chromium also aborts navigations to schemes it does not load (tel:, intent:) itself.
+    if (error === 'net::ERR_ABORTED') {
+      if (refused.has(request.url())) {
+        aborted.push(request.url());
+      }
+    } else {
+      loadErrors.push({ url: request.url(), error });
+    }
+  });
+
+  // As the screen does: the full-screen listener when a new document commits and after each
+  // finished load, and the inline-video script, acknowledged, after each finished load.
+  const inject = (script: string) => page.evaluate(script).catch(() => undefined);
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) {
+      void inject(fullScreenListenerScript(bridgeToken));
+    }
+  });
+  page.on('load', () => {
+    scriptNumber += 1;
+    void inject(fullScreenListenerScript(bridgeToken));
+    void inject(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, String(scriptNumber)));
+  });
+
+  return {
+    page,
+    decisions,
+    messages,
+    loadErrors,
+    aborted,
+    bridgeToken,
+    async load(url) {
+      appLoad = url;
+      await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
+    },
+    async scriptDoneAfterLoad(n) {
+      const id = String(n);
+      const isDone = ({ message }: PostedMessage) =>
+        message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
+      const done = await until(() => messages.find(isDone), (found) => found !== undefined, WAIT_MS);
+      return done!.message!;
+    },
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,54 @@
+import { openAppPage, type AppPage } from './appPage';
+import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
+import { until } from './until';
+
+let demo: DemoShopBrowser;
+let app: AppPage;
+
+beforeAll(async () => {
+  demo = await startDemoShopBrowser();
+  app = await openAppPage(demo.browser, demo.shop.homeUrl);
+  await app.load(demo.at('{{home}}/product.html'));
+});
+
+afterAll(async () => {
+  await app?.close();
+  await stopDemoShopBrowser(demo);
+});
+
+const fullScreenReports = () =>
+  app.messages.flatMap(({ message, fromMainFrame }) =>
+    message?.kind === 'fullScreen' ? [{ entered: message.entered, token: message.token, fromMainFrame }] : [],
+  );
+
+test('after the load the inline-video script acknowledges, and the players and the video play inline', async () => {
+  const done = await app.scriptDoneAfterLoad(1);
+  const media = await app.page.evaluate(() => ({
+    youtube: document.getElementById('youtube-player')!.getAttribute('src'),
+    vimeo: document.getElementById('vimeo-player')!.getAttribute('src'),
+    video: document.getElementById('product-video')!.getAttribute('playsinline'),
+  }));
+
+  expect(done).toEqual({ kind: 'scriptDone', token: app.bridgeToken, id: '1', error: null });
+  expect(media).toEqual({
+    youtube: demo.at('{{youtube}}/embed/demo?rel=0&playsinline=1'),
+    vimeo: demo.at('{{vimeo}}/video/1?playsinline=1'),
+    video: 'true',
+  });
+});
+
+test('a video taken full screen and back posts entered, then exited, once each from the main frame', async () => {
+  await app.page.tap('#video-full-screen');
+  await until(fullScreenReports, (reports) => reports.length >= 1);
+  // The video now covers the button that would leave full screen.
+  await app.page.evaluate(() => document.exitFullscreen());
+  await until(fullScreenReports, (seen) => seen.length >= 2);
+  // A second listener would post right behind the first; one more round trip lets it show.
+  await app.page.evaluate(() => new Promise(requestAnimationFrame));
+
+  expect(fullScreenReports()).toEqual([
+    { entered: true, token: app.bridgeToken, fromMainFrame: true },
+    { entered: false, token: app.bridgeToken, fromMainFrame: true },
+  ]);
+  expect(app.messages.every(({ message }) => message !== null)).toBe(true);
+});
