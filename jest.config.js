@@ -10,6 +10,9 @@ for (const name of Object.keys(process.env)) {
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A fresh clone transforms React Native and the libraries first, while npm test runs its other
+  // checks beside Jest: the first test of a suite may take longer than Jest's 5 s.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   // The preset resolves packages for a phone; yaml's browser build is an ES module Jest cannot load.
   moduleNameMapper: { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
