@@ -15,9 +15,6 @@ const nativeLibraries = [
   '^@react-native-community/netinfo(/|$)',
   '^@react-native-firebase/',
   '^react-native-safe-area-context(/|$)',
-  '^react-native-keyboard-controller(/|$)',
-  '^react-native-reanimated(/|$)',
-  '^react-native-worklets(/|$)',
 ];
 
 function nativeImportsOutsidePlatform(allowed = []) {

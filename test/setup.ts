@@ -7,27 +7,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-// react-native-keyboard-controller's TurboModule has no native side under Jest either; its
-// JavaScript (the provider, the hooks) is the real one.
-jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ keyboardBorderRadius: 0 }),
-    setInputMode: jest.fn(),
-    setDefaultMode: jest.fn(),
-    preload: jest.fn(),
-    dismiss: jest.fn(),
-    setFocusTo: jest.fn(),
-    viewPositionInWindow: jest.fn(async () => ({ x: 0, y: 0, width: 0, height: 0 })),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-}));
-
-// Reanimated runs its worklets on the JavaScript thread under Jest; the worklet runtime
-// itself is native and is stood in for by the mock Worklets ships for tests.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useBackInterception } from '../../platform/backButton/useBackInterception';
-import { KeyboardAvoidingArea, KeyboardRoot } from '../../platform/keyboard/KeyboardAvoidingArea';
+import { KeyboardAvoidingArea } from '../../platform/keyboard/KeyboardAvoidingArea';
 import { usePlatform } from '../../platform/PlatformContext';
 import { SafeArea } from '../../platform/SafeArea';
 import { ExitDialog } from './screens/ExitDialog';
@@ -34,33 +34,31 @@ export function WebappViewController(props: WebappViewControllerProps) {
 
   const { EmbeddedWebView } = platform;
   return (
-    <KeyboardRoot>
-      <SafeArea>
-        {state._hasError ? (
-          <OfflineScreen onRetry={state._retry} />
-        ) : (
-          // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
-          <KeyboardAvoidingArea>
-            <EmbeddedWebView
-              settings={createWebViewSettings()}
-              initialRequest={state._initialRequest}
-              pullToRefresh={state._pullToRefresh}
-              onNavigationRequest={state._onNavigationRequest}
-              onViewCreated={state._onViewCreated}
-              onLoadStarted={state._onLoadStarted}
-              onLoadFinished={state._onLoadFinished}
-              onProgressChanged={state._onProgressChanged}
-              onLoadError={state._onLoadError}
-              onEnteredFullScreen={state._onEnteredFullScreen}
-              onExitedFullScreen={state._onExitedFullScreen}
-            />
-            <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
-          </KeyboardAvoidingArea>
-        )}
-        <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
-        <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
-      </SafeArea>
-    </KeyboardRoot>
+    <SafeArea>
+      {state._hasError ? (
+        <OfflineScreen onRetry={state._retry} />
+      ) : (
+        // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
+        <KeyboardAvoidingArea>
+          <EmbeddedWebView
+            settings={createWebViewSettings()}
+            initialRequest={state._initialRequest}
+            pullToRefresh={state._pullToRefresh}
+            onNavigationRequest={state._onNavigationRequest}
+            onViewCreated={state._onViewCreated}
+            onLoadStarted={state._onLoadStarted}
+            onLoadFinished={state._onLoadFinished}
+            onProgressChanged={state._onProgressChanged}
+            onLoadError={state._onLoadError}
+            onEnteredFullScreen={state._onEnteredFullScreen}
+            onExitedFullScreen={state._onExitedFullScreen}
+          />
+          <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
+        </KeyboardAvoidingArea>
+      )}
+      <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
+      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
+    </SafeArea>
   );
 }
 
