@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readSiteConfig, siteConfigProblems, type ShopEnvironment, type SiteConfig } from '../src/config';
+import { readSiteConfig, type ShopEnvironment, type SiteConfig } from '../src/config';
+import { siteConfigProblems } from './siteConfigChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 

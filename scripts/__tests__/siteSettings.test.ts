@@ -1,4 +1,5 @@
-import { readSiteConfig, SHOP_DEFAULTS, siteConfig, siteConfigProblems, type ShopEnvironment } from '../config';
+import { readSiteConfig, SHOP_DEFAULTS, siteConfig, type ShopEnvironment } from '../../src/config';
+import { siteConfigProblems } from '../siteConfigChecks';
 
 test('the shipped settings are sound', () => {
   expect(siteConfigProblems(siteConfig)).toEqual([]);
