@@ -96,12 +96,19 @@ export class _WebappViewControllerState {
     runGuarded(() => this._checkNetworkConnection());
   }
 
+  /**
+   * Removal is final: work still pending (a connectivity answer, a script acknowledgement, a
+   * launcher answer, a timer, a lifecycle event) finds the screen removed when it completes,
+   * and changes nothing and reaches no web view from then on.
+   */
   dispose(): void {
     this.removed = true;
+    this._controller = null;
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
     this.reconnectWatch.stop();
     this.detachLinks?.();
+    this.exitDialog.close(undefined);
   }
 
   readonly subscribe = this.changes.subscribe;
@@ -109,6 +116,9 @@ export class _WebappViewControllerState {
   readonly getVersion = (): number => this.version;
 
   setState(change: () => void): void {
+    if (this.removed) {
+      return;
+    }
     change();
     this.version += 1;
     this.changes.notify();
@@ -118,6 +128,9 @@ export class _WebappViewControllerState {
 
   async _checkNetworkConnection(): Promise<void> {
     const transports = await this.platform.connectivity.activeTransports();
+    if (this.removed) {
+      return;
+    }
     if (transports.includes('none') || transports.length === 0) {
       this._showErrorScreen();
       return;
@@ -178,6 +191,9 @@ export class _WebappViewControllerState {
   };
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (this.removed) {
+      return;
+    }
     if (state === 'paused') {
       this._controller?.evaluateScript(GARBAGE_COLLECTION_SCRIPT).catch(reportUncaught);
     } else if (state === 'resumed' && this._hasError) {
@@ -366,6 +382,9 @@ export class _WebappViewControllerState {
   }
 
   private _loadInPlace(handle: WebViewHandle, request: LoadRequest): void {
+    if (this.removed) {
+      return;
+    }
     this._markTrustSealLoad(request);
     handle.load(request).catch(reportUncaught);
   }
@@ -419,6 +438,9 @@ export class _WebappViewControllerState {
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
     this._lastPageUrl = url;
     await handle.evaluateScript(INLINE_VIDEO_SCRIPT);
+    if (this.removed) {
+      return;
+    }
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     this.setState(() => {
       this._isLoading = false;
@@ -437,12 +459,16 @@ export class _WebappViewControllerState {
 
   readonly _onEnteredFullScreen = async (): Promise<void> => {
     await this.platform.systemChrome.setPreferredOrientations('landscape');
-    await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
+    if (!this.removed) {
+      await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
+    }
   };
 
   readonly _onExitedFullScreen = async (): Promise<void> => {
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
-    await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
+    if (!this.removed) {
+      await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
+    }
   };
 
   // ---- back button ----
@@ -455,7 +481,9 @@ export class _WebappViewControllerState {
       return false;
     }
     if (controller !== null && (await controller.canGoBack())) {
-      await controller.goBack();
+      if (!this.removed) {
+        await controller.goBack();
+      }
       return false;
     }
     return (await this.exitDialog.show()) ?? false;

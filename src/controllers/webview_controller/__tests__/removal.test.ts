@@ -1,0 +1,137 @@
+import { deferred } from '../../../platform/fakes/deferred';
+import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { createScreen, settle } from './stateFixture';
+
+type Screen = ReturnType<typeof createScreen>;
+
+// Answers the tests below hold back until the screen has been removed.
+const acknowledgement = deferred<void>();
+const orientation = deferred<void>();
+
+/** What a removed screen must leave alone: its fields, redraws, its view and the platform. */
+function snapshot({ state, view, platform, redraws }: Screen) {
+  return {
+    fields: {
+      hasError: state._hasError,
+      isLoading: state._isLoading,
+      isFirstLoad: state._isFirstLoad,
+      isOpeningInAppLink: state._isOpeningInAppLink,
+      progress: state._progress,
+      refreshing: state._pullToRefresh?.isRefreshing(),
+      pendingLink: state._pendingLink,
+    },
+    redraws: redraws(),
+    view: { loads: view.loads.length, reloads: view.reloads, backs: view.backs, scripts: view.scripts.length },
+    systemChrome: platform.systemChrome.calls.length,
+    connectivityListeners: platform.connectivity.listenerCount,
+    launched: platform.urlLauncher.launched.length,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Each case starts some work, removes the screen while the work is pending, then lets the work
+// complete. Nothing may change from the moment of removal on.
+describe('a screen removed in the middle of pending work changes nothing', () => {
+  test.each<[string, (screen: Screen) => void | Promise<void>, (screen: Screen) => void | Promise<void>]>([
+    [
+      'a connectivity answer that finds the connection back after an offline episode',
+      async ({ state, platform }) => {
+        state._showErrorScreen();
+        state._retry();
+        await settle();
+        expect(platform.connectivity.pending).toHaveLength(1);
+      },
+      ({ platform }) => platform.connectivity.answer(['wifi']),
+    ],
+    [
+      'a connectivity answer of no connection',
+      ({ state }) => state.didChangeDependencies(),
+      ({ platform }) => platform.connectivity.answer(['none']),
+    ],
+    [
+      "a script acknowledgement after a finished load",
+      ({ state, view }) => {
+        view.scriptResult = acknowledgement.promise;
+        void state._onLoadFinished(view, 'https://shop.example.com/p');
+      },
+      () => acknowledgement.resolve(),
+    ],
+    [
+      "a launcher's answer to a hand-off",
+      ({ state, view }) => void state._onNavigationRequest(view, 'tel:+982112345678'),
+      async ({ platform }) => {
+        platform.urlLauncher.pending[0].resolve(true);
+        await settle();
+        jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+      },
+    ],
+    [
+      'the 3-second wait after a hand-off',
+      async ({ state, view, platform }) => {
+        state._onNavigationRequest(view, 'https://instagram.com/shop');
+        platform.urlLauncher.pending[0].resolve(true);
+        await settle();
+        jest.advanceTimersByTime(HAND_OFF_RETURN_MS / 2);
+      },
+      () => void jest.advanceTimersByTime(HAND_OFF_RETURN_MS),
+    ],
+    [
+      'an intent link whose fallback page the view would show',
+      ({ state, view }) =>
+        void state._onNavigationRequest(
+          view,
+          'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fshop.example.com%2Fapp;end',
+        ),
+      ({ platform }) => platform.urlLauncher.pending[0].resolve(false),
+    ],
+    [
+      'a lifecycle event while the offline screen shows',
+      ({ state }) => state._showErrorScreen(),
+      ({ platform }) => {
+        platform.lifecycle.emit('paused');
+        platform.lifecycle.emit('resumed');
+      },
+    ],
+    [
+      'a reconnection the connectivity listener saw just before',
+      async ({ state, platform }) => {
+        state._showErrorScreen();
+        platform.connectivity.change(['wifi']);
+      },
+      () => void jest.advanceTimersByTime(5000),
+    ],
+    [
+      'a back press waiting for the history answer',
+      ({ state, view }) => {
+        view.history = true;
+        void state._onWillPop();
+      },
+      () => undefined,
+    ],
+    [
+      'a full-screen video turning the phone',
+      ({ state, platform }) => {
+        platform.systemChrome.gate = orientation.promise;
+        void state._onEnteredFullScreen();
+      },
+      () => orientation.resolve(),
+    ],
+  ])('%s', async (_name, start, complete) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const screen = createScreen();
+    await start(screen);
+    const before = snapshot(screen);
+    screen.state.dispose();
+    await complete(screen);
+    await settle();
+    jest.runOnlyPendingTimers();
+    await settle();
+    expect(snapshot(screen)).toEqual({ ...before, connectivityListeners: 0 });
+    expect(screen.platform.connectivity.pending).toHaveLength(0);
+  });
+});
