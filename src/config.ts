@@ -100,3 +100,6 @@ export const siteConfig: SiteConfig = readSiteConfig({
 
 /** The link a payment gateway sends the user back into the app with. */
 export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;
+
+/** The console line of a successful payment return. */
+export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';

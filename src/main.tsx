@@ -1,33 +1,30 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_RETURN_LINK, siteConfig } from './config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
 import { isWebScheme } from './controllers/webview_controller/navigationPolicy';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
-import { runGuarded } from './platform/guard';
+import { runGuarded } from './platform/crashContainment';
 import { failureText, log, reportUncaught } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
-import { realPlatform } from './platform/realPlatform';
 import { SafeAreaRoot } from './platform/SafeArea';
-import type { PlatformServices } from './platform/services';
+import type { PlatformPorts } from './platform/platformPorts';
 import { hideLaunchSplash, startUi } from './platform/startUi';
-import type { ReceivedMessage } from './platform/messaging/pushMessaging';
+import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
 import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
 
-export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';
-
 /**
  * The program entry. React Native's bindings exist before the bundle runs, so there is
  * nothing to prepare; Firebase is initialised first and the root waits for it.
  */
-export function main(platform: PlatformServices = realPlatform): void {
-  const firebaseReady = FirebaseNotificationService.initialize().catch((error: unknown) => {
+export function main(platform: PlatformPorts): void {
+  const firebaseReady = FirebaseNotificationService.initialize(platform.push).catch((error: unknown) => {
     log(`Error initializing Firebase: ${failureText(error)}`);
   });
   startUi(function Root() {
@@ -60,7 +57,7 @@ export function MyApp() {
   // Initialised before the first drawing, so that its operations start before the screen's
   // own (an effect here would run after the screen's effects). The root is mounted once.
   const [state] = useState(() => {
-    const created = new _MyAppState(platform.appLinks);
+    const created = new _MyAppState(platform.appLinks, platform.push);
     created.initState();
     return created;
   });
@@ -93,17 +90,20 @@ export class _MyAppState {
     opened: (message) => this._openMessageLink(message),
   };
 
-  constructor(private readonly appLinksSource: AppLinks) {}
+  constructor(
+    private readonly appLinksSource: AppLinks,
+    private readonly push: PushMessaging,
+  ) {}
 
   initState(): void {
     this._appLinks = this.appLinksSource;
     // Started one after the other, none waiting for another; the permission prompt can be
     // open for as long as the user likes.
-    runGuarded(() => FirebaseNotificationService.requestPermission());
-    runGuarded(() => FirebaseNotificationService.initListeners(this.messageSink));
-    runGuarded(() => FirebaseNotificationService.printToken());
+    runGuarded(() => FirebaseNotificationService.requestPermission(this.push));
+    runGuarded(() => FirebaseNotificationService.initListeners(this.push, this.messageSink));
+    runGuarded(() => FirebaseNotificationService.printToken(this.push));
     runGuarded(() => this._handleDeepLink());
-    runGuarded(() => FirebaseNotificationService.openInitialMessage(this.messageSink));
+    runGuarded(() => FirebaseNotificationService.openInitialMessage(this.push, this.messageSink));
   }
 
   async _handleDeepLink(): Promise<void> {

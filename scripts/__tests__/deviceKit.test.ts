@@ -3,15 +3,10 @@ import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
-import { PAYMENT_RETURN_LINK } from '../../src/config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE } from '../../src/config';
 import { texts } from '../../src/controllers/webview_controller/screens/texts';
-import { PAYMENT_SUCCESS_LINE } from '../../src/main';
 import { parseUri } from '../../src/url/uri';
 import { maestroFlowProblems } from '../maestroFlows';
-
-// The app's log line is defined with its start-up; only the definition is read here.
-jest.mock('../../src/platform/startUi', () => ({ startUi: jest.fn() }));
-jest.mock('../../src/platform/messaging/firebasePushMessaging', () => ({ __esModule: true, default: {} }));
 
 const root = path.resolve(__dirname, '..', '..');
 const flowDirectory = path.join(root, 'e2e', 'maestro');

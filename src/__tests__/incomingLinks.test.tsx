@@ -6,20 +6,12 @@ import { BANNER_SHOWN_MS } from '../controllers/webview_controller/notificationB
 import { persianFontFamily } from '../controllers/webview_controller/screens/fonts';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../platform/fakes/FakeWebViewHandle';
-import type { FakePushMessaging } from '../platform/messaging/FakePushMessaging';
-import type { ReceivedMessage } from '../platform/messaging/pushMessaging';
-import { main, PAYMENT_SUCCESS_LINE } from '../main';
+import type { ReceivedMessage } from '../platform/push/pushMessaging';
+import { PAYMENT_SUCCESS_LINE } from '../config';
+import { main } from '../main';
 
 jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
-jest.mock('../platform/messaging/firebasePushMessaging', () => {
-  const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/FakePushMessaging')>(
-    '../platform/messaging/FakePushMessaging',
-  );
-  return { __esModule: true, default: new FakePushMessaging() };
-});
-
 const { startUi } = jest.requireMock<{ startUi: jest.Mock }>('../platform/startUi');
-const push = jest.requireMock<{ default: FakePushMessaging }>('../platform/messaging/firebasePushMessaging').default;
 
 const HOME = 'https://shop.example.com';
 const SEAL = 'https://trustseal.enamad.ir/?id=1';
@@ -36,7 +28,6 @@ async function settle() {
 }
 
 beforeEach(() => {
-  push.reset();
   startUi.mockClear();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -46,9 +37,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts the app on fake platform objects, up to the screen's first drawing. */
-async function startApp() {
+/** Starts the app on fake platform objects, set up by the test, up to the screen's first drawing. */
+async function startApp(prepare: (platform: ReturnType<typeof createFakePlatform>['platform']) => void = () => {}) {
   const { platform, webView } = createFakePlatform();
+  prepare(platform);
   main(platform);
   render(<ComponentOf />);
   await act(settle);
@@ -169,14 +161,14 @@ describe('links that come while the offline screen shows', () => {
 
   test("a notification's trust-seal link comes back with its Referer", async () => {
     const app = await offlineApp();
-    act(() => push.emitOpenedApp({ data: { url: SEAL } }));
+    act(() => app.platform.push.emitOpenedApp({ data: { url: SEAL } }));
     await backOnline(app);
     expect(app.webView.record.props?.initialRequest).toEqual({ url: SEAL, headers: { Referer: HOME } });
   });
 
   test("a notification's foreign link is handed off at once, offline or not", async () => {
     const app = await offlineApp();
-    act(() => push.emitOpenedApp({ data: { url: 'https://instagram.com/shop' } }));
+    act(() => app.platform.push.emitOpenedApp({ data: { url: 'https://instagram.com/shop' } }));
     expect(app.platform.urlLauncher.launched).toEqual(['https://instagram.com/shop']);
   });
 });
@@ -203,22 +195,20 @@ describe('tapped notifications', () => {
   test.each(cases)('from the background, %s', async (_name, message, outcome) => {
     const app = await startApp();
     app.viewCreated();
-    act(() => push.emitOpenedApp(message));
+    act(() => app.platform.push.emitOpenedApp(message));
     const seen = outcomeOf(app);
     expect(seen.lines[0]).toBe(`📲 Message when app is opened: ${message.notification?.title ?? 'null'}`);
     expect(withoutOpenedLine(seen)).toEqual(outcome);
   });
 
   test.each(cases)('from a cold start, %s', async (_name, message, outcome) => {
-    push.startWith(message);
-    const app = await startApp();
+    const app = await startApp((platform) => platform.push.startWith(message));
     app.viewCreated();
     expect(outcomeOf(app)).toEqual(outcome);
   });
 
   test('without a default app there is no start message, and nothing fails', async () => {
-    push.failInitialization(new Error("No Firebase App '[DEFAULT]' has been created"));
-    const app = await startApp();
+    const app = await startApp((platform) => platform.push.failInitialization(new Error("No Firebase App '[DEFAULT]' has been created")));
     app.viewCreated();
     expect(app.view.loads).toEqual([]);
   });
@@ -232,7 +222,7 @@ describe('the foreground banner', () => {
   async function receive(message: ReceivedMessage) {
     const app = await startApp();
     app.viewCreated();
-    act(() => push.emitForeground(message));
+    act(() => app.platform.push.emitForeground(message));
     return app;
   }
 
@@ -281,9 +271,9 @@ describe('the foreground banner', () => {
   });
 
   test('closes by itself after its time; a newer message replaces it and starts the time afresh', async () => {
-    await receive({ notification: { title: 'یک' } });
+    const app = await receive({ notification: { title: 'یک' } });
     act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
-    act(() => push.emitForeground({ notification: { title: 'دو' } }));
+    act(() => app.platform.push.emitForeground({ notification: { title: 'دو' } }));
     expect(screen.queryByText('یک')).toBeNull();
     act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1));
     expect(screen.getByText('دو')).toBeOnTheScreen();

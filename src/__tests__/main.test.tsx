@@ -2,21 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
-import type { FakePushMessaging } from '../platform/messaging/FakePushMessaging';
 import { FirebaseNotificationService } from '../services/firebase_notifications';
 import { parseUri } from '../url/uri';
-import { _MyAppState, main, PAYMENT_SUCCESS_LINE } from '../main';
+import { PAYMENT_SUCCESS_LINE } from '../config';
+import { _MyAppState, main } from '../main';
 
 jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
-jest.mock('../platform/messaging/firebasePushMessaging', () => {
-  const { FakePushMessaging } = jest.requireActual<typeof import('../platform/messaging/FakePushMessaging')>(
-    '../platform/messaging/FakePushMessaging',
-  );
-  return { __esModule: true, default: new FakePushMessaging() };
-});
-
 const { startUi, hideLaunchSplash } = jest.requireMock<{ startUi: jest.Mock; hideLaunchSplash: jest.Mock }>('../platform/startUi');
-const push = jest.requireMock<{ default: FakePushMessaging }>('../platform/messaging/firebasePushMessaging').default;
 
 let consoleLog: jest.SpyInstance;
 const lines = () => consoleLog.mock.calls.map(([line]) => line as string);
@@ -28,16 +20,16 @@ async function settle() {
 }
 
 beforeEach(() => {
-  push.reset();
   startUi.mockClear();
   hideLaunchSplash.mockClear();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Runs main and draws the root it registered. */
-async function start() {
+/** Runs main over fake platform ports, set up by the test, and draws the root it registered. */
+async function start(prepare: (platform: ReturnType<typeof createFakePlatform>['platform']) => void = () => {}) {
   const { platform, webView } = createFakePlatform();
+  prepare(platform);
   main(platform);
   expect(startUi).toHaveBeenCalledTimes(1);
   const Root = startUi.mock.calls[0][0] as ComponentType;
@@ -83,9 +75,8 @@ describe('start-up', () => {
   });
 
   test('a failed Firebase initialisation writes one line, and the screen is still shown', async () => {
-    push.failInitialization(new Error('No Firebase App has been created'));
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { webView } = await start();
+    const { webView } = await start((platform) => platform.push.failInitialization(new Error('No Firebase App has been created')));
     await act(settle);
     expect(lines()).toEqual(['Error initializing Firebase: No Firebase App has been created']);
     expect(webView.record.props).not.toBeNull();
@@ -109,7 +100,7 @@ describe('start-up', () => {
 describe('payment-return links', () => {
   function appState() {
     const { platform } = createFakePlatform();
-    const state = new _MyAppState(platform.appLinks);
+    const state = new _MyAppState(platform.appLinks, platform.push);
     state._appLinks = platform.appLinks;
     return { state, links: platform.appLinks };
   }

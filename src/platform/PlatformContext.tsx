@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 
-import type { PlatformServices } from './services';
+import type { PlatformPorts } from './platformPorts';
 
-export const PlatformContext = createContext<PlatformServices | null>(null);
+export const PlatformContext = createContext<PlatformPorts | null>(null);
 
-export function usePlatform(): PlatformServices {
+export function usePlatform(): PlatformPorts {
   const platform = useContext(PlatformContext);
   if (platform === null) {
     throw new Error('usePlatform needs a PlatformContext provider');

@@ -1,6 +1,5 @@
 import { log, logValue } from '../platform/log';
-import pushMessaging from '../platform/messaging/firebasePushMessaging';
-import type { PermissionOptions, ReceivedMessage } from '../platform/messaging/pushMessaging';
+import type { PermissionOptions, PushMessaging, ReceivedMessage } from '../platform/push/pushMessaging';
 
 /** Where the app takes messages further than the console: a banner, the page they link to. */
 export interface MessageSink {
@@ -21,7 +20,10 @@ const PERMISSION_OPTIONS: PermissionOptions = {
   providesAppNotificationSettings: false,
 };
 
-/** Registers for FCM and writes the token and every received message to the console. */
+/**
+ * Registers for FCM and writes the token and every received message to the console. The FCM
+ * client is the platform's push port, handed to each operation.
+ */
 export class FirebaseNotificationService {
   private constructor() {}
 
@@ -31,13 +33,13 @@ export class FirebaseNotificationService {
    * runs the library's headless task as soon as the bundle has run; the task and the handler it
    * reads must exist by then, or the message is dropped with a warning.
    */
-  static async initialize(): Promise<void> {
-    pushMessaging.initializeDefaultApp();
-    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  static async initialize(push: PushMessaging): Promise<void> {
+    push.initializeDefaultApp();
+    push.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, push));
   }
 
-  static async requestPermission(): Promise<void> {
-    const status = await pushMessaging.requestPermission(PERMISSION_OPTIONS);
+  static async requestPermission(push: PushMessaging): Promise<void> {
+    const status = await push.requestPermission(PERMISSION_OPTIONS);
     log(
       status === 'authorized'
         ? '🔔 User granted notification permission.'
@@ -46,32 +48,32 @@ export class FirebaseNotificationService {
   }
 
   /** Each message's line comes first, whatever the sink then does with it. */
-  static initListeners(sink?: MessageSink): void {
-    pushMessaging.onForegroundMessage((message) => {
+  static initListeners(push: PushMessaging, sink?: MessageSink): void {
+    push.onForegroundMessage((message) => {
       logValue('📥 Foreground message: ', message.notification?.title);
       sink?.foreground(message);
     });
-    pushMessaging.onMessageOpenedApp((message) => {
+    push.onMessageOpenedApp((message) => {
       logValue('📲 Message when app is opened: ', message.notification?.title);
       sink?.opened(message);
     });
   }
 
   /** The notification that started the app, if the user tapped one. */
-  static async openInitialMessage(sink: MessageSink): Promise<void> {
-    const message = await pushMessaging.getInitialMessage();
+  static async openInitialMessage(push: PushMessaging, sink: MessageSink): Promise<void> {
+    const message = await push.getInitialMessage();
     if (message !== null) {
       sink.opened(message);
     }
   }
 
-  static async printToken(): Promise<void> {
-    logValue('📱 FCM Token: ', await pushMessaging.getToken());
+  static async printToken(push: PushMessaging): Promise<void> {
+    logValue('📱 FCM Token: ', await push.getToken());
   }
 }
 
 /** Called by the FCM client, in a JS context of its own, for messages that arrive while the app is not in the foreground. */
-export async function firebaseMessagingBackgroundHandler(message: ReceivedMessage): Promise<void> {
-  pushMessaging.initializeDefaultApp();
+export async function firebaseMessagingBackgroundHandler(message: ReceivedMessage, push: PushMessaging): Promise<void> {
+  push.initializeDefaultApp();
   logValue('📨 Background message received: ', message.messageId);
 }

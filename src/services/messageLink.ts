@@ -1,4 +1,4 @@
-import type { ReceivedMessage } from '../platform/messaging/pushMessaging';
+import type { ReceivedMessage } from '../platform/push/pushMessaging';
 
 // The key senders use for the page a message leads to; "link" is accepted as well.
 const LINK_KEYS = ['url', 'link'] as const;

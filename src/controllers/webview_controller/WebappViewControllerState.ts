@@ -1,9 +1,9 @@
 import { siteConfig } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
-import { runGuarded } from '../../platform/guard';
+import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { failureText, log, reportUncaught } from '../../platform/log';
-import type { PlatformServices } from '../../platform/services';
+import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   FailedRequest,
@@ -32,7 +32,7 @@ import { createPullToRefreshSettings } from './webViewSettings';
 /** How long after a hand-off the web view returns home. */
 export const HAND_OFF_RETURN_MS = 3000;
 
-export type ScreenPlatform = Pick<PlatformServices, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome'>;
+export type ScreenPlatform = Pick<PlatformPorts, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome'>;
 
 export interface WebappViewControllerProps {
   /** The home URL. */

@@ -1,4 +1,4 @@
-import type { ReceivedMessage } from '../../platform/messaging/pushMessaging';
+import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { messageLink } from '../../services/messageLink';
 
 /** How long a banner stays unless it is tapped or swiped away. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { guarded } from '../guard';
+import { guarded } from '../crashContainment';
 import { parseUri } from '../../url/uri';
 import type { AppLinks } from './types';
 

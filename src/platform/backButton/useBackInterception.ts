@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { runGuarded } from '../guard';
+import { runGuarded } from '../crashContainment';
 
 /**
  * Routes every system back press to onWillPop. The press is consumed at once, because

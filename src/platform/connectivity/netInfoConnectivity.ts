@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { guarded } from '../guard';
+import { guarded } from '../crashContainment';
 import type { Connectivity, TransportKind } from './types';
 
 /**

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import type { AppLinks } from '../appLinks/types';
 import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
-import type { PlatformServices } from '../services';
+import type { PlatformPorts } from '../platformPorts';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
+import { FakePushMessaging } from '../push/FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
 
@@ -149,6 +150,7 @@ export function createFakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
-  } satisfies PlatformServices;
+    push: new FakePushMessaging(),
+  } satisfies PlatformPorts;
   return { platform, webView };
 }

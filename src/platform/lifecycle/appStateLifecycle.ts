@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { guarded } from '../guard';
+import { guarded } from '../crashContainment';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 // Android reports only 'active' and 'background', at the activity's resume and pause: a

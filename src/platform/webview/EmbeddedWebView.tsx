@@ -9,7 +9,7 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { runGuarded } from '../guard';
+import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { fullScreenListenerScript, newBridgeToken, parseBridgeMessage } from './pageBridge';

@@ -1,6 +1,6 @@
 import type { PullToRefreshSettings } from './settingsTypes';
 import { ListenerSet } from '../../events/ListenerSet';
-import { runGuarded } from '../guard';
+import { runGuarded } from '../crashContainment';
 
 /**
  * The refresh indicator's state, owned by the screen for its whole life and shared by every

@@ -1,15 +1,9 @@
-import type { FakePushMessaging } from '../../platform/messaging/FakePushMessaging';
-import type { ReceivedMessage } from '../../platform/messaging/pushMessaging';
+import { FakePushMessaging } from '../../platform/push/FakePushMessaging';
+import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { FirebaseNotificationService, firebaseMessagingBackgroundHandler } from '../firebase_notifications';
 
-jest.mock('../../platform/messaging/firebasePushMessaging', () => {
-  const { FakePushMessaging: Fake } = jest.requireActual<typeof import('../../platform/messaging/FakePushMessaging')>(
-    '../../platform/messaging/FakePushMessaging',
-  );
-  return { __esModule: true, default: new Fake() };
-});
-
-const fake = jest.requireMock<{ default: FakePushMessaging }>('../../platform/messaging/firebasePushMessaging').default;
+// The platform's push port, as main hands it to the service.
+const fake = new FakePushMessaging();
 
 const GRANTED = '🔔 User granted notification permission.';
 const DENIED = '🚫 User denied or rejected notification permission.';
@@ -32,21 +26,21 @@ afterEach(() => {
 
 describe('initialize', () => {
   test('registers the background handler in the same tick as the call', () => {
-    const done = FirebaseNotificationService.initialize();
-    expect(fake.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+    const done = FirebaseNotificationService.initialize(fake);
+    expect(fake.backgroundHandler).not.toBeNull();
     return expect(done).resolves.toBeUndefined();
   });
 
   test('a missing default app fails it, and no handler is registered', async () => {
     fake.failInitialization(missingApp);
-    await expect(FirebaseNotificationService.initialize()).rejects.toBe(missingApp);
+    await expect(FirebaseNotificationService.initialize(fake)).rejects.toBe(missingApp);
     expect(fake.backgroundHandler).toBeNull();
   });
 });
 
 describe('requestPermission', () => {
   test('sends the eight options', async () => {
-    await FirebaseNotificationService.requestPermission();
+    await FirebaseNotificationService.requestPermission(fake);
     expect(fake.permissionRequests).toStrictEqual([
       {
         alert: true,
@@ -68,7 +62,7 @@ describe('requestPermission', () => {
     ['provisional', DENIED],
   ] as const)('answer %s writes %s', async (status, line) => {
     fake.answerPermission(status);
-    await FirebaseNotificationService.requestPermission();
+    await FirebaseNotificationService.requestPermission(fake);
     expect(lines()).toEqual([line]);
   });
 });
@@ -82,7 +76,7 @@ describe.each([
     ['a data-only message', { messageId: 'm2' }, 'null'],
     ['a notification without a title', { notification: {} }, 'null'],
   ])('%s', (_name, message: ReceivedMessage, value) => {
-    FirebaseNotificationService.initListeners();
+    FirebaseNotificationService.initListeners(fake);
     emit(message);
     expect(lines()).toEqual([prefix + value]);
   });
@@ -93,7 +87,7 @@ test.each([
   ['no token', null, '📱 FCM Token: null'],
 ])('printToken with %s', async (_name, token, line) => {
   fake.setToken(token);
-  await FirebaseNotificationService.printToken();
+  await FirebaseNotificationService.printToken(fake);
   expect(lines()).toEqual([line]);
 });
 
@@ -102,14 +96,14 @@ describe('background message', () => {
     ['with an id', { messageId: '0:1700000000%abc' }, '📨 Background message received: 0:1700000000%abc'],
     ['without an id', { notification: { title: 'Sale' } }, '📨 Background message received: null'],
   ])('%s', async (_name, message: ReceivedMessage, line) => {
-    await FirebaseNotificationService.initialize();
+    await FirebaseNotificationService.initialize(fake);
     await fake.deliverInBackground(message);
     expect(lines()).toEqual([line]);
   });
 
   test('fails before its line when the default app is missing in its context', async () => {
     fake.failInitialization(missingApp);
-    await expect(firebaseMessagingBackgroundHandler({ messageId: 'm1' })).rejects.toBe(missingApp);
+    await expect(firebaseMessagingBackgroundHandler({ messageId: 'm1' }, fake)).rejects.toBe(missingApp);
     expect(lines()).toEqual([]);
   });
 });
@@ -117,19 +111,19 @@ describe('background message', () => {
 describe('after a failed initialisation', () => {
   beforeEach(async () => {
     fake.failInitialization(missingApp);
-    await FirebaseNotificationService.initialize().catch(() => {});
+    await FirebaseNotificationService.initialize(fake).catch(() => {});
   });
 
   test.each([
-    ['requestPermission', () => FirebaseNotificationService.requestPermission()],
-    ['printToken', () => FirebaseNotificationService.printToken()],
+    ['requestPermission', () => FirebaseNotificationService.requestPermission(fake)],
+    ['printToken', () => FirebaseNotificationService.printToken(fake)],
   ])('%s rejects and writes no line', async (_name, operation) => {
     await expect(operation()).rejects.toBe(missingApp);
     expect(lines()).toEqual([]);
   });
 
   test('initListeners still subscribes to both streams', () => {
-    FirebaseNotificationService.initListeners();
+    FirebaseNotificationService.initListeners(fake);
     fake.emitForeground({ notification: { title: 'A' } });
     fake.emitOpenedApp({ notification: { title: 'B' } });
     expect(lines()).toEqual(['📥 Foreground message: A', '📲 Message when app is opened: B']);

@@ -13,7 +13,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { guarded } from '../guard';
+import { guarded } from '../crashContainment';
 import { authorizationFromAndroid, type AndroidNotificationAnswer } from './androidNotificationPermission';
 import type { MessageListener, PushMessaging } from './pushMessaging';
 

@@ -3,16 +3,18 @@ import type { ComponentType } from 'react';
 import type { AppLinks } from './appLinks/types';
 import type { Connectivity } from './connectivity/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { PushMessaging } from './push/pushMessaging';
 import type { SystemChrome } from './systemChrome/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { EmbeddedWebViewProps } from './webview/types';
 
 /** Everything the app reaches the phone through; tests hand in fakes. */
-export interface PlatformServices {
+export interface PlatformPorts {
   readonly EmbeddedWebView: ComponentType<EmbeddedWebViewProps>;
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
+  readonly push: PushMessaging;
 }
