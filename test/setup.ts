@@ -29,5 +29,5 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
 // is drawn from the first frame as on a device.
 const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
 (NativeModules.RNCSafeAreaContext.getConstants as jest.Mock).mockReturnValue({
-  initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } },
+  initialWindowMetrics: jest.requireActual<typeof import('./kit')>('./kit').PHONE_METRICS,
 });

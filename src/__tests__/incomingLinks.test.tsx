@@ -10,26 +10,21 @@ import type { ReceivedMessage } from '../platform/push/pushMessaging';
 import { PAYMENT_SUCCESS_LINE } from '../config';
 import { main } from '../main';
 
-jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
-const { startUi } = jest.requireMock<{ startUi: jest.Mock }>('../platform/startUi');
+import { captureConsoleLines, HOME, settle } from '../../test/kit';
 
-const HOME = 'https://shop.example.com';
+jest.mock('../platform/startUi', () => jest.requireActual('../../test/startUiMock'));
+const { startUi } = jest.requireMock<typeof import('../../test/startUiMock')>('../platform/startUi');
+
 const SEAL = 'https://trustseal.enamad.ir/?id=1';
 
-let consoleLog: jest.SpyInstance;
+let written: () => string[];
 let consoleError: jest.SpyInstance;
 /** What the app wrote, without the start-up's permission and token lines. */
-const lines = () => consoleLog.mock.calls.map(([line]) => line as string).filter((line) => !/^(📱|🔔|🚫)/.test(line));
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await Promise.resolve();
-  }
-}
+const lines = () => written().filter((line) => !/^(📱|🔔|🚫)/.test(line));
 
 beforeEach(() => {
   startUi.mockClear();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  written = captureConsoleLines();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

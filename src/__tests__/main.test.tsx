@@ -7,22 +7,17 @@ import { parseUri } from '../url/uri';
 import { PAYMENT_SUCCESS_LINE } from '../config';
 import { _MyAppState, main } from '../main';
 
-jest.mock('../platform/startUi', () => ({ startUi: jest.fn(), hideLaunchSplash: jest.fn() }));
-const { startUi, hideLaunchSplash } = jest.requireMock<{ startUi: jest.Mock; hideLaunchSplash: jest.Mock }>('../platform/startUi');
+import { captureConsoleLines, settle } from '../../test/kit';
 
-let consoleLog: jest.SpyInstance;
-const lines = () => consoleLog.mock.calls.map(([line]) => line as string);
+jest.mock('../platform/startUi', () => jest.requireActual('../../test/startUiMock'));
+const { startUi, hideLaunchSplash } = jest.requireMock<typeof import('../../test/startUiMock')>('../platform/startUi');
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await Promise.resolve();
-  }
-}
+let lines: () => string[];
 
 beforeEach(() => {
   startUi.mockClear();
   hideLaunchSplash.mockClear();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureConsoleLines();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { FakePushMessaging } from '../../platform/push/FakePushMessaging';
 import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { FirebaseNotificationService, firebaseMessagingBackgroundHandler } from '../firebase_notifications';
+import { captureConsoleLines } from '../../../test/kit';
 
 // The platform's push port, as main hands it to the service.
 const fake = new FakePushMessaging();
@@ -9,19 +10,15 @@ const GRANTED = '🔔 User granted notification permission.';
 const DENIED = '🚫 User denied or rejected notification permission.';
 const missingApp = new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
 
-let consoleLog: jest.SpyInstance;
-
-function lines(): string[] {
-  return consoleLog.mock.calls.map(([line]) => line as string);
-}
+let lines: () => string[];
 
 beforeEach(() => {
   fake.reset();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  lines = captureConsoleLines();
 });
 
 afterEach(() => {
-  consoleLog.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('initialize', () => {

@@ -8,13 +8,11 @@ import { PlatformContext } from '../../../platform/PlatformContext';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
-import { HOME, settle } from './stateFixture';
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+import { HOME, PHONE_METRICS, settle } from '../../../../test/kit';
 
 function mount(platform: ReturnType<typeof createFakePlatform>['platform']) {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <PlatformContext.Provider value={platform}>
         <WebappViewController url={HOME} />
       </PlatformContext.Provider>

@@ -1,6 +1,7 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
 import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts';
-import { createScreen, HOME, settle } from './stateFixture';
+import { createScreen } from './stateFixture';
+import { HOME, settle } from '../../../../test/kit';
 
 describe('connectivity check', () => {
   test.each<[string, TransportKind[], boolean]>([

@@ -1,5 +1,6 @@
 import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
-import { createScreen, HOME, settle } from './stateFixture';
+import { createScreen } from './stateFixture';
+import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 const TELEGRAM = 'org.telegram.messenger';
 const FALLBACK_AWAY = 'https://t.me/shop';
@@ -17,7 +18,7 @@ function intentUrl({ scheme, fallback, pkg }: { scheme?: string; fallback?: stri
 /** Taps an intent link, answers each launch in turn, then lets the hand-off's wait pass. */
 async function tapIntent(url: string, answers: (boolean | Error)[]) {
   const screen = createScreen();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const written = captureConsoleLines();
   expect(screen.state._onNavigationRequest(screen.view, url)).toBe('cancel');
   for (const answer of answers) {
     await settle();
@@ -32,8 +33,7 @@ async function tapIntent(url: string, answers: (boolean | Error)[]) {
   const loadsBeforeWait = [...screen.view.loads];
   jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
   await settle();
-  const lines = log.mock.calls.map(([line]) => line as string);
-  return { ...screen, loadsBeforeWait, lines };
+  return { ...screen, loadsBeforeWait, lines: written() };
 }
 
 beforeEach(() => jest.useFakeTimers());

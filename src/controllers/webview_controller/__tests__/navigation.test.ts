@@ -1,13 +1,14 @@
 import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
 import { siteConfig } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
-import { createScreen, HOME, settle } from './stateFixture';
+import { createScreen } from './stateFixture';
+import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 type Outcome = 'allow' | 'hand-off' | 'in place with Referer';
 
 function navigate(url: string) {
   const screen = createScreen();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const written = captureConsoleLines();
   const decision = screen.state._onNavigationRequest(screen.view, url);
   const outcome: Outcome =
     decision === 'allow'
@@ -17,8 +18,8 @@ function navigate(url: string) {
         : screen.platform.urlLauncher.launched.length > 0
           ? 'hand-off'
           : (`cancel with nothing started` as Outcome);
-  const lines = log.mock.calls.map(([line]) => line);
-  log.mockRestore();
+  const lines = written();
+  jest.restoreAllMocks();
   return { ...screen, decision, outcome, lines };
 }
 
@@ -139,14 +140,14 @@ describe('hand-off', () => {
   });
 
   test('a launch that fails writes one line and does not return home', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = captureConsoleLines();
     const { state, view, platform } = createScreen();
     state._onNavigationRequest(view, 'https://instagram.com/');
     platform.urlLauncher.pending[0].reject(new Error('Could not open URL: permission denied'));
     await settle();
     jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
     await settle();
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(lines()).toEqual([
       'Navigating to: https://instagram.com/',
       'Error launching URL: Could not open URL: permission denied',
     ]);
@@ -186,14 +187,14 @@ describe('hand-off', () => {
 
 describe('requests of a frame inside the page', () => {
   async function request(url: string, frame: { isForMainFrame: boolean; hasGesture: boolean }) {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = captureConsoleLines();
     const screen = createScreen();
     const decision = screen.state._onNavigationRequest(screen.view, url, frame);
     screen.platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
     await settle();
     jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
     await settle();
-    return { ...screen, decision, lines: log.mock.calls.map(([line]) => line) };
+    return { ...screen, decision, lines: lines() };
   }
 
   const frame = (isForMainFrame: boolean, hasGesture: boolean) => ({ isForMainFrame, hasGesture });

@@ -1,6 +1,7 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
-import { createScreen, HOME, settle } from './stateFixture';
+import { createScreen } from './stateFixture';
+import { HOME, settle } from '../../../../test/kit';
 
 const FAILED = { description: 'net::ERR_INTERNET_DISCONNECTED', type: 'ERR_INTERNET_DISCONNECTED' };
 

@@ -1,7 +1,8 @@
 import { deferred } from '../../../platform/fakes/deferred';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { INLINE_VIDEO_SCRIPT } from '../pageScripts';
-import { createScreen, HOME, settle } from './stateFixture';
+import { createScreen } from './stateFixture';
+import { HOME, settle } from '../../../../test/kit';
 
 function refreshingScreen() {
   const screen = createScreen();

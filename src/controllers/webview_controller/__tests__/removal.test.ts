@@ -1,6 +1,7 @@
 import { deferred } from '../../../platform/fakes/deferred';
 import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
-import { createScreen, settle } from './stateFixture';
+import { createScreen } from './stateFixture';
+import { settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
 

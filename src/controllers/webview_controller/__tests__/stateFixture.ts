@@ -1,8 +1,8 @@
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
+import { HOME } from '../../../../test/kit';
 
-export const HOME = 'https://shop.example.com';
 
 /** A screen state, initialised, with fake platform objects and a created web view. */
 export function createScreen({ withView = true } = {}) {
@@ -20,9 +20,3 @@ export function createScreen({ withView = true } = {}) {
   return { state, platform, view, redraws: () => redraws };
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await Promise.resolve();
-  }
-}

@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -8,6 +8,7 @@ import { EXIT_FULL_SCREEN_SCRIPT } from '../exitFullScreenScript';
 import { createPullToRefreshHandle } from '../pullToRefresh';
 import { pullGateScript } from '../pullGateScript';
 import type { EmbeddedWebViewEvents, WebViewHandle } from '../types';
+import { HOME, nativeWebViewProps } from '../../../../test/kit';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
@@ -18,7 +19,6 @@ const { dispatchCommand } = jest.requireMock('react-native/Libraries/ReactNative
 };
 const shouldStartLoadWithLockIdentifier = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
-const HOME = 'https://shop.example.com';
 
 /** An event as the native side sends it, with React's synthetic-event methods. */
 function nativeEvent(fields: Record<string, unknown>) {
@@ -57,13 +57,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
       {...events}
     />,
   );
-  return { screen, events, handles, pullToRefresh, onRefresh, native: () => nativeView(screen) };
-}
-
-/** The props that reach the native RNCWebView. */
-function nativeView(screen: RenderResult) {
-  const [host] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
-  return host.props as Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+  return { screen, events, handles, pullToRefresh, onRefresh, native: () => nativeWebViewProps(screen) };
 }
 
 /** The token the app's own scripts in this view sign their messages with. */

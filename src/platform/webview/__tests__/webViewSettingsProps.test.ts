@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import { createWebViewSettings } from '../../../controllers/webview_controller/webViewSettings';
 import { EmbeddedWebView } from '../EmbeddedWebView';
 import type { WebViewSettings } from '../settingsTypes';
+import { HOME, nativeWebViewProps } from '../../../../test/kit';
 
 const noop = () => {};
 
@@ -14,7 +15,7 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
   const screen = render(
     createElement(EmbeddedWebView, {
       settings,
-      initialRequest: { url: 'https://shop.example.com' },
+      initialRequest: { url: HOME },
       onViewCreated: noop,
       onLoadStarted: noop,
       onLoadFinished: noop,
@@ -25,7 +26,7 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
       onExitedFullScreen: noop,
     }),
   );
-  return screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView').props;
+  return nativeWebViewProps(screen);
 }
 
 describe('the app settings reach the native web view', () => {
