@@ -5,12 +5,12 @@ import { decideNavigation, navigationRulesOf, type NavigationVerdict } from '../
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import {
-  fullScreenListenerScript,
   newBridgeToken,
   parseBridgeMessage,
   scriptWithAcknowledgement,
   type BridgeMessage,
 } from '../../src/platform/webview/pageBridge';
+import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { until } from './until';
 
 /** A navigation the page started, with what the app decided about it. */
@@ -137,17 +137,18 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     }
   });
 
-  // As the screen does: the full-screen listener when a new document commits and after each
-  // finished load, and the inline-video script, acknowledged, after each finished load.
+  // As the app does: its page listeners (full screen, pull-to-refresh gate) when a new document
+  // commits and after each finished load, and the inline-video script, acknowledged, after
+  // each finished load.
   const inject = (script: string) => page.evaluate(script).catch(() => undefined);
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) {
-      void inject(fullScreenListenerScript(bridgeToken));
+      void inject(pageListenersScript(bridgeToken));
     }
   });
   page.on('load', () => {
     scriptNumber += 1;
-    void inject(fullScreenListenerScript(bridgeToken));
+    void inject(pageListenersScript(bridgeToken));
     void inject(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, String(scriptNumber)));
   });
 

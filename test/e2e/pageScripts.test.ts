@@ -52,3 +52,25 @@ test('a video taken full screen and back posts entered, then exited, once each f
   ]);
   expect(app.messages.every(({ message }) => message !== null)).toBe(true);
 });
+
+describe('the pull-to-refresh gate on a page that scrolls an inner element', () => {
+  const gateReports = () =>
+    app.messages.flatMap(({ message }) => (message?.kind === 'pullGate' && message.token === app.bridgeToken ? [message.open] : []));
+
+  test('a scrolled inner element closes the gate, and back at its top it opens again', async () => {
+    await app.load(demo.at('{{home}}/scroller.html'));
+    await until(gateReports, (reports) => reports.length >= 1);
+    const reportsBefore = gateReports().length;
+    expect(gateReports().at(-1)).toBe(true);
+
+    // The document itself stays at its top; only the container scrolls.
+    await app.page.evaluate(() => document.getElementById('inner-scroller')!.scrollBy(0, 600));
+    await until(gateReports, (reports) => reports.length > reportsBefore);
+    expect(await app.page.evaluate(() => window.scrollY)).toBe(0);
+    expect(gateReports().at(-1)).toBe(false);
+
+    await app.page.evaluate(() => document.getElementById('inner-scroller')!.scrollTo(0, 0));
+    await until(gateReports, (reports) => reports.at(-1) === true);
+    expect(gateReports().at(-1)).toBe(true);
+  });
+});

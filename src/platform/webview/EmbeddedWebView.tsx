@@ -12,8 +12,8 @@ import type {
 import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
-import { fullScreenListenerScript, newBridgeToken, parseBridgeMessage } from './pageBridge';
-import { pullGateScript } from './pullGateScript';
+import { newBridgeToken, parseBridgeMessage } from './pageBridge';
+import { pageListenersScript } from './pageListeners';
 import type { EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
@@ -42,7 +42,7 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   });
   const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
   const [bridgeToken] = useState(newBridgeToken);
-  const pageListeners = `${fullScreenListenerScript(bridgeToken)}\n${pullGateScript(bridgeToken)}`;
+  const pageListeners = pageListenersScript(bridgeToken);
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
