@@ -57,7 +57,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/**/*.ts', 'tools/**/*.ts', 'plugins/**/*.ts', 'demo-shop/**/*.ts'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'scripts/**/*.{ts,tsx}',
+      'test/**/*.{ts,tsx}',
+      'bench/**/*.ts',
+      'tools/**/*.ts',
+      'plugins/**/*.ts',
+      'demo-shop/**/*.ts',
+    ],
     plugins: { house: { rules: { 'file-naming': fileNaming } } },
     rules: { 'house/file-naming': 'error' },
   },

@@ -29,7 +29,9 @@ function reportNavigation(): boolean {
     `    compared with the web view's wait for an answer, at most ${DECISION_BUDGET_MS} ms; ` +
       `good is far below it: the median is ${((figures.handlerNs.median / 1e6 / DECISION_BUDGET_MS) * 100).toPrecision(2)} % of it`,
   );
-  console.log(`  cost relative to a bare substring scan of the same tables: ${describe(figures.costRatio, fixed(2))} ×`);
+  console.log(
+    `  cost relative to a bare substring scan of the same tables: ${describe(figures.costRatio, fixed(2))} ×`,
+  );
   console.log(
     `    the scan (${describe(figures.scanNs, µs)}) parses nothing and is the floor; good is a small ` +
       'multiple that holds between runs, a jump means the decision does more work per URL',
@@ -46,10 +48,16 @@ async function reportInlineVideo(): Promise<void> {
     `Inline-video script: ${count(figures.cards)} product cards appended in ${figures.batches} batches ` +
       `with the script, ${figures.scriptMs.count} runs; median (range)`,
   );
-  console.log(`  the script's own time in the page (first pass and observer callbacks): ${describe(figures.scriptMs, ms)}`);
-  console.log(`    per batch: ${describe(figures.scriptMs, perBatch)}; good is far below one ${FRAME_MS.toFixed(1)} ms frame`);
+  console.log(
+    `  the script's own time in the page (first pass and observer callbacks): ${describe(figures.scriptMs, ms)}`,
+  );
+  console.log(
+    `    per batch: ${describe(figures.scriptMs, perBatch)}; good is far below one ${FRAME_MS.toFixed(1)} ms frame`,
+  );
   console.log(`  compared with the page's whole time to append the cards: ${describe(figures.pageMs, ms)}`);
-  console.log(`    the script's share of it, per run: ${describe(figures.share, percent)}; good is a few per cent at most`);
+  console.log(
+    `    the script's share of it, per run: ${describe(figures.share, percent)}; good is a few per cent at most`,
+  );
 }
 
 async function run() {

@@ -116,7 +116,9 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse, po
 
 /** Serves the demo shop on 127.0.0.1 only; port 0 picks a free port. */
 export function startDemoShop(port: number): Promise<DemoShop> {
-  const server = http.createServer((request, response) => handle(request, response, (server.address() as AddressInfo).port));
+  const server = http.createServer((request, response) =>
+    handle(request, response, (server.address() as AddressInfo).port),
+  );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

@@ -56,12 +56,18 @@ module.exports = {
         const matching = [...exported].find((item) => item.replace(/^_/, '').toLowerCase() === name.toLowerCase());
         if (PASCAL.test(name)) {
           if (!exported.has(name) && !exported.has(`_${name}`)) {
-            context.report({ node: program, message: `"${name}" is PascalCase but exports no class or component of that name; name it in camelCase` });
+            context.report({
+              node: program,
+              message: `"${name}" is PascalCase but exports no class or component of that name; name it in camelCase`,
+            });
           }
         } else if (!CAMEL.test(name)) {
           context.report({ node: program, message: `"${name}" is neither camelCase nor PascalCase` });
         } else if (matching !== undefined) {
-          context.report({ node: program, message: `"${name}" mainly exports the class or component ${matching}; name the file ${matching.replace(/^_/, '')}` });
+          context.report({
+            node: program,
+            message: `"${name}" mainly exports the class or component ${matching}; name the file ${matching.replace(/^_/, '')}`,
+          });
         }
       },
     };

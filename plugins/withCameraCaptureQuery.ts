@@ -11,7 +11,9 @@ export const withCameraCaptureQuery: ConfigPlugin = (config) =>
     const { manifest } = modified.modResults;
     const queries = manifest.queries ?? [];
     const named = queries.some((query) =>
-      (query.intent ?? []).some((intent) => (intent.action ?? []).some((action) => action.$['android:name'] === IMAGE_CAPTURE_ACTION)),
+      (query.intent ?? []).some((intent) =>
+        (intent.action ?? []).some((action) => action.$['android:name'] === IMAGE_CAPTURE_ACTION),
+      ),
     );
     if (!named) {
       manifest.queries = [...queries, { intent: [{ action: [{ $: { 'android:name': IMAGE_CAPTURE_ACTION } }] }] }];

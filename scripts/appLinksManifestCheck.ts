@@ -20,7 +20,10 @@ function dataValues(filter: ManifestIntentFilter, attribute: 'android:scheme' | 
 
 function isHttpsFilter(filter: ManifestIntentFilter): boolean {
   const schemes = dataValues(filter, 'android:scheme');
-  return names(filter.action).includes('android.intent.action.VIEW') && (schemes.includes('https') || schemes.includes('http'));
+  return (
+    names(filter.action).includes('android.intent.action.VIEW') &&
+    (schemes.includes('https') || schemes.includes('http'))
+  );
 }
 
 /** Whatever keeps Android from verifying the filter or from offering it links, or null. */
@@ -79,7 +82,8 @@ export function checkAppLinksFilter(manifest: AndroidManifest, hosts: readonly s
     return [
       {
         name: 'App Links off: no https intent-filter',
-        problem: holders.length === 0 ? null : `found on ${holders.map((activity) => activity.$['android:name']).join(', ')}`,
+        problem:
+          holders.length === 0 ? null : `found on ${holders.map((activity) => activity.$['android:name']).join(', ')}`,
       },
     ];
   }

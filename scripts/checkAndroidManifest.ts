@@ -52,7 +52,10 @@ function copyProject(destination: string): void {
 
 const prebuilds = new Set<ChildProcess>();
 
-function runPrebuild(root: string, shopEnv: Record<string, string>): Promise<{ ok: boolean; exit: string; output: string }> {
+function runPrebuild(
+  root: string,
+  shopEnv: Record<string, string>,
+): Promise<{ ok: boolean; exit: string; output: string }> {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   // Shop settings of the shell or of .env.local must not change what is checked.
   const env = {
@@ -190,7 +193,9 @@ function checkGoogleServices(root: string, configuredFile: string | undefined, a
     },
     {
       name: 'android/app/build.gradle: applicationId',
-      problem: appGradle.includes(`applicationId '${androidPackage}'`) ? null : `applicationId '${androidPackage}' not found`,
+      problem: appGradle.includes(`applicationId '${androidPackage}'`)
+        ? null
+        : `applicationId '${androidPackage}' not found`,
     },
     {
       name: 'android/build.gradle: google-services classpath',
@@ -213,7 +218,9 @@ function checkReleaseSigning(root: string): Check[] {
       name: 'android/app/build.gradle: release signed with the SHOP_UPLOAD_* Gradle properties when set',
       problem:
         appGradle.includes("storeFile file(findProperty('SHOP_UPLOAD_STORE_FILE'))") &&
-        appGradle.includes("signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug")
+        appGradle.includes(
+          "signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+        )
           ? null
           : 'the release signing config is missing',
     },
@@ -229,23 +236,35 @@ function checkLaunchSplash(root: string, background: string): Check[] {
   const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
   const template = path.join(projectRoot, 'node_modules', 'expo', 'template.tgz');
   const placeholders = SPLASH_DENSITIES.map((density) =>
-    execFileSync('tar', ['-xzOf', template, `package/android/app/src/main/res/drawable-${density}/splashscreen_logo.png`]),
+    execFileSync('tar', [
+      '-xzOf',
+      template,
+      `package/android/app/src/main/res/drawable-${density}/splashscreen_logo.png`,
+    ]),
   );
   const logos = SPLASH_DENSITIES.map((density) => path.join(res, `drawable-${density}`, 'splashscreen_logo.png'));
-  const placeholderLeft = logos.filter((file, index) => !fs.existsSync(file) || fs.readFileSync(file).equals(placeholders[index]));
+  const placeholderLeft = logos.filter(
+    (file, index) => !fs.existsSync(file) || fs.readFileSync(file).equals(placeholders[index]),
+  );
   const colour = /<color name="splashscreen_background">([^<]+)<\/color>/.exec(colors)?.[1];
   return [
     {
       name: 'launch splash: the shop logo in every density, not the template placeholder',
-      problem: placeholderLeft.length === 0 ? null : `missing or placeholder: ${placeholderLeft.map((file) => path.relative(res, file)).join(', ')}`,
+      problem:
+        placeholderLeft.length === 0
+          ? null
+          : `missing or placeholder: ${placeholderLeft.map((file) => path.relative(res, file)).join(', ')}`,
     },
     {
       name: 'launch splash: Theme.App.SplashScreen draws @drawable/splashscreen_logo',
-      problem: /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) ? null : 'not in styles.xml',
+      problem: /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles)
+        ? null
+        : 'not in styles.xml',
     },
     {
       name: `launch splash: background ${background}, as the first-load splash`,
-      problem: colour?.toLowerCase() === background.toLowerCase() ? null : `splashscreen_background is ${colour ?? 'absent'}`,
+      problem:
+        colour?.toLowerCase() === background.toLowerCase() ? null : `splashscreen_background is ${colour ?? 'absent'}`,
     },
   ];
 }
@@ -270,7 +289,11 @@ const scenarios: readonly Scenario[] = [
   {
     name: 'the default shop',
     env: {},
-    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: ['shop.example.com', 'www.shop.example.com'] },
+    expected: {
+      scheme: 'myapp',
+      androidPackage: 'com.example.shop',
+      appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+    },
   },
   {
     name: 'another shop, no Firebase file yet',
@@ -291,8 +314,11 @@ const scenarios: readonly Scenario[] = [
     expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
   },
   {
-    name: "another shop with a Firebase file of another package",
-    env: { SHOP_ANDROID_PACKAGE: 'example.another.shop', GOOGLE_SERVICES_JSON: './firebase/google-services.placeholder.json' },
+    name: 'another shop with a Firebase file of another package',
+    env: {
+      SHOP_ANDROID_PACKAGE: 'example.another.shop',
+      GOOGLE_SERVICES_JSON: './firebase/google-services.placeholder.json',
+    },
     expected: { refusedWith: ['GOOGLE_SERVICES_JSON', 'com.example.shop', 'example.another.shop'] },
   },
   {
@@ -327,8 +353,14 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const missing = scenario.expected.refusedWith.filter((text) => !output.includes(text));
       checks = [
         { name: 'refused at config time', problem: ok ? 'prebuild succeeded' : null },
-        { name: `the message names ${scenario.expected.refusedWith.join(', ')}`, problem: missing.length === 0 ? null : `it lacks ${missing.join(', ')}:\n${output}` },
-        { name: 'no half-made android/ left behind', problem: fs.existsSync(path.join(root, 'android')) ? 'android/ exists' : null },
+        {
+          name: `the message names ${scenario.expected.refusedWith.join(', ')}`,
+          problem: missing.length === 0 ? null : `it lacks ${missing.join(', ')}:\n${output}`,
+        },
+        {
+          name: 'no half-made android/ left behind',
+          problem: fs.existsSync(path.join(root, 'android')) ? 'android/ exists' : null,
+        },
       ];
     } else if (!ok) {
       return { lines: [...lines, output, `FAIL expo prebuild exited with ${exit}`], failed: 1 };
@@ -340,7 +372,11 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       checks = [
         ...checkManifest(manifest, scheme),
         ...checkAppLinksFilter(manifest, appLinkHosts),
-        ...checkFileUpload(manifest, await readLibraryManifests(path.join(projectRoot, 'node_modules')), androidPackage),
+        ...checkFileUpload(
+          manifest,
+          await readLibraryManifests(path.join(projectRoot, 'node_modules')),
+          androidPackage,
+        ),
         ...checkHttpsOnly(path.join(root, 'android'), manifest, readSiteConfig(scenario.env).homeUrl),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
         ...checkLaunchSplash(root, splashBackground),

@@ -24,10 +24,21 @@ function hermesBundle(outputDir: string): Buffer {
 function exportFor(host: string, outputDir: string): Buffer {
   const started = Date.now();
   // Shop settings of the shell or of .env.local must not change what is checked.
-  const env = { ...environmentForShop({ EXPO_PUBLIC_SHOP_HOME_URL: `https://${host}` }), CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = {
+    ...environmentForShop({ EXPO_PUBLIC_SHOP_HOME_URL: `https://${host}` }),
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
   const result = spawnSync(
     process.execPath,
-    [path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'android', '--output-dir', outputDir],
+    [
+      path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outputDir,
+    ],
     {
       cwd: projectRoot,
       encoding: 'utf8',
@@ -35,9 +46,13 @@ function exportFor(host: string, outputDir: string): Buffer {
     },
   );
   if (result.status !== 0) {
-    throw new Error(`expo export for ${host} exited with ${result.status ?? result.signal}:\n${result.stdout}${result.stderr}`);
+    throw new Error(
+      `expo export for ${host} exited with ${result.status ?? result.signal}:\n${result.stdout}${result.stderr}`,
+    );
   }
-  process.stdout.write(`expo export --platform android for https://${host}: ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  process.stdout.write(
+    `expo export --platform android for https://${host}: ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+  );
   return hermesBundle(outputDir);
 }
 

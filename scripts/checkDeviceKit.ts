@@ -32,7 +32,10 @@ function flowProblems(file: string): string[] {
 }
 
 function main(): number {
-  const flows = fs.readdirSync(path.join(projectRoot, FLOWS)).filter((file) => /\.ya?ml$/.test(file)).sort();
+  const flows = fs
+    .readdirSync(path.join(projectRoot, FLOWS))
+    .filter((file) => /\.ya?ml$/.test(file))
+    .sort();
   const checks: [string, string[]][] = [
     [`${WORKFLOW}: GitHub workflow schema`, workflowProblems()],
     [`${FLOWS}: flows present`, flows.length > 0 ? [] : ['no flow files']],

@@ -3,7 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -19,7 +25,10 @@ export function readDemoBuildSetting(value: string | undefined): { on: boolean; 
   if (text === '1') {
     return { on: true, problem: null };
   }
-  return { on: false, problem: `${DEMO_BUILD_VARIABLE}: "${value}" is neither 1 (a demo build, debug only) nor 0/unset` };
+  return {
+    on: false,
+    problem: `${DEMO_BUILD_VARIABLE}: "${value}" is neither 1 (a demo build, debug only) nor 0/unset`,
+  };
 }
 
 const NETWORK_SECURITY_CONFIG = 'demo_network_security_config';

@@ -64,7 +64,9 @@ function providers(manifest: AndroidManifest, namespace = manifest.manifest.$.pa
 
 function queriesCapture(manifest: AndroidManifest): boolean {
   return (manifest.manifest.queries ?? []).some((query) =>
-    (query.intent ?? []).some((intent) => (intent.action ?? []).some((action) => action.$['android:name'] === IMAGE_CAPTURE_ACTION)),
+    (query.intent ?? []).some((intent) =>
+      (intent.action ?? []).some((action) => action.$['android:name'] === IMAGE_CAPTURE_ACTION),
+    ),
   );
 }
 
@@ -72,23 +74,36 @@ function queriesCapture(manifest: AndroidManifest): boolean {
  * The checks, on the generated app manifest and the manifests of the installed native
  * libraries (`readLibraryManifests`), for the application id `androidPackage`.
  */
-export function checkFileUpload(app: AndroidManifest, libraries: readonly LibraryManifest[], androidPackage: string): FileUploadCheck[] {
+export function checkFileUpload(
+  app: AndroidManifest,
+  libraries: readonly LibraryManifest[],
+  androidPackage: string,
+): FileUploadCheck[] {
   const cameraFrom = libraries.filter((library) => declaresCamera(library.manifest)).map((library) => library.source);
   const webView = libraries.filter((library) => library.source.startsWith('react-native-webview/'));
-  const webViewProviders = webView.flatMap((library) => providers(library.manifest, WEBVIEW_NAMESPACE)).filter((entry) => entry.$['android:name'] === WEBVIEW_FILE_PROVIDER);
+  const webViewProviders = webView
+    .flatMap((library) => providers(library.manifest, WEBVIEW_NAMESPACE))
+    .filter((entry) => entry.$['android:name'] === WEBVIEW_FILE_PROVIDER);
   const appProviders = providers(app, androidPackage);
   const authority = `${androidPackage}.fileprovider`;
   const clash = appProviders.find(
-    (entry) => entry.$['android:name'] !== WEBVIEW_FILE_PROVIDER && [WEBVIEW_AUTHORITY, authority].includes(entry.$['android:authorities'] ?? ''),
+    (entry) =>
+      entry.$['android:name'] !== WEBVIEW_FILE_PROVIDER &&
+      [WEBVIEW_AUTHORITY, authority].includes(entry.$['android:authorities'] ?? ''),
   );
-  const removed = appProviders.some((entry) => entry.$['android:name'] === WEBVIEW_FILE_PROVIDER && entry.$['tools:node'] === 'remove');
+  const removed = appProviders.some(
+    (entry) => entry.$['android:name'] === WEBVIEW_FILE_PROVIDER && entry.$['tools:node'] === 'remove',
+  );
 
   let providerProblem: string | null = null;
   if (webView.length === 0) {
     providerProblem = "react-native-webview's Android manifest was not found";
   } else if (
     webViewProviders.length === 0 ||
-    !webViewProviders.every((entry) => entry.$['android:authorities'] === WEBVIEW_AUTHORITY && entry.$['android:grantUriPermissions'] === 'true')
+    !webViewProviders.every(
+      (entry) =>
+        entry.$['android:authorities'] === WEBVIEW_AUTHORITY && entry.$['android:grantUriPermissions'] === 'true',
+    )
   ) {
     providerProblem = `react-native-webview no longer declares ${WEBVIEW_FILE_PROVIDER} for ${WEBVIEW_AUTHORITY} with grantUriPermissions`;
   } else if (removed) {
@@ -101,7 +116,9 @@ export function checkFileUpload(app: AndroidManifest, libraries: readonly Librar
     {
       // Declared but not granted, the chooser leaves the camera out and a capture input opens nothing.
       name: `file upload: uses-permission ${CAMERA} not declared by the app`,
-      problem: declaresCamera(app) ? 'declared: the web view would offer no camera until it is granted, and the app never asks' : null,
+      problem: declaresCamera(app)
+        ? 'declared: the web view would offer no camera until it is granted, and the app never asks'
+        : null,
     },
     {
       name: `file upload: no native library brings in ${CAMERA} at the Gradle merge`,
@@ -109,7 +126,9 @@ export function checkFileUpload(app: AndroidManifest, libraries: readonly Librar
     },
     {
       name: `file upload: <queries> names ${IMAGE_CAPTURE_ACTION} (capture inputs start the camera)`,
-      problem: queriesCapture(app) ? null : 'not named: from Android 11 the web view finds no camera app for a capture input',
+      problem: queriesCapture(app)
+        ? null
+        : 'not named: from Android 11 the web view finds no camera app for a capture input',
     },
     {
       name: `file upload: the web view's FileProvider for camera photos (${authority})`,
@@ -132,7 +151,10 @@ export async function readLibraryManifests(nodeModules: string): Promise<Library
       const relative = path.join(name, 'android', 'src', 'main', file);
       const full = path.join(nodeModules, relative);
       if (fs.existsSync(full)) {
-        found.push({ source: relative.split(path.sep).join('/'), manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(full) });
+        found.push({
+          source: relative.split(path.sep).join('/'),
+          manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(full),
+        });
       }
     }
   }

@@ -38,11 +38,13 @@ export function checkHttpsOnly(androidRoot: string, manifest: AndroidManifest, h
   return [
     {
       name: 'main manifest: no cleartext traffic',
-      problem: cleartext === undefined || cleartext === 'false' ? null : `android:usesCleartextTraffic is "${cleartext}"`,
+      problem:
+        cleartext === undefined || cleartext === 'false' ? null : `android:usesCleartextTraffic is "${cleartext}"`,
     },
     {
       name: 'main manifest: no network security config',
-      problem: securityConfig === undefined ? null : `android:networkSecurityConfig is "${securityConfig}" (a demo build?)`,
+      problem:
+        securityConfig === undefined ? null : `android:networkSecurityConfig is "${securityConfig}" (a demo build?)`,
     },
     {
       name: 'app/src/main/res/xml: no network security file',

@@ -51,7 +51,11 @@ const scenes: Record<string, () => ReactNode> = {
   banner: () => (
     <OverPage>
       <NotificationBanner
-        banner={{ title: 'حراج پاییزه', body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.', link: null }}
+        banner={{
+          title: 'حراج پاییزه',
+          body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.',
+          link: null,
+        }}
         onTap={noop}
         onDismiss={noop}
       />

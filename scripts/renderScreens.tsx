@@ -45,17 +45,23 @@ const densityImages: Plugin = {
 const gradientStyle: Plugin = {
   name: 'gradient-style',
   setup(pluginBuild) {
-    pluginBuild.onLoad({ filter: /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]preprocess\.js$/ }, async (args) => {
-      const source = await readFile(args.path, 'utf8');
-      const anchor = 'var ignoredProps = {';
-      if (!source.includes(anchor)) {
-        throw new Error(`react-native-web's preprocess.js has changed; "${anchor}" not found`);
-      }
-      return {
-        contents: source.replace(anchor, `PROPERTIES_STANDARD.experimental_backgroundImage = 'backgroundImage';\n${anchor}`),
-        loader: 'js',
-      };
-    });
+    pluginBuild.onLoad(
+      { filter: /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]preprocess\.js$/ },
+      async (args) => {
+        const source = await readFile(args.path, 'utf8');
+        const anchor = 'var ignoredProps = {';
+        if (!source.includes(anchor)) {
+          throw new Error(`react-native-web's preprocess.js has changed; "${anchor}" not found`);
+        }
+        return {
+          contents: source.replace(
+            anchor,
+            `PROPERTIES_STANDARD.experimental_backgroundImage = 'backgroundImage';\n${anchor}`,
+          ),
+          loader: 'js',
+        };
+      },
+    );
   },
 };
 

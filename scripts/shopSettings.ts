@@ -60,7 +60,9 @@ function packageNames(services: GoogleServices): string[] {
  */
 function googleServicesFileFor(projectRoot: string, androidPackage: string, configured: string | undefined): string {
   if (configured === undefined || configured.trim() === '') {
-    const template = JSON.parse(fs.readFileSync(path.join(projectRoot, PLACEHOLDER_TEMPLATE), 'utf8')) as GoogleServices;
+    const template = JSON.parse(
+      fs.readFileSync(path.join(projectRoot, PLACEHOLDER_TEMPLATE), 'utf8'),
+    ) as GoogleServices;
     for (const client of template.client ?? []) {
       client.client_info = { ...client.client_info, android_client_info: { package_name: androidPackage } };
     }
@@ -71,13 +73,17 @@ function googleServicesFileFor(projectRoot: string, androidPackage: string, conf
   }
   const file = path.resolve(projectRoot, configured);
   if (!fs.existsSync(file)) {
-    throw new ShopSettingsError([`GOOGLE_SERVICES_JSON: no file at "${configured}" (${file}); point it at the shop's google-services.json, or unset it to build with a placeholder`]);
+    throw new ShopSettingsError([
+      `GOOGLE_SERVICES_JSON: no file at "${configured}" (${file}); point it at the shop's google-services.json, or unset it to build with a placeholder`,
+    ]);
   }
   let names: string[];
   try {
     names = packageNames(JSON.parse(fs.readFileSync(file, 'utf8')) as GoogleServices);
   } catch (error) {
-    throw new ShopSettingsError([`GOOGLE_SERVICES_JSON: "${configured}" is not valid JSON (${String(error)}); download it again from the Firebase console`]);
+    throw new ShopSettingsError([
+      `GOOGLE_SERVICES_JSON: "${configured}" is not valid JSON (${String(error)}); download it again from the Firebase console`,
+    ]);
   }
   if (!names.includes(androidPackage)) {
     throw new ShopSettingsError([
@@ -97,7 +103,9 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     problems.push(demo.problem);
   }
   if (!ANDROID_PACKAGE.test(androidPackage)) {
-    problems.push(`SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`);
+    problems.push(
+      `SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`,
+    );
   }
   const appLinks = env.SHOP_APP_LINKS?.trim().toLowerCase() || 'on';
   if (appLinks !== 'on' && appLinks !== 'off') {

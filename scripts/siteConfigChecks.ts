@@ -40,42 +40,66 @@ export function siteConfigProblems(config: SiteConfig, options: SiteConfigCheckO
   const home = config.homeUrl;
   let homeHost = '';
   if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(home)) {
-    problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" has no scheme; write it as https://${home.replace(/^\/+/, '')}`);
+    problems.push(
+      `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" has no scheme; write it as https://${home.replace(/^\/+/, '')}`,
+    );
   } else {
     try {
       const uri = parseUri(home);
       homeHost = uri.host;
       const demoHome = options.demoHome === true && uri.scheme === 'http' && DEMO_HOME_HOSTS.includes(uri.host);
       if (demoHome) {
-        if (uri.port === null || uri.path.replace(/\/$/, '') !== '' || uri.query !== null || uri.fragment !== null || uri.userInfo !== '') {
-          problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" is a demo home; write it as http://${uri.host}:PORT with the demo shop's port and nothing after it`);
+        if (
+          uri.port === null ||
+          uri.path.replace(/\/$/, '') !== '' ||
+          uri.query !== null ||
+          uri.fragment !== null ||
+          uri.userInfo !== ''
+        ) {
+          problems.push(
+            `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" is a demo home; write it as http://${uri.host}:PORT with the demo shop's port and nothing after it`,
+          );
         }
       } else if (uri.scheme !== 'https') {
-        problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" must use https; write it as https://${uri.host}${uri.path}`);
+        problems.push(
+          `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" must use https; write it as https://${uri.host}${uri.path}`,
+        );
       } else if (!HOST_NAME.test(uri.host)) {
         problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" has no valid host name; write https://host.example`);
       } else if (uri.query !== null || uri.fragment !== null || uri.userInfo !== '') {
-        problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" may carry a path but no query, fragment or user; write it as https://${uri.host}${uri.path}`);
+        problems.push(
+          `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" may carry a path but no query, fragment or user; write it as https://${uri.host}${uri.path}`,
+        );
       }
     } catch {
-      problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" does not parse as a URL; write it as https://host.example (a non-ASCII host in punycode, xn--…)`);
+      problems.push(
+        `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" does not parse as a URL; write it as https://host.example (a non-ASCII host in punycode, xn--…)`,
+      );
     }
   }
   for (const fragment of config.bankDomains.filter((entry) => home.includes(entry))) {
-    problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" contains the payment fragment "${fragment}", so every return home would be handed off; change EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS or the home URL`);
+    problems.push(
+      `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" contains the payment fragment "${fragment}", so every return home would be handed off; change EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS or the home URL`,
+    );
   }
   problems.push(...hostEntryProblems('EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', config.inAppLinks));
   problems.push(...hostEntryProblems('EXPO_PUBLIC_SHOP_VIDEO_HOSTS', config.videoHosts));
   for (const seal of config.inAppLinks) {
     if (homeHost !== '' && withoutLeadingWww(seal) === withoutLeadingWww(homeHost)) {
-      problems.push(`EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${seal}" is the home host; remove it (the shop's own pages open in place anyway)`);
+      problems.push(
+        `EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${seal}" is the home host; remove it (the shop's own pages open in place anyway)`,
+      );
     } else if (config.bankDomains.some((entry) => seal.includes(entry))) {
-      problems.push(`EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${seal}" matches a payment fragment; remove it from one of EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS and EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS`);
+      problems.push(
+        `EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${seal}" matches a payment fragment; remove it from one of EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS and EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS`,
+      );
     }
   }
   const scheme = config.paymentReturnScheme;
   if (!SCHEME.test(scheme) || TAKEN_SCHEMES.includes(scheme)) {
-    problems.push(`EXPO_PUBLIC_SHOP_LINK_SCHEME: "${scheme}" is not a scheme of the app's own; use letters, digits, "+", "-" or "." starting with a letter, e.g. myshop`);
+    problems.push(
+      `EXPO_PUBLIC_SHOP_LINK_SCHEME: "${scheme}" is not a scheme of the app's own; use letters, digits, "+", "-" or "." starting with a letter, e.g. myshop`,
+    );
   }
   return problems;
 }

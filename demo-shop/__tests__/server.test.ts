@@ -13,11 +13,16 @@ afterEach(async () => {
 /** One request to the server under the given host name; the agent keeps the connection open. */
 function get(port: number, host: string, path: string, agent?: http.Agent) {
   return new Promise<{ status: number; location?: string; body: string }>((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path, headers: { host: `${host}:${port}` }, agent }, (response) => {
-      let body = '';
-      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, body }));
-    });
+    const request = http.get(
+      { host: '127.0.0.1', port, path, headers: { host: `${host}:${port}` }, agent },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, location: response.headers.location, body }),
+        );
+      },
+    );
     request.on('error', reject);
   });
 }

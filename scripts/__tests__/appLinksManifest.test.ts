@@ -43,7 +43,12 @@ function templateManifest(): AndroidManifest {
  */
 function prebuiltFor(env: BuildEnvironment): { manifest: AndroidManifest; hosts: readonly string[] } {
   const shop = readShopBuildSettings(env, projectRoot);
-  const config = { name: 'Shop', slug: 'shop-app', scheme: shop.site.paymentReturnScheme, android: { intentFilters: appLinkIntentFilters(shop.appLinkHosts) } };
+  const config = {
+    name: 'Shop',
+    slug: 'shop-app',
+    scheme: shop.site.paymentReturnScheme,
+    android: { intentFilters: appLinkIntentFilters(shop.appLinkHosts) },
+  };
   const withScheme = AndroidConfig.Scheme.setScheme(config, templateManifest());
   const manifest = AndroidConfig.IntentFilters.setAndroidIntentFilters(config, withScheme);
   return { manifest, hosts: shop.appLinkHosts };
@@ -56,8 +61,16 @@ function problems(manifest: AndroidManifest, hosts: readonly string[]): (string 
 describe('the App Links filter written from the shop settings', () => {
   test.each<[string, BuildEnvironment, readonly string[]]>([
     ['the default shop', {}, ['shop.example.com', 'www.shop.example.com']],
-    ['a shop whose home has "www."', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.Kala.example.ir' }, ['kala.example.ir', 'www.kala.example.ir']],
-    ['a shop with its own link scheme', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://kala.example.ir', EXPO_PUBLIC_SHOP_LINK_SCHEME: 'kala' }, ['kala.example.ir', 'www.kala.example.ir']],
+    [
+      'a shop whose home has "www."',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.Kala.example.ir' },
+      ['kala.example.ir', 'www.kala.example.ir'],
+    ],
+    [
+      'a shop with its own link scheme',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://kala.example.ir', EXPO_PUBLIC_SHOP_LINK_SCHEME: 'kala' },
+      ['kala.example.ir', 'www.kala.example.ir'],
+    ],
   ])('%s passes the check', (_name, env, hosts) => {
     const prebuilt = prebuiltFor(env);
     expect(prebuilt.hosts).toEqual(hosts);
@@ -87,16 +100,34 @@ describe('the check finds', () => {
   const hosts = ['shop.example.com', 'www.shop.example.com'];
   const good = () => prebuiltFor({}).manifest;
   const appLinksFilter = (manifest: AndroidManifest) =>
-    (manifest.manifest.application?.[0].activity?.[0]['intent-filter'] ?? []).find((filter) => filter.$?.['android:autoVerify'] === 'true')!;
+    (manifest.manifest.application?.[0].activity?.[0]['intent-filter'] ?? []).find(
+      (filter) => filter.$?.['android:autoVerify'] === 'true',
+    )!;
 
   test.each<[string, (manifest: AndroidManifest) => void, RegExp]>([
     ['no autoVerify', (m) => delete appLinksFilter(m).$, /autoVerify/],
-    ['no BROWSABLE', (m) => (appLinksFilter(m).category = [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }]), /BROWSABLE/],
-    ['http beside https', (m) => appLinksFilter(m).data?.push({ $: { 'android:scheme': 'http' } }), /schemes are https, http/],
-    ['the payment scheme in the same filter', (m) => appLinksFilter(m).data?.push({ $: { 'android:scheme': 'myapp' } }), /schemes are https, myapp/],
+    [
+      'no BROWSABLE',
+      (m) => (appLinksFilter(m).category = [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }]),
+      /BROWSABLE/,
+    ],
+    [
+      'http beside https',
+      (m) => appLinksFilter(m).data?.push({ $: { 'android:scheme': 'http' } }),
+      /schemes are https, http/,
+    ],
+    [
+      'the payment scheme in the same filter',
+      (m) => appLinksFilter(m).data?.push({ $: { 'android:scheme': 'myapp' } }),
+      /schemes are https, myapp/,
+    ],
     ['the "www." form missing', (m) => appLinksFilter(m).data?.pop(), /hosts are shop.example.com, expected/],
     ['a path limit', (m) => appLinksFilter(m).data?.push({ $: { 'android:pathPrefix': '/product' } }), /limits paths/],
-    ['the filter missing', (m) => (m.manifest.application![0].activity![0]['intent-filter'] = [structuredClone(launcher)]), /no https VIEW/],
+    [
+      'the filter missing',
+      (m) => (m.manifest.application![0].activity![0]['intent-filter'] = [structuredClone(launcher)]),
+      /no https VIEW/,
+    ],
   ])('%s', (_name, breakIt, problem) => {
     const manifest = good();
     breakIt(manifest);

@@ -24,15 +24,39 @@ test.each<[string, string, RegExp | null]>([
   ['a well-formed flow', `${header}- launchApp:\n    clearState: true\n- tapOn: "Home"\n- back\n`, null],
   ['an unknown command', `${header}- tapOnn: "Home"\n`, /commands\[0\]: "tapOnn" is not a Maestro command/],
   ['an unknown bare command', `${header}- goBack\n`, /"goBack" is not a Maestro command/],
-  ['an unknown command inside a retry', `${header}- retry:\n    commands:\n      - pressBack\n`, /commands\[0\]\.retry\.commands\[0\]: "pressBack"/],
-  ['more retries than Maestro allows', `${header}- retry:\n    maxRetries: 5\n    commands:\n      - back\n`, /maxRetries is a whole number from 0 to 3/],
-  ['an airplane mode that is neither enabled nor disabled', `${header}- setAirplaneMode: on\n`, /setAirplaneMode takes enabled or disabled/],
-  ['a wait without a timeout', `${header}- extendedWaitUntil:\n    visible: "Home"\n`, /needs visible or notVisible and a timeout/],
-  ['a misspelt launch argument', `${header}- launchApp:\n    clearstate: true\n`, /launchApp has no argument "clearstate"/],
+  [
+    'an unknown command inside a retry',
+    `${header}- retry:\n    commands:\n      - pressBack\n`,
+    /commands\[0\]\.retry\.commands\[0\]: "pressBack"/,
+  ],
+  [
+    'more retries than Maestro allows',
+    `${header}- retry:\n    maxRetries: 5\n    commands:\n      - back\n`,
+    /maxRetries is a whole number from 0 to 3/,
+  ],
+  [
+    'an airplane mode that is neither enabled nor disabled',
+    `${header}- setAirplaneMode: on\n`,
+    /setAirplaneMode takes enabled or disabled/,
+  ],
+  [
+    'a wait without a timeout',
+    `${header}- extendedWaitUntil:\n    visible: "Home"\n`,
+    /needs visible or notVisible and a timeout/,
+  ],
+  [
+    'a misspelt launch argument',
+    `${header}- launchApp:\n    clearstate: true\n`,
+    /launchApp has no argument "clearstate"/,
+  ],
   ['a command map with two names', `${header}- tapOn: "A"\n  back: true\n`, /a map with the name as its one key/],
   ['no appId', 'name: x\n---\n- back\n', /no appId/],
   ['no separator before the commands', 'appId: com.example.shop\n', /found 1 document/],
-  ['a setting Maestro does not know', 'appId: com.example.shop\ntimeout: 5\n---\n- back\n', /"timeout" is not a flow setting/],
+  [
+    'a setting Maestro does not know',
+    'appId: com.example.shop\ntimeout: 5\n---\n- back\n',
+    /"timeout" is not a flow setting/,
+  ],
 ])('%s', (_case, text, problem) => {
   const problems = maestroFlowProblems(text);
   if (problem === null) {
@@ -49,7 +73,12 @@ function flowTargets(commands: Json): { selectors: string[]; links: string[] } {
   const selectors: string[] = [];
   const links: string[] = [];
   const selectorText = (value: Json | undefined) => {
-    const text = typeof value === 'string' ? value : value && typeof value === 'object' && !Array.isArray(value) ? value.text : undefined;
+    const text =
+      typeof value === 'string'
+        ? value
+        : value && typeof value === 'object' && !Array.isArray(value)
+          ? value.text
+          : undefined;
     if (typeof text === 'string') {
       selectors.push(text);
     }
@@ -81,7 +110,7 @@ const targets = flows.map((file) => flowTargets(parseAllDocuments(readFlow(file)
 const appTexts: string[] = [...Object.values(texts), PAYMENT_SUCCESS_LINE];
 const isAppText = (text: string) => /[^\u0000-\u007f]/.test(text);
 
-test('every app text a flow looks for is the app\'s own, and every other text is on a demo page', () => {
+test("every app text a flow looks for is the app's own, and every other text is on a demo page", () => {
   const selectors = targets.flatMap(({ selectors }) => selectors);
   expect(selectors.filter(isAppText).filter((text) => !appTexts.includes(text))).toEqual([]);
   expect(selectors.filter((text) => !isAppText(text)).filter((text) => !demoPages.includes(text))).toEqual([]);

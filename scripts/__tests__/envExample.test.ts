@@ -17,17 +17,15 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',
   });
-  expect(Object.keys(example).sort()).toEqual(
-    [
-      'EXPO_PUBLIC_SHOP_HOME_URL',
-      'EXPO_PUBLIC_SHOP_LINK_SCHEME',
-      'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
-      'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
-      'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
-      'SHOP_ANDROID_PACKAGE',
-      'SHOP_APP_LINKS',
-      'SHOP_APP_NAME',
-      'SHOP_DEMO_BUILD',
-    ],
-  );
+  expect(Object.keys(example).sort()).toEqual([
+    'EXPO_PUBLIC_SHOP_HOME_URL',
+    'EXPO_PUBLIC_SHOP_LINK_SCHEME',
+    'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
+    'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
+    'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
+    'SHOP_ANDROID_PACKAGE',
+    'SHOP_APP_LINKS',
+    'SHOP_APP_NAME',
+    'SHOP_DEMO_BUILD',
+  ]);
 });

@@ -25,7 +25,9 @@ const APP = `
 const installedWebView = readFileSync(join(__dirname, '../../node_modules', WEBVIEW_MANIFEST), 'utf8');
 
 async function libraries(webView = installedWebView, others: Record<string, string> = {}): Promise<LibraryManifest[]> {
-  const parsed = [{ source: WEBVIEW_MANIFEST, manifest: (await XML.parseXMLAsync(webView)) as unknown as AndroidManifest }];
+  const parsed = [
+    { source: WEBVIEW_MANIFEST, manifest: (await XML.parseXMLAsync(webView)) as unknown as AndroidManifest },
+  ];
   for (const [source, body] of Object.entries(others)) {
     parsed.push({ source, manifest: await manifest(body) });
   }
@@ -44,7 +46,12 @@ describe('the file-upload checks', () => {
   test.each<[string, string, () => Promise<LibraryManifest[]>, (string | RegExp)[]]>([
     ['the app as generated, with the installed web view', APP, () => libraries(), []],
     ['the app declares CAMERA', APP + CAMERA, () => libraries(), [/^declared: the web view would offer no camera/]],
-    ['the app declares CAMERA for API 23 and up', APP + CAMERA.replace('uses-permission', 'uses-permission-sdk-23'), () => libraries(), [/^declared/]],
+    [
+      'the app declares CAMERA for API 23 and up',
+      APP + CAMERA.replace('uses-permission', 'uses-permission-sdk-23'),
+      () => libraries(),
+      [/^declared/],
+    ],
     [
       'a native library brings CAMERA in',
       APP,
@@ -57,7 +64,12 @@ describe('the file-upload checks', () => {
       () => libraries(installedWebView, { 'some-camera-lib/android/src/main/AndroidManifest.xml': CAMERA }),
       [],
     ],
-    ['no <queries> for the capture intent', APP.replace(/<queries>.*<\/queries>/, ''), () => libraries(), [/^not named/]],
+    [
+      'no <queries> for the capture intent',
+      APP.replace(/<queries>.*<\/queries>/, ''),
+      () => libraries(),
+      [/^not named/],
+    ],
     [
       'the web view declares its provider under another authority',
       APP,

@@ -2,7 +2,11 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { readSiteConfig } from '../../src/config';
-import { decideNavigation, navigationRulesOf, type NavigationVerdict } from '../../src/controllers/webview_controller/navigationPolicy';
+import {
+  decideNavigation,
+  navigationRulesOf,
+  type NavigationVerdict,
+} from '../../src/controllers/webview_controller/navigationPolicy';
 import { formatRuling } from '../policyOutput';
 
 const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com/fa' }));
@@ -54,7 +58,12 @@ describe('npm run policy', () => {
   }
 
   test('answers each URL with the build settings, one line each', () => {
-    const run = policy(['https://my-shop.example/cart', 'https://mygateway.example/pay/1', 'https://ecunion.ir/x', 'https://sub.seal.example/']);
+    const run = policy([
+      'https://my-shop.example/cart',
+      'https://mygateway.example/pay/1',
+      'https://ecunion.ir/x',
+      'https://sub.seal.example/',
+    ]);
     expect(run.stderr).toBe('');
     expect(run.stdout.trim().split('\n')).toEqual([
       'in-place\thttps://my-shop.example/cart\thome host',
@@ -66,9 +75,14 @@ describe('npm run policy', () => {
   }, 30000);
 
   test('refuses the settings a build refuses, in one line', () => {
-    const run = policy(['https://x.example/'], { ...shop, EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/' });
+    const run = policy(['https://x.example/'], {
+      ...shop,
+      EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/',
+    });
     expect(run.status).toBe(2);
     expect(run.stdout).toBe('');
-    expect(run.stderr).toMatch(/^Shop settings: EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name[^\n]*\n$/);
+    expect(run.stderr).toMatch(
+      /^Shop settings: EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name[^\n]*\n$/,
+    );
   }, 30000);
 });

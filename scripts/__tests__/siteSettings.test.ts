@@ -27,20 +27,68 @@ describe('lists', () => {
 
 describe('a build with a problem fails with a line naming the variable, the value and the fix', () => {
   test.each<[string, ShopEnvironment, RegExp]>([
-    ['no scheme', { EXPO_PUBLIC_SHOP_HOME_URL: 'shop.ir' }, /^EXPO_PUBLIC_SHOP_HOME_URL: "shop\.ir" has no scheme; write it as https:\/\/shop\.ir$/],
-    ['plain HTTP', { EXPO_PUBLIC_SHOP_HOME_URL: 'http://shop.ir/fa' }, /"http:\/\/shop\.ir\/fa" must use https; write it as https:\/\/shop\.ir\/fa/],
-    ['a query', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/?lang=fa' }, /no query, fragment or user; write it as https:\/\/shop\.ir\/$/],
+    [
+      'no scheme',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'shop.ir' },
+      /^EXPO_PUBLIC_SHOP_HOME_URL: "shop\.ir" has no scheme; write it as https:\/\/shop\.ir$/,
+    ],
+    [
+      'plain HTTP',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'http://shop.ir/fa' },
+      /"http:\/\/shop\.ir\/fa" must use https; write it as https:\/\/shop\.ir\/fa/,
+    ],
+    [
+      'a query',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/?lang=fa' },
+      /no query, fragment or user; write it as https:\/\/shop\.ir\/$/,
+    ],
     ['a fragment', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir#top' }, /no query, fragment or user/],
     ['a non-ASCII host', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shöp.ir' }, /punycode/],
-    ['a payment fragment in the home URL', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://mypay.ir' }, /contains the payment fragment "pay\."/],
-    ['a trust seal written as a URL', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/' }, /^EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name; write it as trustseal\.enamad\.ir /],
-    ['a trust seal with a path', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: '+ecunion.ir/verify' }, /"ecunion\.ir\/verify" is not a bare host name; write it as ecunion\.ir /],
-    ['a video host written as a URL', { EXPO_PUBLIC_SHOP_VIDEO_HOSTS: 'https://aparat.com' }, /^EXPO_PUBLIC_SHOP_VIDEO_HOSTS: "https:\/\/aparat\.com" is not a bare host name; write it as aparat\.com /],
-    ['a trust seal that is the home host', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'shop.example.com' }, /"shop\.example\.com" is the home host/],
-    ['a trust seal that is the home host with "www."', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.shop.example.com' }, /"www\.shop\.example\.com" is the home host/],
-    ['a trust seal that is the www-less home host', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir', EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'shop.ir' }, /"shop\.ir" is the home host/],
-    ['a trust seal that is a payment domain', { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.zarinpal.com' }, /"www\.zarinpal\.com" matches a payment fragment/],
-    ['a link scheme that is a web scheme', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'https' }, /^EXPO_PUBLIC_SHOP_LINK_SCHEME: "https" is not a scheme of the app's own/],
+    [
+      'a payment fragment in the home URL',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://mypay.ir' },
+      /contains the payment fragment "pay\."/,
+    ],
+    [
+      'a trust seal written as a URL',
+      { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/' },
+      /^EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name; write it as trustseal\.enamad\.ir /,
+    ],
+    [
+      'a trust seal with a path',
+      { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: '+ecunion.ir/verify' },
+      /"ecunion\.ir\/verify" is not a bare host name; write it as ecunion\.ir /,
+    ],
+    [
+      'a video host written as a URL',
+      { EXPO_PUBLIC_SHOP_VIDEO_HOSTS: 'https://aparat.com' },
+      /^EXPO_PUBLIC_SHOP_VIDEO_HOSTS: "https:\/\/aparat\.com" is not a bare host name; write it as aparat\.com /,
+    ],
+    [
+      'a trust seal that is the home host',
+      { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'shop.example.com' },
+      /"shop\.example\.com" is the home host/,
+    ],
+    [
+      'a trust seal that is the home host with "www."',
+      { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.shop.example.com' },
+      /"www\.shop\.example\.com" is the home host/,
+    ],
+    [
+      'a trust seal that is the www-less home host',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir', EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'shop.ir' },
+      /"shop\.ir" is the home host/,
+    ],
+    [
+      'a trust seal that is a payment domain',
+      { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.zarinpal.com' },
+      /"www\.zarinpal\.com" matches a payment fragment/,
+    ],
+    [
+      'a link scheme that is a web scheme',
+      { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'https' },
+      /^EXPO_PUBLIC_SHOP_LINK_SCHEME: "https" is not a scheme of the app's own/,
+    ],
     ['a link scheme with a colon', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop://' }, /"myshop:\/\/" is not a scheme/],
   ])('%s', (_name, env, problem) => {
     expect(siteConfigProblems(readSiteConfig(env))).toEqual([expect.stringMatching(problem)]);
@@ -50,7 +98,7 @@ describe('a build with a problem fails with a line naming the variable, the valu
 test.each<[string, ShopEnvironment]>([
   ['a home with a path', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/fa' }],
   ['a home with "www."', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir/' }],
-  ['a scheme of the shop\'s own', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
+  ["a scheme of the shop's own", { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
 ])('%s is accepted', (_name, env) => {
   expect(siteConfigProblems(readSiteConfig(env))).toEqual([]);
 });

@@ -60,8 +60,16 @@ function outcomeOf(app: Awaited<ReturnType<typeof startApp>>): Outcome {
   return { loads: app.view.loads, launched: app.platform.urlLauncher.launched, lines: lines() };
 }
 
-const opened = (url: string, headers?: object): Outcome => ({ loads: [headers ? { url, headers } : { url }], launched: [], lines: [] });
-const ignored = (url: string, reason: string): Outcome => ({ loads: [], launched: [], lines: [`Link not opened (${reason}): ${url}`] });
+const opened = (url: string, headers?: object): Outcome => ({
+  loads: [headers ? { url, headers } : { url }],
+  launched: [],
+  lines: [],
+});
+const ignored = (url: string, reason: string): Outcome => ({
+  loads: [],
+  launched: [],
+  lines: [`Link not opened (${reason}): ${url}`],
+});
 const nothing: Outcome = { loads: [], launched: [], lines: [] };
 
 describe('App Links', () => {
@@ -74,12 +82,28 @@ describe('App Links', () => {
       `${HOME}/p/12?color=%D8%A2%D8%A8%DB%8C&utm_source=sms#reviews`,
       opened(`${HOME}/p/12?color=%D8%A2%D8%A8%DB%8C&utm_source=sms#reviews`),
     ],
-    ['a percent escape in the host is another host', 'https://shop%2Eexample.com/', ignored('https://shop%2Eexample.com/', 'foreign host shop%2eexample.com')],
-    ['another host', 'https://blog.example.org/x', ignored('https://blog.example.org/x', 'foreign host blog.example.org')],
+    [
+      'a percent escape in the host is another host',
+      'https://shop%2Eexample.com/',
+      ignored('https://shop%2Eexample.com/', 'foreign host shop%2eexample.com'),
+    ],
+    [
+      'another host',
+      'https://blog.example.org/x',
+      ignored('https://blog.example.org/x', 'foreign host blog.example.org'),
+    ],
     ['plain http', 'http://shop.example.com/p', ignored('http://shop.example.com/p', 'not https')],
-    ['a payment page of the shop', `${HOME}/checkout/order-pay/7/`, ignored(`${HOME}/checkout/order-pay/7/`, 'payment fragment "/order-pay/"')],
+    [
+      'a payment page of the shop',
+      `${HOME}/checkout/order-pay/7/`,
+      ignored(`${HOME}/checkout/order-pay/7/`, 'payment fragment "/order-pay/"'),
+    ],
     ['a download of the shop', `${HOME}/catalog.pdf`, ignored(`${HOME}/catalog.pdf`, 'download suffix ".pdf"')],
-    ['the payment-return link beside them', 'myapp://payment_success?status=success', { loads: [], launched: [], lines: [PAYMENT_SUCCESS_LINE] }],
+    [
+      'the payment-return link beside them',
+      'myapp://payment_success?status=success',
+      { loads: [], launched: [], lines: [PAYMENT_SUCCESS_LINE] },
+    ],
     ['another link of the payment scheme', 'myapp://product/12', nothing],
   ];
 
@@ -105,7 +129,10 @@ describe('App Links', () => {
     app.platform.appLinks.startWith('https://shop .example.com/');
     await act(settle);
     app.viewCreated();
-    expect(outcomeOf(app)).toEqual({ ...nothing, lines: ['Error handling deep link: Invalid character in URI: https://shop .example.com/'] });
+    expect(outcomeOf(app)).toEqual({
+      ...nothing,
+      lines: ['Error handling deep link: Invalid character in URI: https://shop .example.com/'],
+    });
   });
 
   test('a malformed later link goes to the error report, and later links still open', async () => {
@@ -114,7 +141,9 @@ describe('App Links', () => {
     app.platform.appLinks.startWith(null);
     await act(settle);
     act(() => app.platform.appLinks.deliverText('https://shop.example.com:x/'));
-    expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Invalid port in URI: https://shop.example.com:x/' }));
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Invalid port in URI: https://shop.example.com:x/' }),
+    );
     act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
     expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });
@@ -170,13 +199,29 @@ describe('links that come while the offline screen shows', () => {
 
 describe('tapped notifications', () => {
   const cases: [string, ReceivedMessage, Outcome][] = [
-    ['a link of the shop in "url"', { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } }, opened(`${HOME}/sale`)],
+    [
+      'a link of the shop in "url"',
+      { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } },
+      opened(`${HOME}/sale`),
+    ],
     ['a link in "link"', { data: { link: `${HOME}/sale` } }, opened(`${HOME}/sale`)],
     ['"url" before "link"', { data: { url: `${HOME}/a`, link: `${HOME}/b` } }, opened(`${HOME}/a`)],
     ['a trust seal', { data: { url: SEAL } }, opened(SEAL, { Referer: HOME })],
-    ['a link on another host', { data: { url: 'https://instagram.com/shop' } }, { loads: [], launched: ['https://instagram.com/shop'], lines: [] }],
-    ['a payment page of the shop', { data: { url: `${HOME}/order-pay/3/` } }, { loads: [], launched: [`${HOME}/order-pay/3/`], lines: [] }],
-    ['a malformed link', { data: { url: 'shop.example.com/sale' } }, ignored('shop.example.com/sale', 'unparseable URL')],
+    [
+      'a link on another host',
+      { data: { url: 'https://instagram.com/shop' } },
+      { loads: [], launched: ['https://instagram.com/shop'], lines: [] },
+    ],
+    [
+      'a payment page of the shop',
+      { data: { url: `${HOME}/order-pay/3/` } },
+      { loads: [], launched: [`${HOME}/order-pay/3/`], lines: [] },
+    ],
+    [
+      'a malformed link',
+      { data: { url: 'shop.example.com/sale' } },
+      ignored('shop.example.com/sale', 'unparseable URL'),
+    ],
     ['a link of blanks', { data: { url: '  ' } }, nothing],
     ['a link that is not text', { data: { url: { href: `${HOME}/x` } } }, nothing],
     ['an empty data map', { data: {} }, nothing],
@@ -203,7 +248,9 @@ describe('tapped notifications', () => {
   });
 
   test('without a default app there is no start message, and nothing fails', async () => {
-    const app = await startApp((platform) => platform.push.failInitialization(new Error("No Firebase App '[DEFAULT]' has been created")));
+    const app = await startApp((platform) =>
+      platform.push.failInitialization(new Error("No Firebase App '[DEFAULT]' has been created")),
+    );
     app.viewCreated();
     expect(app.view.loads).toEqual([]);
   });
@@ -227,7 +274,9 @@ describe('the foreground banner', () => {
     ['no body', { notification: { title: 'حراج' } }, ['حراج']],
   ])('shows %s', async (_name, message, texts) => {
     await receive(message);
-    expect(StyleSheet.flatten(screen.getByTestId('notification-banner').props.style)).toMatchObject({ direction: 'rtl' });
+    expect(StyleSheet.flatten(screen.getByTestId('notification-banner').props.style)).toMatchObject({
+      direction: 'rtl',
+    });
     for (const text of texts) {
       expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontFamily: persianFontFamily });
     }
@@ -243,8 +292,16 @@ describe('the foreground banner', () => {
   });
 
   test.each<[string, ReceivedMessage, Omit<Outcome, 'lines'>]>([
-    ['a shop link is loaded', { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } }, { loads: [{ url: `${HOME}/sale` }], launched: [] }],
-    ['a foreign link is handed off', { notification: { title: 'حراج' }, data: { link: 'https://t.me/shop' } }, { loads: [], launched: ['https://t.me/shop'] }],
+    [
+      'a shop link is loaded',
+      { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } },
+      { loads: [{ url: `${HOME}/sale` }], launched: [] },
+    ],
+    [
+      'a foreign link is handed off',
+      { notification: { title: 'حراج' }, data: { link: 'https://t.me/shop' } },
+      { loads: [], launched: ['https://t.me/shop'] },
+    ],
     ['without a link it only closes', { notification: { title: 'حراج' } }, { loads: [], launched: [] }],
   ])('a tap: %s, and the banner closes', async (_name, message, outcome) => {
     const app = await receive(message);

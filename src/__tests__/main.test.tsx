@@ -35,7 +35,9 @@ async function start(prepare: (platform: ReturnType<typeof createFakePlatform>['
 describe('start-up', () => {
   test('registers the root at once and shows the screen only after Firebase has been initialised', async () => {
     let initialised!: () => void;
-    jest.spyOn(FirebaseNotificationService, 'initialize').mockReturnValue(new Promise((resolve) => (initialised = resolve)));
+    jest
+      .spyOn(FirebaseNotificationService, 'initialize')
+      .mockReturnValue(new Promise((resolve) => (initialised = resolve)));
     const { webView } = await start();
     await act(settle);
     expect(webView.record.props).toBeNull();
@@ -71,7 +73,9 @@ describe('start-up', () => {
 
   test('a failed Firebase initialisation writes one line, and the screen is still shown', async () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { webView } = await start((platform) => platform.push.failInitialization(new Error('No Firebase App has been created')));
+    const { webView } = await start((platform) =>
+      platform.push.failInitialization(new Error('No Firebase App has been created')),
+    );
     await act(settle);
     expect(lines()).toEqual(['Error initializing Firebase: No Firebase App has been created']);
     expect(webView.record.props).not.toBeNull();

@@ -19,7 +19,9 @@ afterAll(async () => {
 
 /** The full-screen states the page has reported so far. */
 function reported(): Promise<boolean[]> {
-  return page.evaluate(() => (window as unknown as { posted: string[] }).posted.map((data) => JSON.parse(data).entered as boolean));
+  return page.evaluate(() =>
+    (window as unknown as { posted: string[] }).posted.map((data) => JSON.parse(data).entered as boolean),
+  );
 }
 
 test('the exit script takes a page video out of full screen, and the listener reports the exit', async () => {

@@ -30,7 +30,9 @@ afterAll(async () => {
 
 /** The gate states the page has posted so far. */
 function reported(): Promise<boolean[]> {
-  return page.evaluate(() => (window as unknown as { posted: string[] }).posted.map((data) => JSON.parse(data).open as boolean));
+  return page.evaluate(() =>
+    (window as unknown as { posted: string[] }).posted.map((data) => JSON.parse(data).open as boolean),
+  );
 }
 
 /** Scroll events are fired at the next frame; two frames later they have been handled. */

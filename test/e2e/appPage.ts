@@ -1,7 +1,11 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readSiteConfig } from '../../src/config';
-import { decideNavigation, navigationRulesOf, type NavigationVerdict } from '../../src/controllers/webview_controller/navigationPolicy';
+import {
+  decideNavigation,
+  navigationRulesOf,
+  type NavigationVerdict,
+} from '../../src/controllers/webview_controller/navigationPolicy';
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import {
@@ -58,7 +62,10 @@ const WAIT_MS = 5000;
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
   const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
-  const context: BrowserContext = await browser.newContext({ ...PHONE, userAgent: createWebViewSettings().identity.userAgent });
+  const context: BrowserContext = await browser.newContext({
+    ...PHONE,
+    userAgent: createWebViewSettings().identity.userAgent,
+  });
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const decisions: DecidedNavigation[] = [];
@@ -167,7 +174,11 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       const id = String(n);
       const isDone = ({ message }: PostedMessage) =>
         message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
-      const done = await until(() => messages.find(isDone), (found) => found !== undefined, WAIT_MS);
+      const done = await until(
+        () => messages.find(isDone),
+        (found) => found !== undefined,
+        WAIT_MS,
+      );
       return done!.message!;
     },
     close: () => context.close(),

@@ -28,7 +28,10 @@ async function openHome(): Promise<AppPage> {
 
 /** Waits, bounded, until the page has started at least `count` decisions. */
 function decisionsAfter(opened: AppPage, count: number): Promise<DecidedNavigation[]> {
-  return until(() => opened.decisions, (decided) => decided.length >= count);
+  return until(
+    () => opened.decisions,
+    (decided) => decided.length >= count,
+  );
 }
 
 type Decision = [url: string, verdict: NavigationVerdict, offeredAs: DecidedNavigation['offeredAs']];
@@ -85,7 +88,10 @@ test.each(taps)('a tap on #%s is decided as %j, and the page is at %s', async (i
   const refusedRequests = expected
     .filter(([, verdict, offeredAs]) => verdict !== 'in-place' && (offeredAs === 'request' || offeredAs === 'redirect'))
     .map(([url]) => demo.at(url));
-  const aborted = await until(() => opened.aborted, (seen) => seen.length >= refusedRequests.length);
+  const aborted = await until(
+    () => opened.aborted,
+    (seen) => seen.length >= refusedRequests.length,
+  );
   await opened.page.waitForURL(demo.at(after), { waitUntil: 'load', timeout: 5000 });
 
   expect(decided.map(({ url, verdict, offeredAs }) => [url, verdict, offeredAs])).toEqual(
@@ -124,7 +130,10 @@ test('route changes of a single-page site and hash links are not offered, and th
 test('a page whose connection drops fails as a main-frame load', async () => {
   const opened = await openHome();
   await opened.page.tap('#broken-link');
-  const errors = await until(() => opened.loadErrors, (seen) => seen.length > 0);
+  const errors = await until(
+    () => opened.loadErrors,
+    (seen) => seen.length > 0,
+  );
   expect(errors).toEqual([{ url: demo.at('{{home}}/broken'), error: 'net::ERR_EMPTY_RESPONSE' }]);
   expect(opened.decisions.map(({ verdict }) => verdict)).toEqual(['in-place']);
 });

@@ -55,7 +55,9 @@ test('a video taken full screen and back posts entered, then exited, once each f
 
 describe('the pull-to-refresh gate on a page that scrolls an inner element', () => {
   const gateReports = () =>
-    app.messages.flatMap(({ message }) => (message?.kind === 'pullGate' && message.token === app.bridgeToken ? [message.open] : []));
+    app.messages.flatMap(({ message }) =>
+      message?.kind === 'pullGate' && message.token === app.bridgeToken ? [message.open] : [],
+    );
 
   test('a scrolled inner element closes the gate, and back at its top it opens again', async () => {
     await app.load(demo.at('{{home}}/scroller.html'));

@@ -238,7 +238,12 @@ export class _WebappViewControllerState {
    * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
    * off, and the page stays where it is, since it never navigated.
    */
-  private _onSubFrameRequest(handle: WebViewHandle, url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+  private _onSubFrameRequest(
+    handle: WebViewHandle,
+    url: string,
+    ruling: NavigationRuling,
+    hasGesture: boolean,
+  ): NavigationDecision {
     if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
       return 'allow';
     }

@@ -8,9 +8,13 @@ jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
   __esModule: true,
   default: { lockAsync: jest.fn(async () => {}) },
 }));
-const orientation = jest.requireMock<{ default: { lockAsync: jest.Mock } }>('expo-screen-orientation/build/ExpoScreenOrientation').default;
+const orientation = jest.requireMock<{ default: { lockAsync: jest.Mock } }>(
+  'expo-screen-orientation/build/ExpoScreenOrientation',
+).default;
 // The stand-in that test/setup.ts gives expo-navigation-bar for its native module.
-const navigationBar = jest.requireMock<{ default: { setHidden: jest.Mock } }>('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar').default;
+const navigationBar = jest.requireMock<{ default: { setHidden: jest.Mock } }>(
+  '../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar',
+).default;
 
 afterEach(() => jest.clearAllMocks());
 

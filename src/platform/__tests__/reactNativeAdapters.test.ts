@@ -6,7 +6,9 @@ import { linkingUrlLauncher } from '../urlLauncher/linkingUrlLauncher';
 
 // React Native's own Linking and AppState run; only their Android native modules are stood in for.
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
-jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: { openURL: jest.fn(), getInitialURL: jest.fn(), canOpenURL: jest.fn(), openSettings: jest.fn() },
@@ -21,7 +23,9 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   },
 }));
 
-const intent = jest.requireMock<{ default: Record<string, jest.Mock> }>('react-native/Libraries/Linking/NativeIntentAndroid').default;
+const intent = jest.requireMock<{ default: Record<string, jest.Mock> }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
 
 afterEach(() => jest.clearAllMocks());
 
@@ -30,7 +34,12 @@ describe('URL launcher', () => {
     ['an app took the URL', () => Promise.resolve(true), true],
     [
       'no app handles it',
-      () => Promise.reject(new Error("Could not open URL 'tel:1': No Activity found to handle Intent { act=android.intent.action.VIEW dat=tel:xxx }")),
+      () =>
+        Promise.reject(
+          new Error(
+            "Could not open URL 'tel:1': No Activity found to handle Intent { act=android.intent.action.VIEW dat=tel:xxx }",
+          ),
+        ),
       false,
     ],
   ])('%s', async (_name, answer, opened) => {
@@ -68,7 +77,10 @@ describe('app links', () => {
   test('later links arrive parsed; one that is not a URI goes to the error handler and the stream goes on', () => {
     const links: string[] = [];
     const errors: unknown[] = [];
-    linkingAppLinks.subscribe((link) => links.push(link.host), (error) => errors.push(error));
+    linkingAppLinks.subscribe(
+      (link) => links.push(link.host),
+      (error) => errors.push(error),
+    );
     DeviceEventEmitter.emit('url', { url: 'myapp://payment_success?status=success' });
     DeviceEventEmitter.emit('url', { url: 'myapp://pay ment' });
     DeviceEventEmitter.emit('url', { url: 'myapp://other' });

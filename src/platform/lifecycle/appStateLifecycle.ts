@@ -16,7 +16,10 @@ const STATES: Record<AppStateStatus, AppLifecycleState> = {
 
 export const appStateLifecycle: AppLifecycle = {
   observe(observer) {
-    const subscription = AppState.addEventListener('change', guarded((status: AppStateStatus) => observer(STATES[status])));
+    const subscription = AppState.addEventListener(
+      'change',
+      guarded((status: AppStateStatus) => observer(STATES[status])),
+    );
     return () => subscription.remove();
   },
 };

@@ -170,7 +170,8 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
     }
   };
 
-  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => setAtTop(nativeEvent.contentOffset.y <= 0);
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
+    setAtTop(nativeEvent.contentOffset.y <= 0);
 
   return (
     <ScrollView
@@ -179,15 +180,15 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
       scrollEnabled={false}
       refreshControl={
         pullToRefresh && (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => pullToRefresh.refreshRequested()}
-          // The swipe layout takes every downward drag while it is enabled and the web view
-          // cannot scroll it, so it is on only while the document is at its top and the page
-          // reports no inner scroller away from its top (see pullGateScript).
-          enabled={pullToRefresh.settings.enabled && atTop && pullGateOpen}
-          colors={[pullToRefresh.settings.indicatorColor]}
-        />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => pullToRefresh.refreshRequested()}
+            // The swipe layout takes every downward drag while it is enabled and the web view
+            // cannot scroll it, so it is on only while the document is at its top and the page
+            // reports no inner scroller away from its top (see pullGateScript).
+            enabled={pullToRefresh.settings.enabled && atTop && pullGateOpen}
+            colors={[pullToRefresh.settings.indicatorColor]}
+          />
         )
       }
     >

@@ -72,7 +72,11 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
   if (fields.protocol !== PROTOCOL || typeof token !== 'string') {
     return null;
   }
-  if (fields.kind === 'scriptDone' && typeof fields.id === 'string' && (fields.error === null || typeof fields.error === 'string')) {
+  if (
+    fields.kind === 'scriptDone' &&
+    typeof fields.id === 'string' &&
+    (fields.error === null || typeof fields.error === 'string')
+  ) {
     return { kind: 'scriptDone', token, id: fields.id, error: fields.error };
   }
   if (fields.kind === 'fullScreen' && typeof fields.entered === 'boolean') {

@@ -51,10 +51,7 @@ const CACHE_MODES: Record<CacheMode, NonNullable<WebViewProps['cacheMode']>> = {
   cacheOnly: 'LOAD_CACHE_ONLY',
 };
 
-const OVER_SCROLL_MODES: Record<
-  ScrollingSettings['overScrollMode'],
-  NonNullable<WebViewProps['overScrollMode']>
-> = {
+const OVER_SCROLL_MODES: Record<ScrollingSettings['overScrollMode'], NonNullable<WebViewProps['overScrollMode']>> = {
   always: 'always',
   ifContentScrolls: 'content',
   never: 'never',

@@ -19,7 +19,11 @@ describe('parseUri', () => {
   });
 
   test('keeps user information and fragment, and tells an empty authority from none', () => {
-    expect(parseUri('https://a:b@shop.example.com/#x')).toMatchObject({ userInfo: 'a:b', fragment: 'x', authority: 'a:b@shop.example.com' });
+    expect(parseUri('https://a:b@shop.example.com/#x')).toMatchObject({
+      userInfo: 'a:b',
+      fragment: 'x',
+      authority: 'a:b@shop.example.com',
+    });
     expect(parseUri('tel:1').authority).toBeNull();
     expect(parseUri('file:///x').authority).toBe('');
   });

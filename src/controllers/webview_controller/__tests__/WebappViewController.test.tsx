@@ -30,7 +30,10 @@ function renderScreen() {
   return { platform, webView, view, webViewProps };
 }
 
-async function answerConnectivity(platform: ReturnType<typeof createFakePlatform>['platform'], kinds: Parameters<typeof platform.connectivity.answer>[0]) {
+async function answerConnectivity(
+  platform: ReturnType<typeof createFakePlatform>['platform'],
+  kinds: Parameters<typeof platform.connectivity.answer>[0],
+) {
   await act(async () => {
     platform.connectivity.answer(kinds);
     await settle();
@@ -88,13 +91,25 @@ describe('composition', () => {
     jest.useFakeTimers();
     const { platform, webView, webViewProps, view } = renderScreen();
     await answerConnectivity(platform, ['wifi']);
-    act(() => webViewProps()?.onLoadError(view, { url: `${HOME}/cart`, isForMainFrame: true }, { description: 'offline', type: 'ERR' }));
+    act(() =>
+      webViewProps()?.onLoadError(
+        view,
+        { url: `${HOME}/cart`, isForMainFrame: true },
+        { description: 'offline', type: 'ERR' },
+      ),
+    );
     expect(offline()).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.retry }));
     await answerConnectivity(platform, ['wifi']);
     expect(webView.record.props?.initialRequest).toEqual({ url: `${HOME}/cart` });
 
-    act(() => webViewProps()?.onLoadError(view, { url: `${HOME}/checkout`, isForMainFrame: true }, { description: 'offline', type: 'ERR' }));
+    act(() =>
+      webViewProps()?.onLoadError(
+        view,
+        { url: `${HOME}/checkout`, isForMainFrame: true },
+        { description: 'offline', type: 'ERR' },
+      ),
+    );
     act(() => {
       platform.connectivity.change(['none']);
       platform.connectivity.change(['wifi']);
@@ -128,7 +143,11 @@ describe('back button', () => {
     ['"لغو" keeps the app', () => fireEvent.press(screen.getByText(texts.exitCancel)), false],
     ['"خروج" leaves the app', () => fireEvent.press(screen.getByText(texts.exitConfirm)), true],
     ['a tap outside keeps the app', () => fireEvent.press(screen.getByTestId('exit-dialog-barrier')), false],
-    ['a back press on the open dialog keeps the app', () => fireEvent(screen.getByTestId('exit-dialog-modal'), 'requestClose'), false],
+    [
+      'a back press on the open dialog keeps the app',
+      () => fireEvent(screen.getByTestId('exit-dialog-modal'), 'requestClose'),
+      false,
+    ],
   ])('on the first page the exit dialog opens; %s', async (_name, close, leaves) => {
     renderScreen();
     pressBack();
@@ -155,20 +174,23 @@ describe('back button', () => {
   test.each([
     ['with history', true, { backs: 1, dialog: false }],
     ['on the first page', false, { backs: 0, dialog: true }],
-  ])('during a full-screen video %s, back first leaves full screen, and only the next press goes on', async (_name, history, next) => {
-    const { view } = renderScreen();
-    view.history = history;
-    view.fullScreen = true;
-    pressBack();
-    await act(settle);
-    expect([view.fullScreenExits, view.backs]).toEqual([1, 0]);
-    expect(screen.queryByText(texts.exitQuestion)).toBeNull();
-    pressBack();
-    await act(settle);
-    expect([view.fullScreenExits, view.backs]).toEqual([1, next.backs]);
-    expect(screen.queryByText(texts.exitQuestion) !== null).toBe(next.dialog);
-    expect(exitApp).not.toHaveBeenCalled();
-  });
+  ])(
+    'during a full-screen video %s, back first leaves full screen, and only the next press goes on',
+    async (_name, history, next) => {
+      const { view } = renderScreen();
+      view.history = history;
+      view.fullScreen = true;
+      pressBack();
+      await act(settle);
+      expect([view.fullScreenExits, view.backs]).toEqual([1, 0]);
+      expect(screen.queryByText(texts.exitQuestion)).toBeNull();
+      pressBack();
+      await act(settle);
+      expect([view.fullScreenExits, view.backs]).toEqual([1, next.backs]);
+      expect(screen.queryByText(texts.exitQuestion) !== null).toBe(next.dialog);
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
 
   test('started offline, with no web view ever created, back opens the dialog', async () => {
     const { platform } = createFakePlatform();

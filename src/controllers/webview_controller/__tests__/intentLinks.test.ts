@@ -43,7 +43,13 @@ afterEach(() => {
 });
 
 test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
-  ['the app takes its own link', intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_AWAY }), [true], ['tg://resolve?domain=shop'], [{ url: HOME }]],
+  [
+    'the app takes its own link',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_AWAY }),
+    [true],
+    ['tg://resolve?domain=shop'],
+    [{ url: HOME }],
+  ],
   [
     'no app: a foreign fallback goes to the browser',
     intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_AWAY }),
@@ -72,7 +78,13 @@ test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
     ['tg://resolve?domain=shop', `market://details?id=${TELEGRAM}`, intentUrl({ scheme: 'tg', pkg: TELEGRAM })],
     [{ url: HOME }],
   ],
-  ['a malformed intent URL is handed off as before', 'intent://x#Intent;scheme=tg', [false], ['intent://x#Intent;scheme=tg'], [{ url: HOME }]],
+  [
+    'a malformed intent URL is handed off as before',
+    'intent://x#Intent;scheme=tg',
+    [false],
+    ['intent://x#Intent;scheme=tg'],
+    [{ url: HOME }],
+  ],
 ])('%s', async (_name, url, answers, launched, loads) => {
   const { platform, view, loadsBeforeWait } = await tapIntent(url, answers);
   expect(platform.urlLauncher.launched).toEqual(launched);
@@ -111,7 +123,9 @@ test('home comes 3 seconds after the answer that ended the search, not before', 
 });
 
 test('a launch that fails ends the search with the hand-off line, and home is not loaded', async () => {
-  const { lines, view, platform } = await tapIntent(intentUrl({ scheme: 'tg', pkg: TELEGRAM }), [new Error('Could not open URL: denied')]);
+  const { lines, view, platform } = await tapIntent(intentUrl({ scheme: 'tg', pkg: TELEGRAM }), [
+    new Error('Could not open URL: denied'),
+  ]);
   expect(lines.slice(1)).toEqual(['Error launching URL: Could not open URL: denied']);
   expect(platform.urlLauncher.launched).toHaveLength(1);
   expect(view.loads).toEqual([]);

@@ -200,10 +200,34 @@ describe('requests of a frame inside the page', () => {
   const frame = (isForMainFrame: boolean, hasGesture: boolean) => ({ isForMainFrame, hasGesture });
   test.each<[string, string, ReturnType<typeof frame>, string[], { url: string }[]]>([
     ['an ad redirecting itself to the store starts nothing', 'market://details?id=com.ad', frame(false, false), [], []],
-    ['an ad redirecting itself to an intent starts nothing', 'intent://x#Intent;scheme=ad;package=com.ad;end', frame(false, false), [], []],
-    ['a tapped dial link in a widget is handed off; the page stays', 'tel:+982112345678', frame(false, true), ['tel:+982112345678'], []],
-    ['a tapped intent link in a widget opens its app; the page stays', 'intent://scan/#Intent;scheme=zxing;package=com.scan;end', frame(false, true), ['zxing://scan/'], []],
-    ['a main-frame request is decided as always, home after the hand-off', 'tel:+982112345678', frame(true, true), ['tel:+982112345678'], [{ url: HOME }]],
+    [
+      'an ad redirecting itself to an intent starts nothing',
+      'intent://x#Intent;scheme=ad;package=com.ad;end',
+      frame(false, false),
+      [],
+      [],
+    ],
+    [
+      'a tapped dial link in a widget is handed off; the page stays',
+      'tel:+982112345678',
+      frame(false, true),
+      ['tel:+982112345678'],
+      [],
+    ],
+    [
+      'a tapped intent link in a widget opens its app; the page stays',
+      'intent://scan/#Intent;scheme=zxing;package=com.scan;end',
+      frame(false, true),
+      ['zxing://scan/'],
+      [],
+    ],
+    [
+      'a main-frame request is decided as always, home after the hand-off',
+      'tel:+982112345678',
+      frame(true, true),
+      ['tel:+982112345678'],
+      [{ url: HOME }],
+    ],
   ])('%s', async (_name, url, requestFrame, launched, loads) => {
     const { decision, platform, view, lines } = await request(url, requestFrame);
     expect(decision).toBe('cancel');

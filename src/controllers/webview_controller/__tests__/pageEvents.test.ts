@@ -55,10 +55,20 @@ describe('load finished', () => {
     const finished = state._onLoadFinished(view, HOME);
     await settle();
     expect(view.scripts).toEqual([INLINE_VIDEO_SCRIPT]);
-    expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([true, true, true, true]);
+    expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     script.resolve();
     await finished;
-    expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([false, false, false, false]);
+    expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   test('a script that fails in the page leaves the loading state as it was', async () => {

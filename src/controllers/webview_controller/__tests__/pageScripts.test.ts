@@ -24,11 +24,27 @@ function inlineAttributes(video: Element): (string | null)[] {
 describe('frame treatment', () => {
   test.each([
     ['YouTube without a query', 'https://www.youtube.com/embed/a1', 'https://www.youtube.com/embed/a1?playsinline=1'],
-    ['YouTube with a query', 'https://www.youtube.com/embed/a1?rel=0', 'https://www.youtube.com/embed/a1?rel=0&playsinline=1'],
-    ['privacy-enhanced YouTube', 'https://www.youtube-nocookie.com/embed/a1', 'https://www.youtube-nocookie.com/embed/a1?playsinline=1'],
+    [
+      'YouTube with a query',
+      'https://www.youtube.com/embed/a1?rel=0',
+      'https://www.youtube.com/embed/a1?rel=0&playsinline=1',
+    ],
+    [
+      'privacy-enhanced YouTube',
+      'https://www.youtube-nocookie.com/embed/a1',
+      'https://www.youtube-nocookie.com/embed/a1?playsinline=1',
+    ],
     ['Vimeo', 'https://player.vimeo.com/video/9', 'https://player.vimeo.com/video/9?playsinline=1'],
-    ['a host in the query only', 'https://maps.example.com/?ref=youtube.com', 'https://maps.example.com/?ref=youtube.com&playsinline=1'],
-    ['a player that already has the parameter', 'https://www.youtube.com/embed/a1?playsinline=0', 'https://www.youtube.com/embed/a1?playsinline=0'],
+    [
+      'a host in the query only',
+      'https://maps.example.com/?ref=youtube.com',
+      'https://maps.example.com/?ref=youtube.com&playsinline=1',
+    ],
+    [
+      'a player that already has the parameter',
+      'https://www.youtube.com/embed/a1?playsinline=0',
+      'https://www.youtube.com/embed/a1?playsinline=0',
+    ],
     ['another host', 'https://maps.example.com/embed?q=1', 'https://maps.example.com/embed?q=1'],
     ['a host in other letter case', 'https://www.YouTube.com/embed/a1', 'https://www.YouTube.com/embed/a1'],
     ['an empty src', '', ''],
@@ -62,9 +78,17 @@ describe('videos and players', () => {
   test.each<[string, 'before' | 'after', (doc: Document) => void]>([
     ['present at load', 'before', (doc) => doc.body.append(fragment(doc, media))],
     ['appended later', 'after', (doc) => doc.body.append(fragment(doc, media))],
-    ['inside a card appended later', 'after', (doc) => doc.body.append(fragment(doc, `<div class="card"><p>${media}</p></div>`))],
+    [
+      'inside a card appended later',
+      'after',
+      (doc) => doc.body.append(fragment(doc, `<div class="card"><p>${media}</p></div>`)),
+    ],
     ['after a text node of the same insertion', 'after', (doc) => doc.body.append(fragment(doc, `price${media}`))],
-    ['added later to an element present at load', 'after', (doc) => doc.getElementById('list')!.append(fragment(doc, media))],
+    [
+      'added later to an element present at load',
+      'after',
+      (doc) => doc.getElementById('list')!.append(fragment(doc, media)),
+    ],
   ])('%s are treated', async (_name, when, place) => {
     const doc = newDocument('<section id="list"></section>');
     if (when === 'before') place(doc);

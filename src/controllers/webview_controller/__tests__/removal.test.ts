@@ -55,7 +55,7 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
       ({ platform }) => platform.connectivity.answer(['none']),
     ],
     [
-      "a script acknowledgement after a finished load",
+      'a script acknowledgement after a finished load',
       ({ state, view }) => {
         view.scriptResult = acknowledgement.promise;
         void state._onLoadFinished(view, 'https://shop.example.com/p');

@@ -3,7 +3,6 @@ import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
 import { HOME } from '../../../../test/kit';
 
-
 /** A screen state, initialised, with fake platform objects and a created web view. */
 export function createScreen({ withView = true } = {}) {
   const { platform } = createFakePlatform();
@@ -19,4 +18,3 @@ export function createScreen({ withView = true } = {}) {
   }
   return { state, platform, view, redraws: () => redraws };
 }
-

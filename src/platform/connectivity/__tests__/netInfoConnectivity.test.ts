@@ -10,7 +10,9 @@ function androidState(type: string, isConnected: boolean) {
 async function load() {
   jest.resetModules();
   const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
-  (reactNative.NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(async () => nativeState.current);
+  (reactNative.NativeModules.RNCNetInfo.getCurrentState as jest.Mock).mockImplementation(
+    async () => nativeState.current,
+  );
   const adapter = jest.requireActual<typeof import('../netInfoConnectivity')>('../netInfoConnectivity');
   return { ...adapter, DeviceEventEmitter: reactNative.DeviceEventEmitter };
 }
@@ -79,7 +81,9 @@ describe('the change listener', () => {
     const unsubscribe = netInfoConnectivity.onChange(() => {
       throw new Error('listener failed');
     });
-    expect(() => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', androidState('cellular', true))).not.toThrow();
+    expect(() =>
+      DeviceEventEmitter.emit('netInfo.networkStatusDidChange', androidState('cellular', true)),
+    ).not.toThrow();
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'listener failed' }));
     // The library's own first report, of the state at subscribing, comes a moment later.
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -33,5 +33,7 @@ test('a removed area stops listening', () => {
   const screen = render(<KeyboardAvoidingArea>{null}</KeyboardAvoidingArea>);
   expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before[0] + 1);
   screen.unmount();
-  expect(['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event))).toEqual(before);
+  expect(['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event))).toEqual(
+    before,
+  );
 });

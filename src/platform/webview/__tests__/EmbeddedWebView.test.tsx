@@ -2,7 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { createPullToRefreshSettings, createWebViewSettings } from '../../../controllers/webview_controller/webViewSettings';
+import {
+  createPullToRefreshSettings,
+  createWebViewSettings,
+} from '../../../controllers/webview_controller/webViewSettings';
 import { EmbeddedWebView } from '../EmbeddedWebView';
 import { EXIT_FULL_SCREEN_SCRIPT } from '../exitFullScreenScript';
 import { createPullToRefreshHandle } from '../pullToRefresh';
@@ -18,7 +21,6 @@ const { dispatchCommand } = jest.requireMock('react-native/Libraries/ReactNative
   dispatchCommand: jest.Mock;
 };
 const shouldStartLoadWithLockIdentifier = NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
-
 
 /** An event as the native side sends it, with React's synthetic-event methods. */
 function nativeEvent(fields: Record<string, unknown>) {
@@ -135,7 +137,10 @@ describe('the user agent', () => {
 
   test.each<[string, (handle: WebViewHandle) => Promise<void>]>([
     ['the initial load', async () => {}],
-    ['a trust-seal load with its Referer', (handle) => handle.load({ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } })],
+    [
+      'a trust-seal load with its Referer',
+      (handle) => handle.load({ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }),
+    ],
     ['the return home', (handle) => handle.load({ url: HOME })],
     ['a reload', (handle) => handle.reload()],
   ])('is the view setting on %s, and no request header replaces it', async (_name, request) => {
@@ -191,7 +196,9 @@ describe('events', () => {
   ] as const)('a full-screen message (entered %p) raises %s', (entered, handler) => {
     const { native, events } = renderView();
     const token = bridgeToken(native);
-    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }));
+    native().onMessage(
+      nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }),
+    );
     expect(events[handler]).toHaveBeenCalledTimes(1);
   });
 
@@ -199,7 +206,9 @@ describe('events', () => {
     const { native, events, handles } = renderView();
     const token = bridgeToken(native);
     const fullScreen = (entered: boolean) =>
-      native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }));
+      native().onMessage(
+        nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }),
+      );
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
     fullScreen(true);
     await expect(handles[0].exitFullScreen()).resolves.toBe(true);
@@ -217,7 +226,9 @@ describe('events', () => {
   test('a message from a frame without the view token is ignored', () => {
     const { native, events } = renderView();
     for (const token of [undefined, 'guessed']) {
-      native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered: true }) }));
+      native().onMessage(
+        nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered: true }) }),
+      );
     }
     expect(events.onEnteredFullScreen).not.toHaveBeenCalled();
   });
@@ -263,11 +274,58 @@ describe('events in the order the device sends them', () => {
   }
 
   test.each<[string, Step[], string[], string[]]>([
-    ['a page load', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`]], [`${HOME}/p`], [`${HOME}/p`]],
-    ['a hash change: commit, then a finish', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/p#reviews`, false], ['finish', `${HOME}/p#reviews`]], [`${HOME}/p`], [`${HOME}/p`, `${HOME}/p#reviews`]],
-    ['a pushState route change: commit, no finish', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/cart`, false]], [`${HOME}/p`], [`${HOME}/p`]],
-    ['a small cached page that had finished when its commit was reported', [['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/checkout/order-pay/7/`, false], ['finish', `${HOME}/checkout/order-pay/7/`]], [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`], [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`]],
-    ['a pushState, then a real load', [['start', `${HOME}/p`, true], ['start', `${HOME}/cart`, false], ['start', `${HOME}/q`, true], ['finish', `${HOME}/q`]], [`${HOME}/p`, `${HOME}/q`], [`${HOME}/q`]],
+    [
+      'a page load',
+      [
+        ['start', `${HOME}/p`, true],
+        ['finish', `${HOME}/p`],
+      ],
+      [`${HOME}/p`],
+      [`${HOME}/p`],
+    ],
+    [
+      'a hash change: commit, then a finish',
+      [
+        ['start', `${HOME}/p`, true],
+        ['finish', `${HOME}/p`],
+        ['start', `${HOME}/p#reviews`, false],
+        ['finish', `${HOME}/p#reviews`],
+      ],
+      [`${HOME}/p`],
+      [`${HOME}/p`, `${HOME}/p#reviews`],
+    ],
+    [
+      'a pushState route change: commit, no finish',
+      [
+        ['start', `${HOME}/p`, true],
+        ['finish', `${HOME}/p`],
+        ['start', `${HOME}/cart`, false],
+      ],
+      [`${HOME}/p`],
+      [`${HOME}/p`],
+    ],
+    [
+      'a small cached page that had finished when its commit was reported',
+      [
+        ['start', `${HOME}/p`, true],
+        ['finish', `${HOME}/p`],
+        ['start', `${HOME}/checkout/order-pay/7/`, false],
+        ['finish', `${HOME}/checkout/order-pay/7/`],
+      ],
+      [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`],
+      [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`],
+    ],
+    [
+      'a pushState, then a real load',
+      [
+        ['start', `${HOME}/p`, true],
+        ['start', `${HOME}/cart`, false],
+        ['start', `${HOME}/q`, true],
+        ['finish', `${HOME}/q`],
+      ],
+      [`${HOME}/p`, `${HOME}/q`],
+      [`${HOME}/q`],
+    ],
   ])('%s', (_name, steps, started, finished) => {
     const { events } = play(steps);
     expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual(started);
@@ -275,7 +333,12 @@ describe('events in the order the device sends them', () => {
   });
 
   test('a small cached page gets its start before its finish, and the full-screen listener', () => {
-    const { events, native } = play([['start', `${HOME}/p`, true], ['finish', `${HOME}/p`], ['start', `${HOME}/q`, false], ['finish', `${HOME}/q`]]);
+    const { events, native } = play([
+      ['start', `${HOME}/p`, true],
+      ['finish', `${HOME}/p`],
+      ['start', `${HOME}/q`, false],
+      ['finish', `${HOME}/q`],
+    ]);
     const order = (mock: jest.Mock) => mock.mock.invocationCallOrder.at(-1) ?? 0;
     expect(order(events.onLoadStarted)).toBeLessThan(order(events.onLoadFinished));
     expect(commands('injectJavaScript')).toEqual([[native().injectedJavaScript], [native().injectedJavaScript]]);
@@ -292,7 +355,10 @@ describe('events in the order the device sends them', () => {
       native().onLoadingFinish(nativeEvent({ url: 'https://elsewhere.example/' }));
       jest.runOnlyPendingTimers();
     });
-    expect(shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 1], [false, 2]]);
+    expect(shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
+      [true, 1],
+      [false, 2],
+    ]);
     expect(events.onLoadStarted).toHaveBeenCalledTimes(1);
     dispatchCommand.mockClear();
     act(() => void handles[0].load({ url: HOME }));
@@ -300,14 +366,28 @@ describe('events in the order the device sends them', () => {
   });
 
   test.each([
-    ['a sub-frame request without a gesture', { isForMainFrame: false, hasGesture: false }, { isForMainFrame: false, hasGesture: false }],
-    ['a sub-frame request the user tapped', { isForMainFrame: false, hasGesture: true }, { isForMainFrame: false, hasGesture: true }],
+    [
+      'a sub-frame request without a gesture',
+      { isForMainFrame: false, hasGesture: false },
+      { isForMainFrame: false, hasGesture: false },
+    ],
+    [
+      'a sub-frame request the user tapped',
+      { isForMainFrame: false, hasGesture: true },
+      { isForMainFrame: false, hasGesture: true },
+    ],
     ['a main-frame request', { isForMainFrame: true, hasGesture: false }, { isForMainFrame: true, hasGesture: false }],
     ['a request without the flags', {}, undefined],
   ])('%s reaches the handler with its frame', (_name, flags, frame) => {
     const { native, events } = renderView(() => 'cancel');
-    native().onShouldStartLoadWithRequest(nativeEvent({ url: 'intent://scan/#Intent;scheme=zxing;end', lockIdentifier: 4, ...flags }));
-    expect(events.onNavigationRequest).toHaveBeenCalledWith(expect.anything(), 'intent://scan/#Intent;scheme=zxing;end', frame);
+    native().onShouldStartLoadWithRequest(
+      nativeEvent({ url: 'intent://scan/#Intent;scheme=zxing;end', lockIdentifier: 4, ...flags }),
+    );
+    expect(events.onNavigationRequest).toHaveBeenCalledWith(
+      expect.anything(),
+      'intent://scan/#Intent;scheme=zxing;end',
+      frame,
+    );
   });
 });
 
@@ -316,7 +396,9 @@ describe('scripts', () => {
     const [[script]] = commands('injectJavaScript') as [[string]];
     const id = /id: "([^"]+)"/.exec(script)?.[1];
     const token = bridgeToken(native);
-    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'scriptDone', id, error }) }));
+    native().onMessage(
+      nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'scriptDone', id, error }) }),
+    );
   }
 
   test('evaluate script completes when the page acknowledges it, not before', async () => {
@@ -326,7 +408,11 @@ describe('scripts', () => {
     await Promise.resolve();
     expect(done).toBe(false);
     native().onMessage(nativeEvent({ data: 'not json' }));
-    native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token: 'guessed', kind: 'scriptDone', id: '1', error: null }) }));
+    native().onMessage(
+      nativeEvent({
+        data: JSON.stringify({ protocol: 'shop-app', token: 'guessed', kind: 'scriptDone', id: '1', error: null }),
+      }),
+    );
     await Promise.resolve();
     expect(done).toBe(false);
     acknowledge(native, null);
@@ -371,7 +457,11 @@ describe('pull to refresh', () => {
     const { screen, native } = renderView();
     const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled as boolean;
     const gate = (open: boolean, token = bridgeToken(native)) =>
-      act(() => native().onMessage(nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'pullGate', open }) })));
+      act(() =>
+        native().onMessage(
+          nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'pullGate', open }) }),
+        ),
+      );
     expect(String(native().injectedJavaScript)).toContain(pullGateScript(bridgeToken(native)));
     gate(false);
     expect(enabled()).toBe(false);

@@ -35,13 +35,17 @@ function bodyOf(source: string, method: string): string {
 describe('the installed web view, patched for the app lifecycle', () => {
   test.each([
     ['pausing the page with the app', 'onHostPause', 'onPause();'],
-    ['writing cookies to disk when the app goes to the background', 'onHostPause', 'CookieManager.getInstance().flush();'],
+    [
+      'writing cookies to disk when the app goes to the background',
+      'onHostPause',
+      'CookieManager.getInstance().flush();',
+    ],
     ['resuming the page with the app', 'onHostResume', 'onResume();'],
   ])('%s: %s runs %s', (_what, method, statement) => {
     expect(bodyOf(installedView, method).split(/(?<=;) /)).toContain(statement);
   });
 
-  test("the file imports the platform CookieManager, so the patched class compiles", () => {
+  test('the file imports the platform CookieManager, so the patched class compiles', () => {
     expect(installedView).toMatch(/^import android\.webkit\.CookieManager;$/m);
   });
 });

@@ -2,7 +2,10 @@
 import { fullScreenListenerScript, parseBridgeMessage, scriptWithAcknowledgement } from '../pageBridge';
 
 const posted: string[] = [];
-const page = window as unknown as { ReactNativeWebView?: { postMessage(data: string): void }; eval(code: string): unknown };
+const page = window as unknown as {
+  ReactNativeWebView?: { postMessage(data: string): void };
+  eval(code: string): unknown;
+};
 
 beforeEach(() => {
   posted.length = 0;
@@ -22,7 +25,9 @@ describe('script acknowledgement', () => {
 
   test('carries the error when the script throws', () => {
     page.eval(scriptWithAcknowledgement('missingFunction();', 'tok', '8'));
-    expect(messages()).toEqual([{ kind: 'scriptDone', token: 'tok', id: '8', error: 'missingFunction is not defined' }]);
+    expect(messages()).toEqual([
+      { kind: 'scriptDone', token: 'tok', id: '8', error: 'missingFunction is not defined' },
+    ]);
   });
 });
 

@@ -2,7 +2,8 @@
 import { parseBridgeMessage } from '../pageBridge';
 import { pullGateScript } from '../pullGateScript';
 
-type PageWindow = Window & typeof globalThis & { ReactNativeWebView?: { postMessage(data: string): void }; eval(code: string): unknown };
+type PageWindow = Window &
+  typeof globalThis & { ReactNativeWebView?: { postMessage(data: string): void }; eval(code: string): unknown };
 
 const posted: string[] = [];
 // Each test gets a document of its own: listeners of an earlier one must not answer too.
@@ -57,7 +58,11 @@ describe('the pull-to-refresh gate reported by the page', () => {
     ['an inner scroller scrolled down closes it at once, before any touch', () => scrollTo('list', 200), [false]],
     ['the scroller back at its top opens it again', () => (scrollTo('list', 200), scrollTo('list', 0)), [false, true]],
     ['the document scrolled down closes it', () => scrollTo('document', 300), [false]],
-    ['a touch inside the scrolled list keeps it closed', () => (scrollTo('list', 200), touch('start', 'price')), [false]],
+    [
+      'a touch inside the scrolled list keeps it closed',
+      () => (scrollTo('list', 200), touch('start', 'price')),
+      [false],
+    ],
     [
       'a drag on the unscrolled header may refresh; the gate closes again when the finger lifts',
       () => (scrollTo('list', 200), touch('start', 'logo'), touch('end', 'logo')),

@@ -75,13 +75,43 @@ describe('a changed setting changes the native prop', () => {
   const base = createWebViewSettings();
 
   test.each<[string, WebViewSettings, string, unknown]>([
-    ['cache mode', { ...base, storage: { ...base.storage, cacheMode: 'cacheElseNetwork' } }, 'cacheMode', 'LOAD_CACHE_ELSE_NETWORK'],
-    ['form data not saved', { ...base, storage: { ...base.storage, saveFormData: false } }, 'saveFormDataDisabled', true],
-    ['over-scroll never', { ...base, scrolling: { ...base.scrolling, overScrollMode: 'never' } }, 'overScrollMode', 'never'],
+    [
+      'cache mode',
+      { ...base, storage: { ...base.storage, cacheMode: 'cacheElseNetwork' } },
+      'cacheMode',
+      'LOAD_CACHE_ELSE_NETWORK',
+    ],
+    [
+      'form data not saved',
+      { ...base, storage: { ...base.storage, saveFormData: false } },
+      'saveFormDataDisabled',
+      true,
+    ],
+    [
+      'over-scroll never',
+      { ...base, scrolling: { ...base.scrolling, overScrollMode: 'never' } },
+      'overScrollMode',
+      'never',
+    ],
     ['force dark on', { ...base, darkMode: { ...base.darkMode, forceDark: 'on' } }, 'forceDarkOn', true],
-    ['mixed content', { ...base, scripts: { ...base.scripts, mixedContentMode: 'compatibility' } }, 'mixedContentMode', 'compatibility'],
-    ['software rendering', { ...base, rendering: { ...base.rendering, hardwareAccelerated: false } }, 'androidLayerType', 'software'],
-    ['off-screen texture', { ...base, rendering: { ...base.rendering, embedding: 'offscreenTexture' } }, 'androidLayerType', 'hardware'],
+    [
+      'mixed content',
+      { ...base, scripts: { ...base.scripts, mixedContentMode: 'compatibility' } },
+      'mixedContentMode',
+      'compatibility',
+    ],
+    [
+      'software rendering',
+      { ...base, rendering: { ...base.rendering, hardwareAccelerated: false } },
+      'androidLayerType',
+      'software',
+    ],
+    [
+      'off-screen texture',
+      { ...base, rendering: { ...base.rendering, embedding: 'offscreenTexture' } },
+      'androidLayerType',
+      'hardware',
+    ],
   ])('%s', (_case, settings, prop, expected) => {
     expect(nativeProps(settings)[prop]).toEqual(expected);
   });

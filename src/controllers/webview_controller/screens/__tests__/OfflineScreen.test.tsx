@@ -38,7 +38,11 @@ describe('the two icons', () => {
     const image = screen
       .UNSAFE_getAllByType(Image)
       .find((node) => node.props.source.testUri.endsWith(`/icons/${name}.png`));
-    expect(StyleSheet.flatten(image?.props.style)).toMatchObject({ width: size, height: size, tintColor: toRnColor(color) });
+    expect(StyleSheet.flatten(image?.props.style)).toMatchObject({
+      width: size,
+      height: size,
+      tintColor: toRnColor(color),
+    });
   });
 
   // The drawings are black on a transparent ground: without the tint above an icon would be black.
@@ -46,7 +50,13 @@ describe('the two icons', () => {
     ['wifi-off', 80],
     ['refresh', 18],
   ])('%s has a file for each screen density, %d dp at its scale', (name, size) => {
-    for (const [suffix, scale] of [['', 1], ['@1.5x', 1.5], ['@2x', 2], ['@3x', 3], ['@4x', 4]] as const) {
+    for (const [suffix, scale] of [
+      ['', 1],
+      ['@1.5x', 1.5],
+      ['@2x', 2],
+      ['@3x', 3],
+      ['@4x', 4],
+    ] as const) {
       expect(pixelSize(join(iconsDir, `${name}${suffix}.png`))).toEqual([size * scale, size * scale]);
     }
   });
