@@ -24,6 +24,7 @@ export interface StepResult {
 const STEPS: readonly Step[] = [
   { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'lint', command: 'npm run --silent lint' },
+  { name: 'format', command: 'npm run --silent format:check' },
   { name: 'jest', command: 'npx jest' },
   { name: 'manifest', command: 'npm run --silent check:manifest' },
   { name: 'bundle', command: 'npm run --silent check:bundle' },
