@@ -26,7 +26,10 @@ const handle: WebViewHandle = {
 const platform: ScreenPlatform = {
   connectivity: { activeTransports: async () => ['wifi'], onChange: () => () => {} },
   lifecycle: { observe: () => () => {} },
-  urlLauncher: { openExternal: () => new Promise<boolean>(() => {}) },
+  urlLauncher: {
+    openExternal: () => new Promise<boolean>(() => {}),
+    openInBrowser: () => new Promise<boolean>(() => {}),
+  },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
 };
 

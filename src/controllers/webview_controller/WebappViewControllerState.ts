@@ -24,6 +24,8 @@ import {
   paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
+  isWebScheme,
+  withoutLeadingWww,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
@@ -275,13 +277,24 @@ export class _WebappViewControllerState {
   /** Hands the URL to another app, then returns home. Lets no failure out. */
   async _launchExternal(url: string): Promise<void> {
     try {
-      parseUri(url);
       // Whether an app took the URL does not matter: the page returns home either way.
-      await this.platform.urlLauncher.openExternal(url);
+      await this._openOutside(url);
       await this._returnHomeLater();
     } catch (error) {
       logLaunchFailure(error);
     }
+  }
+
+  /**
+   * A page of the shop's own host goes to the browser explicitly: once Android has verified the
+   * app for that host, a plain hand-off of it (a payment page, a download) would come back to
+   * the app. Everything else goes to whichever app takes it.
+   */
+  private _openOutside(url: string): Promise<boolean> {
+    const uri = parseUri(url);
+    const launcher = this.platform.urlLauncher;
+    const shopPage = isWebScheme(uri.scheme) && withoutLeadingWww(uri.host) === this.rules.homeHost;
+    return shopPage ? launcher.openInBrowser(url) : launcher.openExternal(url);
   }
 
   private async _returnHomeLater(): Promise<void> {
@@ -370,7 +383,7 @@ export class _WebappViewControllerState {
 
   private async _handOffLink(url: string): Promise<void> {
     try {
-      await this.platform.urlLauncher.openExternal(url);
+      await this._openOutside(url);
     } catch (error) {
       logLaunchFailure(error);
     }

@@ -23,6 +23,12 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   },
 }));
 
+// The app's own native module, stood in for; absent unless a test gives it.
+jest.mock('../urlLauncher/browserLauncherModule', () => ({ browserLauncherModule: jest.fn(() => null) }));
+const { browserLauncherModule } = jest.requireMock<{ browserLauncherModule: jest.Mock }>(
+  '../urlLauncher/browserLauncherModule',
+);
+
 const intent = jest.requireMock<{ default: Record<string, jest.Mock> }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
@@ -51,6 +57,23 @@ describe('URL launcher', () => {
   test('any other refusal is a failure', async () => {
     intent.openURL.mockRejectedValue(new Error("Could not open URL 'x:1': Permission Denial"));
     await expect(linkingUrlLauncher.openExternal('x:1')).rejects.toThrow('Permission Denial');
+  });
+});
+
+describe('opening in the browser', () => {
+  test("asks the app's native module for the browser, not Linking", async () => {
+    const module = { openInBrowser: jest.fn(async () => true) };
+    browserLauncherModule.mockReturnValue(module);
+    await expect(linkingUrlLauncher.openInBrowser('https://shop.example.com/order-pay/1')).resolves.toBe(true);
+    expect(module.openInBrowser).toHaveBeenCalledWith('https://shop.example.com/order-pay/1');
+    expect(intent.openURL).not.toHaveBeenCalled();
+  });
+
+  test('without the native module, a plain hand-off through Linking', async () => {
+    browserLauncherModule.mockReturnValue(null);
+    intent.openURL.mockResolvedValue(undefined);
+    await expect(linkingUrlLauncher.openInBrowser('https://shop.example.com/a.pdf')).resolves.toBe(true);
+    expect(intent.openURL).toHaveBeenCalledWith('https://shop.example.com/a.pdf');
   });
 });
 

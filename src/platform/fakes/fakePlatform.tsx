@@ -65,12 +65,18 @@ export class FakeLifecycle implements AppLifecycle {
 /** Each launch waits until the test answers it. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  /** The launches that asked for the browser, also in `launched`. */
+  readonly inBrowser: string[] = [];
   readonly pending: Deferred<boolean>[] = [];
   openExternal(url: string) {
     this.launched.push(url);
     const answer = deferred<boolean>();
     this.pending.push(answer);
     return answer.promise;
+  }
+  openInBrowser(url: string) {
+    this.inBrowser.push(url);
+    return this.openExternal(url);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { browserLauncherModule } from './browserLauncherModule';
 import type { UrlLauncher } from './types';
 
 // Android's IntentModule rejects with the ActivityNotFoundException's message when no app
@@ -19,5 +20,11 @@ export const linkingUrlLauncher: UrlLauncher = {
       }
       throw error;
     }
+  },
+  openInBrowser(url) {
+    // React Native's Linking sends a plain view intent, which Android gives back to this app
+    // for its own verified host; the app's module asks for the browser instead.
+    const module = browserLauncherModule();
+    return module === null ? this.openExternal(url) : module.openInBrowser(url);
   },
 };

@@ -178,6 +178,28 @@ describe('hand-off', () => {
     expect(view.loads).toEqual([{ url: HOME }]);
   });
 
+  // Android gives the app its own verified host's links, so the shop's pages that are handed
+  // off must ask for the browser, or they would come straight back.
+  test.each([
+    ['a payment page of the shop', `${HOME}/checkout/order-pay/12/?key=wc_order_1`, true],
+    ['a download of the shop with "www."', 'https://www.shop.example.com/files/catalog.pdf', true],
+    ['a payment gateway', 'https://www.zarinpal.com/pg/StartPay/1', false],
+    ['another host', 'https://instagram.com/shop', false],
+    ['a telephone link', 'tel:+982112345678', false],
+  ])('%s goes to the browser: %p', (_name, url, inBrowser) => {
+    captureConsoleLines();
+    const { state, view, platform } = createScreen();
+    state._onNavigationRequest(view, url);
+    expect(platform.urlLauncher.launched).toEqual([url]);
+    expect(platform.urlLauncher.inBrowser).toEqual(inBrowser ? [url] : []);
+  });
+
+  test('a shop payment page that starts loading unasked goes to the browser too', () => {
+    const { state, view, platform } = createScreen();
+    state._onLoadStarted(view, `${HOME}/checkout/order-pay/12/`);
+    expect(platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/12/`]);
+  });
+
   test.each([undefined, `${HOME}/shop`])('a load start of %p hands nothing off', (url) => {
     const { state, view, platform } = createScreen();
     state._onLoadStarted(view, url);
