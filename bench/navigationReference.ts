@@ -28,7 +28,11 @@ export const NAVIGATION_REFERENCE: readonly ReferenceRow[] = [
     verdict: 'hand-off',
     reason: 'payment fragment "/order-pay/"',
   },
-  { url: (i) => `https://www.zarinpal.com/pg/StartPay/${i}`, verdict: 'hand-off', reason: 'foreign host zarinpal.com' },
+  {
+    url: (i) => `https://www.zarinpal.com/pg/StartPay/${i}`,
+    verdict: 'hand-off',
+    reason: 'foreign host www.zarinpal.com',
+  },
   {
     url: (i) => `https://sep.shaparak.ir/OnlinePG/SendToken?token=${i}`,
     verdict: 'hand-off',
