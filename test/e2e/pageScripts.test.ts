@@ -61,18 +61,16 @@ describe('the pull-to-refresh gate on a page that scrolls an inner element', () 
 
   test('a scrolled inner element closes the gate, and back at its top it opens again', async () => {
     await app.load(demo.at('{{home}}/scroller.html'));
-    await until(gateReports, (reports) => reports.length >= 1);
-    const reportsBefore = gateReports().length;
-    expect(gateReports().at(-1)).toBe(true);
+    // The gate sees scrolls from its install on; the app gives it at commit and after the load.
+    await app.page.waitForFunction(() => (window as { __shopAppPullGate?: boolean }).__shopAppPullGate === true);
+    await until(gateReports, (reports) => reports.at(-1) === true);
 
     // The document itself stays at its top; only the container scrolls.
     await app.page.evaluate(() => document.getElementById('inner-scroller')!.scrollBy(0, 600));
-    await until(gateReports, (reports) => reports.length > reportsBefore);
+    await until(gateReports, (reports) => reports.at(-1) === false);
     expect(await app.page.evaluate(() => window.scrollY)).toBe(0);
-    expect(gateReports().at(-1)).toBe(false);
 
     await app.page.evaluate(() => document.getElementById('inner-scroller')!.scrollTo(0, 0));
     await until(gateReports, (reports) => reports.at(-1) === true);
-    expect(gateReports().at(-1)).toBe(true);
   });
 });
