@@ -71,6 +71,7 @@ const ignored = (url: string, reason: string): Outcome => ({
   lines: [`Link not opened (${reason}): ${url}`],
 });
 const nothing: Outcome = { loads: [], launched: [], lines: [] };
+const inBrowser = (url: string): Outcome => ({ loads: [], launched: [url], lines: [] });
 
 describe('App Links', () => {
   const cases: [string, string, Outcome][] = [
@@ -93,12 +94,9 @@ describe('App Links', () => {
       ignored('https://blog.example.org/x', 'foreign host blog.example.org'),
     ],
     ['plain http', 'http://shop.example.com/p', ignored('http://shop.example.com/p', 'not https')],
-    [
-      'a payment page of the shop',
-      `${HOME}/checkout/order-pay/7/`,
-      ignored(`${HOME}/checkout/order-pay/7/`, 'payment fragment "/order-pay/"'),
-    ],
-    ['a download of the shop', `${HOME}/catalog.pdf`, ignored(`${HOME}/catalog.pdf`, 'download suffix ".pdf"')],
+    // Sent by SMS, say: handed to the browser, which the app asks for explicitly.
+    ['a payment page of the shop', `${HOME}/checkout/order-pay/7/`, inBrowser(`${HOME}/checkout/order-pay/7/`)],
+    ['a download of the shop', `${HOME}/catalog.pdf`, inBrowser(`${HOME}/catalog.pdf`)],
     [
       'the payment-return link beside them',
       'myapp://payment_success?status=success',
@@ -122,6 +120,15 @@ describe('App Links', () => {
     await act(settle);
     act(() => app.platform.appLinks.deliverText(link));
     expect(outcomeOf(app)).toEqual(outcome);
+  });
+
+  test("a shop page the app hands off goes to the browser, not back to the app's own link filter", async () => {
+    const app = await startApp();
+    app.viewCreated();
+    app.platform.appLinks.startWith(null);
+    await act(settle);
+    act(() => app.platform.appLinks.deliverText(`${HOME}/checkout/order-pay/7/`));
+    expect(app.platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/7/`]);
   });
 
   test('a malformed start link is a deep-link error, and nothing is loaded', async () => {

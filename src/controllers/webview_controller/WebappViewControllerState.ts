@@ -341,21 +341,21 @@ export class _WebappViewControllerState {
 
   /**
    * Opens a link from outside the page through the same decision as a tapped link. An App
-   * Link opens only a page in place: anything else it could only be through a misconfigured
-   * filter, and a shop page the app hands off (a payment page, a download) would come
-   * straight back to it once Android has verified the app. A notification's link is handed
-   * off as a tapped one would be, without the return home: the page was not left.
+   * Link is a page of the shop's host: one in place opens in the view, one the app hands off
+   * (a payment page, a download, sent by SMS) goes to the browser, which asks for it
+   * explicitly; a link of another host could only come through a misconfigured filter and is
+   * ignored. A notification's link is handed off as a tapped one would be. Neither returns
+   * home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
     const ruling = decideNavigation(url, this.rules);
     const opensInPlace = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal';
-    if (origin === 'app link' && ruling.uri?.scheme !== 'https') {
-      log(linkNotOpenedLine(url, ruling.uri === undefined ? ruling.reason : `not https`));
-      return;
-    }
-    if (origin === 'app link' && ruling.verdict !== 'in-place') {
-      log(linkNotOpenedLine(url, ruling.reason));
-      return;
+    if (origin === 'app link') {
+      const uri = ruling.uri;
+      if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
+        log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
+        return;
+      }
     }
     if (!opensInPlace) {
       if (ruling.verdict === 'hand-off') {
