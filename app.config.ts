@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import 'tsx/cjs';
 
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
-import { withDemoBuild } from './scripts/demoBuild';
+import { withDemoBuild } from './plugins/withDemoBuild';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';

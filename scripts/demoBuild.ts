@@ -1,17 +1,6 @@
 // The demo build setting: a debug build whose home is the demo shop on this machine, reached
-// from an emulator through `adb reverse`. Node only; app.config.ts applies it.
-import fs from 'node:fs';
-import path from 'node:path';
-
-import {
-  AndroidConfig,
-  withAndroidManifest,
-  withAppBuildGradle,
-  withDangerousMod,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
-
-type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+// from an emulator through `adb reverse`. Node only; plugins/withDemoBuild.ts is what it adds
+// to the native project.
 
 /** The variable that turns it on: "1" on; unset, empty or "0" off. */
 export const DEMO_BUILD_VARIABLE = 'SHOP_DEMO_BUILD';
@@ -30,72 +19,3 @@ export function readDemoBuildSetting(value: string | undefined): { on: boolean; 
     problem: `${DEMO_BUILD_VARIABLE}: "${value}" is neither 1 (a demo build, debug only) nor 0/unset`,
   };
 }
-
-const NETWORK_SECURITY_CONFIG = 'demo_network_security_config';
-
-/**
- * Cleartext only to this device's loopback, which `adb reverse` forwards to the development
- * machine (the demo shop, and Metro when it is reached as localhost), and to 10.0.2.2, the
- * emulator's name for the development machine's loopback, where a debug build looks for
- * Metro by default. Every other host stays https-only. Android 7 and later take this file
- * over the debug manifest's blanket android:usesCleartextTraffic.
- */
-export const DEMO_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
-<network-security-config>
-    <base-config cleartextTrafficPermitted="false" />
-    <domain-config cleartextTrafficPermitted="true">
-        <domain includeSubdomains="true">localhost</domain>
-        <domain includeSubdomains="false">127.0.0.1</domain>
-        <domain includeSubdomains="false">10.0.2.2</domain>
-    </domain-config>
-</network-security-config>
-`;
-
-export function withDemoNetworkSecurity(manifest: AndroidManifest): AndroidManifest {
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
-  return manifest;
-}
-
-const RELEASE_REFUSAL_MARK = '// Demo build: release tasks refused.';
-
-/**
- * A demo app loads its pages over http from localhost and must never ship, so Gradle refuses
- * every release task of the app (assembleRelease, bundleRelease, installRelease, the release
- * JS bundle) before any of them runs.
- */
-export function withReleaseRefusal(buildGradle: string): string {
-  if (buildGradle.includes(RELEASE_REFUSAL_MARK)) {
-    return buildGradle;
-  }
-  return `${buildGradle.trimEnd()}
-
-${RELEASE_REFUSAL_MARK}
-gradle.taskGraph.whenReady { graph ->
-    def release = graph.allTasks.find { it.project == project && it.name.toLowerCase().contains("release") }
-    if (release != null) {
-        throw new GradleException("${DEMO_BUILD_VARIABLE}=1 is a demo build (http home, cleartext to localhost) and is debug only: task " + release.name + " refused. Unset ${DEMO_BUILD_VARIABLE} and run npx expo prebuild --clean before a release build.")
-    }
-}
-`;
-}
-
-export const withDemoBuild: ConfigPlugin = (config) => {
-  const withManifest = withAndroidManifest(config, (mod) => {
-    mod.modResults = withDemoNetworkSecurity(mod.modResults);
-    return mod;
-  });
-  const withGradle = withAppBuildGradle(withManifest, (mod) => {
-    mod.modResults.contents = withReleaseRefusal(mod.modResults.contents);
-    return mod;
-  });
-  return withDangerousMod(withGradle, [
-    'android',
-    (mod) => {
-      const directory = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(directory, { recursive: true });
-      fs.writeFileSync(path.join(directory, `${NETWORK_SECURITY_CONFIG}.xml`), DEMO_NETWORK_SECURITY_CONFIG);
-      return mod;
-    },
-  ]);
-};

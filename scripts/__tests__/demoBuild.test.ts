@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { withReleaseRefusal } from '../demoBuild';
+import { withReleaseRefusal } from '../../plugins/withDemoBuild';
 import { readShopBuildSettings, type BuildEnvironment } from '../shopSettings';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
