@@ -91,7 +91,13 @@ const sealPages: Record<string, Reply> = {
   '/seal.svg': sendBytes('image/svg+xml', SEAL_SVG),
 };
 
+// Every host's pages share one stylesheet.
+const STYLESHEET = sendBytes('text/css; charset=utf-8', fs.readFileSync(path.join(SITE, 'demo.css')));
+
 function replyFor(host: string, pathname: string): Reply | undefined {
+  if (pathname === '/demo.css') {
+    return STYLESHEET;
+  }
   if (HOME_HOSTS.includes(host)) {
     return shopPages[pathname];
   }
