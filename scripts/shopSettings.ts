@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSiteConfig, type ShopEnvironment, type SiteConfig } from '../src/config';
-import { siteConfigProblems } from './siteConfigChecks';
+import { siteConfigProblems } from '../src/siteConfigChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 

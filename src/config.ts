@@ -16,6 +16,8 @@ export interface SiteConfig {
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
+  /** Path of the rules file on the home host; null when the app reads none. */
+  readonly remoteConfigPath: string | null;
 }
 
 /** The shop settings' variables, as a build reads them. */
@@ -25,6 +27,7 @@ export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH?: string;
 }
 
 export const SHOP_DEFAULTS = Object.freeze({
@@ -52,6 +55,7 @@ export const SHOP_DEFAULTS = Object.freeze({
   ],
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
   paymentReturnScheme: 'myapp',
+  remoteConfigPath: '/.well-known/shop-app/config.json',
 } as const);
 
 const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
@@ -60,7 +64,7 @@ const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
  * A comma-separated list: empty keeps the default, a leading "+" adds to it, anything else
  * replaces it.
  */
-function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+export function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
   const text = value?.trim() ?? '';
   const extends_ = text.startsWith('+');
   const items = (extends_ ? text.slice(1) : text)
@@ -74,8 +78,14 @@ function listSetting(value: string | undefined, fallback: readonly string[]): re
 }
 
 /** Hosts are compared with parsed hosts, which are lower case. */
-function hostListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+export function hostListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
   return listSetting(value, fallback).map((host) => host.toLowerCase());
+}
+
+/** Unset keeps the default path; "off" turns the rules file off. */
+function remoteConfigPathSetting(value: string | undefined): string | null {
+  const text = value?.trim() || SHOP_DEFAULTS.remoteConfigPath;
+  return text.toLowerCase() === 'off' ? null : text;
 }
 
 export function readSiteConfig(env: ShopEnvironment): SiteConfig {
@@ -86,6 +96,7 @@ export function readSiteConfig(env: ShopEnvironment): SiteConfig {
     downloadSuffixes: DOWNLOAD_SUFFIXES,
     videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
     paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
+    remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
   });
 }
 
@@ -96,6 +107,7 @@ export const siteConfig: SiteConfig = readSiteConfig({
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: process.env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH,
 });
 
 /** The link a payment gateway sends the user back into the app with. */

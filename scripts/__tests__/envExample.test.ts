@@ -21,6 +21,7 @@ test('the example settings file holds every shop variable at its default', () =>
     'EXPO_PUBLIC_SHOP_HOME_URL',
     'EXPO_PUBLIC_SHOP_LINK_SCHEME',
     'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
+    'EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH',
     'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
     'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
     'SHOP_ANDROID_PACKAGE',

@@ -1,5 +1,5 @@
 import { readSiteConfig, SHOP_DEFAULTS, siteConfig, type ShopEnvironment } from '../../src/config';
-import { siteConfigProblems } from '../siteConfigChecks';
+import { siteConfigProblems } from '../../src/siteConfigChecks';
 
 test('the shipped settings are sound', () => {
   expect(siteConfigProblems(siteConfig)).toEqual([]);

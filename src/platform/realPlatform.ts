@@ -1,8 +1,11 @@
+import { expoAppInfo } from './appInfo/expoAppInfo';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
+import { fetchHttpClient } from './http/fetchHttpClient';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
+import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
@@ -15,4 +18,7 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  http: fetchHttpClient,
+  rulesCache: fileRulesCache,
+  appInfo: expoAppInfo,
 };

@@ -6,7 +6,7 @@ import {
   navigationRulesOf,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
-import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import {
   newBridgeToken,
@@ -15,6 +15,7 @@ import {
   type BridgeMessage,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import type { RulesSource } from '../../src/services/RemoteRules';
 import { until } from './until';
 
 /** A navigation the page started, with what the app decided about it. */
@@ -60,8 +61,13 @@ const RECORDER = '__e2eRecordPostedMessage';
 const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:'];
 const WAIT_MS = 5000;
 
-export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
-  const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
+/**
+ * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
+ * without it, the default settings with the given home.
+ */
+export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
+  const build = readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
+  const site = () => rules?.current().site ?? build;
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
@@ -77,7 +83,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   let scriptNumber = 0;
 
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
-    const { verdict, reason } = decideNavigation(url, rules);
+    const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
     decisions.push({ url, verdict, reason, offeredAs });
     return verdict === 'in-place';
   };
@@ -156,7 +162,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   page.on('load', () => {
     scriptNumber += 1;
     void inject(pageListenersScript(bridgeToken));
-    void inject(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, String(scriptNumber)));
+    void inject(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, String(scriptNumber)));
   });
 
   return {

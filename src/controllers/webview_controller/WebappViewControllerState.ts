@@ -1,4 +1,4 @@
-import { siteConfig } from '../../config';
+import { siteConfig, type SiteConfig } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -13,6 +13,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import type { RulesSource } from '../../services/RemoteRules';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
@@ -28,7 +29,7 @@ import {
   withoutLeadingWww,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
-import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
+import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
 import { createPullToRefreshSettings } from './webViewSettings';
 
 /** How long after a hand-off the web view returns home. */
@@ -43,6 +44,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Where decisions read the shop's rules when they are made; the build's settings without it. */
+  readonly rules?: RulesSource;
 }
 
 /**
@@ -73,7 +76,9 @@ export class _WebappViewControllerState {
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
-  private readonly rules: NavigationRules;
+  private rulesFor: { site: SiteConfig; rules: NavigationRules } | null = null;
+  /** The page last allowed, with the rules that allowed it. */
+  private allowedLoad: { url: string; rules: NavigationRules } | null = null;
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
 
@@ -81,9 +86,21 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
     this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+  }
+
+  /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
+  private get site(): SiteConfig {
+    return this.widget.rules?.current().site ?? siteConfig;
+  }
+
+  private get rules(): NavigationRules {
+    const site = this.site;
+    if (this.rulesFor?.site !== site) {
+      this.rulesFor = { site, rules: navigationRulesOf({ ...site, homeUrl: this.widget.url }) };
+    }
+    return this.rulesFor.rules;
   }
 
   // ---- toolkit hooks ----
@@ -207,12 +224,14 @@ export class _WebappViewControllerState {
 
   readonly _onNavigationRequest = (handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision => {
     log(`Navigating to: ${url}`);
-    const ruling = decideNavigation(url, this.rules);
+    const rules = this.rules;
+    const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
       return this._onSubFrameRequest(handle, url, ruling, frame.hasGesture);
     }
     switch (ruling.verdict) {
       case 'in-place':
+        this.allowedLoad = { url, rules };
         return 'allow';
       case 'trust-seal':
         if (!this._isOpeningInAppLink) {
@@ -270,8 +289,8 @@ export class _WebappViewControllerState {
     await this._handOffLink(url);
   }
 
-  _isBankUrl(url: string): boolean {
-    return paymentFragmentIn(url, this.rules.bankDomains) !== undefined;
+  _isBankUrl(url: string, rules: NavigationRules = this.rules): boolean {
+    return paymentFragmentIn(url, rules.bankDomains) !== undefined;
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
@@ -438,7 +457,10 @@ export class _WebappViewControllerState {
     }
     // A payment page can start loading without the view asking first (a redirect the page
     // script starts, a form post); it is handed off while it loads.
-    if (url !== undefined && this._isBankUrl(url)) {
+    // A load the view asked about is not decided again under a rules file accepted since.
+    const allowed = this.allowedLoad;
+    const decidedBy = allowed !== null && allowed.url === url ? allowed.rules : this.rules;
+    if (url !== undefined && this._isBankUrl(url, decidedBy)) {
       this._startLaunchExternal(url);
     }
   };
@@ -455,7 +477,7 @@ export class _WebappViewControllerState {
 
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
     this._lastPageUrl = url;
-    await handle.evaluateScript(INLINE_VIDEO_SCRIPT);
+    await handle.evaluateScript(inlineVideoScript(this.site.videoHosts));
     if (this.removed) {
       return;
     }

@@ -10,6 +10,8 @@ import type { EmbeddedWebViewProps } from '../webview/types';
 import { FakePushMessaging } from '../push/FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
+import { FakeHttpClient } from './FakeHttpClient';
+import { FakeRulesCache } from './FakeRulesCache';
 
 /** Each query waits until the test answers it. */
 export class FakeConnectivity implements Connectivity {
@@ -157,6 +159,9 @@ export function createFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
+    http: new FakeHttpClient(),
+    rulesCache: new FakeRulesCache(),
+    appInfo: { versionCode: 1, packageName: 'com.example.shop' },
   } satisfies PlatformPorts;
   return { platform, webView };
 }

@@ -8,6 +8,7 @@ export const palette = {
   red50: 0xffffebee,
   red400: 0xffef5350,
   red500: 0xfff44336,
+  blue50: 0xffe3f2fd,
   blue500: 0xff2196f3,
   blue600: 0xff1e88e5,
   // The toolkit's standard translucent blacks.
@@ -56,6 +57,10 @@ export const screenColors = {
   // Material's pressed-state overlay is the foreground at 10 %.
   retryPressed: withOpacity(palette.white, 0.1),
   retryShadow: withOpacity(palette.blue500, 0.3),
+  // The update screen wears the offline screen's layout, in the retry button's blue.
+  updateBadgeFill: palette.blue50,
+  updateBadgeShadow: withOpacity(palette.blue500, 0.08),
+  updateBadgeIcon: palette.blue600,
   splashBackground: palette.white,
   splashSpinner: palette.black87,
   progressBar: palette.blue500,

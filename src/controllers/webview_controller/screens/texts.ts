@@ -11,4 +11,8 @@ export const texts = {
   exitQuestion: 'آیا میخواهید از اپلیکیشن خارج شوید؟',
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
+  updateTitle: 'نسخهٔ جدیدتری لازم است',
+  updateExplanation:
+    'این نسخه از اپلیکیشن دیگر پشتیبانی نمی\u200cشود. لطفاً نسخهٔ جدید را از فروشگاه نصب کنید و دوباره وارد شوید.',
+  updateButton: 'به\u200cروزرسانی',
 } as const;
