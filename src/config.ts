@@ -1,11 +1,19 @@
+import { listValues, type ListSetting } from './settingLists';
+import { asciiHostUrl } from './url/idn';
+
 /**
  * Build-time site settings. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
  * variables (in `.env.local`, see `.env.example`) before `expo export`/`expo run`; Metro
  * inlines them, so nothing here is read at run time from storage or the network.
  */
 export interface SiteConfig {
-  /** https, the shop's host, an optional path; no query or fragment. */
+  /** https, the shop's host (in ASCII: a non-ASCII host in punycode), an optional path; no query or fragment. */
   readonly homeUrl: string;
+  /**
+   * The shop's own sub-domains whose pages open in place like the home host's (and App Links
+   * cover them); lower case, ASCII.
+   */
+  readonly ownHosts: readonly string[];
   /** Trust-seal hosts: their pages open in place with the shop as Referer. */
   readonly inAppLinks: readonly string[];
   /** URL fragments of payment pages, handed to other apps. */
@@ -21,6 +29,7 @@ export interface SiteConfig {
 /** The shop settings' variables, as a build reads them. */
 export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_HOME_URL?: string;
+  readonly EXPO_PUBLIC_SHOP_OWN_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
@@ -29,6 +38,7 @@ export interface ShopEnvironment {
 
 export const SHOP_DEFAULTS = Object.freeze({
   homeUrl: 'https://shop.example.com',
+  ownHosts: [],
   trustSealHosts: ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'],
   paymentDomains: [
     'shaparak.ir',
@@ -56,35 +66,30 @@ export const SHOP_DEFAULTS = Object.freeze({
 
 const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
 
-/**
- * A comma-separated list: empty keeps the default, a leading "+" adds to it, anything else
- * replaces it.
- */
-function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  const text = value?.trim() ?? '';
-  const extends_ = text.startsWith('+');
-  const items = (extends_ ? text.slice(1) : text)
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-  if (extends_) {
-    return [...fallback, ...items.filter((item) => !fallback.includes(item))];
-  }
-  return items.length > 0 ? items : fallback;
-}
-
-/** Hosts are compared with parsed hosts, which are lower case. */
-function hostListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  return listSetting(value, fallback).map((host) => host.toLowerCase());
-}
+/** The list settings: the variable each is read from and its default. */
+export const LIST_SETTINGS = Object.freeze({
+  ownHosts: { variable: 'EXPO_PUBLIC_SHOP_OWN_HOSTS', defaults: SHOP_DEFAULTS.ownHosts, hosts: true },
+  trustSealHosts: {
+    variable: 'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
+    defaults: SHOP_DEFAULTS.trustSealHosts,
+    hosts: true,
+  },
+  paymentDomains: {
+    variable: 'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
+    defaults: SHOP_DEFAULTS.paymentDomains,
+    hosts: false,
+  },
+  videoHosts: { variable: 'EXPO_PUBLIC_SHOP_VIDEO_HOSTS', defaults: SHOP_DEFAULTS.videoHosts, hosts: true },
+} satisfies Record<string, ListSetting & { variable: keyof ShopEnvironment }>);
 
 export function readSiteConfig(env: ShopEnvironment): SiteConfig {
   return Object.freeze({
-    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl,
-    inAppLinks: hostListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, SHOP_DEFAULTS.trustSealHosts),
-    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, SHOP_DEFAULTS.paymentDomains),
+    homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl),
+    ownHosts: listValues(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
+    inAppLinks: listValues(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
+    bankDomains: listValues(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
     downloadSuffixes: DOWNLOAD_SUFFIXES,
-    videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
+    videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
   });
 }
@@ -92,6 +97,7 @@ export function readSiteConfig(env: ShopEnvironment): SiteConfig {
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
 export const siteConfig: SiteConfig = readSiteConfig({
   EXPO_PUBLIC_SHOP_HOME_URL: process.env.EXPO_PUBLIC_SHOP_HOME_URL,
+  EXPO_PUBLIC_SHOP_OWN_HOSTS: process.env.EXPO_PUBLIC_SHOP_OWN_HOSTS,
   EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,

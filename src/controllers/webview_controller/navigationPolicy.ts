@@ -42,9 +42,20 @@ export function downloadSuffixOf(url: string, suffixes: readonly string[]): stri
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
   readonly homeHost: string;
+  /** The shop's own sub-domains, compared the same way. */
+  readonly ownHosts: readonly string[];
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
+}
+
+/**
+ * Whether a parsed host is the shop's: the home host or one of its own hosts, with or
+ * without a leading "www.". The one test of "the shop's page" wherever the app asks it.
+ */
+export function isShopHost(host: string, rules: Pick<NavigationRules, 'homeHost' | 'ownHosts'>): boolean {
+  const bare = withoutLeadingWww(host);
+  return bare === rules.homeHost || rules.ownHosts.includes(bare);
 }
 
 /**
@@ -85,9 +96,12 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'trust-seal', reason: `trust-seal host ${uri.host}`, uri };
   }
-  const host = withoutLeadingWww(uri.host);
-  if (host !== rules.homeHost) {
-    return { verdict: 'hand-off', reason: host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`, uri };
+  if (!isShopHost(uri.host, rules)) {
+    return {
+      verdict: 'hand-off',
+      reason: uri.host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`,
+      uri,
+    };
   }
   const fragment = paymentFragmentIn(url, rules.bankDomains);
   if (fragment !== undefined) {
@@ -97,13 +111,15 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   if (suffix !== undefined) {
     return { verdict: 'hand-off', reason: `download suffix "${suffix}"`, uri };
   }
-  return { verdict: 'in-place', reason: 'home host', uri };
+  const host = withoutLeadingWww(uri.host);
+  return { verdict: 'in-place', reason: host === rules.homeHost ? 'home host' : `own host ${host}`, uri };
 }
 
 /** The navigation tables of a shop's settings. */
 export function navigationRulesOf(config: SiteConfig): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
+    ownHosts: config.ownHosts.map(withoutLeadingWww),
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,
