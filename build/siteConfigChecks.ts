@@ -2,7 +2,7 @@
 // dry run), so that a misconfigured shop fails the build instead of the app. Build time only:
 // the app bundle carries the settings, not their checks.
 import type { SiteConfig } from '../src/config';
-import { withoutLeadingWww } from '../src/controllers/webview_controller/navigationPolicy';
+import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
 
 // A bare DNS name: letters, digits and hyphens in dot-separated labels.

@@ -1,7 +1,7 @@
 // Android App Links: the shop's https links open in the app once Android has verified the site.
 import type { ExpoConfig } from 'expo/config';
 
-import { withoutLeadingWww } from '../src/controllers/webview_controller/navigationPolicy';
+import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
