@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
-import { isWebScheme } from './controllers/webview_controller/navigationPolicy';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
@@ -16,6 +15,7 @@ import { hideLaunchSplash, startUi } from './platform/startUi';
 import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
+import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
 

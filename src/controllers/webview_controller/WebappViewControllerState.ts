@@ -13,6 +13,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import { isWebScheme } from '../../url/hosts';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
@@ -25,7 +26,6 @@ import {
   paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
-  isWebScheme,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';

@@ -2,7 +2,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import type { SiteConfig } from '../src/config';
-import { withoutLeadingWww } from '../src/controllers/webview_controller/navigationPolicy';
+import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];

@@ -16,7 +16,7 @@ export interface ShopBuildSettings {
   readonly googleServicesFile: string;
   /** Hosts whose https links open in the app (Android App Links); empty when turned off. */
   readonly appLinkHosts: readonly string[];
-  /** A debug-only build for the demo shop (see scripts/demoBuild.ts). */
+  /** A debug-only build for the demo shop (see build/demoBuild.ts). */
   readonly demoBuild: boolean;
 }
 

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { appLinkIntentFilters } from '../appLinks';
+import { appLinkIntentFilters } from '../../build/appLinks';
 import { checkAppLinksFilter } from '../appLinksManifestCheck';
-import { readShopBuildSettings, type BuildEnvironment } from '../shopSettings';
+import { readShopBuildSettings, type BuildEnvironment } from '../../build/shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;

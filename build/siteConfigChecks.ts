@@ -3,9 +3,16 @@
 // the app bundle carries the settings, not their checks.
 import { domainToASCII } from 'node:url';
 
-import { LIST_SETTINGS, readSiteConfig, SHOP_DEFAULTS, type ShopEnvironment } from '../src/config';
-import { withoutLeadingWww } from '../src/controllers/webview_controller/navigationPolicy';
-import { hostEntryProblems, isHostName, resolveList } from '../src/settingLists';
+import {
+  hostEntryProblems,
+  isHostName,
+  LIST_SETTINGS,
+  readSiteConfig,
+  resolveList,
+  SHOP_DEFAULTS,
+  type ShopEnvironment,
+} from '../src/config';
+import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
 
 // RFC 3986 scheme, lower case as Android compares it.
