@@ -5,8 +5,8 @@ import 'tsx/cjs';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { appLinkIntentFilters } from './scripts/appLinks';
-import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
+import { appLinkIntentFilters } from './build/appLinks';
+import { readShopBuildSettings, type BuildEnvironment } from './build/shopSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails

@@ -2,7 +2,7 @@ import { siteConfig } from '../src/config';
 import type { Browser } from 'playwright-core';
 
 import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts';
-import { launchChromium } from '../tools/launchChromium';
+import { launchChromium } from '../test/browser/launchChromium';
 import { summarize, type Summary } from './stats';
 
 const CARD_COUNT = 2000;

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
-import { isWebScheme } from './controllers/webview_controller/navigationPolicy';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { UpdateRequiredScreen } from './controllers/webview_controller/screens/UpdateRequiredScreen';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
@@ -20,6 +19,7 @@ import { FirebaseNotificationService, type MessageSink } from './services/fireba
 import { messageLink } from './services/messageLink';
 import { needsNewerVersion, openStorePage } from './services/minimumVersion';
 import { buildStampOf, RemoteRules, type RulesSource } from './services/RemoteRules';
+import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
 

@@ -1,9 +1,9 @@
 // The shop's rules file: what it may set, how it is read and checked, and what it changes
 // against the build's settings. Pure, so that the app, `npm run rules` and `npm run policy`
 // read a file the same way.
-import { hostListSetting, listSetting, type SiteConfig } from '../config';
-import { DEMO_HOME_HOSTS, siteConfigProblems, type SettingNames } from '../siteConfigChecks';
-import { withoutLeadingWww } from '../controllers/webview_controller/navigationPolicy';
+import { DEMO_HOME_HOSTS, LIST_SETTINGS, resolveList, type ListSetting, type SiteConfig } from '../config';
+import { listProblems, type WrittenList, type WrittenLists } from '../listChecks';
+import { withoutLeadingWww } from '../url/hosts';
 import { parseUri, type Uri } from '../url/uri';
 
 export const RULES_FILE_SCHEMA = 1;
@@ -18,33 +18,22 @@ export interface ShopRules {
   readonly minimumVersionCode: number | null;
 }
 
-type ListField = 'bankDomains' | 'inAppLinks' | 'videoHosts' | 'downloadSuffixes';
+type ListKey = keyof WrittenLists;
+type ListField = 'ownHosts' | 'bankDomains' | 'inAppLinks' | 'videoHosts' | 'downloadSuffixes';
 
-/** The lists a file may set, by their key in the file, and the settings field each replaces. */
-const LIST_KEYS: readonly {
-  readonly key: keyof SettingNames & string;
-  readonly field: ListField;
-  readonly lowerCase: boolean;
-}[] = [
-  { key: 'paymentDomains', field: 'bankDomains', lowerCase: false },
-  { key: 'trustSealHosts', field: 'inAppLinks', lowerCase: true },
-  { key: 'videoHosts', field: 'videoHosts', lowerCase: true },
-  // Compared with the lower-cased URL.
-  { key: 'downloadSuffixes', field: 'downloadSuffixes', lowerCase: true },
+/**
+ * The lists a file may set, by their key in the file, and the settings field each replaces.
+ * A file's problems name its keys, so each key is the setting's name here.
+ */
+const LIST_KEYS: readonly { readonly key: ListKey; readonly field: ListField; readonly hosts: boolean }[] = [
+  { key: 'ownHosts', field: 'ownHosts', hosts: LIST_SETTINGS.ownHosts.hosts },
+  { key: 'paymentDomains', field: 'bankDomains', hosts: LIST_SETTINGS.paymentDomains.hosts },
+  { key: 'trustSealHosts', field: 'inAppLinks', hosts: LIST_SETTINGS.trustSealHosts.hosts },
+  { key: 'videoHosts', field: 'videoHosts', hosts: LIST_SETTINGS.videoHosts.hosts },
+  { key: 'downloadSuffixes', field: 'downloadSuffixes', hosts: false },
 ];
 
 const KNOWN_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS.map((list) => list.key)];
-
-/** A file's problems name its keys; the settings it cannot set are named as a person would. */
-const FILE_NAMES: SettingNames = {
-  homeUrl: 'the home URL',
-  trustSealHosts: 'trustSealHosts',
-  paymentDomains: 'paymentDomains',
-  videoHosts: 'videoHosts',
-  downloadSuffixes: 'downloadSuffixes',
-  linkScheme: 'the link scheme',
-  remoteConfigPath: 'the rules path',
-};
 
 export type RulesFileReading =
   | { readonly accepted: true; readonly rules: ShopRules; readonly unknownKeys: readonly string[] }
@@ -103,17 +92,20 @@ export function readRulesFile(text: string, build: SiteConfig): RulesFileReading
     return refused(`schema ${JSON.stringify(file.schema)} is not ${RULES_FILE_SCHEMA}, the one this app reads`);
   }
   const problems: string[] = [];
+  const lists = {} as Record<ListKey, WrittenList>;
   const site: { -readonly [K in keyof SiteConfig]: SiteConfig[K] } = { ...build };
-  for (const { key, field, lowerCase } of LIST_KEYS) {
-    if (!(key in file)) {
-      continue;
-    }
-    const entries = listText(key, file[key]);
-    if (typeof entries !== 'string') {
+  for (const { key, field, hosts } of LIST_KEYS) {
+    // Relative to the build's own values, as "+" and "-" are to the defaults in a variable.
+    const setting: ListSetting = { variable: key, defaults: build[field], hosts };
+    const entries = key in file ? listText(key, file[key]) : undefined;
+    if (typeof entries === 'object') {
       problems.push(entries.problem);
       continue;
     }
-    site[field] = lowerCase ? hostListSetting(entries, build[field]) : listSetting(entries, build[field]);
+    // Suffixes are compared with the lower-cased URL.
+    const list = resolveList(setting, key === 'downloadSuffixes' ? entries?.toLowerCase() : entries);
+    lists[key] = { setting, list };
+    site[field] = list.entries.map((entry) => entry.value);
   }
   let minimumVersionCode: number | null = null;
   if ('minimumVersionCode' in file) {
@@ -126,7 +118,17 @@ export function readRulesFile(text: string, build: SiteConfig): RulesFileReading
       );
     }
   }
-  problems.push(...siteConfigProblems(site, { names: FILE_NAMES, listsOnly: true }));
+  if (problems.length === 0) {
+    let homeHost = '';
+    try {
+      homeHost = parseUri(build.homeUrl).host;
+    } catch {
+      // The build refuses such a home; nothing here depends on it then.
+    }
+    problems.push(
+      ...listProblems(lists, { url: build.homeUrl, host: homeHost, name: 'the home URL', written: build.homeUrl }),
+    );
+  }
   if (problems.length > 0) {
     return refused(problems.join('; '));
   }

@@ -1,7 +1,7 @@
 import { siteConfig } from '../../src/config';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/launchChromium';
+import { launchChromium } from './launchChromium';
 
 import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
 

@@ -14,6 +14,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
+import { isWebScheme } from '../../url/hosts';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
@@ -21,12 +22,11 @@ import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   decideNavigation,
+  isShopHost,
   navigationRulesOf,
   paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
-  isWebScheme,
-  withoutLeadingWww,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
@@ -312,7 +312,7 @@ export class _WebappViewControllerState {
   private _openOutside(url: string): Promise<boolean> {
     const uri = parseUri(url);
     const launcher = this.platform.urlLauncher;
-    const shopPage = isWebScheme(uri.scheme) && withoutLeadingWww(uri.host) === this.rules.homeHost;
+    const shopPage = isWebScheme(uri.scheme) && isShopHost(uri.host, this.rules);
     return shopPage ? launcher.openInBrowser(url) : launcher.openExternal(url);
   }
 
@@ -371,7 +371,7 @@ export class _WebappViewControllerState {
     const opensInPlace = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal';
     if (origin === 'app link') {
       const uri = ruling.uri;
-      if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
+      if (uri === undefined || uri.scheme !== 'https' || !isShopHost(uri.host, this.rules)) {
         log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
         return;
       }

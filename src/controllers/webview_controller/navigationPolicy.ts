@@ -1,19 +1,6 @@
+import { comparableHost, isWebScheme, withoutLeadingWww } from '../../url/hosts';
 import { parseUri, type Uri } from '../../url/uri';
 import type { SiteConfig } from '../../config';
-
-/**
- * The host without a leading "www." label. Only the leading label: taking "www." out
- * wherever it stands would make hosts anyone can register, such as "swww.hop.example.com"
- * or "shop.example.cwww.om", compare equal to "shop.example.com".
- */
-export function withoutLeadingWww(host: string): string {
-  return host.startsWith('www.') ? host.slice(4) : host;
-}
-
-/** The host as hosts are compared: parsed, lower case, without a leading "www.". */
-export function comparableHost(url: string): string {
-  return withoutLeadingWww(parseUri(url).host);
-}
 
 /**
  * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,
@@ -21,10 +8,6 @@ export function comparableHost(url: string): string {
  */
 export function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
   return trustSealHosts.some((seal) => host === seal || host.endsWith(`.${seal}`));
-}
-
-export function isWebScheme(scheme: string): boolean {
-  return scheme === 'https' || scheme === 'http';
 }
 
 /** The first payment fragment that occurs in the URL text. */
@@ -42,9 +25,20 @@ export function downloadSuffixOf(url: string, suffixes: readonly string[]): stri
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
   readonly homeHost: string;
+  /** The shop's own sub-domains, compared the same way. */
+  readonly ownHosts: readonly string[];
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
+}
+
+/**
+ * Whether a parsed host is the shop's: the home host or one of its own hosts, with or
+ * without a leading "www.". The one test of "the shop's page" wherever the app asks it.
+ */
+export function isShopHost(host: string, rules: Pick<NavigationRules, 'homeHost' | 'ownHosts'>): boolean {
+  const bare = withoutLeadingWww(host);
+  return bare === rules.homeHost || rules.ownHosts.includes(bare);
 }
 
 /**
@@ -85,9 +79,12 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'trust-seal', reason: `trust-seal host ${uri.host}`, uri };
   }
-  const host = withoutLeadingWww(uri.host);
-  if (host !== rules.homeHost) {
-    return { verdict: 'hand-off', reason: host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`, uri };
+  if (!isShopHost(uri.host, rules)) {
+    return {
+      verdict: 'hand-off',
+      reason: uri.host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`,
+      uri,
+    };
   }
   const fragment = paymentFragmentIn(url, rules.bankDomains);
   if (fragment !== undefined) {
@@ -97,13 +94,15 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   if (suffix !== undefined) {
     return { verdict: 'hand-off', reason: `download suffix "${suffix}"`, uri };
   }
-  return { verdict: 'in-place', reason: 'home host', uri };
+  const host = withoutLeadingWww(uri.host);
+  return { verdict: 'in-place', reason: host === rules.homeHost ? 'home host' : `own host ${host}`, uri };
 }
 
 /** The navigation tables of a shop's settings. */
 export function navigationRulesOf(config: SiteConfig): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
+    ownHosts: config.ownHosts.map(withoutLeadingWww),
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,

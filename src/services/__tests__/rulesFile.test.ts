@@ -43,6 +43,12 @@ describe('a file sets lists relative to the build, as the build settings do', ()
     ],
     ["an empty list keeps the build's", { trustSealHosts: [] }, { inAppLinks: SHOP_DEFAULTS.trustSealHosts }],
     ['only the schema changes nothing', {}, {}],
+    [
+      'a "-" entry drops one of the build\'s',
+      { paymentDomains: ['-pay.', '+/checkout/pay/'] },
+      { bankDomains: [...SHOP_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'] },
+    ],
+    ['own hosts', { ownHosts: ['Blog.Shop.Example.com'] }, { ownHosts: ['blog.shop.example.com'] }],
   ])('%s', (_name, lists, expected) => {
     const { rules } = accepted({ schema: 1, ...lists });
     expect(rules.site).toEqual({ ...build, ...expected });
@@ -141,6 +147,7 @@ describe('the decision with and without a file', () => {
     paymentDomains: ['+/partner-pay/'],
     trustSealHosts: ['+seal.example.ir'],
     downloadSuffixes: ['+.xlsx'],
+    ownHosts: ['blog.shop.example.com'],
   }).rules.site;
   test.each([
     ['https://shop.example.com/partner-pay/1', 'in-place', 'hand-off'],
@@ -148,6 +155,7 @@ describe('the decision with and without a file', () => {
     ['https://shop.example.com/prices.xlsx', 'in-place', 'hand-off'],
     ['https://trustseal.enamad.ir/?id=1', 'trust-seal', 'trust-seal'],
     ['https://shop.example.com/cart', 'in-place', 'in-place'],
+    ['https://blog.shop.example.com/post/1', 'hand-off', 'in-place'],
     ['https://www.zarinpal.com/pg/1', 'hand-off', 'hand-off'],
   ])('%s: %s without, %s with', (url, without, withFile) => {
     expect(decideNavigation(url, navigationRulesOf(build)).verdict).toBe(without);

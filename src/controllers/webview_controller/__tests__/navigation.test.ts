@@ -279,3 +279,19 @@ describe('the verdict and its reason', () => {
     expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
   });
 });
+
+describe("the shop's own hosts open in place as the home host does", () => {
+  const rules = navigationRulesOf({ ...siteConfig, homeUrl: HOME, ownHosts: ['blog.shop.example.com'] });
+  test.each([
+    ['https://blog.shop.example.com/post/1', 'in-place', 'own host blog.shop.example.com'],
+    ['https://www.blog.shop.example.com/', 'in-place', 'own host blog.shop.example.com'],
+    ['https://blog.shop.example.com/files/a.pdf', 'hand-off', 'download suffix ".pdf"'],
+    ['https://blog.shop.example.com/checkout/order-pay/1/', 'hand-off', 'payment fragment "/order-pay/"'],
+    // Only the listed host: neither its sub-domains nor another sub-domain of the shop.
+    ['https://x.blog.shop.example.com/', 'hand-off', 'foreign host x.blog.shop.example.com'],
+    ['https://help.shop.example.com/', 'hand-off', 'foreign host help.shop.example.com'],
+    ['https://blog.shop.example.com.evil.example/', 'hand-off', 'foreign host blog.shop.example.com.evil.example'],
+  ])('%s: %s (%s)', (url, verdict, reason) => {
+    expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
+  });
+});

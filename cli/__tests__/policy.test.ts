@@ -82,7 +82,7 @@ describe('npm run policy', () => {
     expect(run.status).toBe(2);
     expect(run.stdout).toBe('');
     expect(run.stderr).toMatch(
-      /^Shop settings: EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name[^\n]*\n$/,
+      /^EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name[^\n]*\n$/,
     );
   }, 30000);
 });

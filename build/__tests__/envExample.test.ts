@@ -20,6 +20,7 @@ test('the example settings file holds every shop variable at its default', () =>
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_HOME_URL',
     'EXPO_PUBLIC_SHOP_LINK_SCHEME',
+    'EXPO_PUBLIC_SHOP_OWN_HOSTS',
     'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
     'EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH',
     'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',

@@ -9,7 +9,7 @@ const UPLOAD_KEY = `${pairs(31)}:01`;
 const PLAY_SIGNING = `${pairs(31, 'f0')}:9e`;
 
 function printAssetLinks(args: string[], env: Record<string, string> = {}) {
-  return spawnSync(process.execPath, [require.resolve('tsx/cli'), 'scripts/printAssetLinks.ts', ...args], {
+  return spawnSync(process.execPath, [require.resolve('tsx/cli'), 'cli/printAssetLinks.ts', ...args], {
     cwd: projectRoot,
     env: { ...process.env, ...env },
     encoding: 'utf8',

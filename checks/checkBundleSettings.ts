@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { environmentForShop } from './shopSettings';
+import { environmentForShop } from '../build/shopSettings';
+import { checkOf, reportLine } from './check';
 
 const projectRoot = path.resolve(__dirname, '..');
 const shops = ['first-shop.example', 'www.second-shop.example'];
@@ -69,11 +70,7 @@ function main(): number {
         ...(bundle.includes(other) ? [`still carries ${other}`] : []),
       ];
       failed += problems.length;
-      process.stdout.write(
-        problems.length === 0
-          ? `ok   bundle ${index + 1} carries ${own} and not ${other}\n`
-          : `FAIL bundle ${index + 1} (${own}): ${problems.join('; ')}\n`,
-      );
+      process.stdout.write(`${reportLine(checkOf(`bundle ${index + 1} carries ${own} and not ${other}`, problems))}\n`);
     });
     return failed === 0 ? 0 : 1;
   } finally {

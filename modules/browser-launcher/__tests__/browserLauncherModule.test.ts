@@ -4,7 +4,7 @@ import path from 'node:path';
 
 // The app's own native module cannot be compiled here (no Android SDK); these checks see that
 // Expo's autolinking takes it into the Android build and that it asks for the browser.
-const root = path.resolve(__dirname, '..', '..');
+const root = path.resolve(__dirname, '..', '..', '..');
 const moduleRoot = path.join(root, 'modules', 'browser-launcher');
 
 test("Expo's autolinking links the module into the Android build", () => {

@@ -1,6 +1,6 @@
 /**
  * Draws the app's own screens with react-native-web in headless Chromium and writes them to
- * docs/ as phone-sized PNGs: `npx tsx scripts/renderScreens.tsx`.
+ * docs/ as phone-sized PNGs: `npm run pictures`.
  */
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { launchChromium } from '../tools/launchChromium';
+import { launchChromium } from '../test/browser/launchChromium';
 
 const root = path.resolve(__dirname, '..');
 const origin = 'http://screens.test';

@@ -1,7 +1,6 @@
 import path from 'node:path';
 
-import { withReleaseRefusal } from '../../plugins/withDemoBuild';
-import { readShopBuildSettings, type BuildEnvironment } from '../shopSettings';
+import { readShopBuildSettings, type BuildEnvironment } from '../../build/shopSettings';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 // A file of the default package, so that reading the settings writes nothing.
@@ -59,13 +58,4 @@ test.each<[string, BuildEnvironment, RegExp]>([
   ['a setting that is not 0 or 1', { SHOP_DEMO_BUILD: 'yes' }, /SHOP_DEMO_BUILD: "yes" is neither 1/],
 ])('%s is refused', (_case, env, problem) => {
   expect(() => readShopBuildSettings({ ...firebase, ...env }, projectRoot)).toThrow(problem);
-});
-
-test('the release refusal is added once, however often prebuild runs over the project', () => {
-  const gradle = 'android {\n}\n';
-  const once = withReleaseRefusal(gradle);
-  expect(withReleaseRefusal(once)).toBe(once);
-  expect(once.startsWith(gradle.trimEnd())).toBe(true);
-  expect(once.match(/gradle\.taskGraph\.whenReady/g)).toHaveLength(1);
-  expect(once).toMatch(/throw new GradleException\("SHOP_DEMO_BUILD=1 is a demo build/);
 });

@@ -15,15 +15,14 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { readSiteConfig } from '../src/config';
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
+import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
-import { environmentForShop } from './shopSettings';
+import { environmentForShop } from '../build/shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
-
-type Check = { name: string; problem: string | null };
 
 const projectRoot = path.resolve(__dirname, '..');
 // Generated, installed or local-only: the copy must not carry a stale native project.
@@ -81,10 +80,6 @@ function runPrebuild(
       resolve({ ok: code === 0, exit: signal ? `signal ${signal}` : `code ${code}`, output }),
     );
   });
-}
-
-function names(items: { $: { 'android:name': string } }[] | undefined): string[] {
-  return (items ?? []).map((item) => item.$['android:name']);
 }
 
 function isLauncher(filter: ManifestIntentFilter): boolean {
@@ -383,10 +378,8 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
         ...checkReleaseSigning(root),
       ];
     }
-    for (const { name, problem } of checks) {
-      lines.push(problem === null ? `ok   ${name}` : `FAIL ${name}: ${problem}`);
-    }
-    return { lines, failed: checks.filter((check) => check.problem !== null).length };
+    const reported = report(checks);
+    return { lines: [...lines, ...reported.lines], failed: reported.failed };
   } finally {
     fs.rmSync(root, { recursive: true, force: true });
     roots.delete(root);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSiteConfig, type ShopEnvironment, type SiteConfig } from '../src/config';
-import { siteConfigProblems } from '../src/siteConfigChecks';
+import { siteConfigProblems } from './siteConfigChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 
@@ -16,7 +16,7 @@ export interface ShopBuildSettings {
   readonly googleServicesFile: string;
   /** Hosts whose https links open in the app (Android App Links); empty when turned off. */
   readonly appLinkHosts: readonly string[];
-  /** A debug-only build for the demo shop (see scripts/demoBuild.ts). */
+  /** A debug-only build for the demo shop (see build/demoBuild.ts). */
   readonly demoBuild: boolean;
 }
 
@@ -28,11 +28,16 @@ export type BuildEnvironment = ShopEnvironment & {
   readonly SHOP_DEMO_BUILD?: string;
 };
 
-/** A settings problem: Expo's CLI prints an error of this name as its message alone, without a stack. */
+/**
+ * Settings problems, one a line. Expo's CLI prints an error of this name as its message
+ * alone, without a stack.
+ */
 export class ShopSettingsError extends Error {
+  readonly problems: readonly string[];
   constructor(problems: readonly string[]) {
-    super(`Shop settings: ${problems.join('; ')}`);
+    super(problems.join('\n'));
     this.name = 'ConfigError';
+    this.problems = problems;
   }
 }
 
@@ -41,6 +46,38 @@ export const DEFAULT_ANDROID_PACKAGE = 'com.example.shop';
 
 // Java package rules: two or more dot-separated identifiers, each starting with a letter.
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// The package is also the namespace of the generated Java and Kotlin sources: a segment that
+// is a keyword of either (literals included) fails their compilers.
+const JAVA_KEYWORDS = `abstract assert boolean break byte case catch char class const continue default do double
+  else enum extends final finally float for goto if implements import instanceof int interface long native new
+  package private protected public return short static strictfp super switch synchronized this throw throws
+  transient try void volatile while true false null _`.split(/\s+/);
+const KOTLIN_KEYWORDS = `as break class continue do else false for fun if in interface is null object package
+  return super this throw true try typealias typeof val var when while`.split(/\s+/);
+
+/** Each keyword segment of a package, with the language it belongs to. */
+export function keywordSegments(androidPackage: string): { segment: string; language: string }[] {
+  return androidPackage.split('.').flatMap((segment) => {
+    const languages = [
+      JAVA_KEYWORDS.includes(segment) ? 'Java' : [],
+      KOTLIN_KEYWORDS.includes(segment) ? 'Kotlin' : [],
+    ].flat();
+    return languages.length > 0 ? [{ segment, language: languages.join(' and ') }] : [];
+  });
+}
+
+/** What is wrong with an Android package name, one line each. */
+export function androidPackageProblems(androidPackage: string): string[] {
+  if (!ANDROID_PACKAGE.test(androidPackage)) {
+    return [
+      `SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`,
+    ];
+  }
+  return keywordSegments(androidPackage).map(
+    ({ segment, language }) =>
+      `SHOP_ANDROID_PACKAGE: "${androidPackage}" has the segment "${segment}", a ${language} keyword, which the generated sources cannot use; change that segment, e.g. ${androidPackage.replace(new RegExp(`(^|\\.)${segment}(?=\\.|$)`), `$1${segment}shop`)}`,
+  );
+}
 const PLACEHOLDER_TEMPLATE = 'firebase/google-services.placeholder.json';
 // Generated, so it is not committed; prebuild copies it into the native project.
 const GENERATED_PLACEHOLDER_DIR = '.expo';
@@ -98,15 +135,11 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
   const site = readSiteConfig(env);
   const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || DEFAULT_ANDROID_PACKAGE;
   const demo = readDemoBuildSetting(env.SHOP_DEMO_BUILD);
-  const problems = siteConfigProblems(site, { demoHome: demo.on });
+  const problems = siteConfigProblems(env, { demoHome: demo.on });
   if (demo.problem !== null) {
     problems.push(demo.problem);
   }
-  if (!ANDROID_PACKAGE.test(androidPackage)) {
-    problems.push(
-      `SHOP_ANDROID_PACKAGE: "${androidPackage}" is not an Android package name; write dot-separated words that start with a letter, e.g. ir.myshop.app`,
-    );
-  }
+  problems.push(...androidPackageProblems(androidPackage));
   const appLinks = env.SHOP_APP_LINKS?.trim().toLowerCase() || 'on';
   if (appLinks !== 'on' && appLinks !== 'off') {
     problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
@@ -119,7 +152,7 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
-    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(site.homeUrl) : [],
+    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(site) : [],
     demoBuild: demo.on,
   };
 }

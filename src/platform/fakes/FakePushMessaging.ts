@@ -5,7 +5,7 @@ import type {
   PermissionOptions,
   PushMessaging,
   ReceivedMessage,
-} from './pushMessaging';
+} from '../push/pushMessaging';
 
 /**
  * An FCM client for tests. A failed initialisation stands for a missing default app: like the

@@ -9,7 +9,7 @@ import { loadProjectEnv } from '@expo/env';
 
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { formatRuling } from './policyOutput';
-import { readShopBuildSettings, type BuildEnvironment } from './shopSettings';
+import { readShopBuildSettings, type BuildEnvironment } from '../build/shopSettings';
 
 const projectRoot = path.resolve(__dirname, '..');
 

@@ -18,10 +18,9 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { IMAGE_CAPTURE_ACTION } from '../plugins/withCameraCaptureQuery';
+import type { Check } from './check';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-
-export type FileUploadCheck = { name: string; problem: string | null };
 
 export interface LibraryManifest {
   /** The package and the manifest's path inside it. */
@@ -78,7 +77,7 @@ export function checkFileUpload(
   app: AndroidManifest,
   libraries: readonly LibraryManifest[],
   androidPackage: string,
-): FileUploadCheck[] {
+): Check[] {
   const cameraFrom = libraries.filter((library) => declaresCamera(library.manifest)).map((library) => library.source);
   const webView = libraries.filter((library) => library.source.startsWith('react-native-webview/'));
   const webViewProviders = webView

@@ -1,18 +1,10 @@
 // What the prebuilt manifest must carry for Android App Links, as checks the manifest check prints.
 import type { AndroidConfig } from 'expo/config-plugins';
 
+import { names, type Check } from './check';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
-
-export interface ManifestCheck {
-  readonly name: string;
-  /** Null when the check holds. */
-  readonly problem: string | null;
-}
-
-function names(items: { $: { 'android:name': string } }[] | undefined): string[] {
-  return (items ?? []).map((item) => item.$['android:name']);
-}
 
 function dataValues(filter: ManifestIntentFilter, attribute: 'android:scheme' | 'android:host'): string[] {
   return (filter.data ?? []).flatMap((data) => data.$[attribute] ?? []);
@@ -74,7 +66,7 @@ function mainActivityOf(manifest: AndroidManifest): AndroidConfig.Manifest.Manif
  * (App Links turned off), no https filter anywhere: a filter left behind would still send
  * the shop's links to the app, unverified, through a chooser.
  */
-export function checkAppLinksFilter(manifest: AndroidManifest, hosts: readonly string[]): ManifestCheck[] {
+export function checkAppLinksFilter(manifest: AndroidManifest, hosts: readonly string[]): Check[] {
   const activities = (manifest.manifest.application ?? []).flatMap((app) => app.activity ?? []);
   const main = mainActivityOf(manifest);
   if (hosts.length === 0) {

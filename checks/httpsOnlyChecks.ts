@@ -1,19 +1,14 @@
 // Checks of a generated Android project built with the default settings: its app loads
-// nothing over plain http. The demo build (scripts/demoBuild.ts) is the one that may.
+// nothing over plain http. The demo build (build/demoBuild.ts) is the one that may.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { parseUri } from '../src/url/uri';
+import type { Check } from './check';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-
-export interface ProjectCheck {
-  readonly name: string;
-  /** Null when the check passes. */
-  readonly problem: string | null;
-}
 
 /**
  * The main manifest (the one a release build merges) allows no cleartext: no
@@ -21,7 +16,7 @@ export interface ProjectCheck {
  * host; no demo network security file is left in the project; and the home the bundle
  * inlines is https.
  */
-export function checkHttpsOnly(androidRoot: string, manifest: AndroidManifest, homeUrl: string): ProjectCheck[] {
+export function checkHttpsOnly(androidRoot: string, manifest: AndroidManifest, homeUrl: string): Check[] {
   const application: Record<string, string | undefined> = manifest.manifest.application?.[0]?.$ ?? {};
   const cleartext = application['android:usesCleartextTraffic'];
   const securityConfig = application['android:networkSecurityConfig'];

@@ -4,8 +4,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_ANDROID_PACKAGE } from '../build/shopSettings';
+import { checkOf, report } from './check';
 import { maestroFlowProblems } from './maestroFlows';
-import { DEFAULT_ANDROID_PACKAGE } from './shopSettings';
 
 const projectRoot = path.resolve(__dirname, '..');
 const WORKFLOW = '.github/workflows/android-e2e.yml';
@@ -36,15 +37,12 @@ function main(): number {
     .readdirSync(path.join(projectRoot, FLOWS))
     .filter((file) => /\.ya?ml$/.test(file))
     .sort();
-  const checks: [string, string[]][] = [
-    [`${WORKFLOW}: GitHub workflow schema`, workflowProblems()],
-    [`${FLOWS}: flows present`, flows.length > 0 ? [] : ['no flow files']],
-    ...flows.map((file): [string, string[]] => [`${FLOWS}/${file}: Maestro flow`, flowProblems(file)]),
-  ];
-  for (const [name, problems] of checks) {
-    process.stdout.write(problems.length === 0 ? `ok   ${name}\n` : `FAIL ${name}: ${problems.join('; ')}\n`);
-  }
-  const failed = checks.filter(([, problems]) => problems.length > 0).length;
+  const { lines, failed } = report([
+    checkOf(`${WORKFLOW}: GitHub workflow schema`, workflowProblems()),
+    checkOf(`${FLOWS}: flows present`, flows.length > 0 ? [] : ['no flow files']),
+    ...flows.map((file) => checkOf(`${FLOWS}/${file}: Maestro flow`, flowProblems(file))),
+  ]);
+  lines.forEach((line) => process.stdout.write(`${line}\n`));
   if (failed > 0) {
     process.stderr.write(`${failed} device-kit check(s) failed\n`);
   }

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { assetLinksStatements, FingerprintError } from './assetLinksFile';
-import { readShopBuildSettings, ShopSettingsError, type BuildEnvironment } from './shopSettings';
+import { readShopBuildSettings, ShopSettingsError, type BuildEnvironment } from '../build/shopSettings';
 
 function run(): number {
   try {
