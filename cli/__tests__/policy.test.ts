@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readSiteConfig } from '../../src/config';
@@ -72,6 +74,30 @@ describe('npm run policy', () => {
       'trust-seal\thttps://sub.seal.example/\ttrust-seal host sub.seal.example',
     ]);
     expect(run.status).toBe(0);
+  }, 30000);
+
+  test('--rules FILE decides with the file applied; a refused file decides nothing', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'policy-rules-'));
+    const good = path.join(folder, 'good.json');
+    const bad = path.join(folder, 'bad.json');
+    writeFileSync(good, '{"schema": 1, "paymentDomains": ["+/partner-pay/"], "trustSealHosts": ["-ecunion.ir"]}');
+    writeFileSync(bad, '{"schema": 1, "paymentDomains": "/partner-pay/"}');
+    const urls = ['https://my-shop.example/partner-pay/1', 'https://ecunion.ir/x'];
+
+    expect(policy(urls).stdout.trim().split('\n')).toEqual([
+      'in-place\thttps://my-shop.example/partner-pay/1\thome host',
+      'trust-seal\thttps://ecunion.ir/x\ttrust-seal host ecunion.ir',
+    ]);
+    const applied = policy(['--rules', good, ...urls]);
+    expect(applied.stdout.trim().split('\n')).toEqual([
+      'hand-off\thttps://my-shop.example/partner-pay/1\tpayment fragment "/partner-pay/"',
+      'hand-off\thttps://ecunion.ir/x\tforeign host ecunion.ir',
+    ]);
+    expect(applied.status).toBe(0);
+    const refused = policy(['--rules', bad, ...urls]);
+    expect(refused.status).toBe(2);
+    expect(refused.stdout).toBe('');
+    expect(refused.stderr).toMatch(/bad\.json: refused: paymentDomains: "\/partner-pay\/" is not a list/);
   }, 30000);
 
   test('refuses the settings a build refuses, in one line', () => {

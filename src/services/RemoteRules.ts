@@ -11,6 +11,7 @@ import {
   rulesFileUrl,
   rulesLines,
   rulesOriginProblem,
+  type RulesFileReading,
   type ShopRules,
 } from './rulesFile';
 
@@ -98,52 +99,25 @@ export class RemoteRules implements RulesSource {
     if (url === null) {
       return;
     }
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error(`no answer within ${RULES_FETCH_TIMEOUT_MS / 1000} s`));
-      }, RULES_FETCH_TIMEOUT_MS);
-    });
+    let fetched: FetchedRules;
     try {
-      await Promise.race([this.fetchAndApply(url, controller.signal), timeout]);
+      fetched = await fetchRulesFile(this.ports.http, url, this.build, this.etag);
     } catch (error) {
       log(rulesLines.notUpdated(url, failureText(error)));
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async fetchAndApply(url: string, signal: AbortSignal): Promise<void> {
-    const headers: Record<string, string> = this.etag === null ? {} : { 'If-None-Match': this.etag };
-    const response = await this.ports.http.get(url, headers, signal);
-    const originProblem = rulesOriginProblem(response.url, this.build);
-    if (originProblem !== null) {
-      throw new Error(originProblem);
-    }
-    if (response.status === 304) {
       return;
     }
-    if (response.status !== 200) {
-      throw new Error(`HTTP ${response.status}`);
-    }
-    const announced = Number(response.header('Content-Length'));
-    if (announced > RULES_FILE_MAX_BYTES) {
-      throw new Error(`too large: ${announced} bytes, at most ${RULES_FILE_MAX_BYTES}`);
-    }
-    const text = await response.text();
-    if (signal.aborted) {
+    if (fetched.kind === 'not modified') {
       return;
     }
-    const reading = readRulesFile(text, this.build);
+    const { reading, text } = fetched;
     if (!reading.accepted) {
-      throw new Error(reading.reason);
+      log(rulesLines.notUpdated(url, reading.reason));
+      return;
     }
     if (reading.unknownKeys.length > 0) {
       log(rulesLines.unknownKeys(url, reading.unknownKeys));
     }
-    this.etag = response.header('ETag');
+    this.etag = fetched.etag;
     this.rules = reading.rules;
     this.changes.notify();
     log(rulesLines.applied(url));
@@ -155,6 +129,62 @@ export class RemoteRules implements RulesSource {
       log(rulesLines.notCached(url, failureText(error)));
     }
   }
+}
+
+export type FetchedRules =
+  | { readonly kind: 'not modified' }
+  | { readonly kind: 'read'; readonly reading: RulesFileReading; readonly text: string; readonly etag: string | null };
+
+/**
+ * One fetch of the rules file, read as the app reads it: only from the home host, at most
+ * RULES_FILE_MAX_BYTES, within RULES_FETCH_TIMEOUT_MS for the whole answer. Fails with the
+ * reason when there is no file to read.
+ */
+export async function fetchRulesFile(
+  http: HttpClient,
+  url: string,
+  build: SiteConfig,
+  etag: string | null,
+): Promise<FetchedRules> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${RULES_FETCH_TIMEOUT_MS / 1000} s`));
+    }, RULES_FETCH_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([readAnswer(http, url, build, etag, controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAnswer(
+  http: HttpClient,
+  url: string,
+  build: SiteConfig,
+  etag: string | null,
+  signal: AbortSignal,
+): Promise<FetchedRules> {
+  const response = await http.get(url, etag === null ? {} : { 'If-None-Match': etag }, signal);
+  const originProblem = rulesOriginProblem(response.url, build);
+  if (originProblem !== null) {
+    throw new Error(originProblem);
+  }
+  if (response.status === 304) {
+    return { kind: 'not modified' };
+  }
+  if (response.status !== 200) {
+    throw new Error(`HTTP ${response.status}`);
+  }
+  const announced = Number(response.header('Content-Length'));
+  if (announced > RULES_FILE_MAX_BYTES) {
+    throw new Error(`too large: ${announced} bytes, at most ${RULES_FILE_MAX_BYTES}`);
+  }
+  const text = await response.text();
+  return { kind: 'read', reading: readRulesFile(text, build), text, etag: response.header('ETag') };
 }
 
 /** Which build this is, for the cache: its version code and its own settings. */
