@@ -6,6 +6,7 @@ import { domainToASCII } from 'node:url';
 import {
   hostEntryProblems,
   isHostName,
+  isRgbHex,
   LIST_SETTINGS,
   readSiteConfig,
   resolveList,
@@ -127,6 +128,11 @@ export function siteConfigProblems(env: ShopEnvironment, options: SiteConfigChec
         `EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${written}" matches a payment fragment; remove it from one of EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS and EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS`,
       );
     }
+  }
+  if (!isRgbHex(config.themeColor)) {
+    problems.push(
+      `EXPO_PUBLIC_SHOP_THEME_COLOR: "${env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim()}" is not a colour as #RRGGBB; write six hex digits, e.g. #1E88E5`,
+    );
   }
   const scheme = config.paymentReturnScheme;
   if (!SCHEME.test(scheme) || TAKEN_SCHEMES.includes(scheme)) {

@@ -23,6 +23,8 @@ export interface SiteConfig {
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
+  /** The shop's colour, #RRGGBB: the splashes' and the adaptive icon's background. */
+  readonly themeColor: string;
 }
 
 /** The shop settings' variables, as a build reads them. */
@@ -33,6 +35,7 @@ export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
 }
 
 export const SHOP_DEFAULTS = Object.freeze({
@@ -61,6 +64,7 @@ export const SHOP_DEFAULTS = Object.freeze({
   ],
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
   paymentReturnScheme: 'myapp',
+  themeColor: '#FFFFFF',
 } as const);
 
 const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
@@ -190,6 +194,7 @@ export function readSiteConfig(env: ShopEnvironment): SiteConfig {
     downloadSuffixes: DOWNLOAD_SUFFIXES,
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
+    themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || SHOP_DEFAULTS.themeColor,
   });
 }
 
@@ -201,7 +206,15 @@ export const siteConfig: SiteConfig = readSiteConfig({
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
 });
+
+const RGB_HEX = /^#[0-9A-F]{6}$/;
+
+/** Whether a colour is written as the theme colour setting takes it, #RRGGBB. */
+export function isRgbHex(color: string): boolean {
+  return RGB_HEX.test(color.toUpperCase());
+}
 
 /** The link a payment gateway sends the user back into the app with. */
 export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;

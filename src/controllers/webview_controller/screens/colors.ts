@@ -1,3 +1,5 @@
+import { isRgbHex, siteConfig } from '../../../config';
+
 /** Material Design palette colours used by the app's own screens, as ARGB 0xAARRGGBB. */
 export const palette = {
   white: 0xffffffff,
@@ -42,6 +44,11 @@ export function toRnColor(argb: number): string {
   return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}${hexByte(alpha)}`;
 }
 
+/** An opaque ARGB colour from #RRGGBB; white for anything else (the build refuses it). */
+export function opaqueFromHex(hex: string): number {
+  return isRgbHex(hex) ? (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0 : palette.white;
+}
+
 /** Each colour by where it is drawn. */
 export const screenColors = {
   offlineTop: palette.white,
@@ -56,7 +63,8 @@ export const screenColors = {
   // Material's pressed-state overlay is the foreground at 10 %.
   retryPressed: withOpacity(palette.white, 0.1),
   retryShadow: withOpacity(palette.blue500, 0.3),
-  splashBackground: palette.white,
+  // The shop's theme colour, as the launch splash and the adaptive icon draw it.
+  splashBackground: opaqueFromHex(siteConfig.themeColor),
   splashSpinner: palette.black87,
   progressBar: palette.blue500,
   progressTrack: palette.transparent,
