@@ -4,29 +4,41 @@ import 'tsx/cjs';
 
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
+import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './build/appLinks';
-import { readShopBuildSettings, type BuildEnvironment } from './build/shopSettings';
-import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
+import { loadShop } from './build/shopEnvironment';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, ShopSettingsError } from './build/shopSettings';
 
-// The same settings the app is built with, checked here so that a misconfigured shop fails
-// the build, not the app. See .env.example.
-const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
+// The same settings the app is built with, read by the loader every command uses and checked
+// here, so that a misconfigured shop fails the build, not the app. See .env.example.
+const { settings: shop } = loadShop(__dirname, process.env);
+
+if (shop.exampleShop) {
+  // EAS names the profile it builds; Gradle's release tasks refuse it on their own (below).
+  if (process.env.EAS_BUILD_PROFILE === 'production') {
+    throw new ShopSettingsError([EXAMPLE_SHOP_RELEASE_REFUSAL]);
+  }
+  process.stderr.write(`${EXAMPLE_SHOP_WARNING}\n`);
+}
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: shop.appName,
   slug: 'shop-app',
-  version: '1.0.0',
+  version: shop.versionName,
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
   scheme: shop.site.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
+    // With eas.json's remote versions, EAS sets the store build's code itself.
+    versionCode: shop.versionCode,
     googleServicesFile: shop.googleServicesFile,
     intentFilters: appLinkIntentFilters(shop.appLinkHosts),
     adaptiveIcon: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: shop.site.themeColor,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -53,7 +65,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         // it, so that the launch splash hands over without a jump.
         image: './assets/applogo.png',
         imageWidth: 100,
-        backgroundColor: toRnColor(screenColors.splashBackground).slice(0, 7),
+        backgroundColor: shop.site.themeColor,
       },
     ],
     [
@@ -78,9 +90,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; and for a demo build
+// page's <input type="file" capture> needs to find the camera app; the placeholder Firebase
+// file's package; refused release tasks for the example shop; and for a demo build
 // (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  let config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  if (shop.googleServicesPlaceholder) {
+    config = withGoogleServicesPlaceholder(config, { androidPackage: shop.androidPackage });
+  }
+  if (shop.exampleShop && !shop.demoBuild) {
+    config = withExampleShopRefusal(config);
+  }
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

@@ -6,6 +6,7 @@ import { domainToASCII } from 'node:url';
 import {
   DEMO_HOME_HOSTS,
   isHostName,
+  isRgbHex,
   LIST_SETTINGS,
   readSiteConfig,
   resolveList,
@@ -94,6 +95,11 @@ export function siteConfigProblems(env: ShopEnvironment, options: SiteConfigChec
   if (rulesPath !== null && !REMOTE_CONFIG_PATH.test(rulesPath)) {
     problems.push(
       `EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: "${rulesPath}" is not a path on the home host; write it as /.well-known/shop-app/config.json (a leading "/", no query), or off`,
+    );
+  }
+  if (!isRgbHex(config.themeColor)) {
+    problems.push(
+      `EXPO_PUBLIC_SHOP_THEME_COLOR: "${env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim()}" is not a colour as #RRGGBB; write six hex digits, e.g. #1E88E5`,
     );
   }
   const scheme = config.paymentReturnScheme;

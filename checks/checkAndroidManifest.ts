@@ -12,13 +12,15 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { isDeepStrictEqual } from 'node:util';
+
 import { readSiteConfig } from '../src/config';
-import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
+import { placeholderForPackage } from '../plugins/withGoogleServicesPlaceholder';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
-import { environmentForShop } from '../build/shopSettings';
+import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/shopSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
@@ -173,8 +175,14 @@ function checkGoogleServices(root: string, configuredFile: string | undefined, a
     copyProblem = 'android.googleServicesFile is not set in the app config';
   } else if (!fs.existsSync(copied)) {
     copyProblem = 'android/app/google-services.json is missing';
-  } else if (!fs.readFileSync(copied).equals(fs.readFileSync(path.resolve(root, configuredFile)))) {
-    copyProblem = `android/app/google-services.json differs from ${configuredFile}`;
+  } else {
+    // The placeholder is copied with its package set to the app's; a real file as it is.
+    const source = fs.readFileSync(path.resolve(root, configuredFile), 'utf8');
+    const expected =
+      configuredFile === PLACEHOLDER_GOOGLE_SERVICES ? placeholderForPackage(source, androidPackage) : source;
+    if (!isDeepStrictEqual(JSON.parse(fs.readFileSync(copied, 'utf8')), JSON.parse(expected))) {
+      copyProblem = `android/app/google-services.json differs from ${configuredFile}`;
+    }
   }
   const packages = fs.existsSync(copied)
     ? [...fs.readFileSync(copied, 'utf8').matchAll(/"package_name"\s*:\s*"([^"]+)"/g)].map((match) => match[1])
@@ -278,8 +286,6 @@ interface Scenario {
   readonly expected: Expected | { readonly refusedWith: readonly string[] };
 }
 
-const splashBackground = toRnColor(screenColors.splashBackground).slice(0, 7);
-
 const scenarios: readonly Scenario[] = [
   {
     name: 'the default shop',
@@ -295,6 +301,7 @@ const scenarios: readonly Scenario[] = [
     env: {
       EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.another-shop.example/fa',
       EXPO_PUBLIC_SHOP_LINK_SCHEME: 'anothershop',
+      EXPO_PUBLIC_SHOP_THEME_COLOR: '#1E88E5',
       SHOP_ANDROID_PACKAGE: 'example.another.shop',
     },
     expected: {
@@ -374,7 +381,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
         ),
         ...checkHttpsOnly(path.join(root, 'android'), manifest, readSiteConfig(scenario.env).homeUrl),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
-        ...checkLaunchSplash(root, splashBackground),
+        ...checkLaunchSplash(root, readSiteConfig(scenario.env).themeColor),
         ...checkReleaseSigning(root),
       ];
     }

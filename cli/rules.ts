@@ -1,16 +1,104 @@
-// npm run rules -- check FILE|https://HOME (see rulesCommand.ts).
+// The shop's rules file, checked as the app reads it: `check FILE` reads a file, `check
+// https://HOME` fetches the live one from the home host as the app does (redirects, size and
+// time limit included). Prints what the file changes against the build's settings.
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { loadProjectEnv } from '@expo/env';
+import { loadShop } from '../build/shopEnvironment';
+import { ShopSettingsError } from '../build/shopSettings';
+import type { SiteConfig } from '../src/config';
+import { fetchHttpClient } from '../src/platform/http/fetchHttpClient';
+import { fetchRulesFile } from '../src/services/RemoteRules';
+import { readRulesFile, rulesChanges, rulesFileUrl, type RulesFileReading } from '../src/services/rulesFile';
+import { comparableHost } from '../src/url/hosts';
+import { PROJECT_ROOT, type Command, type CommandOutput } from './command';
 
-import type { BuildEnvironment } from '../build/shopSettings';
-import { rulesCommand } from './rulesCommand';
+/** The message of a failure, also of one from another realm (a test runner's). */
+function messageOf(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
+}
 
-const projectRoot = path.resolve(__dirname, '..');
-loadProjectEnv(projectRoot, { silent: true });
-void rulesCommand(process.argv.slice(2), process.env as BuildEnvironment, projectRoot, {
-  out: (line) => process.stdout.write(`${line}\n`),
-  err: (line) => process.stderr.write(`${line}\n`),
-}).then((code) => {
-  process.exitCode = code;
-});
+const USAGE = 'usage: npm run rules -- check FILE|https://HOME';
+
+/** Exit code 0: the app would accept the file; 1: it would refuse it; 2: no file was read. */
+export const rules: Command = async (args, env, output, projectRoot = PROJECT_ROOT) => {
+  const [verb, target, ...rest] = args;
+  if (verb !== 'check' || target === undefined || rest.length > 0) {
+    output.err(USAGE);
+    return 2;
+  }
+  let build: SiteConfig;
+  try {
+    const shop = loadShop(projectRoot, env);
+    output.err(shop.line);
+    build = shop.settings.site;
+  } catch (error) {
+    if (error instanceof ShopSettingsError) {
+      error.problems.forEach(output.err);
+      return 2;
+    }
+    throw error;
+  }
+  let reading: RulesFileReading;
+  if (/^https?:\/\//i.test(target)) {
+    const read = await fetchLive(target, build, output);
+    if (read === null) {
+      return 2;
+    }
+    reading = read;
+  } else {
+    try {
+      reading = readRulesFile(await readFile(path.resolve(projectRoot, target), 'utf8'), build);
+    } catch (error) {
+      output.err(`${target}: ${messageOf(error)}`);
+      return 2;
+    }
+  }
+  if (!reading.accepted) {
+    output.out(`refused: ${reading.reason}`);
+    return 1;
+  }
+  output.out('accepted');
+  for (const key of reading.unknownKeys) {
+    output.out(`ignored (unknown key): ${key}`);
+  }
+  const changes = rulesChanges(build, reading.rules);
+  if (changes.length === 0) {
+    output.out("no change against the build's settings");
+  }
+  for (const { key, added, removed } of changes) {
+    const entries = [...added.map((entry) => `+${entry}`), ...removed.map((entry) => `-${entry}`)];
+    output.out(`${key}: ${key === 'minimumVersionCode' ? added.join('') : entries.join(' ')}`);
+  }
+  return 0;
+};
+
+/** The live file of the build's home, fetched as the app fetches it; null when none was read. */
+async function fetchLive(home: string, build: SiteConfig, output: CommandOutput): Promise<RulesFileReading | null> {
+  const url = rulesFileUrl(build);
+  if (url === null) {
+    output.err('EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH is off: the app reads no rules file');
+    return null;
+  }
+  let given: string;
+  try {
+    given = comparableHost(home);
+  } catch {
+    given = home;
+  }
+  if (given !== comparableHost(build.homeUrl)) {
+    output.err(`${home} is not the home of the build's settings (${build.homeUrl}); set EXPO_PUBLIC_SHOP_HOME_URL`);
+    return null;
+  }
+  output.err(`fetching ${url}`);
+  try {
+    const fetched = await fetchRulesFile(fetchHttpClient, url, build, null);
+    if (fetched.kind === 'not modified') {
+      throw new Error('HTTP 304 to a request without If-None-Match');
+    }
+    return fetched.reading;
+  } catch (error) {
+    output.err(`not read: ${messageOf(error)}`);
+    return null;
+  }
+}

@@ -25,6 +25,8 @@ export interface SiteConfig {
   readonly paymentReturnScheme: string;
   /** Path of the rules file on the home host; null when the app reads none. */
   readonly remoteConfigPath: string | null;
+  /** The shop's colour, #RRGGBB: the splashes' and the adaptive icon's background. */
+  readonly themeColor: string;
 }
 
 /** The shop settings' variables, as a build reads them. */
@@ -36,6 +38,7 @@ export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
   readonly EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH?: string;
+  readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
 }
 
 export const SHOP_DEFAULTS = Object.freeze({
@@ -65,6 +68,7 @@ export const SHOP_DEFAULTS = Object.freeze({
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
   paymentReturnScheme: 'myapp',
   remoteConfigPath: '/.well-known/shop-app/config.json',
+  themeColor: '#FFFFFF',
 } as const);
 
 const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
@@ -204,6 +208,7 @@ export function readSiteConfig(env: ShopEnvironment): SiteConfig {
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
     remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
+    themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || SHOP_DEFAULTS.themeColor,
   });
 }
 
@@ -216,7 +221,15 @@ export const siteConfig: SiteConfig = readSiteConfig({
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
   EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: process.env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH,
+  EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
 });
+
+const RGB_HEX = /^#[0-9A-F]{6}$/;
+
+/** Whether a colour is written as the theme colour setting takes it, #RRGGBB. */
+export function isRgbHex(color: string): boolean {
+  return RGB_HEX.test(color.toUpperCase());
+}
 
 /** The link a payment gateway sends the user back into the app with. */
 export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;

@@ -16,6 +16,8 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_APP_NAME: 'Shop',
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',
+    SHOP_VERSION: '1.0.0',
+    SHOP_VERSION_CODE: '1',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_HOME_URL',
@@ -23,11 +25,14 @@ test('the example settings file holds every shop variable at its default', () =>
     'EXPO_PUBLIC_SHOP_OWN_HOSTS',
     'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
     'EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH',
+    'EXPO_PUBLIC_SHOP_THEME_COLOR',
     'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
     'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
     'SHOP_ANDROID_PACKAGE',
     'SHOP_APP_LINKS',
     'SHOP_APP_NAME',
     'SHOP_DEMO_BUILD',
+    'SHOP_VERSION',
+    'SHOP_VERSION_CODE',
   ]);
 });

@@ -1,31 +1,31 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoShop, type DemoShop } from '../../demo-shop/server';
-import { rulesCommand } from '../rulesCommand';
+import { rules } from '../rules';
+import { run, temporaryProject } from './commandKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
-const folder = mkdtempSync(path.join(tmpdir(), 'rules-'));
-// Every setting the command reads is given, so that a shop configured in .env.local does not count.
-const shop = { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com', SHOP_ANDROID_PACKAGE: 'com.example.shop' };
+// The shop as a new user sets it up, in .env.local; the files beside it.
+const project = temporaryProject({
+  '.env.local': 'EXPO_PUBLIC_SHOP_HOME_URL=https://shop.example.com\nSHOP_ANDROID_PACKAGE=ir.shop.app\n',
+});
 
-function fileWith(name: string, text: string): string {
-  const file = path.join(folder, name);
+const files = temporaryProject();
+let written = 0;
+
+function fileWith(text: string): string {
+  written += 1;
+  const file = path.join(files, `config-${written}.json`);
   writeFileSync(file, text);
   return file;
 }
 
-async function run(args: string[], env: Record<string, string> = shop) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await rulesCommand(args, env, projectRoot, {
-    out: (line) => out.push(line),
-    err: (line) => err.push(line),
-  });
-  return { code, out, err };
+async function check(file: string, env: Record<string, string> = {}) {
+  const result = await run(rules, ['check', file], project, env);
+  return { code: result.status, out: result.out, err: result.err.slice(1) };
 }
 
 describe('npm run rules -- check FILE', () => {
@@ -58,26 +58,26 @@ describe('npm run rules -- check FILE', () => {
     ],
     ['schema 2', '{"schema": 2}', 1, ['refused: schema 2 is not 1, the one this app reads']],
     ['not JSON', '{"schema": 1,', 1, [expect.stringMatching(/^refused: not JSON: /) as unknown as string]],
-  ])('%s', async (name, text, code, out) => {
-    const result = await run(['check', fileWith(`${name}.json`, text)]);
+  ])('%s', async (_name, text, code, out) => {
+    const result = await check(fileWith(text));
     expect(result).toEqual({ code, out, err: [] });
   });
 
   test('a file that is not there, and a wrong call, read nothing', async () => {
-    expect(await run(['check', path.join(folder, 'missing.json')])).toMatchObject({
+    expect(await check('missing.json')).toMatchObject({
       code: 2,
       err: [expect.stringMatching(/missing\.json: ENOENT/)],
     });
-    expect(await run(['check'])).toEqual({
-      code: 2,
+    expect(await run(rules, ['check'], project)).toEqual({
+      status: 2,
       out: [],
       err: ['usage: npm run rules -- check FILE|https://HOME'],
     });
   });
 
   test("a file is checked against the build's own settings", async () => {
-    const file = fileWith('own.json', '{"schema": 1, "trustSealHosts": ["+shop.ir"]}');
-    expect((await run(['check', file], { ...shop, EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir' })).out).toEqual([
+    const file = fileWith('{"schema": 1, "trustSealHosts": ["+shop.ir"]}');
+    expect((await check(file, { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir' })).out).toEqual([
       'refused: trustSealHosts: "shop.ir" is the home host; remove it (the shop\'s own pages open in place anyway)',
     ]);
   });
@@ -92,11 +92,12 @@ function runCommand(args: string[], env: Record<string, string>) {
   return new Promise<{ code: number; out: string[]; err: string[] }>((resolve) => {
     execFile(
       tsx,
-      [path.resolve(__dirname, '../rules.ts'), ...args],
+      [path.resolve(__dirname, '../bin/rules.ts'), ...args],
       { env: { ...process.env, ...env } },
       (error, stdout, stderr) => {
         const lines = (text: string) => text.split('\n').filter((line) => line !== '');
-        resolve({ code: error === null ? 0 : Number(error.code), out: lines(stdout), err: lines(stderr) });
+        // The first line of standard error names the settings used.
+        resolve({ code: error === null ? 0 : Number(error.code), out: lines(stdout), err: lines(stderr).slice(1) });
       },
     );
   });
@@ -112,7 +113,7 @@ describe('npm run rules -- check https://HOME, against the demo shop', () => {
   const demoShop = () => ({
     SHOP_DEMO_BUILD: '1',
     EXPO_PUBLIC_SHOP_HOME_URL: demo.homeUrl,
-    SHOP_ANDROID_PACKAGE: 'com.example.shop',
+    SHOP_ANDROID_PACKAGE: 'ir.shop.app',
   });
 
   test('fetches the live file from the home host as the app does', async () => {
@@ -132,7 +133,7 @@ describe('npm run rules -- check https://HOME, against the demo shop', () => {
   });
 
   test('another host than the home is not asked', async () => {
-    const result = await run(['check', 'https://other.example'], demoShop());
+    const result = await runCommand(['check', 'https://other.example'], demoShop());
     expect(result).toMatchObject({ code: 2, err: [expect.stringMatching(/is not the home of the build's settings/)] });
   });
 });

@@ -1,3 +1,5 @@
+import { isRgbHex, siteConfig } from '../../../config';
+
 /** Material Design palette colours used by the app's own screens, as ARGB 0xAARRGGBB. */
 export const palette = {
   white: 0xffffffff,
@@ -43,6 +45,11 @@ export function toRnColor(argb: number): string {
   return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}${hexByte(alpha)}`;
 }
 
+/** An opaque ARGB colour from #RRGGBB; white for anything else (the build refuses it). */
+export function opaqueFromHex(hex: string): number {
+  return isRgbHex(hex) ? (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0 : palette.white;
+}
+
 /** Each colour by where it is drawn. */
 export const screenColors = {
   offlineTop: palette.white,
@@ -61,7 +68,8 @@ export const screenColors = {
   updateBadgeFill: palette.blue50,
   updateBadgeShadow: withOpacity(palette.blue500, 0.08),
   updateBadgeIcon: palette.blue600,
-  splashBackground: palette.white,
+  // The shop's theme colour, as the launch splash and the adaptive icon draw it.
+  splashBackground: opaqueFromHex(siteConfig.themeColor),
   splashSpinner: palette.black87,
   progressBar: palette.blue500,
   progressTrack: palette.transparent,
