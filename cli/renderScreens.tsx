@@ -20,6 +20,7 @@ const scenes = [
   { hash: 'progress', file: 'progress-bar.png' },
   { hash: 'exit', file: 'exit-dialog.png' },
   { hash: 'banner', file: 'notification-banner.png' },
+  { hash: 'update', file: 'update-required-screen.png' },
 ];
 
 // The same files that the native build embeds, under the family names the components use.
@@ -76,7 +77,8 @@ async function bundle(): Promise<string> {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     loader: { '.png': 'dataurl', '.js': 'jsx' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    // The pictures draw the default shop: no shop settings are inlined, as Metro would inline them.
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
     plugins: [densityImages, gradientStyle],
     logLevel: 'warning',
   });
