@@ -11,7 +11,7 @@ export const expoAppInfo: AppInfo = {
   packageName: Application.applicationId,
 };
 
+/** Android gives the code as a decimal text; anything else is no code. */
 function versionCodeOf(text: string | null): number | null {
-  const code = text === null ? NaN : Number(text);
-  return Number.isSafeInteger(code) ? code : null;
+  return text !== null && /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
