@@ -8,6 +8,7 @@ import { loadShop } from '../build/shopEnvironment';
 import { ShopSettingsError } from '../build/shopSettings';
 import type { SiteConfig } from '../src/config';
 import { fetchHttpClient } from '../src/platform/http/fetchHttpClient';
+import { needsNewerVersion } from '../src/services/minimumVersion';
 import { fetchRulesFile } from '../src/services/RemoteRules';
 import { readRulesFile, rulesChanges, rulesFileUrl, type RulesFileReading } from '../src/services/rulesFile';
 import { comparableHost } from '../src/url/hosts';
@@ -28,10 +29,12 @@ export const rules: Command = async (args, env, output, projectRoot = PROJECT_RO
     return 2;
   }
   let build: SiteConfig;
+  let versionCode: number;
   try {
     const shop = loadShop(projectRoot, env);
     output.err(shop.line);
     build = shop.settings.site;
+    versionCode = shop.settings.versionCode;
   } catch (error) {
     if (error instanceof ShopSettingsError) {
       error.problems.forEach(output.err);
@@ -68,10 +71,20 @@ export const rules: Command = async (args, env, output, projectRoot = PROJECT_RO
   }
   for (const { key, added, removed } of changes) {
     const entries = [...added.map((entry) => `+${entry}`), ...removed.map((entry) => `-${entry}`)];
-    output.out(`${key}: ${key === 'minimumVersionCode' ? added.join('') : entries.join(' ')}`);
+    output.out(
+      key === 'minimumVersionCode'
+        ? `${key}: ${added.join('')} (${minimumNote(reading.rules.minimumVersionCode, versionCode)})`
+        : `${key}: ${entries.join(' ')}`,
+    );
   }
   return 0;
 };
+
+function minimumNote(minimum: number | null, versionCode: number): string {
+  return needsNewerVersion(minimum, versionCode)
+    ? `this build, version code ${versionCode}, shows the update screen`
+    : `this build, version code ${versionCode}, shows the shop`;
+}
 
 /** The live file of the build's home, fetched as the app fetches it; null when none was read. */
 async function fetchLive(home: string, build: SiteConfig, output: CommandOutput): Promise<RulesFileReading | null> {

@@ -38,7 +38,7 @@ describe('npm run rules -- check FILE', () => {
         'accepted',
         'paymentDomains: +/partner-pay/ -pay.',
         'trustSealHosts: -logo.samandehi.ir -ecunion.ir',
-        'minimumVersionCode: 4',
+        'minimumVersionCode: 4 (this build, version code 1, shows the update screen)',
       ],
     ],
     ['a file that changes nothing', '{"schema": 1}', 0, ['accepted', "no change against the build's settings"]],
@@ -73,6 +73,14 @@ describe('npm run rules -- check FILE', () => {
       out: [],
       err: ['usage: npm run rules -- check FILE|https://HOME'],
     });
+  });
+
+  test("the minimum version is set against the build's version code", async () => {
+    const file = fileWith('{"schema": 1, "minimumVersionCode": 4}');
+    expect((await check(file, { SHOP_VERSION_CODE: '4' })).out).toEqual([
+      'accepted',
+      'minimumVersionCode: 4 (this build, version code 4, shows the shop)',
+    ]);
   });
 
   test("a file is checked against the build's own settings", async () => {
