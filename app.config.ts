@@ -37,10 +37,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: shop.versionCode,
     googleServicesFile: shop.googleServicesFile,
     intentFilters: appLinkIntentFilters(shop.appLinkHosts),
+    // The background is the theme colour itself: an image there would take its place.
     adaptiveIcon: {
       backgroundColor: shop.site.themeColor,
       foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     permissions: [
