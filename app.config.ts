@@ -6,12 +6,12 @@ import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './build/appLinks';
-import { readShopBuildSettings, type BuildEnvironment } from './build/shopSettings';
+import { readBuildSettings, type BuildEnvironment } from './build/buildSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails
 // the build, not the app. See .env.example.
-const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
+const shop = readBuildSettings(process.env as BuildEnvironment, __dirname);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,7 +20,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  scheme: shop.site.paymentReturnScheme,
+  scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
     googleServicesFile: shop.googleServicesFile,

@@ -29,6 +29,7 @@ const STEPS: readonly Step[] = [
   { name: 'manifest', command: 'npm run --silent check:manifest' },
   { name: 'bundle', command: 'npm run --silent check:bundle' },
   { name: 'device kit', command: 'npm run --silent check:device-kit' },
+  { name: 'links', command: 'npm run --silent check:links' },
 ];
 
 function runStep(step: Step, cwd: string): Promise<StepResult> {

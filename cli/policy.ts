@@ -9,7 +9,7 @@ import { loadProjectEnv } from '@expo/env';
 
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { formatRuling } from './policyOutput';
-import { readShopBuildSettings, type BuildEnvironment } from '../build/shopSettings';
+import { readBuildSettings, type BuildEnvironment } from '../build/buildSettings';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -23,7 +23,7 @@ function main(args: readonly string[]): number {
   loadProjectEnv(projectRoot, { silent: true });
   let rules;
   try {
-    rules = navigationRulesOf(readShopBuildSettings(process.env as BuildEnvironment, projectRoot).site);
+    rules = navigationRulesOf(readBuildSettings(process.env as BuildEnvironment, projectRoot).app);
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     return 2;

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
@@ -9,7 +9,7 @@ import {
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { formatRuling } from '../policyOutput';
 
-const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com/fa' }));
+const rules = navigationRulesOf(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com/fa' }));
 
 describe('the navigation decision names the rule that decided', () => {
   test.each<[string, NavigationVerdict, string]>([

@@ -1,6 +1,6 @@
 import { comparableHost, isWebScheme, withoutLeadingWww } from '../../url/hosts';
 import { parseUri, type Uri } from '../../url/uri';
-import type { SiteConfig } from '../../config';
+import type { AppSettings } from '../../config';
 
 /**
  * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,
@@ -84,7 +84,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
 }
 
 /** The navigation tables of a shop's settings. */
-export function navigationRulesOf(config: SiteConfig): NavigationRules {
+export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
     trustSealHosts: config.inAppLinks,

@@ -1,32 +1,36 @@
-import { readSiteConfig, SHOP_DEFAULTS, siteConfig, type ShopEnvironment } from '../../src/config';
-import { siteConfigProblems } from '../siteConfigChecks';
+import { readAppSettings, APP_SETTING_DEFAULTS, appSettings, type AppSettingsEnvironment } from '../../src/config';
+import { appSettingsProblems } from '../appSettingsChecks';
 
 test('the shipped settings are sound', () => {
-  expect(siteConfigProblems(siteConfig)).toEqual([]);
-  expect(siteConfig.homeUrl).toBe(SHOP_DEFAULTS.homeUrl);
+  expect(appSettingsProblems(appSettings)).toEqual([]);
+  expect(appSettings.homeUrl).toBe(APP_SETTING_DEFAULTS.homeUrl);
 });
 
 describe('lists', () => {
   test.each<[string, string | undefined, readonly string[]]>([
-    ['unset keeps the default', undefined, SHOP_DEFAULTS.trustSealHosts],
-    ['blank keeps the default', ' , ', SHOP_DEFAULTS.trustSealHosts],
+    ['unset keeps the default', undefined, APP_SETTING_DEFAULTS.trustSealHosts],
+    ['blank keeps the default', ' , ', APP_SETTING_DEFAULTS.trustSealHosts],
     ['a plain list replaces it', 'seal.example.ir, Other.Seal.ir', ['seal.example.ir', 'other.seal.ir']],
-    ['a leading "+" adds to it', '+seal.example.ir', [...SHOP_DEFAULTS.trustSealHosts, 'seal.example.ir']],
-    ['an added entry already there is not repeated', '+ecunion.ir,x.ir', [...SHOP_DEFAULTS.trustSealHosts, 'x.ir']],
+    ['a leading "+" adds to it', '+seal.example.ir', [...APP_SETTING_DEFAULTS.trustSealHosts, 'seal.example.ir']],
+    [
+      'an added entry already there is not repeated',
+      '+ecunion.ir,x.ir',
+      [...APP_SETTING_DEFAULTS.trustSealHosts, 'x.ir'],
+    ],
   ])('%s', (_name, value, expected) => {
-    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
   });
 
   test('payment fragments keep their letter case; "+" adds to the defaults', () => {
-    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
-      ...SHOP_DEFAULTS.paymentDomains,
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
+      ...APP_SETTING_DEFAULTS.paymentDomains,
       '/Checkout/Pay',
     ]);
   });
 });
 
 describe('a build with a problem fails with a line naming the variable, the value and the fix', () => {
-  test.each<[string, ShopEnvironment, RegExp]>([
+  test.each<[string, AppSettingsEnvironment, RegExp]>([
     [
       'no scheme',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'shop.ir' },
@@ -91,14 +95,14 @@ describe('a build with a problem fails with a line naming the variable, the valu
     ],
     ['a link scheme with a colon', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop://' }, /"myshop:\/\/" is not a scheme/],
   ])('%s', (_name, env, problem) => {
-    expect(siteConfigProblems(readSiteConfig(env))).toEqual([expect.stringMatching(problem)]);
+    expect(appSettingsProblems(readAppSettings(env))).toEqual([expect.stringMatching(problem)]);
   });
 });
 
-test.each<[string, ShopEnvironment]>([
+test.each<[string, AppSettingsEnvironment]>([
   ['a home with a path', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/fa' }],
   ['a home with "www."', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir/' }],
   ["a scheme of the shop's own", { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
 ])('%s is accepted', (_name, env) => {
-  expect(siteConfigProblems(readSiteConfig(env))).toEqual([]);
+  expect(appSettingsProblems(readAppSettings(env))).toEqual([]);
 });

@@ -1,15 +1,15 @@
 // The shop's build settings as the app config, the dry run and the bundle check read them:
-// the site settings the app inlines, plus what only the native build needs. Node only.
+// the app settings the app inlines, plus what only the native build needs. Node only.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readSiteConfig, type ShopEnvironment, type SiteConfig } from '../src/config';
-import { siteConfigProblems } from './siteConfigChecks';
+import { readAppSettings, type AppSettingsEnvironment, type AppSettings } from '../src/config';
+import { appSettingsProblems } from './appSettingsChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 
-export interface ShopBuildSettings {
-  readonly site: SiteConfig;
+export interface BuildSettings {
+  readonly app: AppSettings;
   readonly appName: string;
   readonly androidPackage: string;
   /** Relative to the project root, as the app config takes it. */
@@ -20,7 +20,7 @@ export interface ShopBuildSettings {
   readonly demoBuild: boolean;
 }
 
-export type BuildEnvironment = ShopEnvironment & {
+export type BuildEnvironment = AppSettingsEnvironment & {
   readonly SHOP_APP_NAME?: string;
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
@@ -29,7 +29,7 @@ export type BuildEnvironment = ShopEnvironment & {
 };
 
 /** A settings problem: Expo's CLI prints an error of this name as its message alone, without a stack. */
-export class ShopSettingsError extends Error {
+export class BuildSettingsError extends Error {
   constructor(problems: readonly string[]) {
     super(`Shop settings: ${problems.join('; ')}`);
     this.name = 'ConfigError';
@@ -73,7 +73,7 @@ function googleServicesFileFor(projectRoot: string, androidPackage: string, conf
   }
   const file = path.resolve(projectRoot, configured);
   if (!fs.existsSync(file)) {
-    throw new ShopSettingsError([
+    throw new BuildSettingsError([
       `GOOGLE_SERVICES_JSON: no file at "${configured}" (${file}); point it at the shop's google-services.json, or unset it to build with a placeholder`,
     ]);
   }
@@ -81,24 +81,24 @@ function googleServicesFileFor(projectRoot: string, androidPackage: string, conf
   try {
     names = packageNames(JSON.parse(fs.readFileSync(file, 'utf8')) as GoogleServices);
   } catch (error) {
-    throw new ShopSettingsError([
+    throw new BuildSettingsError([
       `GOOGLE_SERVICES_JSON: "${configured}" is not valid JSON (${String(error)}); download it again from the Firebase console`,
     ]);
   }
   if (!names.includes(androidPackage)) {
-    throw new ShopSettingsError([
+    throw new BuildSettingsError([
       `GOOGLE_SERVICES_JSON: "${configured}" is for ${names.join(', ') || 'no Android package'}, not SHOP_ANDROID_PACKAGE "${androidPackage}"; add an Android app with package ${androidPackage} to the Firebase project and download its google-services.json, or set SHOP_ANDROID_PACKAGE to the file's package`,
     ]);
   }
   return configured;
 }
 
-/** Reads and checks every shop setting; throws one ShopSettingsError naming all problems. */
-export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string): ShopBuildSettings {
-  const site = readSiteConfig(env);
+/** Reads and checks every shop setting; throws one BuildSettingsError naming all problems. */
+export function readBuildSettings(env: BuildEnvironment, projectRoot: string): BuildSettings {
+  const app = readAppSettings(env);
   const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || DEFAULT_ANDROID_PACKAGE;
   const demo = readDemoBuildSetting(env.SHOP_DEMO_BUILD);
-  const problems = siteConfigProblems(site, { demoHome: demo.on });
+  const problems = appSettingsProblems(app, { demoHome: demo.on });
   if (demo.problem !== null) {
     problems.push(demo.problem);
   }
@@ -112,19 +112,19 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
   }
   if (problems.length > 0) {
-    throw new ShopSettingsError(problems);
+    throw new BuildSettingsError(problems);
   }
   return {
-    site,
+    app,
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
-    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(site.homeUrl) : [],
+    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(app.homeUrl) : [],
     demoBuild: demo.on,
   };
 }
 
-// What names a shop setting: the inlined site settings and the build-only ones.
+// What names a shop setting: the inlined app settings and the build-only ones.
 const SHOP_VARIABLE = /^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/;
 
 /**

@@ -1,7 +1,7 @@
-// The checks of a shop's site settings, run wherever a build reads them (the app config, the
+// The checks of a shop's app settings, run wherever a build reads them (the app config, the
 // dry run), so that a misconfigured shop fails the build instead of the app. Build time only:
 // the app bundle carries the settings, not their checks.
-import type { SiteConfig } from '../src/config';
+import type { AppSettings } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
 
@@ -35,7 +35,7 @@ export interface SiteConfigCheckOptions {
  * the home URL is parsed at start, and a home page that matched a payment fragment would be
  * handed off after every return to it.
  */
-export function siteConfigProblems(config: SiteConfig, options: SiteConfigCheckOptions = {}): string[] {
+export function appSettingsProblems(config: AppSettings, options: SiteConfigCheckOptions = {}): string[] {
   const problems: string[] = [];
   const home = config.homeUrl;
   let homeHost = '';
