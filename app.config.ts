@@ -9,7 +9,7 @@ import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlace
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './build/appLinks';
 import { loadShop } from './build/shopEnvironment';
-import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, ShopSettingsError } from './build/shopSettings';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
 // The same settings the app is built with, read by the loader every command uses and checked
 // here, so that a misconfigured shop fails the build, not the app. See .env.example.
@@ -18,7 +18,7 @@ const { settings: shop } = loadShop(__dirname, process.env);
 if (shop.exampleShop) {
   // EAS names the profile it builds; Gradle's release tasks refuse it on their own (below).
   if (process.env.EAS_BUILD_PROFILE === 'production') {
-    throw new ShopSettingsError([EXAMPLE_SHOP_RELEASE_REFUSAL]);
+    throw new BuildSettingsError([EXAMPLE_SHOP_RELEASE_REFUSAL]);
   }
   process.stderr.write(`${EXAMPLE_SHOP_WARNING}\n`);
 }
@@ -30,7 +30,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version: shop.versionName,
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  scheme: shop.site.paymentReturnScheme,
+  scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
     // With eas.json's remote versions, EAS sets the store build's code itself.
@@ -39,7 +39,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     intentFilters: appLinkIntentFilters(shop.appLinkHosts),
     // The background is the theme colour itself: an image there would take its place.
     adaptiveIcon: {
-      backgroundColor: shop.site.themeColor,
+      backgroundColor: shop.app.themeColor,
       foregroundImage: './assets/android-icon-foreground.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
@@ -65,7 +65,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         // it, so that the launch splash hands over without a jump.
         image: './assets/applogo.png',
         imageWidth: 100,
-        backgroundColor: shop.site.themeColor,
+        backgroundColor: shop.app.themeColor,
       },
     ],
     [

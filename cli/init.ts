@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadShop } from '../build/shopEnvironment';
-import { androidPackageProblems, ShopSettingsError } from '../build/shopSettings';
-import { DEMO_HOME_HOSTS } from '../build/siteConfigChecks';
-import { SHOP_DEFAULTS } from '../src/config';
+import { androidPackageProblems, BuildSettingsError } from '../build/buildSettings';
+import { DEMO_HOME_HOSTS } from '../build/appSettingsChecks';
+import { APP_SETTING_DEFAULTS } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { asciiHostUrl } from '../src/url/idn';
 import { parseUri } from '../src/url/uri';
@@ -149,7 +149,7 @@ export function makeInit(get: HttpGet): Command {
     const scheme = schemeForHost(homeUri.host);
     output.out(`scheme   ${scheme} (from the host ${homeUri.host})`);
     const appName = report(output, 'name', reading?.name, DEFAULT_APP_NAME);
-    const themeColor = report(output, 'colour', reading?.themeColor, SHOP_DEFAULTS.themeColor);
+    const themeColor = report(output, 'colour', reading?.themeColor, APP_SETTING_DEFAULTS.themeColor);
     for (const note of reading?.notes ?? []) {
       output.out(`note     ${note}`);
     }
@@ -218,7 +218,7 @@ export function makeInit(get: HttpGet): Command {
       const shop = loadShop(projectRoot, env);
       output.out(shop.line);
     } catch (error) {
-      if (!(error instanceof ShopSettingsError)) {
+      if (!(error instanceof BuildSettingsError)) {
         throw error;
       }
       error.problems.forEach(output.err);

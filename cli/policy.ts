@@ -4,7 +4,7 @@
 //
 //   npm run policy -- [--json] URL...
 import { loadShop } from '../build/shopEnvironment';
-import { ShopSettingsError } from '../build/shopSettings';
+import { BuildSettingsError } from '../build/buildSettings';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';
@@ -20,7 +20,7 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   try {
     shop = loadShop(projectRoot, env);
   } catch (error) {
-    if (error instanceof ShopSettingsError) {
+    if (error instanceof BuildSettingsError) {
       error.problems.forEach(output.err);
       return 2;
     }
@@ -28,7 +28,7 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   }
   // Standard output carries the rulings alone.
   output.err(shop.line);
-  const rules = navigationRulesOf(shop.settings.site);
+  const rules = navigationRulesOf(shop.settings.app);
   for (const url of urls) {
     output.out(formatRuling(url, decideNavigation(url, rules), json));
   }

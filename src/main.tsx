@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
@@ -68,7 +68,7 @@ export function MyApp() {
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
-        <WebappViewController url={siteConfig.homeUrl} incomingLinks={state._incomingLinks} banner={state._banner} />
+        <WebappViewController url={appSettings.homeUrl} incomingLinks={state._incomingLinks} banner={state._banner} />
       </View>
     </SafeAreaRoot>
   );

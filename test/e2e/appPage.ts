@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
@@ -26,7 +26,7 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   readonly message: BridgeMessage | null;
   readonly fromMainFrame: boolean;
 }
@@ -61,7 +61,7 @@ const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascri
 const WAIT_MS = 5000;
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
-  const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
+  const rules = navigationRulesOf(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,

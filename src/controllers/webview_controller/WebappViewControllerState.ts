@@ -1,4 +1,4 @@
-import { siteConfig } from '../../config';
+import { appSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -81,12 +81,12 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
+    this.rules = navigationRulesOf({ ...appSettings, homeUrl: widget.url });
     this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
   }
 
-  // ---- toolkit hooks ----
+  // ---- called by the screen component as it mounts, updates and unmounts ----
 
   initState(): void {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));

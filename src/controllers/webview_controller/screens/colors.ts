@@ -1,4 +1,4 @@
-import { isRgbHex, siteConfig } from '../../../config';
+import { isRgbHex, appSettings } from '../../../config';
 
 /** Material Design palette colours used by the app's own screens, as ARGB 0xAARRGGBB. */
 export const palette = {
@@ -12,7 +12,7 @@ export const palette = {
   red500: 0xfff44336,
   blue500: 0xff2196f3,
   blue600: 0xff1e88e5,
-  // The toolkit's standard translucent blacks.
+  // Black at 87 % and 54 % opacity: primary and secondary text on light surfaces.
   black87: 0xdd000000,
   black54: 0x8a000000,
   transparent: 0x00000000,
@@ -64,7 +64,7 @@ export const screenColors = {
   retryPressed: withOpacity(palette.white, 0.1),
   retryShadow: withOpacity(palette.blue500, 0.3),
   // The shop's theme colour, as the launch splash and the adaptive icon draw it.
-  splashBackground: opaqueFromHex(siteConfig.themeColor),
+  splashBackground: opaqueFromHex(appSettings.themeColor),
   splashSpinner: palette.black87,
   progressBar: palette.blue500,
   progressTrack: palette.transparent,

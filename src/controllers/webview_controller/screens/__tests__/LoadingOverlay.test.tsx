@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { siteConfig } from '../../../../config';
+import { appSettings } from '../../../../config';
 import { opaqueFromHex, toRnColor } from '../colors';
 
 import { LoadingOverlay } from '../LoadingOverlay';
@@ -55,5 +55,5 @@ test("the first-load splash shows the shop's logo whole, in its box, whatever it
   const splash = screen.getByTestId('first-load-splash');
   const logo = splash.findByType(Image);
   expect(logo.props.resizeMode).toBe('contain');
-  expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe(toRnColor(opaqueFromHex(siteConfig.themeColor)));
+  expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe(toRnColor(opaqueFromHex(appSettings.themeColor)));
 });

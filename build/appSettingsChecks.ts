@@ -1,4 +1,4 @@
-// The checks of a shop's site settings, run wherever a build reads them (the app config, the
+// The checks of a shop's app settings, run wherever a build reads them (the app config, the
 // dry run), so that a misconfigured shop fails the build instead of the app. Build time only:
 // the app bundle carries the settings, not their checks.
 import { domainToASCII } from 'node:url';
@@ -8,10 +8,10 @@ import {
   isHostName,
   isRgbHex,
   LIST_SETTINGS,
-  readSiteConfig,
+  readAppSettings,
   resolveList,
-  SHOP_DEFAULTS,
-  type ShopEnvironment,
+  APP_SETTING_DEFAULTS,
+  type AppSettingsEnvironment,
 } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
@@ -24,7 +24,7 @@ const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sm
 /** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
 export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
 
-export interface SiteConfigCheckOptions {
+export interface AppSettingsCheckOptions {
   /** A demo build (never a release): the home may be http on a loopback name with a port. */
   readonly demoHome?: boolean;
 }
@@ -35,9 +35,9 @@ export interface SiteConfigCheckOptions {
  * the home URL is parsed at start, and a home page that matched a payment fragment would be
  * handed off after every return to it.
  */
-export function siteConfigProblems(env: ShopEnvironment, options: SiteConfigCheckOptions = {}): string[] {
+export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSettingsCheckOptions = {}): string[] {
   const problems: string[] = [];
-  const config = readSiteConfig(env);
+  const config = readAppSettings(env);
   const lists = {
     ownHosts: resolveList(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
     trustSealHosts: resolveList(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
@@ -45,7 +45,7 @@ export function siteConfigProblems(env: ShopEnvironment, options: SiteConfigChec
     videoHosts: resolveList(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
   };
   // Messages echo the home URL as written; the checks work on its ASCII form.
-  const home = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl;
+  const home = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl;
   let homeHost = '';
   if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(home)) {
     problems.push(
