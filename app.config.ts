@@ -7,7 +7,9 @@ import { withDemoBuild } from './plugins/withDemoBuild';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
+import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
@@ -29,7 +31,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'shop-app',
   version: shop.versionName,
   // No orientation: the platform default holds until a page video first goes full screen.
-  icon: './assets/icon.png',
+  icon: `./${APP_ASSETS.launcher}`,
   scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
@@ -40,20 +42,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The background is the theme colour itself: an image there would take its place.
     adaptiveIcon: {
       backgroundColor: shop.app.themeColor,
-      foregroundImage: './assets/android-icon-foreground.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      foregroundImage: `./${APP_ASSETS.foreground}`,
+      monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    // Added by the template; the app draws no overlays and starts no downloads.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // Each with why in build/permissions.ts.
+    permissions: [...APP_PERMISSIONS],
+    blockedPermissions: [...BLOCKED_PERMISSIONS],
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -63,7 +57,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       {
         // The shop's logo on the first-load splash's background, at the size that splash draws
         // it, so that the launch splash hands over without a jump.
-        image: './assets/applogo.png',
+        image: `./${APP_ASSETS.splashLogo}`,
         imageWidth: 100,
         backgroundColor: shop.app.themeColor,
       },

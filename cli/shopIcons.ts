@@ -5,20 +5,14 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { APP_ASSETS } from '../build/appAssets';
+
 /** The side of every picture written: Expo's prebuild scales them down for each density. */
 export const ICON_SIDE = 1024;
 /** Android's adaptive icon shows the middle 72 of 108 dp and guarantees the middle 66. */
 export const ADAPTIVE_SAFE_ZONE = 66 / 108;
 /** A maskable icon keeps its content inside the middle 80 %; that circle goes on Android's safe zone. */
 const MASKABLE_SAFE_ZONE = 0.8;
-
-/** The files written, relative to the project, as the app config names them. */
-export const SHOP_ICON_FILES = Object.freeze({
-  launcher: 'assets/icon.png',
-  foreground: 'assets/android-icon-foreground.png',
-  monochrome: 'assets/android-icon-monochrome.png',
-  splashLogo: 'assets/applogo.png',
-});
 
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 
@@ -112,10 +106,10 @@ export async function writeShopIcons(
   const splash = await centred(source.picture, (width / diagonal) * side, (height / diagonal) * side, themeColor);
 
   const written: [string, Buffer][] = [
-    [SHOP_ICON_FILES.launcher, launcher],
-    [SHOP_ICON_FILES.foreground, foreground],
-    [SHOP_ICON_FILES.monochrome, monochrome],
-    [SHOP_ICON_FILES.splashLogo, splash],
+    [APP_ASSETS.launcher, launcher],
+    [APP_ASSETS.foreground, foreground],
+    [APP_ASSETS.monochrome, monochrome],
+    [APP_ASSETS.splashLogo, splash],
   ];
   for (const [file, png] of written) {
     fs.mkdirSync(path.dirname(path.join(projectRoot, file)), { recursive: true });

@@ -9,7 +9,8 @@ import { DEMO_MANIFEST, DEMO_THEME_COLOR, DEMO_WIDE_MANIFEST } from '../../demo-
 import { assetLinks } from '../assetLinks';
 import { init, packageForHost, schemeForHost } from '../init';
 import { policy } from '../policy';
-import { ADAPTIVE_SAFE_ZONE, ICON_SIDE, SHOP_ICON_FILES } from '../shopIcons';
+import { APP_ASSETS } from '../../build/appAssets';
+import { ADAPTIVE_SAFE_ZONE, ICON_SIDE } from '../shopIcons';
 import { filesIn, run, temporaryProject } from './commandKit';
 
 const shops: DemoShop[] = [];
@@ -107,23 +108,23 @@ describe('npm run init against the demo shop', () => {
   });
 
   test('the icons: square, the foreground inside the safe zone, a monochrome layer, the logo on the theme colour', async () => {
-    expect(filesIn(project)).toEqual(['.env.local', ...Object.values(SHOP_ICON_FILES).sort()]);
-    for (const file of Object.values(SHOP_ICON_FILES)) {
+    expect(filesIn(project)).toEqual(['.env.local', ...Object.values(APP_ASSETS).sort()]);
+    for (const file of Object.values(APP_ASSETS)) {
       expect(await sharp(path.join(project, file)).metadata()).toMatchObject({ width: ICON_SIDE, height: ICON_SIDE });
     }
     const safe = ICON_SIDE * ADAPTIVE_SAFE_ZONE;
-    const foreground = await contentBox(path.join(project, SHOP_ICON_FILES.foreground), '#000000');
+    const foreground = await contentBox(path.join(project, APP_ASSETS.foreground), '#000000');
     expect(Math.max(foreground.width, foreground.height)).toBeLessThanOrEqual(Math.ceil(safe));
     expect(foreground.left).toBeGreaterThanOrEqual(Math.floor((ICON_SIDE - safe) / 2));
     expect(foreground.top).toBeGreaterThanOrEqual(Math.floor((ICON_SIDE - safe) / 2));
 
-    const monochrome = await sharp(path.join(project, SHOP_ICON_FILES.monochrome)).stats();
+    const monochrome = await sharp(path.join(project, APP_ASSETS.monochrome)).stats();
     // White where drawn; the bag's shape in the alpha, not an opaque square.
     expect(monochrome.channels.slice(0, 3).map((channel) => channel.min)).toEqual([255, 255, 255]);
     expect(monochrome.isOpaque).toBe(false);
     expect(monochrome.channels[3].max).toBe(255);
 
-    const logo = sharp(path.join(project, SHOP_ICON_FILES.splashLogo));
+    const logo = sharp(path.join(project, APP_ASSETS.splashLogo));
     expect((await logo.stats()).isOpaque).toBe(true);
     const corner = await logo.extract({ left: 0, top: 0, width: 1, height: 1 }).removeAlpha().raw().toBuffer();
     expect([...corner]).toEqual([0x1e, 0x88, 0xe5]);
@@ -154,12 +155,12 @@ test('a wide logo is padded on the theme colour, not cropped, and fits the splas
     `icons    960×320 from ${shop.homeUrl}/icons/logo-wide.png, the web app manifest's largest "any" icon`,
   );
   const theme = DEMO_WIDE_MANIFEST.theme_color;
-  const logo = await contentBox(path.join(project, SHOP_ICON_FILES.splashLogo), theme);
+  const logo = await contentBox(path.join(project, APP_ASSETS.splashLogo), theme);
   // The whole logo, 3:1, every corner inside the circle the launch splash masks it with.
   expect(logo.width / logo.height).toBeCloseTo(3, 1);
   const corner = Math.hypot(logo.left - ICON_SIDE / 2, logo.top - ICON_SIDE / 2);
   expect(corner).toBeLessThanOrEqual(ICON_SIDE / 2 + 1);
-  const launcher = await contentBox(path.join(project, SHOP_ICON_FILES.launcher), theme);
+  const launcher = await contentBox(path.join(project, APP_ASSETS.launcher), theme);
   expect(launcher.width / launcher.height).toBeCloseTo(3, 1);
 });
 
@@ -215,6 +216,6 @@ describe('a site that cannot tell still gets a usable .env.local, with a clear l
     });
     const result = await run(init, [shop.homeUrl, '--logo', 'logo.png'], project);
     expect(result.out).toContain('icons    600×200 from --logo logo.png');
-    expect(filesIn(project)).toEqual(expect.arrayContaining(Object.values(SHOP_ICON_FILES)));
+    expect(filesIn(project)).toEqual(expect.arrayContaining(Object.values(APP_ASSETS)));
   });
 });
