@@ -7,9 +7,11 @@ import { withDemoBuild } from './plugins/withDemoBuild';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
+import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
-import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, ShopSettingsError } from './build/shopSettings';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
 // The same settings the app is built with, read by the loader every command uses and checked
 // here, so that a misconfigured shop fails the build, not the app. See .env.example.
@@ -18,7 +20,7 @@ const { settings: shop } = loadShop(__dirname, process.env);
 if (shop.exampleShop) {
   // EAS names the profile it builds; Gradle's release tasks refuse it on their own (below).
   if (process.env.EAS_BUILD_PROFILE === 'production') {
-    throw new ShopSettingsError([EXAMPLE_SHOP_RELEASE_REFUSAL]);
+    throw new BuildSettingsError([EXAMPLE_SHOP_RELEASE_REFUSAL]);
   }
   process.stderr.write(`${EXAMPLE_SHOP_WARNING}\n`);
 }
@@ -29,31 +31,23 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'shop-app',
   version: shop.versionName,
   // No orientation: the platform default holds until a page video first goes full screen.
-  icon: './assets/icon.png',
-  scheme: shop.site.paymentReturnScheme,
+  icon: `./${APP_ASSETS.launcher}`,
+  scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
     // With eas.json's remote versions, EAS sets the store build's code itself.
     versionCode: shop.versionCode,
     googleServicesFile: shop.googleServicesFile,
     intentFilters: appLinkIntentFilters(shop.appLinkHosts),
+    // The background is the theme colour itself: an image there would take its place.
     adaptiveIcon: {
-      backgroundColor: shop.site.themeColor,
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: shop.app.themeColor,
+      foregroundImage: `./${APP_ASSETS.foreground}`,
+      monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    // Added by the template; the app draws no overlays and starts no downloads.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // Each with why in build/permissions.ts.
+    permissions: [...APP_PERMISSIONS],
+    blockedPermissions: [...BLOCKED_PERMISSIONS],
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -63,9 +57,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       {
         // The shop's logo on the first-load splash's background, at the size that splash draws
         // it, so that the launch splash hands over without a jump.
-        image: './assets/applogo.png',
+        image: `./${APP_ASSETS.splashLogo}`,
         imageWidth: 100,
-        backgroundColor: shop.site.themeColor,
+        backgroundColor: shop.app.themeColor,
       },
     ],
     [

@@ -1,4 +1,4 @@
-import { siteConfig } from '../src/config';
+import { appSettings } from '../src/config';
 import type { Browser } from 'playwright-core';
 
 import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts';
@@ -112,7 +112,7 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {
       throw new Error('The bench page is not cross-origin isolated; its clock would be too coarse');
     }
-    await page.evaluate(TIME_SCRIPT(inlineVideoScript(siteConfig.videoHosts)));
+    await page.evaluate(TIME_SCRIPT(inlineVideoScript(appSettings.videoHosts)));
     const pageMs = await page.evaluate<number>(`${APPEND_CARDS}(${CARD_COUNT}, ${BATCH_SIZE})`);
     const scriptMs = await page.evaluate<number>('window.__inlineVideoMs');
     return { pageMs, scriptMs };
@@ -121,7 +121,7 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
   }
 }
 
-export interface InlineVideoFigures {
+interface InlineVideoFigures {
   readonly cards: number;
   readonly batches: number;
   /** The script's own time over the whole list: its first pass and all its observer callbacks. */

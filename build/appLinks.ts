@@ -1,7 +1,7 @@
 // Android App Links: the shop's https links open in the app once Android has verified the site.
 import type { ExpoConfig } from 'expo/config';
 
-import type { SiteConfig } from '../src/config';
+import type { AppSettings } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
 
@@ -12,7 +12,7 @@ type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilter
  * `withoutLeadingWww`, and a link to either may be shared), then the shop's own hosts; all
  * in ASCII, as Android matches a link's host.
  */
-export function appLinkHostsOf(config: SiteConfig): readonly string[] {
+export function appLinkHostsOf(config: AppSettings): readonly string[] {
   const host = withoutLeadingWww(parseUri(config.homeUrl).host);
   return [...new Set([host, `www.${host}`, ...config.ownHosts])];
 }

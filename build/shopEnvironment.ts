@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
-import { readShopBuildSettings, settingsLine, type BuildEnvironment, type ShopBuildSettings } from './shopSettings';
+import { readBuildSettings, settingsLine, type BuildEnvironment, type BuildSettings } from './buildSettings';
 
 export interface LoadedShopEnvironment {
   readonly env: BuildEnvironment & Readonly<Record<string, string | undefined>>;
@@ -44,16 +44,16 @@ export function loadShopEnvironment(
 }
 
 export interface LoadedShop {
-  readonly settings: ShopBuildSettings;
+  readonly settings: BuildSettings;
   readonly env: BuildEnvironment & Readonly<Record<string, string | undefined>>;
   readonly files: readonly string[];
   /** What a program prints first: the package and home it used, and the files read. */
   readonly line: string;
 }
 
-/** Loads and checks the shop's settings; throws a ShopSettingsError naming every problem. */
+/** Loads and checks the shop's settings; throws a BuildSettingsError naming every problem. */
 export function loadShop(projectRoot: string, processEnv: Readonly<Record<string, string | undefined>>): LoadedShop {
   const { env, files } = loadShopEnvironment(projectRoot, processEnv);
-  const settings = readShopBuildSettings(env, projectRoot);
+  const settings = readBuildSettings(env, projectRoot);
   return { settings, env, files, line: settingsLine(settings, env, files) };
 }

@@ -1,9 +1,10 @@
-// Generates the Android project from app.config.ts in throw-away copies of the repository, once
-// for each shop setting-up below, and checks what the app relies on at run time: the
-// payment-return deep link reaches the running activity, the permissions are declared, the
-// orientation is left to the platform, Firebase finds a configuration for the package, and the
-// launch splash is the shop's logo. Settings a build must refuse fail before anything is
-// written. Nothing of the working tree is touched.
+// Runs `expo prebuild` for each scenario below (the default shop, another shop, App Links off,
+// settings a build must refuse), each in a throw-away copy of the repository, and checks the
+// generated Android project: the payment-return deep link reaches the running activity, the
+// App Links filter, the permissions, the orientation left to the platform, the Firebase file
+// for the package, the launch splash in the theme colour, release signing, what file upload
+// needs, and no cleartext. A refused scenario must fail before anything is written. The
+// working tree is not touched.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,13 +15,13 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { isDeepStrictEqual } from 'node:util';
 
-import { readSiteConfig } from '../src/config';
+import { readAppSettings } from '../src/config';
 import { placeholderForPackage } from '../plugins/withGoogleServicesPlaceholder';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
-import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/shopSettings';
+import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/buildSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
@@ -379,9 +380,9 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
           await readLibraryManifests(path.join(projectRoot, 'node_modules')),
           androidPackage,
         ),
-        ...checkHttpsOnly(path.join(root, 'android'), manifest, readSiteConfig(scenario.env).homeUrl),
+        ...checkHttpsOnly(path.join(root, 'android'), manifest, readAppSettings(scenario.env).homeUrl),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
-        ...checkLaunchSplash(root, readSiteConfig(scenario.env).themeColor),
+        ...checkLaunchSplash(root, readAppSettings(scenario.env).themeColor),
         ...checkReleaseSigning(root),
       ];
     }

@@ -11,7 +11,7 @@ export interface Step {
   readonly command: string;
 }
 
-export interface StepResult {
+interface StepResult {
   readonly name: string;
   /** 0 for a pass; null when a signal ended the check. */
   readonly exitCode: number | null;
@@ -29,6 +29,7 @@ const STEPS: readonly Step[] = [
   { name: 'manifest', command: 'npm run --silent check:manifest' },
   { name: 'bundle', command: 'npm run --silent check:bundle' },
   { name: 'device kit', command: 'npm run --silent check:device-kit' },
+  { name: 'links', command: 'npm run --silent check:links' },
 ];
 
 function runStep(step: Step, cwd: string): Promise<StepResult> {
@@ -55,7 +56,7 @@ export function passed(result: StepResult): boolean {
   return result.exitCode === 0;
 }
 
-export function statusOf(result: StepResult): string {
+function statusOf(result: StepResult): string {
   if (passed(result)) {
     return 'passed';
   }

@@ -1,7 +1,7 @@
 // npm run assetlinks -- [FINGERPRINT...]: prints /.well-known/assetlinks.json for the app's
 // package, with the fingerprints given or those of SHOP_SIGNING_FINGERPRINTS.
 import { loadShop } from '../build/shopEnvironment';
-import { ShopSettingsError } from '../build/shopSettings';
+import { BuildSettingsError } from '../build/buildSettings';
 import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';
 import { PROJECT_ROOT, type Command } from './command';
 
@@ -14,7 +14,7 @@ export const assetLinks: Command = async (args, env, output, projectRoot = PROJE
     output.out(JSON.stringify(statements, null, 2));
     return 0;
   } catch (error) {
-    if (error instanceof FingerprintError || error instanceof ShopSettingsError) {
+    if (error instanceof FingerprintError || error instanceof BuildSettingsError) {
       output.err(error.message);
       output.err('usage: npm run assetlinks -- AA:BB:…:FF [AA:BB:…:FF …] (or set SHOP_SIGNING_FINGERPRINTS)');
       return 1;

@@ -40,3 +40,15 @@ export function runAsProcess(command: Command): void {
     },
   );
 }
+
+/** A failure's own words: Node's errors may come from another realm, so no instanceof. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
+    // Several addresses tried at once (IPv6 and IPv4) fail together with an empty message.
+    if (error.message === '' && 'errors' in error && Array.isArray(error.errors) && error.errors.length > 0) {
+      return failureText(error.errors[error.errors.length - 1]);
+    }
+    return error.message;
+  }
+  return String(error);
+}

@@ -8,7 +8,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { loadShop } from '../build/shopEnvironment';
-import { ShopSettingsError } from '../build/shopSettings';
+import { BuildSettingsError } from '../build/buildSettings';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { readRulesFile } from '../src/services/rulesFile';
 import { PROJECT_ROOT, type Command } from './command';
@@ -27,7 +27,7 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   try {
     shop = loadShop(projectRoot, env);
   } catch (error) {
-    if (error instanceof ShopSettingsError) {
+    if (error instanceof BuildSettingsError) {
       error.problems.forEach(output.err);
       return 2;
     }
@@ -35,7 +35,7 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   }
   // Standard output carries the rulings alone.
   output.err(shop.line);
-  let site = shop.settings.site;
+  let site = shop.settings.app;
   if (rulesFile !== undefined) {
     const reading = readRulesFile(await readFile(rulesFile, 'utf8'), site);
     if (!reading.accepted) {

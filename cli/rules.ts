@@ -5,19 +5,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { loadShop } from '../build/shopEnvironment';
-import { ShopSettingsError } from '../build/shopSettings';
-import type { SiteConfig } from '../src/config';
+import { BuildSettingsError } from '../build/buildSettings';
+import type { AppSettings } from '../src/config';
 import { fetchHttpClient } from '../src/platform/http/fetchHttpClient';
 import { needsNewerVersion } from '../src/services/minimumVersion';
 import { fetchRulesFile } from '../src/services/RemoteRules';
 import { readRulesFile, rulesChanges, rulesFileUrl, type RulesFileReading } from '../src/services/rulesFile';
 import { comparableHost } from '../src/url/hosts';
-import { PROJECT_ROOT, type Command, type CommandOutput } from './command';
-
-/** The message of a failure, also of one from another realm (a test runner's). */
-function messageOf(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
-}
+import { failureText, PROJECT_ROOT, type Command, type CommandOutput } from './command';
 
 const USAGE = 'usage: npm run rules -- check FILE|https://HOME';
 
@@ -28,15 +23,15 @@ export const rules: Command = async (args, env, output, projectRoot = PROJECT_RO
     output.err(USAGE);
     return 2;
   }
-  let build: SiteConfig;
+  let build: AppSettings;
   let versionCode: number;
   try {
     const shop = loadShop(projectRoot, env);
     output.err(shop.line);
-    build = shop.settings.site;
+    build = shop.settings.app;
     versionCode = shop.settings.versionCode;
   } catch (error) {
-    if (error instanceof ShopSettingsError) {
+    if (error instanceof BuildSettingsError) {
       error.problems.forEach(output.err);
       return 2;
     }
@@ -53,7 +48,7 @@ export const rules: Command = async (args, env, output, projectRoot = PROJECT_RO
     try {
       reading = readRulesFile(await readFile(path.resolve(projectRoot, target), 'utf8'), build);
     } catch (error) {
-      output.err(`${target}: ${messageOf(error)}`);
+      output.err(`${target}: ${failureText(error)}`);
       return 2;
     }
   }
@@ -87,7 +82,7 @@ function minimumNote(minimum: number | null, versionCode: number): string {
 }
 
 /** The live file of the build's home, fetched as the app fetches it; null when none was read. */
-async function fetchLive(home: string, build: SiteConfig, output: CommandOutput): Promise<RulesFileReading | null> {
+async function fetchLive(home: string, build: AppSettings, output: CommandOutput): Promise<RulesFileReading | null> {
   const url = rulesFileUrl(build);
   if (url === null) {
     output.err('EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH is off: the app reads no rules file');
@@ -111,7 +106,7 @@ async function fetchLive(home: string, build: SiteConfig, output: CommandOutput)
     }
     return fetched.reading;
   } catch (error) {
-    output.err(`not read: ${messageOf(error)}`);
+    output.err(`not read: ${failureText(error)}`);
     return null;
   }
 }

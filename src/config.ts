@@ -1,11 +1,11 @@
 import { asciiHost, asciiHostUrl } from './url/idn';
 
 /**
- * Build-time site settings. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
+ * The app settings: what the app reads at run time, fixed at build time. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
  * variables (in `.env.local`, see `.env.example`) before `expo export`/`expo run`; Metro
  * inlines them, so nothing here is read at run time from storage or the network.
  */
-export interface SiteConfig {
+export interface AppSettings {
   /** https, the shop's host (in ASCII: a non-ASCII host in punycode), an optional path; no query or fragment. */
   readonly homeUrl: string;
   /**
@@ -30,7 +30,7 @@ export interface SiteConfig {
 }
 
 /** The shop settings' variables, as a build reads them. */
-export interface ShopEnvironment {
+export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_HOME_URL?: string;
   readonly EXPO_PUBLIC_SHOP_OWN_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
@@ -41,7 +41,7 @@ export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
 }
 
-export const SHOP_DEFAULTS = Object.freeze({
+export const APP_SETTING_DEFAULTS = Object.freeze({
   homeUrl: 'https://shop.example.com',
   ownHosts: [],
   trustSealHosts: ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'],
@@ -175,45 +175,46 @@ export function hostEntryProblems(variable: string, entries: readonly ListEntry[
 
 /** The list settings: the variable each is read from and its default. */
 export const LIST_SETTINGS = Object.freeze({
-  ownHosts: { variable: 'EXPO_PUBLIC_SHOP_OWN_HOSTS', defaults: SHOP_DEFAULTS.ownHosts, hosts: true },
+  ownHosts: { variable: 'EXPO_PUBLIC_SHOP_OWN_HOSTS', defaults: APP_SETTING_DEFAULTS.ownHosts, hosts: true },
   trustSealHosts: {
     variable: 'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
-    defaults: SHOP_DEFAULTS.trustSealHosts,
+    defaults: APP_SETTING_DEFAULTS.trustSealHosts,
     hosts: true,
   },
   paymentDomains: {
     variable: 'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
-    defaults: SHOP_DEFAULTS.paymentDomains,
+    defaults: APP_SETTING_DEFAULTS.paymentDomains,
     hosts: false,
   },
-  videoHosts: { variable: 'EXPO_PUBLIC_SHOP_VIDEO_HOSTS', defaults: SHOP_DEFAULTS.videoHosts, hosts: true },
-} satisfies Record<string, ListSetting & { variable: keyof ShopEnvironment }>);
+  videoHosts: { variable: 'EXPO_PUBLIC_SHOP_VIDEO_HOSTS', defaults: APP_SETTING_DEFAULTS.videoHosts, hosts: true },
+} satisfies Record<string, ListSetting & { variable: keyof AppSettingsEnvironment }>);
 
 /** Unset keeps the default path; "off" turns the rules file off. */
 function remoteConfigPathSetting(value: string | undefined): string | null {
-  const text = value?.trim() || SHOP_DEFAULTS.remoteConfigPath;
+  const text = value?.trim() || APP_SETTING_DEFAULTS.remoteConfigPath;
   return text.toLowerCase() === 'off' ? null : text;
 }
 
 /** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
 export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
 
-export function readSiteConfig(env: ShopEnvironment): SiteConfig {
+export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
-    homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl),
+    homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl),
     ownHosts: listValues(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
     inAppLinks: listValues(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
     bankDomains: listValues(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
     downloadSuffixes: DOWNLOAD_SUFFIXES,
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
-    paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
+    paymentReturnScheme:
+      env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
     remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
-    themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || SHOP_DEFAULTS.themeColor,
+    themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || APP_SETTING_DEFAULTS.themeColor,
   });
 }
 
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
-export const siteConfig: SiteConfig = readSiteConfig({
+export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_HOME_URL: process.env.EXPO_PUBLIC_SHOP_HOME_URL,
   EXPO_PUBLIC_SHOP_OWN_HOSTS: process.env.EXPO_PUBLIC_SHOP_OWN_HOSTS,
   EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
@@ -232,7 +233,7 @@ export function isRgbHex(color: string): boolean {
 }
 
 /** The link a payment gateway sends the user back into the app with. */
-export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;
+export const PAYMENT_RETURN_LINK = { scheme: appSettings.paymentReturnScheme, host: 'payment_success' } as const;
 
 /** The console line of a successful payment return. */
 export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { UpdateRequiredScreen } from './controllers/webview_controller/screens/UpdateRequiredScreen';
@@ -32,7 +32,7 @@ export function main(platform: PlatformPorts): void {
     log(`Error initializing Firebase: ${failureText(error)}`);
   });
   // The cached rules file first, so that the first decisions follow it; the fetch is never waited for.
-  const rules = new RemoteRules(siteConfig, buildStampOf(siteConfig, platform.appInfo.versionCode), platform);
+  const rules = new RemoteRules(appSettings, buildStampOf(appSettings, platform.appInfo.versionCode), platform);
   rules.loadCached();
   startUi(function Root() {
     return (
@@ -81,7 +81,7 @@ export function MyApp({ rules }: { rules: RulesSource }) {
           <UpdateRequired onOpenStore={() => void openStorePage(platform.urlLauncher, platform.appInfo.packageName)} />
         ) : (
           <WebappViewController
-            url={siteConfig.homeUrl}
+            url={appSettings.homeUrl}
             incomingLinks={state._incomingLinks}
             banner={state._banner}
             rules={rules}

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readShopBuildSettings, type BuildEnvironment } from '../../build/shopSettings';
+import { readBuildSettings, type BuildEnvironment } from '../../build/buildSettings';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 // A file of the default package, so that reading the settings writes nothing.
@@ -25,7 +25,7 @@ test.each<[string, BuildEnvironment, boolean]>([
   ['the default build', {}, false],
   ['the setting at 0', { SHOP_DEMO_BUILD: '0' }, false],
 ])('%s is accepted', (_case, env, demoBuild) => {
-  const settings = readShopBuildSettings({ ...firebase, ...env }, projectRoot);
+  const settings = readBuildSettings({ ...firebase, ...env }, projectRoot);
   expect(settings.demoBuild).toBe(demoBuild);
 });
 
@@ -57,5 +57,5 @@ test.each<[string, BuildEnvironment, RegExp]>([
   ],
   ['a setting that is not 0 or 1', { SHOP_DEMO_BUILD: 'yes' }, /SHOP_DEMO_BUILD: "yes" is neither 1/],
 ])('%s is refused', (_case, env, problem) => {
-  expect(() => readShopBuildSettings({ ...firebase, ...env }, projectRoot)).toThrow(problem);
+  expect(() => readBuildSettings({ ...firebase, ...env }, projectRoot)).toThrow(problem);
 });

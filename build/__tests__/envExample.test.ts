@@ -3,16 +3,16 @@ import path from 'node:path';
 
 import { parseEnv } from '@expo/env';
 
-import { readSiteConfig, SHOP_DEFAULTS, type ShopEnvironment } from '../../src/config';
+import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettingsEnvironment } from '../../src/config';
 
 // The example file is what a new shop copies: its values must be the defaults the app uses.
 const example = parseEnv(fs.readFileSync(path.resolve(__dirname, '../../.env.example'), 'utf8'));
 
 test('the example settings file holds every shop variable at its default', () => {
-  expect(readSiteConfig(example as ShopEnvironment)).toEqual(readSiteConfig({}));
+  expect(readAppSettings(example as AppSettingsEnvironment)).toEqual(readAppSettings({}));
   expect(example).toMatchObject({
-    EXPO_PUBLIC_SHOP_HOME_URL: SHOP_DEFAULTS.homeUrl,
-    EXPO_PUBLIC_SHOP_LINK_SCHEME: SHOP_DEFAULTS.paymentReturnScheme,
+    EXPO_PUBLIC_SHOP_HOME_URL: APP_SETTING_DEFAULTS.homeUrl,
+    EXPO_PUBLIC_SHOP_LINK_SCHEME: APP_SETTING_DEFAULTS.paymentReturnScheme,
     SHOP_APP_NAME: 'Shop',
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',

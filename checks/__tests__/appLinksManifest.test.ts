@@ -4,7 +4,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { appLinkIntentFilters } from '../../build/appLinks';
 import { checkAppLinksFilter } from '../appLinksManifestCheck';
-import { readShopBuildSettings, type BuildEnvironment } from '../../build/shopSettings';
+import { readBuildSettings, type BuildEnvironment } from '../../build/buildSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -42,11 +42,11 @@ function templateManifest(): AndroidManifest {
  * settings, in prebuild's order (the scheme first; it adds itself to every VIEW filter there is).
  */
 function prebuiltFor(env: BuildEnvironment): { manifest: AndroidManifest; hosts: readonly string[] } {
-  const shop = readShopBuildSettings(env, projectRoot);
+  const shop = readBuildSettings(env, projectRoot);
   const config = {
     name: 'Shop',
     slug: 'shop-app',
-    scheme: shop.site.paymentReturnScheme,
+    scheme: shop.app.paymentReturnScheme,
     android: { intentFilters: appLinkIntentFilters(shop.appLinkHosts) },
   };
   const withScheme = AndroidConfig.Scheme.setScheme(config, templateManifest());
@@ -105,7 +105,7 @@ describe('the App Links filter written from the shop settings', () => {
   });
 
   test('a setting that is neither on nor off fails the build', () => {
-    expect(() => readShopBuildSettings({ SHOP_APP_LINKS: 'yes' }, projectRoot)).toThrow(/SHOP_APP_LINKS: "yes"/);
+    expect(() => readBuildSettings({ SHOP_APP_LINKS: 'yes' }, projectRoot)).toThrow(/SHOP_APP_LINKS: "yes"/);
   });
 });
 

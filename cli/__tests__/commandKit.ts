@@ -11,14 +11,17 @@ export interface Run {
   readonly err: string[];
 }
 
+const projects: string[] = [];
+afterAll(() => projects.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
+
 /** A project folder holding the given files (a .env.local, say); removed after the test file. */
 export function temporaryProject(files: Record<string, string | Buffer> = {}): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-project-'));
+  projects.push(root);
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     fs.writeFileSync(path.join(root, name), content);
   }
-  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
   return root;
 }
 

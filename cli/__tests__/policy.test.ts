@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
@@ -10,7 +10,7 @@ import { policy } from '../policy';
 import { formatRuling } from '../policyOutput';
 import { filesIn, run, temporaryProject } from './commandKit';
 
-const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com/fa' }));
+const rules = navigationRulesOf(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com/fa' }));
 
 describe('the navigation decision names the rule that decided', () => {
   test.each<[string, NavigationVerdict, string]>([

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { siteConfig } from '../config';
+import { appSettings } from '../config';
 import { texts } from '../controllers/webview_controller/screens/texts';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { main } from '../main';
@@ -37,7 +37,7 @@ async function start(cachedFile: object | null, appInfo = { versionCode: VERSION
   Object.assign(platform, { appInfo });
   if (cachedFile !== null) {
     platform.rulesCache.text = JSON.stringify({
-      build: buildStampOf(siteConfig, appInfo.versionCode),
+      build: buildStampOf(appSettings, appInfo.versionCode),
       etag: '"1"',
       text: JSON.stringify(cachedFile),
     });
@@ -122,6 +122,6 @@ describe('the minimum version', () => {
     });
     expect(updateScreen()).not.toBeNull();
     expect(webView.record.props).toBeNull();
-    expect(lines()).toEqual([`Link rules applied: ${siteConfig.homeUrl}/.well-known/shop-app/config.json`]);
+    expect(lines()).toEqual([`Link rules applied: ${appSettings.homeUrl}/.well-known/shop-app/config.json`]);
   });
 });

@@ -1,4 +1,4 @@
-import type { SiteConfig } from '../config';
+import type { AppSettings } from '../config';
 import { ListenerSet } from '../events/ListenerSet';
 import type { HttpClient } from '../platform/http/types';
 import { failureText, log } from '../platform/log';
@@ -58,7 +58,7 @@ export class RemoteRules implements RulesSource {
    *   version, other settings) is not applied, since the build's own settings come first.
    */
   constructor(
-    private readonly build: SiteConfig,
+    private readonly build: AppSettings,
     private readonly buildStamp: string,
     private readonly ports: { readonly http: HttpClient; readonly rulesCache: RulesCache },
   ) {
@@ -143,7 +143,7 @@ export type FetchedRules =
 export async function fetchRulesFile(
   http: HttpClient,
   url: string,
-  build: SiteConfig,
+  build: AppSettings,
   etag: string | null,
 ): Promise<FetchedRules> {
   const controller = new AbortController();
@@ -164,7 +164,7 @@ export async function fetchRulesFile(
 async function readAnswer(
   http: HttpClient,
   url: string,
-  build: SiteConfig,
+  build: AppSettings,
   etag: string | null,
   signal: AbortSignal,
 ): Promise<FetchedRules> {
@@ -188,6 +188,6 @@ async function readAnswer(
 }
 
 /** Which build this is, for the cache: its version code and its own settings. */
-export function buildStampOf(build: SiteConfig, versionCode: number | null): string {
+export function buildStampOf(build: AppSettings, versionCode: number | null): string {
   return JSON.stringify({ versionCode, build });
 }

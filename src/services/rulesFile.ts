@@ -1,7 +1,7 @@
 // The shop's rules file: what it may set, how it is read and checked, and what it changes
 // against the build's settings. Pure, so that the app, `npm run rules` and `npm run policy`
 // read a file the same way.
-import { DEMO_HOME_HOSTS, LIST_SETTINGS, resolveList, type ListSetting, type SiteConfig } from '../config';
+import { DEMO_HOME_HOSTS, LIST_SETTINGS, resolveList, type ListSetting, type AppSettings } from '../config';
 import { listProblems, type WrittenList, type WrittenLists } from '../listChecks';
 import { withoutLeadingWww } from '../url/hosts';
 import { parseUri, type Uri } from '../url/uri';
@@ -13,7 +13,7 @@ export const RULES_FETCH_TIMEOUT_MS = 10_000;
 
 /** What the app decides by: the build's settings with an accepted file's lists, and its minimum version. */
 export interface ShopRules {
-  readonly site: SiteConfig;
+  readonly site: AppSettings;
   /** The lowest version code that may show the shop; null when the file sets none. */
   readonly minimumVersionCode: number | null;
 }
@@ -73,7 +73,7 @@ function listText(key: string, value: unknown): string | { problem: string } {
  * whole file, with the build's own checks for the lists; an unknown key is ignored, so that a
  * newer file stays readable.
  */
-export function readRulesFile(text: string, build: SiteConfig): RulesFileReading {
+export function readRulesFile(text: string, build: AppSettings): RulesFileReading {
   const bytes = utf8Length(text);
   if (bytes > RULES_FILE_MAX_BYTES) {
     return refused(`too large: ${bytes} bytes, at most ${RULES_FILE_MAX_BYTES}`);
@@ -93,7 +93,7 @@ export function readRulesFile(text: string, build: SiteConfig): RulesFileReading
   }
   const problems: string[] = [];
   const lists = {} as Record<ListKey, WrittenList>;
-  const site: { -readonly [K in keyof SiteConfig]: SiteConfig[K] } = { ...build };
+  const site: { -readonly [K in keyof AppSettings]: AppSettings[K] } = { ...build };
   for (const { key, field, hosts } of LIST_KEYS) {
     // Relative to the build's own values, as "+" and "-" are to the defaults in a variable.
     const setting: ListSetting = { variable: key, defaults: build[field], hosts };
@@ -146,7 +146,7 @@ export interface RulesChange {
   readonly removed: readonly string[];
 }
 
-export function rulesChanges(build: SiteConfig, rules: ShopRules): RulesChange[] {
+export function rulesChanges(build: AppSettings, rules: ShopRules): RulesChange[] {
   const changes: RulesChange[] = LIST_KEYS.map(({ key, field }) => ({
     key,
     added: rules.site[field].filter((entry) => !build[field].includes(entry)),
@@ -159,12 +159,12 @@ export function rulesChanges(build: SiteConfig, rules: ShopRules): RulesChange[]
 }
 
 /** The build's settings as rules, before any file. */
-export function buildRules(build: SiteConfig): ShopRules {
+export function buildRules(build: AppSettings): ShopRules {
   return { site: build, minimumVersionCode: null };
 }
 
 /** Where the app reads the shop's rules file: the path on the home's origin; null when off. */
-export function rulesFileUrl(build: SiteConfig): string | null {
+export function rulesFileUrl(build: AppSettings): string | null {
   if (build.remoteConfigPath === null) {
     return null;
   }
@@ -178,7 +178,7 @@ export function rulesFileUrl(build: SiteConfig): string | null {
  * home host (or its "www." form) counts. Plain http only for a demo build's loopback home,
  * which the build refuses for any other shop. Null when it may.
  */
-export function rulesOriginProblem(finalUrl: string, build: SiteConfig): string | null {
+export function rulesOriginProblem(finalUrl: string, build: AppSettings): string | null {
   let answered: Uri;
   try {
     answered = parseUri(finalUrl);

@@ -1,4 +1,4 @@
-import { siteConfig } from '../../src/config';
+import { appSettings } from '../../src/config';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
@@ -30,7 +30,7 @@ test('the script treats media present at load and added later, and leaves no glo
     </body></html>`);
 
   const globalsBefore = await page.evaluate(() => Object.keys(window));
-  await page.evaluate(inlineVideoScript(siteConfig.videoHosts));
+  await page.evaluate(inlineVideoScript(appSettings.videoHosts));
   const globalsAfter = await page.evaluate(() => Object.keys(window));
 
   await page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
@@ -27,7 +27,7 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   readonly message: BridgeMessage | null;
   readonly fromMainFrame: boolean;
 }
@@ -66,7 +66,7 @@ const WAIT_MS = 5000;
  * without it, the default settings with the given home.
  */
 export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
-  const build = readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
+  const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   const site = () => rules?.current().site ?? build;
   const context: BrowserContext = await browser.newContext({
     ...PHONE,

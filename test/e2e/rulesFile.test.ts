@@ -1,4 +1,4 @@
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import { FakeRulesCache } from '../../src/platform/fakes/FakeRulesCache';
 import { fetchHttpClient } from '../../src/platform/http/fetchHttpClient';
 import { buildStampOf, RemoteRules } from '../../src/services/RemoteRules';
@@ -31,7 +31,7 @@ async function tapFromHome(opened: AppPage, id: string) {
 }
 
 test('a tap is decided by the rules file the shop publishes, from the moment the app has it', async () => {
-  const build = readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: demo.shop.homeUrl });
+  const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: demo.shop.homeUrl });
   const cache = new FakeRulesCache();
   // The app's own loader over Node's fetch, against the demo shop's home host.
   const rules = new RemoteRules(build, buildStampOf(build, 1), { http: fetchHttpClient, rulesCache: cache });

@@ -1,4 +1,4 @@
-import { siteConfig, type SiteConfig } from '../../config';
+import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -76,7 +76,7 @@ export class _WebappViewControllerState {
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
-  private rulesFor: { site: SiteConfig; rules: NavigationRules } | null = null;
+  private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
   /** The page last allowed, with the rules that allowed it. */
   private allowedLoad: { url: string; rules: NavigationRules } | null = null;
   private readonly reconnectWatch: ReconnectWatch;
@@ -91,8 +91,8 @@ export class _WebappViewControllerState {
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
-  private get site(): SiteConfig {
-    return this.widget.rules?.current().site ?? siteConfig;
+  private get site(): AppSettings {
+    return this.widget.rules?.current().site ?? appSettings;
   }
 
   private get rules(): NavigationRules {
@@ -103,7 +103,7 @@ export class _WebappViewControllerState {
     return this.rulesFor.rules;
   }
 
-  // ---- toolkit hooks ----
+  // ---- called by the screen component as it mounts, updates and unmounts ----
 
   initState(): void {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));

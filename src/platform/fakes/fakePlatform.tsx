@@ -14,7 +14,7 @@ import { FakeHttpClient } from './FakeHttpClient';
 import { FakeRulesCache } from './FakeRulesCache';
 
 /** Each query waits until the test answers it. */
-export class FakeConnectivity implements Connectivity {
+class FakeConnectivity implements Connectivity {
   readonly pending: Deferred<readonly TransportKind[]>[] = [];
   activeTransports() {
     const answer = deferred<readonly TransportKind[]>();
@@ -48,7 +48,7 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
+class FakeLifecycle implements AppLifecycle {
   private readonly observers = new Set<(state: AppLifecycleState) => void>();
   observe(observer: (state: AppLifecycleState) => void) {
     this.observers.add(observer);
@@ -65,7 +65,7 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 /** Each launch waits until the test answers it. */
-export class FakeUrlLauncher implements UrlLauncher {
+class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   /** The launches that asked for the browser, also in `launched`. */
   readonly inBrowser: string[] = [];
@@ -82,7 +82,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export class FakeSystemChrome implements SystemChrome {
+class FakeSystemChrome implements SystemChrome {
   readonly calls: (PreferredOrientations | SystemUiMode)[] = [];
   /** When set, each call waits for it. */
   gate: Promise<void> | null = null;
@@ -96,7 +96,7 @@ export class FakeSystemChrome implements SystemChrome {
   }
 }
 
-export class FakeAppLinks implements AppLinks {
+class FakeAppLinks implements AppLinks {
   readonly initial = deferred<Uri | null>();
   private onLink: ((link: Uri) => void) | null = null;
   private onError: ((error: unknown) => void) | null = null;
@@ -134,7 +134,7 @@ export class FakeAppLinks implements AppLinks {
 }
 
 /** Stands in for the native web view: keeps the props it was last drawn with and counts the views created. */
-export function createFakeEmbeddedWebView() {
+function createFakeEmbeddedWebView() {
   const record: { props: EmbeddedWebViewProps | null; created: number } = { props: null, created: 0 };
   function FakeEmbeddedWebView(props: EmbeddedWebViewProps) {
     record.props = props;

@@ -1,4 +1,4 @@
-import { readSiteConfig } from '../../config';
+import { readAppSettings } from '../../config';
 import { FakeHttpClient, type FakeAnswer } from '../../platform/fakes/FakeHttpClient';
 import { FakeRulesCache } from '../../platform/fakes/FakeRulesCache';
 import { _WebappViewControllerState } from '../../controllers/webview_controller/WebappViewControllerState';
@@ -8,7 +8,7 @@ import { buildStampOf, RemoteRules } from '../RemoteRules';
 import { RULES_FETCH_TIMEOUT_MS } from '../rulesFile';
 import { captureConsoleLines, HOME, settle } from '../../../test/kit';
 
-const build = readSiteConfig({});
+const build = readAppSettings({});
 const URL = `${HOME}/.well-known/shop-app/config.json`;
 const THIS_BUILD = buildStampOf(build, 7);
 const OLDER_BUILD = buildStampOf(build, 6);
@@ -198,7 +198,7 @@ describe('loading order: the cache at start, then one fetch in the background', 
   test('turned off, nothing is read or fetched', async () => {
     const http = new FakeHttpClient();
     const rulesCache = new FakeRulesCache(cacheRecord(THIS_BUILD));
-    const off = readSiteConfig({ EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: 'off' });
+    const off = readAppSettings({ EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: 'off' });
     const rules = new RemoteRules(off, buildStampOf(off, 7), { http, rulesCache });
     rules.loadCached();
     await rules.refresh();

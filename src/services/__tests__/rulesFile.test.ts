@@ -1,4 +1,4 @@
-import { readSiteConfig, SHOP_DEFAULTS, type SiteConfig } from '../../config';
+import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettings } from '../../config';
 import { decideNavigation, navigationRulesOf } from '../../controllers/webview_controller/navigationPolicy';
 import {
   readRulesFile,
@@ -9,9 +9,9 @@ import {
   utf8Length,
 } from '../rulesFile';
 
-const build = readSiteConfig({});
+const build = readAppSettings({});
 
-function accepted(file: object, base: SiteConfig = build) {
+function accepted(file: object, base: AppSettings = build) {
   const reading = readRulesFile(JSON.stringify(file), base);
   if (!reading.accepted) {
     throw new Error(`refused: ${reading.reason}`);
@@ -20,18 +20,18 @@ function accepted(file: object, base: SiteConfig = build) {
 }
 
 describe('a file sets lists relative to the build, as the build settings do', () => {
-  test.each<[string, object, Partial<SiteConfig>]>([
+  test.each<[string, object, Partial<AppSettings>]>([
     ['a plain list replaces', { trustSealHosts: ['Seal.Example.ir'] }, { inAppLinks: ['seal.example.ir'] }],
     [
       'a leading "+" adds',
       { paymentDomains: ['+/Partner-Pay/'] },
-      { bankDomains: [...SHOP_DEFAULTS.paymentDomains, '/Partner-Pay/'] },
+      { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains, '/Partner-Pay/'] },
     ],
     [
       'several entries after the "+"',
       { videoHosts: ['+aparat.com', 'arvan.video'] },
       {
-        videoHosts: [...SHOP_DEFAULTS.videoHosts, 'aparat.com', 'arvan.video'],
+        videoHosts: [...APP_SETTING_DEFAULTS.videoHosts, 'aparat.com', 'arvan.video'],
       },
     ],
     [
@@ -41,12 +41,12 @@ describe('a file sets lists relative to the build, as the build settings do', ()
         downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3', '.xlsx'],
       },
     ],
-    ["an empty list keeps the build's", { trustSealHosts: [] }, { inAppLinks: SHOP_DEFAULTS.trustSealHosts }],
+    ["an empty list keeps the build's", { trustSealHosts: [] }, { inAppLinks: APP_SETTING_DEFAULTS.trustSealHosts }],
     ['only the schema changes nothing', {}, {}],
     [
       'a "-" entry drops one of the build\'s',
       { paymentDomains: ['-pay.', '+/checkout/pay/'] },
-      { bankDomains: [...SHOP_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'] },
+      { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'] },
     ],
     ['own hosts', { ownHosts: ['Blog.Shop.Example.com'] }, { ownHosts: ['blog.shop.example.com'] }],
   ])('%s', (_name, lists, expected) => {
@@ -56,7 +56,7 @@ describe('a file sets lists relative to the build, as the build settings do', ()
   });
 
   test('"+" is relative to the build\'s own values, not to the defaults', () => {
-    const shop = readSiteConfig({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'seal.shop.ir' });
+    const shop = readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'seal.shop.ir' });
     expect(accepted({ schema: 1, trustSealHosts: ['+other.seal.ir'] }, shop).rules.site.inAppLinks).toEqual([
       'seal.shop.ir',
       'other.seal.ir',
@@ -190,7 +190,7 @@ describe('where the file is read and who may answer', () => {
     ],
     ['off', { EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: 'Off' }, null],
   ])('%s', (_name, env, url) => {
-    expect(rulesFileUrl(readSiteConfig(env))).toBe(url);
+    expect(rulesFileUrl(readAppSettings(env))).toBe(url);
   });
 
   test.each<[string, string, string, RegExp | null]>([
@@ -211,7 +211,7 @@ describe('where the file is read and who may answer', () => {
     ['plain http from the home host', 'https://shop.example.com', 'http://shop.example.com/c.json', /^not https/],
     ["a demo build's loopback home over http", 'http://localhost:4780', 'http://localhost:4780/c.json', null],
   ])('%s', (_name, home, answeredFrom, problem) => {
-    const result = rulesOriginProblem(answeredFrom, readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: home }));
+    const result = rulesOriginProblem(answeredFrom, readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: home }));
     if (problem === null) {
       expect(result).toBeNull();
     } else {

@@ -1,4 +1,4 @@
-import { siteConfig } from '../../../config';
+import { appSettings } from '../../../config';
 import { deferred } from '../../../platform/fakes/deferred';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { inlineVideoScript } from '../pageScripts';
@@ -17,11 +17,12 @@ describe('progress', () => {
     [42, 0.42, true],
     [99, 0.99, true],
     [100, 1, false],
-  ])('%i %% shows %p and loading %p', (percent, progress, loading) => {
-    const { state, view } = createScreen();
+  ])('%i %% shows %p, and loading and the refresh indicator stay %p', (percent, progress, loading) => {
+    const { state, view, refreshing } = refreshingScreen();
     state._onProgressChanged(view, percent);
     expect(state._progress).toBe(progress);
     expect(state._isLoading).toBe(loading);
+    expect(refreshing()).toBe(loading);
   });
 
   test('100 % ends the overlay and the refresh indicator before the finish arrives', () => {
@@ -55,7 +56,7 @@ describe('load finished', () => {
     state._isOpeningInAppLink = true;
     const finished = state._onLoadFinished(view, HOME);
     await settle();
-    expect(view.scripts).toEqual([inlineVideoScript(siteConfig.videoHosts)]);
+    expect(view.scripts).toEqual([inlineVideoScript(appSettings.videoHosts)]);
     expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([
       true,
       true,

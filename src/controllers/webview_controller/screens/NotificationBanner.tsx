@@ -6,9 +6,9 @@ import { screenColors, toRnColor } from './colors';
 import { persianFontFamily } from './fonts';
 
 /** A touch that moves less than this is a tap. */
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 /** A touch that moves this far up or sideways swipes the banner away. */
-export const SWIPE_DISTANCE = 40;
+const SWIPE_DISTANCE = 40;
 
 type Point = { x: number; y: number };
 

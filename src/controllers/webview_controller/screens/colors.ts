@@ -1,4 +1,4 @@
-import { isRgbHex, siteConfig } from '../../../config';
+import { isRgbHex, appSettings } from '../../../config';
 
 /** Material Design palette colours used by the app's own screens, as ARGB 0xAARRGGBB. */
 export const palette = {
@@ -13,7 +13,7 @@ export const palette = {
   blue50: 0xffe3f2fd,
   blue500: 0xff2196f3,
   blue600: 0xff1e88e5,
-  // The toolkit's standard translucent blacks.
+  // Black at 87 % and 54 % opacity: primary and secondary text on light surfaces.
   black87: 0xdd000000,
   black54: 0x8a000000,
   transparent: 0x00000000,
@@ -69,7 +69,7 @@ export const screenColors = {
   updateBadgeShadow: withOpacity(palette.blue500, 0.08),
   updateBadgeIcon: palette.blue600,
   // The shop's theme colour, as the launch splash and the adaptive icon draw it.
-  splashBackground: opaqueFromHex(siteConfig.themeColor),
+  splashBackground: opaqueFromHex(appSettings.themeColor),
   splashSpinner: palette.black87,
   progressBar: palette.blue500,
   progressTrack: palette.transparent,

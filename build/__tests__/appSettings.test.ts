@@ -1,19 +1,57 @@
-import { readSiteConfig, SHOP_DEFAULTS, siteConfig, type ShopEnvironment } from '../../src/config';
-import { siteConfigProblems } from '../siteConfigChecks';
-import { androidPackageProblems } from '../shopSettings';
+import {
+  readAppSettings,
+  APP_SETTING_DEFAULTS,
+  appSettings,
+  type AppSettings,
+  type AppSettingsEnvironment,
+} from '../../src/config';
+import { appSettingsProblems } from '../appSettingsChecks';
+import { androidPackageProblems } from '../buildSettings';
 
 test('the shipped settings are sound', () => {
-  expect(siteConfigProblems({})).toEqual([]);
-  expect(siteConfig.homeUrl).toBe(SHOP_DEFAULTS.homeUrl);
+  expect(appSettingsProblems({})).toEqual([]);
+  expect(appSettings.homeUrl).toBe(APP_SETTING_DEFAULTS.homeUrl);
+});
+
+describe('the app reads each setting at run time from its own variable', () => {
+  test.each<[keyof AppSettingsEnvironment, string, (settings: AppSettings) => unknown, unknown]>([
+    [
+      'EXPO_PUBLIC_SHOP_HOME_URL',
+      'https://other-shop.ir/fa',
+      (settings) => settings.homeUrl,
+      'https://other-shop.ir/fa',
+    ],
+    ['EXPO_PUBLIC_SHOP_OWN_HOSTS', 'blog.other-shop.ir', (settings) => settings.ownHosts, ['blog.other-shop.ir']],
+    ['EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', 'seal.ir', (settings) => settings.inAppLinks, ['seal.ir']],
+    ['EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', 'gate.ir', (settings) => settings.bankDomains, ['gate.ir']],
+    ['EXPO_PUBLIC_SHOP_VIDEO_HOSTS', 'aparat.com', (settings) => settings.videoHosts, ['aparat.com']],
+    ['EXPO_PUBLIC_SHOP_LINK_SCHEME', 'othershop', (settings) => settings.paymentReturnScheme, 'othershop'],
+    ['EXPO_PUBLIC_SHOP_THEME_COLOR', '#1e88e5', (settings) => settings.themeColor, '#1E88E5'],
+  ])('%s', (variable, value, field, expected) => {
+    process.env[variable] = value;
+    try {
+      // A fresh module: the settings are read once, when the module is first loaded.
+      jest.isolateModules(() => {
+        const config = jest.requireActual<typeof import('../../src/config')>('../../src/config');
+        expect(field(config.appSettings)).toEqual(expected);
+      });
+    } finally {
+      delete process.env[variable];
+    }
+  });
 });
 
 describe('lists', () => {
   test.each<[string, string | undefined, readonly string[]]>([
-    ['unset keeps the default', undefined, SHOP_DEFAULTS.trustSealHosts],
-    ['blank keeps the default', ' , ', SHOP_DEFAULTS.trustSealHosts],
+    ['unset keeps the default', undefined, APP_SETTING_DEFAULTS.trustSealHosts],
+    ['blank keeps the default', ' , ', APP_SETTING_DEFAULTS.trustSealHosts],
     ['a plain list replaces it', 'seal.example.ir, Other.Seal.ir', ['seal.example.ir', 'other.seal.ir']],
-    ['a leading "+" adds to it', '+seal.example.ir', [...SHOP_DEFAULTS.trustSealHosts, 'seal.example.ir']],
-    ['an added entry already there is not repeated', '+ecunion.ir,x.ir', [...SHOP_DEFAULTS.trustSealHosts, 'x.ir']],
+    ['a leading "+" adds to it', '+seal.example.ir', [...APP_SETTING_DEFAULTS.trustSealHosts, 'seal.example.ir']],
+    [
+      'an added entry already there is not repeated',
+      '+ecunion.ir,x.ir',
+      [...APP_SETTING_DEFAULTS.trustSealHosts, 'x.ir'],
+    ],
     ['a "-" entry drops a default', '-logo.samandehi.ir', ['trustseal.enamad.ir', 'ecunion.ir']],
     [
       '"+" and "-" together',
@@ -22,12 +60,12 @@ describe('lists', () => {
     ],
     ['a non-ASCII host in punycode', 'مهر.ir', ['xn--wgb3bg.ir']],
   ])('%s', (_name, value, expected) => {
-    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
   });
 
   test('payment fragments keep their letter case; "+" adds to the defaults', () => {
-    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
-      ...SHOP_DEFAULTS.paymentDomains,
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
+      ...APP_SETTING_DEFAULTS.paymentDomains,
       '/Checkout/Pay',
     ]);
   });
@@ -37,23 +75,23 @@ describe('lists', () => {
       EXPO_PUBLIC_SHOP_HOME_URL: 'https://mypay.ir',
       EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+mypay-gw.ir,-pay.',
     };
-    expect(readSiteConfig(env).bankDomains).toEqual([
-      ...SHOP_DEFAULTS.paymentDomains.filter((fragment) => fragment !== 'pay.'),
+    expect(readAppSettings(env).bankDomains).toEqual([
+      ...APP_SETTING_DEFAULTS.paymentDomains.filter((fragment) => fragment !== 'pay.'),
       'mypay-gw.ir',
     ]);
-    expect(siteConfigProblems(env)).toEqual([]);
+    expect(appSettingsProblems(env)).toEqual([]);
   });
 
   test('own hosts: none by default', () => {
-    expect(readSiteConfig({}).ownHosts).toEqual([]);
-    expect(readSiteConfig({ EXPO_PUBLIC_SHOP_OWN_HOSTS: 'Blog.Shop.example.com' }).ownHosts).toEqual([
+    expect(readAppSettings({}).ownHosts).toEqual([]);
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_OWN_HOSTS: 'Blog.Shop.example.com' }).ownHosts).toEqual([
       'blog.shop.example.com',
     ]);
   });
 });
 
 describe('a build with a problem fails with a line naming the variable, the value and the fix', () => {
-  test.each<[string, ShopEnvironment, RegExp]>([
+  test.each<[string, AppSettingsEnvironment, RegExp]>([
     [
       'no scheme',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'shop.ir' },
@@ -171,12 +209,12 @@ describe('a build with a problem fails with a line naming the variable, the valu
     ['a link scheme echoed as written', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'HTTPS' }, /"HTTPS" is not a scheme/],
     ['a link scheme with a colon', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop://' }, /"myshop:\/\/" is not a scheme/],
   ])('%s', (_name, env, problem) => {
-    expect(siteConfigProblems(env)).toEqual([expect.stringMatching(problem)]);
+    expect(appSettingsProblems(env)).toEqual([expect.stringMatching(problem)]);
   });
 });
 
 test('each problem is a line of its own', () => {
-  const problems = siteConfigProblems({
+  const problems = appSettingsProblems({
     EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://seal.ir',
     EXPO_PUBLIC_SHOP_LINK_SCHEME: 'https',
   });
@@ -206,18 +244,18 @@ describe('the Android package', () => {
   });
 });
 
-test.each<[string, ShopEnvironment]>([
+test.each<[string, AppSettingsEnvironment]>([
   ['a home with a path', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/fa' }],
   ['a home with "www."', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir/' }],
   ["a scheme of the shop's own", { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
   ['a non-ASCII home host', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir/fa' }],
   ['an own sub-domain', { EXPO_PUBLIC_SHOP_OWN_HOSTS: 'blog.shop.example.com,www.help.shop.example.com' }],
 ])('%s is accepted', (_name, env) => {
-  expect(siteConfigProblems(env)).toEqual([]);
+  expect(appSettingsProblems(env)).toEqual([]);
 });
 
 test('a non-ASCII home host is used in its punycode form', () => {
-  expect(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir/fa' }).homeUrl).toBe(
+  expect(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir/fa' }).homeUrl).toBe(
     'https://xn--mgba0gys.ir/fa',
   );
 });

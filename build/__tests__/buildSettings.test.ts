@@ -5,9 +5,9 @@ import {
   EXAMPLE_SHOP_RELEASE_REFUSAL,
   EXAMPLE_SHOP_WARNING,
   environmentForShop,
-  readShopBuildSettings,
+  readBuildSettings,
   type BuildEnvironment,
-} from '../shopSettings';
+} from '../buildSettings';
 
 const projectRoot = path.resolve(__dirname, '../..');
 const ownShop = { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.myshop.ir', SHOP_ANDROID_PACKAGE: 'ir.myshop.app' };
@@ -16,7 +16,7 @@ test.each<[string, BuildEnvironment, { versionName: string; versionCode: number 
   ['unset: 1.0.0, code 1', {}, { versionName: '1.0.0', versionCode: 1 }],
   ['set', { SHOP_VERSION: '2.4.1', SHOP_VERSION_CODE: ' 17 ' }, { versionName: '2.4.1', versionCode: 17 }],
 ])('the version, %s', (_name, env, version) => {
-  expect(readShopBuildSettings({ ...ownShop, ...env }, projectRoot)).toMatchObject(version);
+  expect(readBuildSettings({ ...ownShop, ...env }, projectRoot)).toMatchObject(version);
 });
 
 test.each<[string, BuildEnvironment, RegExp]>([
@@ -26,7 +26,7 @@ test.each<[string, BuildEnvironment, RegExp]>([
   ['a theme colour by name', { EXPO_PUBLIC_SHOP_THEME_COLOR: 'teal' }, /^EXPO_PUBLIC_SHOP_THEME_COLOR: "teal" is not/],
   ['a theme colour of three digits', { EXPO_PUBLIC_SHOP_THEME_COLOR: '#fff' }, /"#fff" is not a colour as #RRGGBB/],
 ])('%s is refused', (_name, env, problem) => {
-  expect(() => readShopBuildSettings({ ...ownShop, ...env }, projectRoot)).toThrow(problem);
+  expect(() => readBuildSettings({ ...ownShop, ...env }, projectRoot)).toThrow(problem);
 });
 
 test.each<[string, BuildEnvironment, boolean]>([
@@ -36,7 +36,7 @@ test.each<[string, BuildEnvironment, boolean]>([
   ['the example home under "www."', { ...ownShop, EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.example.com' }, true],
   ["the shop's own", ownShop, false],
 ])('%s: the example shop, %p', (_name, env, example) => {
-  expect(readShopBuildSettings(env, projectRoot).exampleShop).toBe(example);
+  expect(readBuildSettings(env, projectRoot).exampleShop).toBe(example);
 });
 
 describe('the app config of the example shop', () => {

@@ -1,18 +1,18 @@
 // The shop's build settings as the app config, the dry run and the bundle check read them:
-// the site settings the app inlines, plus what only the native build needs. Node only.
+// the app settings the app inlines, plus what only the native build needs. Node only.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readSiteConfig, type ShopEnvironment, type SiteConfig } from '../src/config';
-import { siteConfigProblems } from './siteConfigChecks';
+import { readAppSettings, type AppSettingsEnvironment, type AppSettings } from '../src/config';
+import { appSettingsProblems } from './appSettingsChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { asciiHostUrl } from '../src/url/idn';
 import { parseUri } from '../src/url/uri';
 
-export interface ShopBuildSettings {
-  readonly site: SiteConfig;
+export interface BuildSettings {
+  readonly app: AppSettings;
   readonly appName: string;
   readonly androidPackage: string;
   /** SHOP_VERSION: the version name people see. */
@@ -31,7 +31,7 @@ export interface ShopBuildSettings {
   readonly exampleShop: boolean;
 }
 
-export type BuildEnvironment = ShopEnvironment & {
+export type BuildEnvironment = AppSettingsEnvironment & {
   readonly SHOP_APP_NAME?: string;
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
@@ -47,7 +47,7 @@ export type BuildEnvironment = ShopEnvironment & {
  * Settings problems, one a line. Expo's CLI prints an error of this name as its message
  * alone, without a stack.
  */
-export class ShopSettingsError extends Error {
+export class BuildSettingsError extends Error {
   readonly problems: readonly string[];
   constructor(problems: readonly string[]) {
     super(problems.join('\n'));
@@ -164,19 +164,19 @@ export const EXAMPLE_SHOP_WARNING = `Shop settings: warning: this builds the exa
 export const EXAMPLE_SHOP_RELEASE_REFUSAL = `Shop settings: a release of the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}) is refused; set the shop's own with npm run init -- https://YOUR-SHOP`;
 
 /** The package and home a program used, and where the settings came from: its first line. */
-export function settingsLine(shop: ShopBuildSettings, env: BuildEnvironment, files: readonly string[]): string {
+export function settingsLine(shop: BuildSettings, env: BuildEnvironment, files: readonly string[]): string {
   const written = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim();
-  const home = written && asciiHostUrl(written) !== written ? `${shop.site.homeUrl} (${written})` : shop.site.homeUrl;
+  const home = written && asciiHostUrl(written) !== written ? `${shop.app.homeUrl} (${written})` : shop.app.homeUrl;
   const from = files.length > 0 ? files.join(', ') : 'the environment and defaults only';
   return `Shop: package ${shop.androidPackage}, home ${home}; settings from ${from}`;
 }
 
-/** Reads and checks every shop setting; throws one ShopSettingsError naming all problems. */
-export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string): ShopBuildSettings {
-  const site = readSiteConfig(env);
+/** Reads and checks every shop setting; throws one BuildSettingsError naming all problems. */
+export function readBuildSettings(env: BuildEnvironment, projectRoot: string): BuildSettings {
+  const app = readAppSettings(env);
   const androidPackage = env.SHOP_ANDROID_PACKAGE?.trim() || DEFAULT_ANDROID_PACKAGE;
   const demo = readDemoBuildSetting(env.SHOP_DEMO_BUILD);
-  const problems = siteConfigProblems(env, { demoHome: demo.on });
+  const problems = appSettingsProblems(env, { demoHome: demo.on });
   if (demo.problem !== null) {
     problems.push(demo.problem);
   }
@@ -191,25 +191,25 @@ export function readShopBuildSettings(env: BuildEnvironment, projectRoot: string
     problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
   }
   if (problems.length > 0) {
-    throw new ShopSettingsError(problems);
+    throw new BuildSettingsError(problems);
   }
   return {
-    site,
+    app,
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     versionName: env.SHOP_VERSION?.trim() || '1.0.0',
     versionCode: Number(env.SHOP_VERSION_CODE?.trim() || '1'),
     googleServicesFile: configuredFirebase || PLACEHOLDER_GOOGLE_SERVICES,
     googleServicesPlaceholder: configuredFirebase === '',
-    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(site) : [],
+    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(app) : [],
     demoBuild: demo.on,
     exampleShop:
-      withoutLeadingWww(parseUri(site.homeUrl).host) === EXAMPLE_SHOP.host ||
+      withoutLeadingWww(parseUri(app.homeUrl).host) === EXAMPLE_SHOP.host ||
       androidPackage === EXAMPLE_SHOP.androidPackage,
   };
 }
 
-// What names a shop setting: the inlined site settings and the build-only ones.
+// What names a shop setting: the inlined app settings and the build-only ones.
 const SHOP_VARIABLE = /^(EXPO_PUBLIC_SHOP_|SHOP_|GOOGLE_SERVICES_JSON$)/;
 
 /**

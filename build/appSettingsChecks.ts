@@ -1,4 +1,4 @@
-// The checks of a shop's site settings, run wherever a build reads them (the app config, the
+// The checks of a shop's app settings, run wherever a build reads them (the app config, the
 // dry run), so that a misconfigured shop fails the build instead of the app. The lists' checks
 // are the app's own (src/listChecks.ts), which it also runs on a rules file.
 import { domainToASCII } from 'node:url';
@@ -8,10 +8,10 @@ import {
   isHostName,
   isRgbHex,
   LIST_SETTINGS,
-  readSiteConfig,
+  readAppSettings,
   resolveList,
-  SHOP_DEFAULTS,
-  type ShopEnvironment,
+  APP_SETTING_DEFAULTS,
+  type AppSettingsEnvironment,
 } from '../src/config';
 import { listProblems } from '../src/listChecks';
 import { parseUri } from '../src/url/uri';
@@ -23,7 +23,7 @@ const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sm
 // A path on the home host: absolute, no query, fragment or blank.
 const REMOTE_CONFIG_PATH = /^\/[^?#\s]*$/;
 
-export interface SiteConfigCheckOptions {
+export interface AppSettingsCheckOptions {
   /** A demo build (never a release): the home may be http on a loopback name with a port. */
   readonly demoHome?: boolean;
 }
@@ -34,11 +34,11 @@ export interface SiteConfigCheckOptions {
  * the home URL is parsed at start, and a home page that matched a payment fragment would be
  * handed off after every return to it.
  */
-export function siteConfigProblems(env: ShopEnvironment, options: SiteConfigCheckOptions = {}): string[] {
+export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSettingsCheckOptions = {}): string[] {
   const problems: string[] = [];
-  const config = readSiteConfig(env);
+  const config = readAppSettings(env);
   // Messages echo the home URL as written; the checks work on its ASCII form.
-  const home = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl;
+  const home = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl;
   let homeHost = '';
   if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(home)) {
     problems.push(
