@@ -30,22 +30,24 @@ function OverPage({ children }: { children: ReactNode }) {
 }
 
 const noop = () => undefined;
+// Nothing is read out in a picture.
+const noScreenReader = { announce: noop, focus: noop };
 
 const scenes: Record<string, () => ReactNode> = {
   offline: () => <OfflineScreen onRetry={noop} />,
   splash: () => (
     <OverPage>
-      <LoadingOverlay isLoading isFirstLoad progress={0} />
+      <LoadingOverlay isLoading isFirstLoad progress={0} accessibility={noScreenReader} />
     </OverPage>
   ),
   progress: () => (
     <OverPage>
-      <LoadingOverlay isLoading isFirstLoad={false} progress={0.42} />
+      <LoadingOverlay isLoading isFirstLoad={false} progress={0.42} accessibility={noScreenReader} />
     </OverPage>
   ),
   exit: () => (
     <OverPage>
-      <ExitDialog visible onAnswer={noop} />
+      <ExitDialog visible onAnswer={noop} accessibility={noScreenReader} />
     </OverPage>
   ),
   banner: () => (

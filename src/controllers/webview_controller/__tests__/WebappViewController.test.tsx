@@ -47,7 +47,8 @@ function pressBack() {
 }
 
 const splash = () => screen.queryByTestId('first-load-splash');
-const progressBar = () => screen.queryByTestId('progress-bar');
+// The bar is hidden from the screen reader; it is still drawn.
+const progressBar = () => screen.queryByTestId('progress-bar', { includeHiddenElements: true });
 const offline = () => screen.queryByText(texts.offlineTitle);
 
 describe('composition', () => {
