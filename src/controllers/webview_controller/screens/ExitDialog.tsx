@@ -41,7 +41,7 @@ export function ExitDialog({
     >
       <View style={styles.area}>
         <Pressable style={styles.barrier} onPress={dismiss} accessible={false} testID="exit-dialog-barrier" />
-        <View style={styles.dialog} accessibilityRole="alert" testID="exit-dialog">
+        <View style={styles.dialog} testID="exit-dialog">
           <Text ref={title} style={styles.title} accessibilityRole="header">
             {texts.exitTitle}
           </Text>
