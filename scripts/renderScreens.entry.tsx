@@ -9,7 +9,7 @@ import { OfflineScreen } from '../src/controllers/webview_controller/screens/Off
 /** Stands in for the shop's page under the overlays: a light page with a few blocks. */
 function PagePlaceholder() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="page-stand-in">
       <View style={[styles.block, styles.header]} />
       <View style={[styles.block, styles.hero]} />
       <View style={styles.row}>
