@@ -63,6 +63,11 @@ const scenes: Record<string, () => ReactNode> = {
       />
     </OverPage>
   ),
+  'banner-one-line': () => (
+    <OverPage>
+      <NotificationBanner banner={{ title: 'حراج پاییزه', body: null, link: null }} onTap={noop} onDismiss={noop} />
+    </OverPage>
+  ),
 };
 
 function ScreensApp({ scene }: { scene: () => ReactNode }) {

@@ -27,12 +27,14 @@ const variants = [
   { name: 'landscape-font-2', width: 568, height: 360, fontScale: 2 },
 ] as const;
 
-const scenes = [
+const scenes: { hash: string; file: string; inDocs?: false }[] = [
   { hash: 'offline', file: 'offline-screen.png' },
   { hash: 'splash', file: 'first-load-splash.png' },
   { hash: 'progress', file: 'progress-bar.png' },
   { hash: 'exit', file: 'exit-dialog.png' },
   { hash: 'banner', file: 'notification-banner.png' },
+  // Measured and drawn as a variant only: the smallest banner.
+  { hash: 'banner-one-line', file: 'notification-banner-one-line.png', inDocs: false },
 ];
 
 // The same files that the native build embeds, under the family names the components use.
@@ -273,7 +275,7 @@ async function main() {
         problems.push(...found.map((problem) => `${scene.hash}, ${variant.name}: ${problem}`));
         const stem = scene.file.replace(/\.png$/, '');
         const files = [
-          ...(index === 0 ? [path.join(root, 'docs', scene.file)] : []),
+          ...(index === 0 && scene.inDocs !== false ? [path.join(root, 'docs', scene.file)] : []),
           ...(variantsDir !== null ? [path.join(variantsDir, `${stem}.${variant.name}.png`)] : []),
         ];
         for (const file of files) {
