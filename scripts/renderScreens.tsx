@@ -6,6 +6,7 @@
  *
  *   npm run pictures                         the docs/ pictures, and the measurements
  *   npm run pictures -- --variants DIR       also each screen in each variant, into DIR
+ *   npm run pictures -- --check              the measurements only; writes nothing
  */
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
@@ -223,7 +224,9 @@ function variantsDirectory(args: readonly string[]): string | null {
 }
 
 async function main() {
-  const variantsDir = variantsDirectory(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const variantsDir = variantsDirectory(args);
+  const drawDocs = !args.includes('--check');
   const script = await bundle();
   const fontFiles = new Map(fontFaces.map((face) => [`/fonts/${path.basename(face.file)}`, face.file]));
   const browser = await launchChromium();
@@ -275,7 +278,7 @@ async function main() {
         problems.push(...found.map((problem) => `${scene.hash}, ${variant.name}: ${problem}`));
         const stem = scene.file.replace(/\.png$/, '');
         const files = [
-          ...(index === 0 && scene.inDocs !== false ? [path.join(root, 'docs', scene.file)] : []),
+          ...(drawDocs && index === 0 && scene.inDocs !== false ? [path.join(root, 'docs', scene.file)] : []),
           ...(variantsDir !== null ? [path.join(variantsDir, `${stem}.${variant.name}.png`)] : []),
         ];
         for (const file of files) {

@@ -438,6 +438,15 @@ describe('the foreground banner', () => {
     expect(banner()).toBeNull();
   });
 
+  test("unanswered whether a screen reader is on, it goes after the app's own time", async () => {
+    await receive({ notification: { title: 'حراج' } }, (accessibility) =>
+      jest.spyOn(accessibility, 'isScreenReaderEnabled').mockRejectedValue(new Error('no accessibility manager')),
+    );
+    expect(consoleError).toHaveBeenCalledWith(new Error('no accessibility manager'));
+    wait(BANNER_SHOWN_MS);
+    expect(banner()).toBeNull();
+  });
+
   test('a screen reader turned on while it is up keeps it', async () => {
     const app = await receive({ notification: { title: 'حراج' } });
     act(() => app.platform.accessibility.setScreenReader(true));
