@@ -97,7 +97,6 @@ const PILL_HEIGHT = 40;
 // Material 3 dialog defaults: 280 to 560 wide, 40 from the sides, corner 28, padding 24,
 // headline-small title, body-medium content, end-aligned actions 8 apart. No letter
 // spacing: tracking pulls the joined Persian letters apart.
-
 const styles = StyleSheet.create({
   area: {
     flex: 1,
