@@ -93,6 +93,9 @@ function DialogAction({
 }
 
 const PILL_HEIGHT = 40;
+// The touch targets reach past the pills into the space around them, so that the pills stay
+// where Material puts them.
+const TARGET_INSET = (MIN_TOUCH_TARGET - PILL_HEIGHT) / 2;
 
 // Material 3 dialog defaults: 280 to 560 wide, 40 from the sides, corner 28, padding 24,
 // headline-small title, body-medium content, end-aligned actions 8 apart. No letter
@@ -134,7 +137,8 @@ const styles = StyleSheet.create({
     color: toRnColor(screenColors.dialogText),
   },
   actions: {
-    marginTop: 24,
+    marginTop: 24 - TARGET_INSET,
+    marginBottom: -TARGET_INSET,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     gap: 8,
@@ -142,10 +146,8 @@ const styles = StyleSheet.create({
   action: {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
-    // The target reaches past the pill into the dialog's padding, so the pills stay where
-    // Material puts them.
-    marginVertical: -(MIN_TOUCH_TARGET - PILL_HEIGHT) / 2,
     justifyContent: 'center',
+    alignItems: 'center',
   },
   pill: {
     minHeight: PILL_HEIGHT,
