@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     color: toRnColor(screenColors.offlineTitle),
+    // Centred when large text wraps it, as the column centres it on one line.
+    textAlign: 'center',
   },
   explanation: {
     marginTop: 12,
