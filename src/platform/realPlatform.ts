@@ -1,3 +1,4 @@
+import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
 import { expoAppInfo } from './appInfo/expoAppInfo';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
@@ -18,6 +19,7 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  accessibility: reactNativeAccessibility,
   http: fetchHttpClient,
   rulesCache: fileRulesCache,
   appInfo: expoAppInfo,

@@ -11,8 +11,17 @@ export const texts = {
   exitQuestion: 'آیا میخواهید از اپلیکیشن خارج شوید؟',
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
+  // Spoken by the screen reader only.
+  bannerClose: 'بستن',
+  shopLoading: 'در حال بارگذاری فروشگاه',
+  pageLoading: 'در حال بارگذاری صفحه',
   updateTitle: 'نسخهٔ جدیدتری لازم است',
   updateExplanation:
     'این نسخه از اپلیکیشن دیگر پشتیبانی نمی\u200cشود. لطفاً نسخهٔ جدید را از فروشگاه نصب کنید و دوباره وارد شوید.',
   updateButton: 'به\u200cروزرسانی',
 } as const;
+
+/** What the screen reader says for a screen's texts: each in turn, with a pause between. */
+export function spoken(...parts: (string | null)[]): string {
+  return parts.filter((part) => part !== null).join('\n');
+}
