@@ -5,7 +5,7 @@
 // for the package, the launch splash in the theme colour, release signing, what file upload
 // needs, and no cleartext. A refused scenario must fail before anything is written. The
 // working tree is not touched.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,15 +22,13 @@ import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
 import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/buildSettings';
+import { copyProject, prebuildIn, prebuilds } from './prebuildCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
 const projectRoot = path.resolve(__dirname, '..');
-// Generated, installed or local-only: the copy must not carry a stale native project.
-const notCopied = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
-
 const requiredPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -41,48 +39,9 @@ function write(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
-function copyProject(destination: string): void {
-  fs.cpSync(projectRoot, destination, {
-    recursive: true,
-    filter: (source) => {
-      const topLevel = path.relative(projectRoot, source).split(path.sep)[0];
-      return !notCopied.has(topLevel);
-    },
-  });
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
-}
-
-const prebuilds = new Set<ChildProcess>();
-
-function runPrebuild(
-  root: string,
-  shopEnv: Record<string, string>,
-): Promise<{ ok: boolean; exit: string; output: string }> {
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+function runPrebuild(root: string, shopEnv: Record<string, string>) {
   // Shop settings of the shell or of .env.local must not change what is checked.
-  const env = {
-    ...environmentForShop(shopEnv),
-    // Never prompt; no network, telemetry or git status check: the copy is not a repository.
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-  };
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    prebuilds.add(child);
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code, signal) =>
-      resolve({ ok: code === 0, exit: signal ? `signal ${signal}` : `code ${code}`, output }),
-    );
-  });
+  return prebuildIn(root, environmentForShop(shopEnv));
 }
 
 function isLauncher(filter: ManifestIntentFilter): boolean {
