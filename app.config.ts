@@ -4,6 +4,7 @@ import 'tsx/cjs';
 
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
@@ -78,9 +79,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; and for a demo build
-// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
+// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
+// the native web view; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused
+// release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  const config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.site);
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

@@ -13,6 +13,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import { shopOwnOrigins } from '../../url/ownOrigins';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
@@ -74,6 +75,8 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  /** The origins whose documents get the app's scripts and are heard by it. */
+  readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
 
@@ -81,7 +84,9 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
+    const site = { ...siteConfig, homeUrl: widget.url };
+    this.rules = navigationRulesOf(site);
+    this.ownOrigins = shopOwnOrigins(site);
     this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
   }
