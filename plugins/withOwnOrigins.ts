@@ -1,22 +1,28 @@
+// A config plugin: writes the shop's own origins into the manifest, where the app's patch of
+// react-native-webview reads them. Only they get the page-messaging object and the location.
+// The same list as the app's JavaScript uses, from the same settings.
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { shopOwnOrigins, type OwnOriginSettings } from '../src/url/ownOrigins';
 
-/** The application meta-data the app's patch of react-native-webview reads its trusted origins from. */
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** The application meta-data the patch reads (ShopOrigins.java): origins, comma-separated. */
 export const OWN_ORIGINS_META_DATA = 'shop.own_origins';
 
-/**
- * Writes the shop's own origins into the manifest, where the native web view reads them:
- * only they get the page-messaging object and the location. The same list as the app's
- * JavaScript, from the same settings.
- */
+/** The manifest with the own origins as the application's meta-data, replacing an earlier value. */
+export function addOwnOrigins(androidManifest: AndroidManifest, settings: OwnOriginSettings): AndroidManifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    application,
+    OWN_ORIGINS_META_DATA,
+    shopOwnOrigins(settings).join(','),
+  );
+  return androidManifest;
+}
+
 export const withOwnOrigins: ConfigPlugin<OwnOriginSettings> = (config, settings) =>
-  withAndroidManifest(config, (manifest) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      OWN_ORIGINS_META_DATA,
-      shopOwnOrigins(settings).join(','),
-    );
-    return manifest;
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = addOwnOrigins(mod.modResults, settings);
+    return mod;
   });

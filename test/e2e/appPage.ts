@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
@@ -68,7 +68,7 @@ const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascri
 const WAIT_MS = 5000;
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
-  const site = readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
+  const site = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   const rules = navigationRulesOf(site);
   const ownOrigins = shopOwnOrigins(site);
   const context: BrowserContext = await browser.newContext({
