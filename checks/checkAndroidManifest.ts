@@ -12,7 +12,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { OWN_ORIGINS_META_DATA } from '../plugins/withOwnOrigins';
+import { OWN_ORIGINS_META_DATA } from '../src/url/ownOrigins';
 import { readAppSettings } from '../src/config';
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
 import { checkAppLinksFilter } from './appLinksManifestCheck';

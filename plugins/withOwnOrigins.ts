@@ -3,12 +3,9 @@
 // The same list as the app's JavaScript uses, from the same settings.
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import { shopOwnOrigins, type OwnOriginSettings } from '../src/url/ownOrigins';
+import { OWN_ORIGINS_META_DATA, shopOwnOrigins, type OwnOriginSettings } from '../src/url/ownOrigins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-
-/** The application meta-data the patch reads (ShopOrigins.java): origins, comma-separated. */
-export const OWN_ORIGINS_META_DATA = 'shop.own_origins';
 
 /** The manifest with the own origins as the application's meta-data, replacing an earlier value. */
 export function addOwnOrigins(androidManifest: AndroidManifest, settings: OwnOriginSettings): AndroidManifest {

@@ -1,7 +1,8 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { expoTemplateFile } from '../../test/expoTemplate';
-import { addOwnOrigins, OWN_ORIGINS_META_DATA } from '../withOwnOrigins';
+import { OWN_ORIGINS_META_DATA } from '../../src/url/ownOrigins';
+import { addOwnOrigins } from '../withOwnOrigins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 

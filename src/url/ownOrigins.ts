@@ -1,5 +1,11 @@
 import { parseUri, type Uri } from './uri';
 
+/**
+ * The application meta-data under which the native side (the app's patch of
+ * react-native-webview, ShopOrigins.java) reads the same origins, comma-separated.
+ */
+export const OWN_ORIGINS_META_DATA = 'shop.own_origins';
+
 /** What the shop's own origins are made from: the home URL, and further hosts of the shop's own. */
 export interface OwnOriginSettings {
   readonly homeUrl: string;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { OWN_ORIGINS_META_DATA } from '../../../../plugins/withOwnOrigins';
+import { OWN_ORIGINS_META_DATA } from '../../../url/ownOrigins';
 import { MAX_MESSAGE_CHARS } from '../pageBridge';
 
 // What the app's patch of the library's Android side (patches/, applied on install) must keep
