@@ -28,6 +28,7 @@ import {
   type NavigationRuling,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { createPullToRefreshSettings } from './webViewSettings';
 
@@ -74,6 +75,7 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  private readonly taps = new TapTracker();
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
@@ -215,6 +217,17 @@ export class _WebappViewControllerState {
     if (frame !== undefined && !frame.isForMainFrame) {
       return this._onSubFrameRequest(handle, url, ruling, frame.hasGesture);
     }
+    // A request without the frame flags comes only through the library's old callback,
+    // which Android calls below API 24 alone: taken as the page's own, as before.
+    const tapped = frame === undefined || this.taps.request(frame);
+    // Only a navigation that goes on in the view can be followed by a hop of its own.
+    if (ruling.verdict !== 'in-place') {
+      this.taps.ended();
+    }
+    if (!tapped && startsAnApp(ruling)) {
+      log(notStartedWithoutTapLine(url));
+      return 'cancel';
+    }
     switch (ruling.verdict) {
       case 'in-place':
         return 'allow';
@@ -255,6 +268,8 @@ export class _WebappViewControllerState {
     }
     if (ruling.verdict === 'hand-off' && hasGesture) {
       void this._handOffFromFrame(handle, url, ruling);
+    } else if (startsAnApp(ruling)) {
+      log(notStartedWithoutTapLine(url));
     }
     return 'cancel';
   }
@@ -433,6 +448,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
+    this.taps.ended();
     this.setState(() => {
       this._isLoading = true;
     });

@@ -43,6 +43,8 @@ export interface WebResourceError {
 export interface RequestFrame {
   readonly isForMainFrame: boolean;
   readonly hasGesture: boolean;
+  /** A server redirect's hop; Android reports those without the gesture of the request they follow. */
+  readonly isRedirect?: boolean;
 }
 
 /** Handlers may be asynchronous; the view does not wait for them. */
