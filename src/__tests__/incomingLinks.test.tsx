@@ -150,7 +150,9 @@ describe('App Links', () => {
     app.platform.appLinks.startWith(null);
     await act(settle);
     act(() => app.platform.appLinks.deliverText('https://shop.example.com:x/'));
-    expect(outcomeOf(app).lines).toEqual(['Error handling deep link: Invalid port in URI: https://shop.example.com:x/']);
+    expect(outcomeOf(app).lines).toEqual([
+      'Error handling deep link: Invalid port in URI: https://shop.example.com:x/',
+    ]);
     act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
     expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });

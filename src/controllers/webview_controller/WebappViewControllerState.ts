@@ -22,6 +22,7 @@ import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   decideNavigation,
+  loadStartAction,
   navigationRulesOf,
   paymentFragmentIn,
   type NavigationRules,
@@ -456,12 +457,34 @@ export class _WebappViewControllerState {
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
     }
-    // A payment page can start loading without the view asking first (a redirect the page
-    // script starts, a form post); it is handed off while it loads.
-    if (url !== undefined && this._isBankUrl(url)) {
-      this._startLaunchExternal(url);
+    // A page can start loading without the view asking first (a redirect the page script
+    // starts, a form post): a payment page is handed off while it loads, a foreign page is
+    // stopped and handed off.
+    const action = url === undefined ? 'go on' : loadStartAction(url, this.rules);
+    if (action === 'payment hand-off') {
+      this._startLaunchExternal(url!);
+    } else if (action === 'stop and hand off') {
+      this._stopForeignPage(handle, url!);
     }
   };
+
+  /**
+   * A foreign page started in place, as a tapped link to it would not have been: stopped, handed
+   * off as that link would be, and the view goes back to the page the user was on (home when
+   * there is none). Back, not a new load of that page, so that no history entry leads to the
+   * foreign page again.
+   */
+  private _stopForeignPage(handle: WebViewHandle, url: string): void {
+    handle.stopLoading().catch(reportUncaught);
+    void this._handOffLink(url);
+    void (async () => {
+      if (await handle.canGoBack()) {
+        await handle.goBack();
+      } else {
+        await handle.load({ url: this.widget.url });
+      }
+    })().catch(reportUncaught);
+  }
 
   readonly _onProgressChanged = (_handle: WebViewHandle, progress: number): void => {
     this.setState(() => {

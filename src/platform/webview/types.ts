@@ -16,6 +16,8 @@ export interface WebViewHandle {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Stops the load in progress, as the page's own stop would. */
+  stopLoading(): Promise<void>;
   /** Completes once the page has run the script; rejects when the script threw. */
   evaluateScript(script: string): Promise<void>;
   /**

@@ -200,10 +200,44 @@ describe('hand-off', () => {
     expect(platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/12/`]);
   });
 
-  test.each([undefined, `${HOME}/shop`])('a load start of %p hands nothing off', (url) => {
+  test.each([undefined, `${HOME}/shop`, 'https://trustseal.enamad.ir/?id=1'])(
+    'a load start of %p hands nothing off and stops nothing',
+    (url) => {
+      const { state, view, platform } = createScreen();
+      state._onLoadStarted(view, url);
+      expect(platform.urlLauncher.launched).toEqual([]);
+      expect(view.stops).toBe(0);
+    },
+  );
+
+  // Android offers no POST to the decision: a form posting to another host starts that host's
+  // page in the app's own screen, with no address bar to tell it from the shop.
+  test.each([
+    ['back to the page the user was on', true, { backs: 1, loads: [] }],
+    ['home, when there is no page behind', false, { backs: 0, loads: [{ url: HOME }] }],
+  ])('a foreign page started in place is stopped, handed off, and the view goes %s', async (_name, history, after) => {
     const { state, view, platform } = createScreen();
-    state._onLoadStarted(view, url);
-    expect(platform.urlLauncher.launched).toEqual([]);
+    view.history = history;
+    state._onLoadStarted(view, 'https://foreign.example.net/landing');
+    expect(view.stops).toBe(1);
+    expect(platform.urlLauncher.launched).toEqual(['https://foreign.example.net/landing']);
+    platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect({ backs: view.backs, loads: view.loads }).toEqual(after);
+  });
+
+  test('a payment page started in place keeps its own hand-off: not stopped, home 3 s later', async () => {
+    const { state, view, platform } = createScreen();
+    view.history = true;
+    state._onLoadStarted(view, 'https://www.zarinpal.com/pg/StartPay/1');
+    expect(view.stops).toBe(0);
+    platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect({ backs: view.backs, loads: view.loads }).toEqual({ backs: 0, loads: [{ url: HOME }] });
   });
 });
 

@@ -142,6 +142,12 @@ describe('load requests', () => {
     expect(second).not.toEqual(first);
   });
 
+  test('a stop reaches the native view as its stop command', async () => {
+    const { handles } = renderView();
+    await handles[0].stopLoading();
+    expect(commands('stopLoading')).toHaveLength(1);
+  });
+
   test('a plain load of the page already shown is a reload, which the native side does not skip', () => {
     const { native, handles } = renderView();
     act(() => native().onLoadingStart(nativeEvent({ url: `${HOME}/cart`, loading: true })));
