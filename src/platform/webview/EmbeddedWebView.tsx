@@ -40,7 +40,7 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   useLayoutEffect(() => {
     eventsRef.current = events;
   });
-  const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
+  const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
   const pageListeners = pageListenersScript(bridgeToken);
   const [atTop, setAtTop] = useState(true);

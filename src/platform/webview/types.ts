@@ -63,7 +63,8 @@ export interface EmbeddedWebViewEvents {
 
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
-  readonly initialRequest: LoadRequest;
+  /** What each new view opens, asked as it is created: a view made after its renderer died too. */
+  initialRequest(): LoadRequest;
   /** Without one the page cannot be pulled down to refresh. */
   readonly pullToRefresh?: PullToRefreshHandle;
 }

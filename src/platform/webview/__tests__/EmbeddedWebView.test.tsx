@@ -54,7 +54,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
   const screen = render(
     <EmbeddedWebView
       settings={createWebViewSettings()}
-      initialRequest={{ url: HOME }}
+      initialRequest={() => ({ url: HOME })}
       pullToRefresh={pullToRefresh}
       {...events}
     />,
