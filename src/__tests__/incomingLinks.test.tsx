@@ -18,14 +18,12 @@ const { startUi } = jest.requireMock<typeof import('../../test/startUiMock')>('.
 const SEAL = 'https://trustseal.enamad.ir/?id=1';
 
 let written: () => string[];
-let consoleError: jest.SpyInstance;
 /** What the app wrote, without the start-up's permission and token lines. */
 const lines = () => written().filter((line) => !/^(📱|🔔|🚫)/.test(line));
 
 beforeEach(() => {
   startUi.mockClear();
   written = captureConsoleLines();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -186,7 +184,7 @@ describe('links that come while the offline screen shows', () => {
     act(() => app.platform.appLinks.deliverText(`${HOME}/b`));
     expect(app.webView.record.props).toBeNull();
     await backOnline(app);
-    expect(app.webView.record.props?.initialRequest).toEqual({ url: `${HOME}/b` });
+    expect(app.webView.record.props?.initialRequest()).toEqual({ url: `${HOME}/b` });
     const created = new FakeWebViewHandle();
     act(() => app.webView.record.props?.onViewCreated(created));
     expect(created.loads).toEqual([]);
@@ -196,7 +194,7 @@ describe('links that come while the offline screen shows', () => {
     const app = await offlineApp();
     act(() => app.platform.push.emitOpenedApp({ data: { url: SEAL } }));
     await backOnline(app);
-    expect(app.webView.record.props?.initialRequest).toEqual({ url: SEAL, headers: { Referer: HOME } });
+    expect(app.webView.record.props?.initialRequest()).toEqual({ url: SEAL, headers: { Referer: HOME } });
   });
 
   test("a notification's foreign link is handed off at once, offline or not", async () => {
@@ -226,6 +224,13 @@ describe('tapped notifications', () => {
       { data: { url: `${HOME}/order-pay/3/` } },
       { loads: [], launched: [`${HOME}/order-pay/3/`], lines: [] },
     ],
+    [
+      // Through the same chain as a tapped one: the app's own link first, not the raw URL.
+      'an intent link',
+      { data: { url: 'intent://resolve?domain=shop#Intent;scheme=tg;package=org.telegram.messenger;end' } },
+      { loads: [], launched: ['tg://resolve?domain=shop'], lines: [] },
+    ],
+    ['a plain-http link of the shop', { data: { url: 'http://shop.example.com/sale' } }, opened(`${HOME}/sale`)],
     [
       'a malformed link',
       { data: { url: 'shop.example.com/sale' } },

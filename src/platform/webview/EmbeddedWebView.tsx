@@ -47,7 +47,7 @@ function NativeWebViewInstance({
   useLayoutEffect(() => {
     eventsRef.current = events;
   });
-  const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
+  const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
   const pageListeners = pageListenersScript(bridgeToken, ownOrigins);
   const [atTop, setAtTop] = useState(true);
