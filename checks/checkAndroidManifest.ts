@@ -15,6 +15,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { isDeepStrictEqual } from 'node:util';
 
+import { OWN_ORIGINS_META_DATA } from '../src/url/ownOrigins';
 import { readAppSettings } from '../src/config';
 import { placeholderForPackage } from '../plugins/withGoogleServicesPlaceholder';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
@@ -123,6 +124,17 @@ function checkManifest(manifest: AndroidManifest, deepLinkScheme: string): Check
     checks.push({ name: `uses-permission ${permission}`, problem });
   }
   return checks;
+}
+
+/** What the app's patch of react-native-webview reads: the shop's own origins, comma-separated. */
+function checkOwnOrigins(manifest: AndroidManifest, expected: readonly string[]): Check {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const entry = (application?.['meta-data'] ?? []).find((item) => item.$['android:name'] === OWN_ORIGINS_META_DATA);
+  const value = entry?.$['android:value'];
+  return {
+    name: `meta-data ${OWN_ORIGINS_META_DATA}: ${expected.join(',')}`,
+    problem: value === expected.join(',') ? null : `it is ${value ?? 'absent'}`,
+  };
 }
 
 function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
@@ -237,6 +249,8 @@ interface Expected {
   readonly androidPackage: string;
   /** The hosts of the verified https filter; none when App Links are off. */
   readonly appLinkHosts: readonly string[];
+  /** The origins the native web view trusts with page messages and the location. */
+  readonly ownOrigins: readonly string[];
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -254,6 +268,7 @@ const scenarios: readonly Scenario[] = [
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+      ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
     },
   },
   {
@@ -268,12 +283,18 @@ const scenarios: readonly Scenario[] = [
       scheme: 'anothershop',
       androidPackage: 'example.another.shop',
       appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
+      ownOrigins: ['https://another-shop.example', 'https://www.another-shop.example'],
     },
   },
   {
     name: 'a shop with App Links off',
     env: { SHOP_APP_LINKS: 'off' },
-    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
+    expected: {
+      scheme: 'myapp',
+      androidPackage: 'com.example.shop',
+      appLinkHosts: [],
+      ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+    },
   },
   {
     name: 'another shop with a Firebase file of another package',
@@ -330,9 +351,10 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, ownOrigins } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
+        checkOwnOrigins(manifest, ownOrigins),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,

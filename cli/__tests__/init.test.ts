@@ -134,8 +134,12 @@ describe('npm run init against the demo shop', () => {
   test('assetlinks and policy read the same .env.local', async () => {
     const links = await run(assetLinks, [`${Array(32).fill('AB').join(':')}`], project);
     expect(JSON.parse(links.out.join('\n'))[0].target.package_name).toBe('localhost.app');
-    const dryRun = await run(policy, [`${shop.homeUrl}/about.html`], project);
-    expect(dryRun.out).toEqual([`in-place\t${shop.homeUrl}/about.html\thome host`]);
+    const page = `https://localhost:${shop.port}/about.html`;
+    const dryRun = await run(policy, [page, 'https://ir.demoshop.example/'], project);
+    expect(dryRun.out).toEqual([
+      `in-place\t${page}\thome host`,
+      'hand-off\thttps://ir.demoshop.example/\tforeign host ir.demoshop.example',
+    ]);
     expect(dryRun.err).toEqual(links.err);
   });
 
