@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 
+import type { HostInstance } from 'react-native';
+
+import type { Accessibility } from '../accessibility/types';
 import type { AppLinks } from '../appLinks/types';
 import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
@@ -131,6 +134,42 @@ class FakeAppLinks implements AppLinks {
   }
 }
 
+/**
+ * A phone whose screen reader is off and whose "time to take action" is the app's own,
+ * unless the test says otherwise; keeps what was announced and focused.
+ */
+export class FakeAccessibility implements Accessibility {
+  screenReaderEnabled = false;
+  /** The user's "time to take action", when it is longer than the app's own. */
+  timeToTakeActionMs = 0;
+  readonly announced: string[] = [];
+  readonly focused: HostInstance[] = [];
+  private readonly listeners = new Set<(enabled: boolean) => void>();
+  async isScreenReaderEnabled() {
+    return this.screenReaderEnabled;
+  }
+  onScreenReaderChanged(listener: (enabled: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  async recommendedTimeoutMillis(ownTimeoutMs: number) {
+    return Math.max(ownTimeoutMs, this.timeToTakeActionMs);
+  }
+  announce(text: string) {
+    this.announced.push(text);
+  }
+  focus(element: HostInstance) {
+    this.focused.push(element);
+  }
+  /** The user turns the screen reader on or off. */
+  setScreenReader(enabled: boolean) {
+    this.screenReaderEnabled = enabled;
+    this.listeners.forEach((listener) => listener(enabled));
+  }
+}
+
 /** Stands in for the native web view: keeps the props it was last drawn with and counts the views created. */
 function createFakeEmbeddedWebView() {
   const record: { props: EmbeddedWebViewProps | null; created: number } = { props: null, created: 0 };
@@ -157,6 +196,7 @@ export function createFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
+    accessibility: new FakeAccessibility(),
   } satisfies PlatformPorts;
   return { platform, webView };
 }
