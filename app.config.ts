@@ -6,6 +6,7 @@ import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
+import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
@@ -84,11 +85,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; the placeholder Firebase
-// file's package; refused release tasks for the example shop; and for a demo build
-// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
+// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
+// the native web view; the placeholder Firebase file's package; refused release tasks for the
+// example shop; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release
+// tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  let config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  let config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
   if (shop.googleServicesPlaceholder) {
     config = withGoogleServicesPlaceholder(config, { androidPackage: shop.androidPackage });
   }

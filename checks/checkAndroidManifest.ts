@@ -5,7 +5,7 @@
 // for the package, the launch splash in the theme colour, release signing, what file upload
 // needs, and no cleartext. A refused scenario must fail before anything is written. The
 // working tree is not touched.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { isDeepStrictEqual } from 'node:util';
 
+import { OWN_ORIGINS_META_DATA } from '../src/url/ownOrigins';
 import { readAppSettings } from '../src/config';
 import { placeholderForPackage } from '../plugins/withGoogleServicesPlaceholder';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
@@ -22,15 +23,13 @@ import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
 import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/buildSettings';
+import { copyProject, prebuildIn, prebuilds } from './prebuildCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
 const projectRoot = path.resolve(__dirname, '..');
-// Generated, installed or local-only: the copy must not carry a stale native project.
-const notCopied = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
-
 const requiredPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -41,48 +40,9 @@ function write(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
-function copyProject(destination: string): void {
-  fs.cpSync(projectRoot, destination, {
-    recursive: true,
-    filter: (source) => {
-      const topLevel = path.relative(projectRoot, source).split(path.sep)[0];
-      return !notCopied.has(topLevel);
-    },
-  });
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
-}
-
-const prebuilds = new Set<ChildProcess>();
-
-function runPrebuild(
-  root: string,
-  shopEnv: Record<string, string>,
-): Promise<{ ok: boolean; exit: string; output: string }> {
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+function runPrebuild(root: string, shopEnv: Record<string, string>) {
   // Shop settings of the shell or of .env.local must not change what is checked.
-  const env = {
-    ...environmentForShop(shopEnv),
-    // Never prompt; no network, telemetry or git status check: the copy is not a repository.
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-  };
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    prebuilds.add(child);
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code, signal) =>
-      resolve({ ok: code === 0, exit: signal ? `signal ${signal}` : `code ${code}`, output }),
-    );
-  });
+  return prebuildIn(root, environmentForShop(shopEnv));
 }
 
 function isLauncher(filter: ManifestIntentFilter): boolean {
@@ -164,6 +124,17 @@ function checkManifest(manifest: AndroidManifest, deepLinkScheme: string): Check
     checks.push({ name: `uses-permission ${permission}`, problem });
   }
   return checks;
+}
+
+/** What the app's patch of react-native-webview reads: the shop's own origins, comma-separated. */
+function checkOwnOrigins(manifest: AndroidManifest, expected: readonly string[]): Check {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const entry = (application?.['meta-data'] ?? []).find((item) => item.$['android:name'] === OWN_ORIGINS_META_DATA);
+  const value = entry?.$['android:value'];
+  return {
+    name: `meta-data ${OWN_ORIGINS_META_DATA}: ${expected.join(',')}`,
+    problem: value === expected.join(',') ? null : `it is ${value ?? 'absent'}`,
+  };
 }
 
 function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
@@ -278,6 +249,8 @@ interface Expected {
   readonly androidPackage: string;
   /** The hosts of the verified https filter; none when App Links are off. */
   readonly appLinkHosts: readonly string[];
+  /** The origins the native web view trusts with page messages and the location. */
+  readonly ownOrigins: readonly string[];
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -295,6 +268,7 @@ const scenarios: readonly Scenario[] = [
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+      ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
     },
   },
   {
@@ -309,12 +283,18 @@ const scenarios: readonly Scenario[] = [
       scheme: 'anothershop',
       androidPackage: 'example.another.shop',
       appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
+      ownOrigins: ['https://another-shop.example', 'https://www.another-shop.example'],
     },
   },
   {
     name: 'a shop with App Links off',
     env: { SHOP_APP_LINKS: 'off' },
-    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
+    expected: {
+      scheme: 'myapp',
+      androidPackage: 'com.example.shop',
+      appLinkHosts: [],
+      ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+    },
   },
   {
     name: 'another shop with a Firebase file of another package',
@@ -371,9 +351,10 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, ownOrigins } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
+        checkOwnOrigins(manifest, ownOrigins),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,

@@ -10,7 +10,7 @@ import type { Accessibility } from './platform/accessibility/types';
 import type { AppLinks } from './platform/appLinks/types';
 import { useBackInterception } from './platform/backButton/useBackInterception';
 import { runGuarded } from './platform/crashContainment';
-import { failureText, log, reportUncaught } from './platform/log';
+import { failureText, log } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { SafeArea, SafeAreaRoot } from './platform/SafeArea';
 import type { PlatformPorts } from './platform/platformPorts';
@@ -146,13 +146,17 @@ export class _MyAppState {
       if (appLinks === null) {
         throw new Error('No app-links source');
       }
-      const initial = await appLinks.initialLink();
+      // A start link that does not parse costs one line, not the links that come after it.
+      const initial = await appLinks.initialLink().catch((error: unknown) => {
+        logDeepLinkError(error);
+        return null;
+      });
       if (initial !== null) {
         this._handleLink(initial);
       }
-      appLinks.subscribe((link) => this._handleLink(link), reportUncaught);
+      appLinks.subscribe((link) => this._handleLink(link), logDeepLinkError);
     } catch (error) {
-      log(`Error handling deep link: ${failureText(error)}`);
+      logDeepLinkError(error);
     }
   }
 
@@ -183,6 +187,10 @@ export class _MyAppState {
       log(PAYMENT_SUCCESS_LINE);
     }
   }
+}
+
+function logDeepLinkError(error: unknown): void {
+  log(`Error handling deep link: ${failureText(error)}`);
 }
 
 const styles = StyleSheet.create({

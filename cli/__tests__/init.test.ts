@@ -7,7 +7,8 @@ import sharp from 'sharp';
 import { startDemoShop, type DemoShop, type DemoShopOptions } from '../../demo-shop/server';
 import { DEMO_MANIFEST, DEMO_THEME_COLOR, DEMO_WIDE_MANIFEST } from '../../demo-shop/icons';
 import { assetLinks } from '../assetLinks';
-import { init, packageForHost, schemeForHost } from '../init';
+import { httpGetVia } from '../httpGet';
+import { init, makeInit, packageForHost, schemeForHost } from '../init';
 import { policy } from '../policy';
 import { APP_ASSETS } from '../../build/appAssets';
 import { ADAPTIVE_SAFE_ZONE, ICON_SIDE } from '../shopIcons';
@@ -133,8 +134,12 @@ describe('npm run init against the demo shop', () => {
   test('assetlinks and policy read the same .env.local', async () => {
     const links = await run(assetLinks, [`${Array(32).fill('AB').join(':')}`], project);
     expect(JSON.parse(links.out.join('\n'))[0].target.package_name).toBe('localhost.app');
-    const dryRun = await run(policy, [`${shop.homeUrl}/about.html`], project);
-    expect(dryRun.out).toEqual([`in-place\t${shop.homeUrl}/about.html\thome host`]);
+    const page = `https://localhost:${shop.port}/about.html`;
+    const dryRun = await run(policy, [page, 'https://ir.demoshop.example/'], project);
+    expect(dryRun.out).toEqual([
+      `in-place\t${page}\thome host`,
+      'hand-off\thttps://ir.demoshop.example/\tforeign host ir.demoshop.example',
+    ]);
     expect(dryRun.err).toEqual(links.err);
   });
 
@@ -218,4 +223,19 @@ describe('a site that cannot tell still gets a usable .env.local, with a clear l
     expect(result.out).toContain('icons    600×200 from --logo logo.png');
     expect(filesIn(project)).toEqual(expect.arrayContaining(Object.values(APP_ASSETS)));
   });
+});
+
+test('a non-ASCII home is written as given and printed in both forms', async () => {
+  const project = temporaryProject();
+  const offline = makeInit(httpGetVia({ host: '127.0.0.1', port: await closedPort() }));
+  const result = await run(offline, ['https://کالا.ir'], project);
+  expect(result.out).toEqual(
+    expect.arrayContaining([
+      'home     https://xn--mgba0gys.ir (https://کالا.ir) (as given)',
+      'package  ir.xn__mgba0gys.app (from the host xn--mgba0gys.ir)',
+      'Shop: package ir.xn__mgba0gys.app, home https://xn--mgba0gys.ir (https://کالا.ir); settings from .env.local',
+    ]),
+  );
+  expect(envLocal(project).EXPO_PUBLIC_SHOP_HOME_URL).toBe('https://کالا.ir');
+  expect(result.status).toBe(0);
 });

@@ -3,19 +3,23 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
+  loadStartAction,
   navigationRulesOf,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import {
+  forOwnDocuments,
   newBridgeToken,
-  parseBridgeMessage,
+  readPageMessage,
   scriptWithAcknowledgement,
   type BridgeMessage,
+  type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import type { RulesSource } from '../../src/services/RemoteRules';
+import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
 
 /** A navigation the page started, with what the app decided about it. */
@@ -27,16 +31,20 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-interface PostedMessage {
+export interface PostedMessage {
+  /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
+  readonly event: PageMessageEvent;
   readonly fromMainFrame: boolean;
 }
 
 /**
  * A Chromium page set up as the app's web view: the app's user agent on a phone-sized
  * viewport, every main-frame navigation put through the app's navigation decision with its
- * default settings (in-place continues, anything else is aborted and recorded), and the
- * app's page scripts injected when the app injects them.
+ * default settings (in-place continues, anything else is aborted and recorded), the app's
+ * page scripts injected when the app injects them, and the messaging object as the app's
+ * patch of the library sets it up: only in documents of the shop's own origins, each message
+ * reported with its sender's origin and frame.
  */
 export interface AppPage {
   readonly page: Page;
@@ -46,9 +54,13 @@ export interface AppPage {
   readonly loadErrors: { url: string; error: string }[];
   /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
   readonly aborted: string[];
+  /** Main-frame pages the app stopped at their load start and handed off (a form posted to another host). */
+  readonly stoppedAtLoadStart: string[];
   readonly bridgeToken: string;
   /** A load the app starts itself (its `source`), which is not offered for a decision. */
   load(url: string): Promise<void>;
+  /** The acknowledgement ids of the scripts run after each finished load, in order. */
+  readonly scriptIds: readonly string[];
   /** The acknowledgement of the script the app runs after the n-th finished load (from 1). */
   scriptDoneAfterLoad(n: number): Promise<BridgeMessage>;
   close(): Promise<void>;
@@ -67,7 +79,9 @@ const WAIT_MS = 5000;
  */
 export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
   const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
+  // Read at each decision, as the screen reads its rules.
   const site = () => rules?.current().site ?? build;
+  const ownOrigins = shopOwnOrigins(build);
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
@@ -78,9 +92,12 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const messages: PostedMessage[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
+  const stoppedAtLoadStart: string[] = [];
   const refused = new Set<string>();
   let appLoad: string | undefined;
-  let scriptNumber = 0;
+  let historyLoad = false;
+  /** The acknowledgement ids of the scripts run after each finished load, in order. */
+  const scriptIds: string[] = [];
 
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
     const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
@@ -88,13 +105,23 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     return verdict === 'in-place';
   };
 
-  // react-native-webview offers its bridge object to every frame; the stand-in records what
-  // is posted and from which frame.
+  // addWebMessageListener with the shop's origins as its allowed origins: the object exists
+  // only in frames of those origins, and Chromium names each message's sender.
   await page.exposeBinding(RECORDER, ({ frame }, data: unknown) => {
-    messages.push({ message: parseBridgeMessage(String(data)), fromMainFrame: frame === page.mainFrame() });
+    const event = {
+      data: String(data),
+      url: page.url(),
+      sourceOrigin: new URL(frame.url()).origin,
+      isMainFrame: frame === page.mainFrame(),
+    };
+    messages.push({
+      message: readPageMessage(event, ownOrigins, bridgeToken),
+      event,
+      fromMainFrame: event.isMainFrame,
+    });
   });
   await page.addInitScript(
-    `window.ReactNativeWebView = { postMessage: function (data) { window.${RECORDER}(String(data)); } };`,
+    `if (${JSON.stringify(ownOrigins)}.indexOf(location.origin) !== -1) { window.ReactNativeWebView = { postMessage: function (data) { window.${RECORDER}(String(data)); } }; }`,
   );
 
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -104,10 +131,15 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
   cdp.on('Fetch.requestPaused', (event) => {
     const { requestId, request, frameId, redirectedRequestId } = event;
-    // Android offers no http(s) navigation of a sub-frame, nor the loads the app starts itself.
-    const offered = frameId === mainFrameId && !(redirectedRequestId === undefined && request.url === appLoad);
+    // Android offers no http(s) navigation of a sub-frame, nor the loads the app starts itself,
+    // and only GETs (AwContentBrowserClient::ShouldOverrideUrlLoading): a form's POST is not
+    // offered, and only the load start below sees it.
+    // Back and forward are the app's own too (PAGE_TRANSITION_FORWARD_BACK).
+    const appStarted = redirectedRequestId === undefined && (request.url === appLoad || historyLoad);
+    const offered = frameId === mainFrameId && request.method === 'GET' && !appStarted;
     if (frameId === mainFrameId && redirectedRequestId === undefined) {
       appLoad = undefined;
+      historyLoad = false;
     }
     const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
     if (!allowed) {
@@ -150,19 +182,39 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     }
   });
 
-  // As the app does: its page listeners (full screen, pull-to-refresh gate) when a new document
-  // commits and after each finished load, and the inline-video script, acknowledged, after
-  // each finished load.
-  const inject = (script: string) => page.evaluate(script).catch(() => undefined);
+  // As the app does, in documents of the shop's own origins only: its page listener (the
+  // pull-to-refresh gate) when a new document commits and after each finished load, and the
+  // inline-video script, acknowledged, after each finished load.
+  const inject = (script: string) =>
+    isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
+  // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
+  // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) {
-      void inject(pageListenersScript(bridgeToken));
+    if (frame !== page.mainFrame()) {
+      return;
     }
+    if (loadStartAction(frame.url(), navigationRulesOf(site())) === 'stop and hand off') {
+      stoppedAtLoadStart.push(frame.url());
+      void (async () => {
+        await cdp.send('Page.stopLoading');
+        historyLoad = true;
+        if ((await page.goBack({ timeout: WAIT_MS })) === null) {
+          historyLoad = false;
+          appLoad = homeUrl;
+          await page.goto(homeUrl, { timeout: WAIT_MS });
+        }
+      })().catch(() => undefined);
+      return;
+    }
+    void inject(pageListenersScript(bridgeToken, ownOrigins));
   });
   page.on('load', () => {
-    scriptNumber += 1;
-    void inject(pageListenersScript(bridgeToken));
-    void inject(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, String(scriptNumber)));
+    const id = newBridgeToken();
+    scriptIds.push(id);
+    void inject(pageListenersScript(bridgeToken, ownOrigins));
+    void inject(
+      forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, id), ownOrigins),
+    );
   });
 
   return {
@@ -171,13 +223,19 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     messages,
     loadErrors,
     aborted,
+    stoppedAtLoadStart,
+    scriptIds,
     bridgeToken,
     async load(url) {
       appLoad = url;
       await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
     },
     async scriptDoneAfterLoad(n) {
-      const id = String(n);
+      const id = await until(
+        () => scriptIds[n - 1],
+        (found) => found !== undefined,
+        WAIT_MS,
+      );
       const isDone = ({ message }: PostedMessage) =>
         message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
       const done = await until(

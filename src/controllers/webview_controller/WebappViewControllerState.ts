@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { failureText, log, reportUncaught } from '../../platform/log';
+import { log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
@@ -14,26 +14,23 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
-import { isWebScheme } from '../../url/hosts';
-import { parseUri } from '../../url/uri';
+import { shopOwnOrigins } from '../../url/ownOrigins';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
+import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
-import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
+  _notUrlDomain,
   decideNavigation,
-  isShopHost,
+  loadStartAction,
   navigationRulesOf,
-  paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
 import { createPullToRefreshSettings } from './webViewSettings';
-
-/** How long after a hand-off the web view returns home. */
-export const HAND_OFF_RETURN_MS = 3000;
 
 export type ScreenPlatform = Pick<PlatformPorts, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome'>;
 
@@ -63,10 +60,10 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
+  /** The page restored after an offline episode, for the web view created next, which takes it. */
+  private restoredRequest: LoadRequest | null = null;
   /** Told each time a check puts up the offline screen or finds it must stay. */
   readonly offlineShown = new ListenerSet();
-  /** What a newly created web view loads: home, or the page restored after an offline episode. */
-  _initialRequest: LoadRequest;
   /** A link from outside the page, held while there is no live web view to open it in. */
   _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
@@ -81,15 +78,41 @@ export class _WebappViewControllerState {
   private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
   /** The page last allowed, with the rules that allowed it. */
   private allowedLoad: { url: string; rules: NavigationRules } | null = null;
+  private readonly taps = new TapTracker();
+  /** The origins whose documents get the app's scripts and are heard by it. */
+  readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
+  private readonly handOff: HandOff;
+  /** A page element is full screen: the phone is turned and the system bars are hidden. */
+  private fullScreen = false;
 
   constructor(
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this._initialRequest = { url: widget.url };
+    // The build's own origins: the page bridge and the scripts are set up once, for the view's life.
+    this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    const rulesNow = (): NavigationRules => this.rules;
+    this.handOff = new HandOff({
+      launcher: platform.urlLauncher,
+      get rules() {
+        return rulesNow();
+      },
+      ensureLive: () => {
+        if (this.removed) {
+          throw new Error('The screen has been removed');
+        }
+      },
+      loadHome: async () => {
+        if (this._controller === null) {
+          throw new Error('No web view to return home in');
+        }
+        await this._controller.load({ url: widget.url });
+      },
+      showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
+    });
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
@@ -171,7 +194,7 @@ export class _WebappViewControllerState {
     this.awaitingView = true;
     this.setState(() => {
       this._hasError = false;
-      this._initialRequest = restored;
+      this.restoredRequest = restored;
     });
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
@@ -189,12 +212,23 @@ export class _WebappViewControllerState {
     if (this._pendingLink !== null) {
       return this._pendingLink;
     }
+    return this._lastPageRequest();
+  }
+
+  /** The shop page shown last, else home. */
+  private _lastPageRequest(): LoadRequest {
     const last = this._lastPageUrl;
     if (last !== null && decideNavigation(last, this.rules).verdict === 'in-place') {
       return { url: last };
     }
     return { url: this.widget.url };
   }
+
+  /**
+   * What a new web view opens, asked as it is created (after an offline episode, or after its
+   * renderer died): the page restored for it, else the shop page shown last, else home.
+   */
+  readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
 
   _showErrorScreen(): void {
     this.setState(() => {
@@ -230,7 +264,18 @@ export class _WebappViewControllerState {
     const rules = this.rules;
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(handle, url, ruling, frame.hasGesture);
+      return this._onSubFrameRequest(url, ruling, frame.hasGesture);
+    }
+    // A request without the frame flags comes only through the library's old callback,
+    // which Android calls below API 24 alone: taken as the page's own, as before.
+    const tapped = frame === undefined || this.taps.request(frame);
+    // Only a navigation that goes on in the view can be followed by a hop of its own.
+    if (ruling.verdict !== 'in-place') {
+      this.taps.ended();
+    }
+    if (!tapped && startsAnApp(ruling)) {
+      log(notStartedWithoutTapLine(url));
+      return 'cancel';
     }
     switch (ruling.verdict) {
       case 'in-place':
@@ -243,12 +288,12 @@ export class _WebappViewControllerState {
           handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
         }
         return 'cancel';
+      case 'upgrade':
+        // A load the app starts raises no navigation request; the https page is decided by itself.
+        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        return 'cancel';
       case 'hand-off':
-        if (ruling.uri?.scheme === 'intent') {
-          void this._launchIntentUrl(handle, url);
-        } else {
-          this._startLaunchExternal(url);
-        }
+        void this._launchExternal(url);
         return 'cancel';
       case 'refused':
         // Nothing can be decided about a URL that does not parse; it stays out of the view.
@@ -262,101 +307,21 @@ export class _WebappViewControllerState {
    * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
    * off, and the page stays where it is, since it never navigated.
    */
-  private _onSubFrameRequest(
-    handle: WebViewHandle,
-    url: string,
-    ruling: NavigationRuling,
-    hasGesture: boolean,
-  ): NavigationDecision {
-    if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
-      return 'allow';
-    }
-    if (ruling.verdict === 'hand-off' && hasGesture) {
-      void this._handOffFromFrame(handle, url, ruling);
-    }
-    return 'cancel';
-  }
-
-  private async _handOffFromFrame(handle: WebViewHandle, url: string, ruling: NavigationRuling): Promise<void> {
-    if (ruling.uri?.scheme === 'intent') {
-      try {
-        const outcome = await openIntentUrl(url, this._intentTargets(handle));
-        if (outcome !== 'not taken') {
-          return;
-        }
-      } catch (error) {
-        logLaunchFailure(error);
-        return;
+  private _onSubFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+    if (ruling.verdict === 'hand-off') {
+      if (hasGesture) {
+        void this.handOff.launch(url, 'frame');
+      } else if (startsAnApp(ruling)) {
+        log(notStartedWithoutTapLine(url));
       }
+      return 'cancel';
     }
-    await this._handOffLink(url);
-  }
-
-  _isBankUrl(url: string, rules: NavigationRules = this.rules): boolean {
-    return paymentFragmentIn(url, rules.bankDomains) !== undefined;
+    return ruling.verdict === 'refused' ? 'cancel' : 'allow';
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
-  async _launchExternal(url: string): Promise<void> {
-    try {
-      // Whether an app took the URL does not matter: the page returns home either way.
-      await this._openOutside(url);
-      await this._returnHomeLater();
-    } catch (error) {
-      logLaunchFailure(error);
-    }
-  }
-
-  /**
-   * A page of the shop's own host goes to the browser explicitly: once Android has verified the
-   * app for that host, a plain hand-off of it (a payment page, a download) would come back to
-   * the app. Everything else goes to whichever app takes it.
-   */
-  private _openOutside(url: string): Promise<boolean> {
-    const uri = parseUri(url);
-    const launcher = this.platform.urlLauncher;
-    const shopPage = isWebScheme(uri.scheme) && isShopHost(uri.host, this.rules);
-    return shopPage ? launcher.openInBrowser(url) : launcher.openExternal(url);
-  }
-
-  private async _returnHomeLater(): Promise<void> {
-    await delay(HAND_OFF_RETURN_MS);
-    if (this.removed) {
-      throw new Error('The screen has been removed');
-    }
-    if (this._controller === null) {
-      throw new Error('No web view to return home in');
-    }
-    await this._controller.load({ url: this.widget.url });
-  }
-
-  /**
-   * A page's intent link: when no app, fallback or store page takes it, the hand-off of the
-   * intent URL itself, as before. Home follows 3 s after the launcher's answer that ended the
-   * search, as after every hand-off, but not after a fallback shown in the view.
-   */
-  async _launchIntentUrl(handle: WebViewHandle, url: string): Promise<void> {
-    try {
-      const outcome = await openIntentUrl(url, this._intentTargets(handle));
-      if (outcome === 'launched') {
-        await this._returnHomeLater();
-      }
-      if (outcome !== 'not taken') {
-        return;
-      }
-    } catch (error) {
-      logLaunchFailure(error);
-      return;
-    }
-    await this._launchExternal(url);
-  }
-
-  private _intentTargets(handle: WebViewHandle): IntentTargets {
-    return {
-      launcher: this.platform.urlLauncher,
-      decide: (fallback) => decideNavigation(fallback, this.rules),
-      showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
-    };
+  _launchExternal(url: string): Promise<void> {
+    return this.handOff.launch(url, 'page');
   }
 
   // ---- links from outside the page ----
@@ -366,34 +331,35 @@ export class _WebappViewControllerState {
    * Link is a page of the shop's host: one in place opens in the view, one the app hands off
    * (a payment page, a download, sent by SMS) goes to the browser, which asks for it
    * explicitly; a link of another host could only come through a misconfigured filter and is
-   * ignored. A notification's link is handed off as a tapped one would be. Neither returns
-   * home afterwards: the page was not left.
+   * ignored. A notification's link is handed off as a tapped one would be, intent links
+   * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
     const ruling = decideNavigation(url, this.rules);
-    const opensInPlace = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal';
     if (origin === 'app link') {
       const uri = ruling.uri;
-      if (uri === undefined || uri.scheme !== 'https' || !isShopHost(uri.host, this.rules)) {
+      if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
         log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
         return;
       }
     }
-    if (!opensInPlace) {
-      if (ruling.verdict === 'hand-off') {
-        void this._handOffLink(url);
-      } else {
-        log(linkNotOpenedLine(url, ruling.reason));
-      }
-      return;
+    if (ruling.verdict === 'hand-off') {
+      void this.handOff.launch(url, 'outside');
+    } else if (ruling.verdict === 'refused') {
+      log(linkNotOpenedLine(url, ruling.reason));
+    } else {
+      this._openInView(this._requestFor(url, ruling));
     }
-    const request = this._requestFor(url, ruling);
+  };
+
+  /** Loads a page in the live view, or holds it for the view to come. */
+  private _openInView(request: LoadRequest): void {
     if (this._hasError || this._controller === null || this.awaitingView) {
       this._pendingLink = request;
       return;
     }
     this._loadInPlace(this._controller, request);
-  };
+  }
 
   /** A tapped banner closes and opens its message's link, as a tapped notification would. */
   readonly _onBannerTap = (banner: Banner): void => {
@@ -403,15 +369,10 @@ export class _WebappViewControllerState {
     }
   };
 
-  private async _handOffLink(url: string): Promise<void> {
-    try {
-      await this._openOutside(url);
-    } catch (error) {
-      logLaunchFailure(error);
-    }
-  }
-
   private _requestFor(url: string, ruling: NavigationRuling): LoadRequest {
+    if (ruling.verdict === 'upgrade') {
+      return { url: ruling.upgradedUrl ?? url };
+    }
     return ruling.verdict === 'trust-seal' ? { url, headers: { Referer: this.widget.url } } : { url };
   }
 
@@ -439,34 +400,57 @@ export class _WebappViewControllerState {
     }
   }
 
-  private _startLaunchExternal(url: string): void {
-    void this._launchExternal(url);
-  }
-
   // ---- page events ----
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
     this._controller = handle;
+    this.restoredRequest = null;
+    this._endFullScreen();
     this._viewIsLive(handle);
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
+    this.taps.ended();
     this.setState(() => {
       this._isLoading = true;
     });
     this._lastPageUrl = url ?? this._lastPageUrl;
+    this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
     }
-    // A payment page can start loading without the view asking first (a redirect the page
-    // script starts, a form post); it is handed off while it loads.
+    // A page can start loading without the view asking first (a redirect the page script
+    // starts, a form post): a payment page is handed off while it loads, a foreign page is
+    // stopped and handed off.
     // A load the view asked about is not decided again under a rules file accepted since.
     const allowed = this.allowedLoad;
     const decidedBy = allowed !== null && allowed.url === url ? allowed.rules : this.rules;
-    if (url !== undefined && this._isBankUrl(url, decidedBy)) {
-      this._startLaunchExternal(url);
+    const action = url === undefined ? 'go on' : loadStartAction(url, decidedBy);
+    if (action === 'payment hand-off') {
+      void this._launchExternal(url!);
+    } else if (action === 'stop and hand off') {
+      this._stopForeignPage(handle, url!);
     }
   };
+
+  /**
+   * A foreign page started in place, as a tapped link to it would not have been: stopped, handed
+   * off as that link would be, and the view goes back to the page the user was on (home when
+   * there is none). Back, not a new load of that page, so that no history entry leads to the
+   * foreign page again.
+   */
+  private _stopForeignPage(handle: WebViewHandle, url: string): void {
+    handle.stopLoading().catch(reportUncaught);
+    // No return home afterwards, as for a link from outside: the view goes back by itself.
+    void this.handOff.launch(url, 'outside');
+    void (async () => {
+      if (await handle.canGoBack()) {
+        await handle.goBack();
+      } else {
+        await handle.load({ url: this.widget.url });
+      }
+    })().catch(reportUncaught);
+  }
 
   readonly _onProgressChanged = (_handle: WebViewHandle, progress: number): void => {
     this.setState(() => {
@@ -501,6 +485,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onEnteredFullScreen = async (): Promise<void> => {
+    this.fullScreen = true;
     await this.platform.systemChrome.setPreferredOrientations('landscape');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
@@ -508,11 +493,22 @@ export class _WebappViewControllerState {
   };
 
   readonly _onExitedFullScreen = async (): Promise<void> => {
+    this.fullScreen = false;
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
     }
   };
+
+  /**
+   * A new document, or a new web view (its renderer died), ends full screen: the element that
+   * was full screen is gone and sends no exit of its own.
+   */
+  private _endFullScreen(): void {
+    if (this.fullScreen) {
+      this._onExitedFullScreen().catch(reportUncaught);
+    }
+  }
 
   // ---- back button ----
 
@@ -537,13 +533,4 @@ export class _WebappViewControllerState {
     }
     return (await this.exitDialog.show()) ?? false;
   };
-}
-
-/** The one line of a hand-off that failed. */
-function logLaunchFailure(error: unknown): void {
-  log(`Error launching URL: ${failureText(error)}`);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

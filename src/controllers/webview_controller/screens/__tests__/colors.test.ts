@@ -1,4 +1,4 @@
-import { opaqueFromHex, palette, toRnColor, withOpacity } from '../colors';
+import { foregroundOn, opaqueFromHex, palette, toRnColor, withOpacity } from '../colors';
 
 describe('withOpacity', () => {
   test.each([
@@ -35,4 +35,13 @@ test.each([
   ['#fff', 0xffffffff],
 ])('the theme colour %s is drawn as %s', (hex, argb) => {
   expect(opaqueFromHex(hex)).toBe(argb);
+});
+
+test.each([
+  ['white', 0xffffffff, palette.black87],
+  ["the demo shop's blue", 0xff1e88e5, palette.black87],
+  ['navy', 0xff0d47a1, palette.white],
+  ['black', 0xff000000, palette.white],
+])("the first-load splash's spinner on a theme colour of %s stands out", (_name, background, spinner) => {
+  expect(foregroundOn(background)).toBe(spinner);
 });
