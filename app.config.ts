@@ -4,6 +4,7 @@ import 'tsx/cjs';
 
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { STORAGE_PERMISSION, withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './scripts/appLinks';
 import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
@@ -36,11 +37,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
     ],
-    // Added by the template; the app draws no overlays and starts no downloads.
+    // Added by the template; the app draws no overlays and reads no storage. Downloads write
+    // to storage before Android 10 (plugins/withDownloadStoragePermission.ts).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+      ...(shop.site.downloads ? [] : [STORAGE_PERMISSION]),
     ],
     predictiveBackGestureEnabled: false,
   },
@@ -78,9 +80,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; and for a demo build
-// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
+// page's <input type="file" capture> needs to find the camera app; the storage permission of
+// downloads before Android 10; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and
+// refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  const signed = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  const config = shop.site.downloads ? withDownloadStoragePermission(signed) : signed;
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

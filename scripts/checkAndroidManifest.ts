@@ -14,6 +14,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { readSiteConfig } from '../src/config';
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
+import { checkDownloadPermission } from '../checks/downloadPermissionCheck';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
@@ -309,8 +310,8 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'a shop with App Links off',
-    env: { SHOP_APP_LINKS: 'off' },
+    name: 'a shop with App Links and downloads off',
+    env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off' },
     expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
   },
   {
@@ -381,6 +382,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
         ...checkLaunchSplash(root, splashBackground),
         ...checkReleaseSigning(root),
+        ...checkDownloadPermission(manifest, readSiteConfig(scenario.env).downloads),
       ];
     }
     for (const { name, problem } of checks) {

@@ -21,6 +21,15 @@ function hostEntryProblems(variable: string, hosts: readonly string[]): string[]
     });
 }
 
+function suffixEntryProblems(suffixes: readonly string[]): string[] {
+  return suffixes
+    .filter((suffix) => !suffix.startsWith('.') || /[/\\]/.test(suffix) || suffix.length < 2)
+    .map((suffix) => {
+      const ending = suffix.replace(/^.*[/\\]/, '').replace(/^\.*/, '');
+      return `EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: "${suffix}" is not a file ending; write it as .${ending || 'pdf'} (a dot first, no slash)`;
+    });
+}
+
 /** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
 export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
 
@@ -84,6 +93,7 @@ export function siteConfigProblems(config: SiteConfig, options: SiteConfigCheckO
   }
   problems.push(...hostEntryProblems('EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', config.inAppLinks));
   problems.push(...hostEntryProblems('EXPO_PUBLIC_SHOP_VIDEO_HOSTS', config.videoHosts));
+  problems.push(...suffixEntryProblems(config.downloadSuffixes));
   for (const seal of config.inAppLinks) {
     if (homeHost !== '' && withoutLeadingWww(seal) === withoutLeadingWww(homeHost)) {
       problems.push(

@@ -12,6 +12,11 @@ export interface SiteConfig {
   readonly bankDomains: readonly string[];
   /** Endings (lower case) of URLs handed to other apps as downloads. */
   readonly downloadSuffixes: readonly string[];
+  /**
+   * Downloads the view would start reach the phone (the Downloads folder, the share sheet for
+   * files the page builds); off, they have no effect.
+   */
+  readonly downloads: boolean;
   /** Hosts whose embedded players are asked to play inline. */
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
@@ -25,6 +30,9 @@ export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
+  /** A build setting the native side needs too; Babel inlines it into the bundle (babel.config.js). */
+  readonly SHOP_DOWNLOADS?: string;
 }
 
 export const SHOP_DEFAULTS = Object.freeze({
@@ -51,40 +59,41 @@ export const SHOP_DEFAULTS = Object.freeze({
     'pay.',
   ],
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
+  downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3'],
   paymentReturnScheme: 'myapp',
 } as const);
 
-const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
-
 /**
- * A comma-separated list: empty keeps the default, a leading "+" adds to it, anything else
- * replaces it.
+ * A comma-separated list: empty keeps the default, a leading "+" adds to it, an entry
+ * written "-entry" drops that one from it, anything else replaces it. A list of "-" entries
+ * alone changes the default; in a replacing list a "-" entry drops from the entries given.
  */
 function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
   const text = value?.trim() ?? '';
   const extends_ = text.startsWith('+');
-  const items = (extends_ ? text.slice(1) : text)
+  const entries = (extends_ ? text.slice(1) : text)
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
-  if (extends_) {
-    return [...fallback, ...items.filter((item) => !fallback.includes(item))];
-  }
-  return items.length > 0 ? items : fallback;
+  const dropped = entries.filter((item) => item.startsWith('-')).map((item) => item.slice(1).trim());
+  const items = entries.filter((item) => !item.startsWith('-'));
+  const base = extends_ || items.length === 0 ? [...fallback, ...items.filter((item) => !fallback.includes(item))] : items;
+  return base.filter((item) => !dropped.includes(item));
 }
 
-/** Hosts are compared with parsed hosts, which are lower case. */
-function hostListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  return listSetting(value, fallback).map((host) => host.toLowerCase());
+/** Hosts are compared with parsed hosts, and download suffixes with the URL lower-cased. */
+function lowerCaseListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  return listSetting(value?.toLowerCase(), fallback);
 }
 
 export function readSiteConfig(env: ShopEnvironment): SiteConfig {
   return Object.freeze({
     homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl,
-    inAppLinks: hostListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, SHOP_DEFAULTS.trustSealHosts),
+    inAppLinks: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, SHOP_DEFAULTS.trustSealHosts),
     bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, SHOP_DEFAULTS.paymentDomains),
-    downloadSuffixes: DOWNLOAD_SUFFIXES,
-    videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
+    downloadSuffixes: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES, SHOP_DEFAULTS.downloadSuffixes),
+    downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
+    videoHosts: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
     paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
   });
 }
@@ -96,6 +105,8 @@ export const siteConfig: SiteConfig = readSiteConfig({
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
+  SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
 });
 
 /** The link a payment gateway sends the user back into the app with. */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { AppLinks } from './appLinks/types';
 import type { Connectivity } from './connectivity/types';
+import type { Downloads } from './downloads/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
 import type { SystemChrome } from './systemChrome/types';
@@ -17,4 +18,5 @@ export interface PlatformPorts {
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
+  readonly downloads: Downloads;
 }

@@ -1,9 +1,12 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readSiteConfig } from '../../src/config';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
 import {
+  decideDownload,
   decideNavigation,
   navigationRulesOf,
+  type DownloadVerdict,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
@@ -26,6 +29,16 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
+/** A response Chromium turned into a download, as the app's listener is offered it, with what the app decides. */
+export interface OfferedDownload {
+  readonly url: string;
+  readonly contentDisposition: string;
+  readonly mimeType: string;
+  readonly verdict: DownloadVerdict;
+  /** The name the app would save it under. */
+  readonly fileName: string;
+}
+
 export interface PostedMessage {
   readonly message: BridgeMessage | null;
   readonly fromMainFrame: boolean;
@@ -41,6 +54,7 @@ export interface AppPage {
   readonly page: Page;
   readonly decisions: DecidedNavigation[];
   readonly messages: PostedMessage[];
+  readonly downloads: OfferedDownload[];
   /** Main-frame loads that failed (the app shows its offline screen for these). */
   readonly loadErrors: { url: string; error: string }[];
   /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
@@ -59,17 +73,21 @@ const RECORDER = '__e2eRecordPostedMessage';
 /** Schemes Chromium loads itself; any other is offered to the app the way Android offers it. */
 const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:'];
 const WAIT_MS = 5000;
+// As the app with its default settings (downloads on).
+const PAGE_LISTENERS = { pageFiles: true };
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
   const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
+    acceptDownloads: true,
   });
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
+  const downloads: OfferedDownload[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
   const refused = new Set<string>();
@@ -129,6 +147,23 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       await popup.close();
     })().catch(() => undefined);
   });
+  // The headers of each main-frame document, for the download offer Android would make of it.
+  const documentHeaders = new Map<string, Record<string, string>>();
+  page.on('response', (response) => {
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) {
+      documentHeaders.set(response.url(), response.headers());
+    }
+  });
+  page.on('download', (download) => {
+    const headers = documentHeaders.get(download.url()) ?? {};
+    const offer = {
+      url: download.url(),
+      contentDisposition: headers['content-disposition'] ?? '',
+      mimeType: headers['content-type'] ?? '',
+    };
+    downloads.push({ ...offer, verdict: decideDownload(offer.url, rules).verdict, fileName: downloadFileName(offer) });
+    void download.cancel().catch(() => undefined);
+  });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText ?? 'unknown';
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) {
@@ -150,12 +185,12 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const inject = (script: string) => page.evaluate(script).catch(() => undefined);
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) {
-      void inject(pageListenersScript(bridgeToken));
+      void inject(pageListenersScript(bridgeToken, PAGE_LISTENERS));
     }
   });
   page.on('load', () => {
     scriptNumber += 1;
-    void inject(pageListenersScript(bridgeToken));
+    void inject(pageListenersScript(bridgeToken, PAGE_LISTENERS));
     void inject(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, String(scriptNumber)));
   });
 
@@ -163,6 +198,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     page,
     decisions,
     messages,
+    downloads,
     loadErrors,
     aborted,
     bridgeToken,

@@ -52,6 +52,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
             onLoadError={state._onLoadError}
             onEnteredFullScreen={state._onEnteredFullScreen}
             onExitedFullScreen={state._onExitedFullScreen}
+            downloads={state.downloadEvents}
           />
           <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
         </KeyboardAvoidingArea>

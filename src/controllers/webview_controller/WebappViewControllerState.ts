@@ -6,19 +6,26 @@ import { failureText, log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
+  DownloadEvents,
+  DownloadOffer,
   FailedRequest,
   LoadRequest,
+  PageFileRefusal,
+  ReceivedPageFile,
   NavigationDecision,
   RequestFrame,
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
 import { parseUri } from '../../url/uri';
+import { downloadFileName, pageFileName } from './downloadFileName';
+import { downloadLines, downloadStartedBanner } from './downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
 import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
+  decideDownload,
   decideNavigation,
   navigationRulesOf,
   paymentFragmentIn,
@@ -29,12 +36,12 @@ import {
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
-import { createPullToRefreshSettings } from './webViewSettings';
+import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
 
 /** How long after a hand-off the web view returns home. */
 export const HAND_OFF_RETURN_MS = 3000;
 
-export type ScreenPlatform = Pick<PlatformPorts, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome'>;
+export type ScreenPlatform = Pick<PlatformPorts, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome' | 'downloads'>;
 
 export interface WebappViewControllerProps {
   /** The home URL. */
@@ -43,6 +50,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Downloads the view would start reach the phone; without it they have no effect. */
+  readonly downloads?: boolean;
 }
 
 /**
@@ -419,6 +428,65 @@ export class _WebappViewControllerState {
 
   private _startLaunchExternal(url: string): void {
     void this._launchExternal(url);
+  }
+
+  // ---- downloads ----
+
+  /** What the web view is given for downloads: nothing while they are off. */
+  get downloadEvents(): DownloadEvents | undefined {
+    return this.widget.downloads === true ? this._downloadEvents : undefined;
+  }
+
+  private readonly _downloadEvents: DownloadEvents = {
+    onDownloadOffered: (_handle, offer) => this._onDownloadOffered(offer),
+    onPageFile: (_handle, file) => this._onPageFile(file),
+    onPageFileRefused: (_handle, refusal) => this._onPageFileRefused(refusal),
+  };
+
+  /**
+   * A response the view would download. The page stays where it is (the view does not show a
+   * download), so a download handed to another app does not return home afterwards.
+   */
+  _onDownloadOffered(offer: DownloadOffer): void {
+    const { verdict } = decideDownload(offer.url, this.rules);
+    if (verdict === 'download') {
+      void this._startDownload(offer);
+    } else if (verdict === 'hand-off') {
+      void this._handOffLink(offer.url);
+    }
+  }
+
+  private async _startDownload(offer: DownloadOffer): Promise<void> {
+    const fileName = downloadFileName(offer);
+    try {
+      const outcome = await this.platform.downloads.enqueue({
+        url: offer.url,
+        fileName,
+        mimeType: offer.mimeType,
+        userAgent: createWebViewSettings().identity.userAgent,
+      });
+      if (this.removed) {
+        return;
+      }
+      if (outcome === 'started') {
+        this.widget.banner?.show(downloadStartedBanner(fileName));
+      } else {
+        log(downloadLines.storageRefused(fileName));
+      }
+    } catch (error) {
+      log(downloadLines.failed(failureText(error)));
+    }
+  }
+
+  _onPageFile(file: ReceivedPageFile): void {
+    const fileName = pageFileName(file.suggestedName, file.mimeType);
+    this.platform.downloads
+      .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
+      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
+  }
+
+  _onPageFileRefused(refusal: PageFileRefusal): void {
+    log(downloadLines.pageFileRefused(refusal));
   }
 
   // ---- page events ----

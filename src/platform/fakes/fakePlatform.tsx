@@ -7,6 +7,7 @@ import type { PlatformPorts } from '../platformPorts';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
+import { FakeDownloads } from '../downloads/FakeDownloads';
 import { FakePushMessaging } from '../push/FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
@@ -157,6 +158,7 @@ export function createFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
+    downloads: new FakeDownloads(),
   } satisfies PlatformPorts;
   return { platform, webView };
 }

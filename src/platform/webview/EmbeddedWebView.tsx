@@ -12,9 +12,10 @@ import type {
 import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
-import { newBridgeToken, parseBridgeMessage } from './pageBridge';
+import { newBridgeToken, parseBridgeMessage, type BridgeMessage } from './pageBridge';
+import { PageFileAssembler } from './pageFileAssembler';
 import { pageListenersScript } from './pageListeners';
-import type { EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
+import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -32,17 +33,27 @@ interface InstanceProps extends EmbeddedWebViewProps {
   onRendererGone(): void;
 }
 
-function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRendererGone, ...events }: InstanceProps) {
+function NativeWebViewInstance({
+  settings,
+  initialRequest,
+  pullToRefresh,
+  downloads,
+  onRendererGone,
+  ...events
+}: InstanceProps) {
   const viewRef = useRef<WebView>(null);
   const handleRef = useRef<NativeWebViewHandle | null>(null);
   // Handlers change with every redraw of the screen; the native view keeps its own.
   const eventsRef = useRef(events);
+  const downloadsRef = useRef(downloads);
   useLayoutEffect(() => {
     eventsRef.current = events;
+    downloadsRef.current = downloads;
   });
+  const [pageFiles] = useState(() => new PageFileAssembler());
   const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
   const [bridgeToken] = useState(newBridgeToken);
-  const pageListeners = pageListenersScript(bridgeToken);
+  const pageListeners = pageListenersScript(bridgeToken, { pageFiles: downloads !== undefined });
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -133,13 +144,44 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
     });
   };
 
+  /** A file the page hands over, piece by piece; without downloads on, nothing is taken. */
+  const onPageFileMessage = (
+    handle: NativeWebViewHandle,
+    on: DownloadEvents | undefined,
+    message: Extract<BridgeMessage, { kind: 'pageFile' | 'pageFileChunk' | 'pageFileRefused' }>,
+  ) => {
+    if (on === undefined) {
+      return;
+    }
+    if (message.kind === 'pageFileRefused') {
+      on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: message.reason });
+    } else if (message.kind === 'pageFile') {
+      if (!pageFiles.start(message)) {
+        on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: 'too large' });
+      }
+    } else {
+      const file = pageFiles.add(message);
+      if (file !== null) {
+        on.onPageFile(handle, file);
+      }
+    }
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
     withHandle((handle, on) => {
+      // Only the app's patch of the library sends a message with a download offer in it.
+      const { downloadOffer } = nativeEvent as WebViewMessageEvent['nativeEvent'] & { downloadOffer?: DownloadOffer };
+      if (downloadOffer !== undefined) {
+        downloadsRef.current?.onDownloadOffered(handle, downloadOffer);
+        return;
+      }
       const message = parseBridgeMessage(nativeEvent.data);
       if (message === null || message.token !== handle.bridgeToken) {
         return;
       }
-      if (message.kind === 'scriptDone') {
+      if (message.kind === 'pageFile' || message.kind === 'pageFileChunk' || message.kind === 'pageFileRefused') {
+        onPageFileMessage(handle, downloadsRef.current, message);
+      } else if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
       } else if (message.kind === 'pullGate') {
         setPullGateOpen(message.open);

@@ -11,4 +11,5 @@ export const texts = {
   exitQuestion: 'آیا میخواهید از اپلیکیشن خارج شوید؟',
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
+  downloadStarted: 'دانلود شروع شد',
 } as const;
