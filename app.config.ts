@@ -6,13 +6,13 @@ import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { STORAGE_PERMISSION, withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { appLinkIntentFilters } from './scripts/appLinks';
-import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
+import { appLinkIntentFilters } from './build/appLinks';
+import { readBuildSettings, type BuildEnvironment } from './build/buildSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails
 // the build, not the app. See .env.example.
-const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
+const shop = readBuildSettings(process.env as BuildEnvironment, __dirname);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,7 +21,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  scheme: shop.site.paymentReturnScheme,
+  scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
     googleServicesFile: shop.googleServicesFile,
@@ -42,7 +42,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      ...(shop.site.downloads ? [] : [STORAGE_PERMISSION]),
+      ...(shop.app.downloads ? [] : [STORAGE_PERMISSION]),
     ],
     predictiveBackGestureEnabled: false,
   },
@@ -85,6 +85,6 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 // refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
   const signed = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
-  const config = shop.site.downloads ? withDownloadStoragePermission(signed) : signed;
+  const config = shop.app.downloads ? withDownloadStoragePermission(signed) : signed;
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

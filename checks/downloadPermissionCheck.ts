@@ -1,6 +1,7 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { STORAGE_PERMISSION, STORAGE_PERMISSION_MAX_SDK } from '../plugins/withDownloadStoragePermission';
+import type { Check } from './check';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -11,7 +12,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 export function checkDownloadPermission(
   manifest: AndroidManifest,
   downloads: boolean,
-): { name: string; problem: string | null }[] {
+): Check[] {
   const entries = (manifest.manifest['uses-permission'] ?? []).filter(
     (entry) => entry.$['android:name'] === STORAGE_PERMISSION,
   );

@@ -1,9 +1,9 @@
 /**
- * Build-time site settings. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
+ * The app settings: what the app reads at run time, fixed at build time. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
  * variables (in `.env.local`, see `.env.example`) before `expo export`/`expo run`; Metro
  * inlines them, so nothing here is read at run time from storage or the network.
  */
-export interface SiteConfig {
+export interface AppSettings {
   /** https, the shop's host, an optional path; no query or fragment. */
   readonly homeUrl: string;
   /** Trust-seal hosts: their pages open in place with the shop as Referer. */
@@ -24,7 +24,7 @@ export interface SiteConfig {
 }
 
 /** The shop settings' variables, as a build reads them. */
-export interface ShopEnvironment {
+export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_HOME_URL?: string;
   readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
@@ -35,7 +35,7 @@ export interface ShopEnvironment {
   readonly SHOP_DOWNLOADS?: string;
 }
 
-export const SHOP_DEFAULTS = Object.freeze({
+export const APP_SETTING_DEFAULTS = Object.freeze({
   homeUrl: 'https://shop.example.com',
   trustSealHosts: ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'],
   paymentDomains: [
@@ -86,20 +86,20 @@ function lowerCaseListSetting(value: string | undefined, fallback: readonly stri
   return listSetting(value?.toLowerCase(), fallback);
 }
 
-export function readSiteConfig(env: ShopEnvironment): SiteConfig {
+export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
-    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl,
-    inAppLinks: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, SHOP_DEFAULTS.trustSealHosts),
-    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, SHOP_DEFAULTS.paymentDomains),
-    downloadSuffixes: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES, SHOP_DEFAULTS.downloadSuffixes),
+    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl,
+    inAppLinks: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, APP_SETTING_DEFAULTS.trustSealHosts),
+    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, APP_SETTING_DEFAULTS.paymentDomains),
+    downloadSuffixes: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES, APP_SETTING_DEFAULTS.downloadSuffixes),
     downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
-    videoHosts: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
-    paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
+    videoHosts: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, APP_SETTING_DEFAULTS.videoHosts),
+    paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
   });
 }
 
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
-export const siteConfig: SiteConfig = readSiteConfig({
+export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_HOME_URL: process.env.EXPO_PUBLIC_SHOP_HOME_URL,
   EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
@@ -110,7 +110,7 @@ export const siteConfig: SiteConfig = readSiteConfig({
 });
 
 /** The link a payment gateway sends the user back into the app with. */
-export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;
+export const PAYMENT_RETURN_LINK = { scheme: appSettings.paymentReturnScheme, host: 'payment_success' } as const;
 
 /** The console line of a successful payment return. */
 export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';

@@ -1,14 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
-import { isWebScheme } from './controllers/webview_controller/navigationPolicy';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
 import { runGuarded } from './platform/crashContainment';
-import { failureText, log, reportUncaught } from './platform/log';
+import { failureText, log } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { SafeAreaRoot } from './platform/SafeArea';
 import type { PlatformPorts } from './platform/platformPorts';
@@ -16,6 +15,7 @@ import { hideLaunchSplash, startUi } from './platform/startUi';
 import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
+import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
 
@@ -69,10 +69,10 @@ export function MyApp() {
           right to left themselves. */}
       <View style={styles.frame}>
         <WebappViewController
-          url={siteConfig.homeUrl}
+          url={appSettings.homeUrl}
           incomingLinks={state._incomingLinks}
           banner={state._banner}
-          downloads={siteConfig.downloads}
+          downloads={appSettings.downloads}
         />
       </View>
     </SafeAreaRoot>
@@ -117,13 +117,17 @@ export class _MyAppState {
       if (appLinks === null) {
         throw new Error('No app-links source');
       }
-      const initial = await appLinks.initialLink();
+      // A start link that does not parse costs one line, not the links that come after it.
+      const initial = await appLinks.initialLink().catch((error: unknown) => {
+        logDeepLinkError(error);
+        return null;
+      });
       if (initial !== null) {
         this._handleLink(initial);
       }
-      appLinks.subscribe((link) => this._handleLink(link), reportUncaught);
+      appLinks.subscribe((link) => this._handleLink(link), logDeepLinkError);
     } catch (error) {
-      log(`Error handling deep link: ${failureText(error)}`);
+      logDeepLinkError(error);
     }
   }
 
@@ -154,6 +158,10 @@ export class _MyAppState {
       log(PAYMENT_SUCCESS_LINE);
     }
   }
+}
+
+function logDeepLinkError(error: unknown): void {
+  log(`Error handling deep link: ${failureText(error)}`);
 }
 
 const styles = StyleSheet.create({

@@ -131,7 +131,7 @@ describe('App Links', () => {
     expect(app.platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/7/`]);
   });
 
-  test('a malformed start link is a deep-link error, and nothing is loaded', async () => {
+  test('a malformed start link is one deep-link line; the shop links after it still open', async () => {
     const app = await startApp();
     app.platform.appLinks.startWith('https://shop .example.com/');
     await act(settle);
@@ -140,17 +140,17 @@ describe('App Links', () => {
       ...nothing,
       lines: ['Error handling deep link: Invalid character in URI: https://shop .example.com/'],
     });
+    act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
+    expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });
 
-  test('a malformed later link goes to the error report, and later links still open', async () => {
+  test('a malformed later link is one deep-link line, and later links still open', async () => {
     const app = await startApp();
     app.viewCreated();
     app.platform.appLinks.startWith(null);
     await act(settle);
     act(() => app.platform.appLinks.deliverText('https://shop.example.com:x/'));
-    expect(consoleError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Invalid port in URI: https://shop.example.com:x/' }),
-    );
+    expect(outcomeOf(app).lines).toEqual(['Error handling deep link: Invalid port in URI: https://shop.example.com:x/']);
     act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
     expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/launchChromium';
+import { launchChromium } from './launchChromium';
 
 import { EXIT_FULL_SCREEN_SCRIPT } from '../../src/platform/webview/exitFullScreenScript';
 import { fullScreenListenerScript } from '../../src/platform/webview/pageBridge';

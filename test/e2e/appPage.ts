@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
 import {
   decideDownload,
@@ -77,7 +77,7 @@ const WAIT_MS = 5000;
 const PAGE_LISTENERS = { pageFiles: true };
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
-  const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
+  const rules = navigationRulesOf(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,

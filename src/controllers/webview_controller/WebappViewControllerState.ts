@@ -1,4 +1,4 @@
-import { siteConfig } from '../../config';
+import { appSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -17,6 +17,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import { isWebScheme, withoutLeadingWww } from '../../url/hosts';
 import { parseUri } from '../../url/uri';
 import { downloadFileName, pageFileName } from './downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads';
@@ -31,8 +32,6 @@ import {
   paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
-  isWebScheme,
-  withoutLeadingWww,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
@@ -90,12 +89,12 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
+    this.rules = navigationRulesOf({ ...appSettings, homeUrl: widget.url });
     this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
   }
 
-  // ---- toolkit hooks ----
+  // ---- called by the screen component as it mounts, updates and unmounts ----
 
   initState(): void {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));

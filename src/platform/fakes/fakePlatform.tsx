@@ -7,8 +7,8 @@ import type { PlatformPorts } from '../platformPorts';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
-import { FakeDownloads } from '../downloads/FakeDownloads';
-import { FakePushMessaging } from '../push/FakePushMessaging';
+import { FakeDownloads } from './FakeDownloads';
+import { FakePushMessaging } from './FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
 
