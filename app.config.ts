@@ -5,6 +5,7 @@ import 'tsx/cjs';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { STORAGE_PERMISSION, withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
+import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { appLinkIntentFilters } from './build/appLinks';
 import { readBuildSettings, type BuildEnvironment } from './build/buildSettings';
@@ -80,11 +81,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; the storage permission of
-// downloads before Android 10; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and
-// refused release tasks.
+// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
+// the native web view; the storage permission of downloads before Android 10; and for a demo
+// build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const signed = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
-  const config = shop.app.downloads ? withDownloadStoragePermission(signed) : signed;
+  const base = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
+  const config = shop.app.downloads ? withDownloadStoragePermission(base) : base;
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

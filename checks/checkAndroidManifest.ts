@@ -12,6 +12,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { OWN_ORIGINS_META_DATA } from '../src/url/ownOrigins';
 import { readAppSettings } from '../src/config';
 import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
 import { checkDownloadPermission } from './downloadPermissionCheck';
@@ -164,6 +165,17 @@ function checkManifest(manifest: AndroidManifest, deepLinkScheme: string): Check
   return checks;
 }
 
+/** What the app's patch of react-native-webview reads: the shop's own origins, comma-separated. */
+function checkOwnOrigins(manifest: AndroidManifest, expected: readonly string[]): Check {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const entry = (application?.['meta-data'] ?? []).find((item) => item.$['android:name'] === OWN_ORIGINS_META_DATA);
+  const value = entry?.$['android:value'];
+  return {
+    name: `meta-data ${OWN_ORIGINS_META_DATA}: ${expected.join(',')}`,
+    problem: value === expected.join(',') ? null : `it is ${value ?? 'absent'}`,
+  };
+}
+
 function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
   const android = path.join(root, 'android');
   const copied = path.join(android, 'app', 'google-services.json');
@@ -270,6 +282,8 @@ interface Expected {
   readonly androidPackage: string;
   /** The hosts of the verified https filter; none when App Links are off. */
   readonly appLinkHosts: readonly string[];
+  /** The origins the native web view trusts with page messages and the location. */
+  readonly ownOrigins: readonly string[];
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -289,6 +303,7 @@ const scenarios: readonly Scenario[] = [
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+      ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
     },
   },
   {
@@ -302,12 +317,18 @@ const scenarios: readonly Scenario[] = [
       scheme: 'anothershop',
       androidPackage: 'example.another.shop',
       appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
+      ownOrigins: ['https://another-shop.example', 'https://www.another-shop.example'],
     },
   },
   {
     name: 'a shop with App Links and downloads off',
     env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off' },
-    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
+    expected: {
+      scheme: 'myapp',
+      androidPackage: 'com.example.shop',
+      appLinkHosts: [],
+      ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+    },
   },
   {
     name: 'another shop with a Firebase file of another package',
@@ -364,9 +385,10 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, ownOrigins } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
+        checkOwnOrigins(manifest, ownOrigins),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,

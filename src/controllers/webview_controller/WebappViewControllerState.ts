@@ -18,6 +18,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import { isWebScheme, withoutLeadingWww } from '../../url/hosts';
+import { shopOwnOrigins } from '../../url/ownOrigins';
 import { parseUri } from '../../url/uri';
 import { downloadFileName, pageFileName } from './downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads';
@@ -82,6 +83,8 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  /** The origins whose documents get the app's scripts and are heard by it. */
+  readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
 
@@ -89,7 +92,9 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.rules = navigationRulesOf({ ...appSettings, homeUrl: widget.url });
+    const site = { ...appSettings, homeUrl: widget.url };
+    this.rules = navigationRulesOf(site);
+    this.ownOrigins = shopOwnOrigins(site);
     this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
   }

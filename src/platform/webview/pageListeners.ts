@@ -1,13 +1,17 @@
-import { fullScreenListenerScript } from './pageBridge';
+import { forOwnDocuments } from './pageBridge';
 import { pageFilesScript } from './pageFilesScript';
 import { pullGateScript } from './pullGateScript';
 
 /**
- * The listeners the app installs in every document: full screen, the pull-to-refresh gate,
- * and with downloads on the files a page builds. Each installs itself once per document, so
- * the script may be given more than once.
+ * The listeners the app installs in the shop's own documents: the pull-to-refresh gate, and
+ * with downloads on the files a page builds. Each installs itself once per document, so the
+ * script may be given more than once. Full screen is reported by the native side.
  */
-export function pageListenersScript(token: string, options: { pageFiles: boolean }): string {
-  const scripts = [fullScreenListenerScript(token), pullGateScript(token)];
-  return (options.pageFiles ? [...scripts, pageFilesScript(token)] : scripts).join('\n');
+export function pageListenersScript(
+  token: string,
+  ownOrigins: readonly string[],
+  options: { pageFiles: boolean },
+): string {
+  const scripts = options.pageFiles ? [pullGateScript(token), pageFilesScript(token)] : [pullGateScript(token)];
+  return forOwnDocuments(scripts.join('\n'), ownOrigins);
 }

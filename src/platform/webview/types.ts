@@ -91,6 +91,8 @@ export interface DownloadEvents {
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
   readonly initialRequest: LoadRequest;
+  /** The shop's own origins (`shopOwnOrigins`): only their documents get the app's scripts and are heard. */
+  readonly ownOrigins: readonly string[];
   /** Without one the page cannot be pulled down to refresh. */
   readonly pullToRefresh?: PullToRefreshHandle;
   /** Without them a download the view would start has no effect, and pages get no file script. */
