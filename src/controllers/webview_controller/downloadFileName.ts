@@ -74,9 +74,10 @@ function rawUtf8(value: string): string {
   if (!/[\u0080-\u00ff]/.test(value) || /[^\u0000-\u00ff]/.test(value)) {
     return value;
   }
-  const bytes = Uint8Array.from(value, (character) => character.charCodeAt(0));
+  // decodeURIComponent reads percent-escaped bytes as UTF-8 and throws on anything else.
+  const escaped = Array.from(value, (character) => `%${character.charCodeAt(0).toString(16).padStart(2, '0')}`);
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decodeURIComponent(escaped.join(''));
   } catch {
     return value;
   }
@@ -111,8 +112,14 @@ function urlFileName(url: string): string | null {
   }
 }
 
+/** Bytes in UTF-8: 1 to 4 a code point. */
 function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
 
 /** Cuts the stem, not the extension, to the byte limit, on a character boundary. */

@@ -4,10 +4,14 @@ import { PROTOCOL } from './pageBridge';
 export const PAGE_FILE_LIMIT_BYTES = 25 * 1024 * 1024;
 
 /**
- * The bytes of one piece. A multiple of 3, so that each piece's base64 stands alone and the
- * pieces are written one after the other as they are.
+ * The bytes of one piece: its message stays under the bridge's message limit (base64 makes
+ * 3600 characters of it), and it is a multiple of 3, so that each piece's base64 stands alone
+ * and the pieces are written one after the other as they are.
  */
-export const PAGE_FILE_CHUNK_BYTES = 3 * 16 * 1024;
+export const PAGE_FILE_CHUNK_BYTES = 2700;
+
+/** The most of a suggested name that is passed on: the app cuts it to a file name anyway. */
+const NAME_CHARS = 512;
 
 /**
  * Hands the app the files a page builds itself: a link with `download` whose address is a
@@ -53,7 +57,7 @@ export function pageFilesScript(token: string): string {
   function send(link) {
     next += 1;
     var id = String(next);
-    var name = link.getAttribute('download') || '';
+    var name = (link.getAttribute('download') || '').slice(0, ${NAME_CHARS});
     function refuse(reason, size) {
       post({ kind: 'pageFileRefused', id: id, fileName: name, size: size, reason: reason });
     }
