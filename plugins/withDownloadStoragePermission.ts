@@ -13,10 +13,12 @@ export function withStoragePermissionUpToPie(manifest: AndroidManifest): Android
   const others = (manifest.manifest['uses-permission'] ?? []).filter(
     (entry) => entry.$['android:name'] !== STORAGE_PERMISSION,
   );
-  // Expo's manifest types know no maxSdkVersion; the manifest takes it.
+  // Expo's manifest types know no maxSdkVersion; the manifest takes it. A library that
+  // declares the permission with another limit must not widen this one in the merge.
   const attributes: Record<string, string> = {
     'android:name': STORAGE_PERMISSION,
     'android:maxSdkVersion': STORAGE_PERMISSION_MAX_SDK,
+    'tools:replace': 'android:maxSdkVersion',
   };
   manifest.manifest['uses-permission'] = [...others, { $: attributes as UsesPermission['$'] }];
   return manifest;

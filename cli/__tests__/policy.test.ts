@@ -46,6 +46,7 @@ describe('npm run policy', () => {
     EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+mygateway.example',
     EXPO_PUBLIC_SHOP_VIDEO_HOSTS: '',
     EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop',
+    EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '',
     SHOP_ANDROID_PACKAGE: 'example.my.shop',
     GOOGLE_SERVICES_JSON: '',
   };
@@ -72,6 +73,18 @@ describe('npm run policy', () => {
       'trust-seal\thttps://sub.seal.example/\ttrust-seal host sub.seal.example',
     ]);
     expect(run.status).toBe(0);
+  }, 30000);
+
+  test('decides downloads by the configured suffixes', () => {
+    const run = policy(['https://my-shop.example/prices.XLSX', 'https://my-shop.example/promo.mp4'], {
+      ...shop,
+      EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.xlsx,-.mp4',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.stdout.trim().split('\n')).toEqual([
+      'hand-off\thttps://my-shop.example/prices.XLSX\tdownload suffix ".xlsx"',
+      'in-place\thttps://my-shop.example/promo.mp4\thome host',
+    ]);
   }, 30000);
 
   test('refuses the settings a build refuses, in one line', () => {

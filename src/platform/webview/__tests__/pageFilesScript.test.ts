@@ -6,12 +6,14 @@ import { MAX_MESSAGE_CHARS, parseBridgeMessage, type BridgeMessage } from '../pa
 import { PageFileAssembler, type ReceivedPageFile } from '../pageFileAssembler';
 import { PAGE_FILE_CHUNK_BYTES, PAGE_FILE_LIMIT_BYTES, pageFilesScript } from '../pageFilesScript';
 
-type PageWindow = Window &
-  typeof globalThis & {
-    ReactNativeWebView?: { postMessage(data: string): void };
-    eval(code: string): unknown;
-    fetch(url: string): Promise<{ blob(): Promise<Blob> }>;
-  };
+/** What the script asks of fetch: the body of a blob: or data: URL as a Blob. */
+type PageFetch = (url: string) => Promise<{ blob(): Promise<Blob> }>;
+
+type PageWindow = Omit<Window & typeof globalThis, 'fetch'> & {
+  ReactNativeWebView?: { postMessage(data: string): void };
+  eval(code: string): unknown;
+  fetch: PageFetch;
+};
 
 let posted: string[];
 let page: PageWindow;
@@ -22,7 +24,7 @@ let files: Map<string, Blob>;
 function openShopPage() {
   const frame = document.createElement('iframe');
   document.body.append(frame);
-  page = frame.contentWindow as PageWindow;
+  page = frame.contentWindow as unknown as PageWindow;
   doc = page.document;
   posted = [];
   files = new Map();
@@ -37,12 +39,12 @@ function openShopPage() {
   page.eval(pageFilesScript('tok'));
 }
 
-function bytes(length: number): Uint8Array {
+function bytes(length: number): Uint8Array<ArrayBuffer> {
   return Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) % 256);
 }
 
 /** A link of the page to a file it built. */
-function fileLink(href: string, content: Uint8Array | string, type: string, download = 'receipt.txt') {
+function fileLink(href: string, content: Uint8Array<ArrayBuffer> | string, type: string, download = 'receipt.txt') {
   files.set(href, new page.Blob([content], { type }));
   const link = doc.createElement('a');
   link.href = href;
