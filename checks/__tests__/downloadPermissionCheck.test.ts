@@ -1,11 +1,11 @@
-import { AndroidConfig, XML } from 'expo/config-plugins';
-
 import path from 'node:path';
 
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
 import { readBuildSettings } from '../../build/buildSettings';
-import { checkDownloadPermission } from '../../checks/downloadPermissionCheck';
+import { STORAGE_PERMISSION, withStoragePermissionUpToPie } from '../../plugins/withDownloadStoragePermission';
 import { expoTemplateFile } from '../../test/expoTemplate';
-import { STORAGE_PERMISSION, withStoragePermissionUpToPie } from '../withDownloadStoragePermission';
+import { checkDownloadPermission } from '../downloadPermissionCheck';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestUsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
@@ -38,7 +38,7 @@ test('with downloads off, the check finds a declared storage permission and acce
       ...template.manifest,
       'uses-permission': [
         ...(template.manifest['uses-permission'] ?? []).filter((entry) => !storageEntries(template).includes(entry)),
-        removed as never,
+        removed,
       ],
     },
   };
