@@ -9,10 +9,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
  * With downloads on, the storage permission is declared up to Android 9 only (later versions
  * need none for the Downloads folder); with downloads off it is not declared at all.
  */
-export function checkDownloadPermission(
-  manifest: AndroidManifest,
-  downloads: boolean,
-): Check[] {
+export function checkDownloadPermission(manifest: AndroidManifest, downloads: boolean): Check[] {
   const entries = (manifest.manifest['uses-permission'] ?? []).filter(
     (entry) => entry.$['android:name'] === STORAGE_PERMISSION,
   );

@@ -77,7 +77,8 @@ function listSetting(value: string | undefined, fallback: readonly string[]): re
     .filter((item) => item !== '');
   const dropped = entries.filter((item) => item.startsWith('-')).map((item) => item.slice(1).trim());
   const items = entries.filter((item) => !item.startsWith('-'));
-  const base = extends_ || items.length === 0 ? [...fallback, ...items.filter((item) => !fallback.includes(item))] : items;
+  const base =
+    extends_ || items.length === 0 ? [...fallback, ...items.filter((item) => !fallback.includes(item))] : items;
   return base.filter((item) => !dropped.includes(item));
 }
 
@@ -91,10 +92,14 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl,
     inAppLinks: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, APP_SETTING_DEFAULTS.trustSealHosts),
     bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, APP_SETTING_DEFAULTS.paymentDomains),
-    downloadSuffixes: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES, APP_SETTING_DEFAULTS.downloadSuffixes),
+    downloadSuffixes: lowerCaseListSetting(
+      env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
+      APP_SETTING_DEFAULTS.downloadSuffixes,
+    ),
     downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
     videoHosts: lowerCaseListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, APP_SETTING_DEFAULTS.videoHosts),
-    paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
+    paymentReturnScheme:
+      env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
   });
 }
 

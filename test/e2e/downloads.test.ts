@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 
 import type { BridgeMessage } from '../../src/platform/webview/pageBridge';
-import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/pageFileAssembler';
+import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
 import { openAppPage, type AppPage } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
 import { until } from './until';

@@ -41,7 +41,10 @@ import { createPullToRefreshSettings, createWebViewSettings } from './webViewSet
 /** How long after a hand-off the web view returns home. */
 export const HAND_OFF_RETURN_MS = 3000;
 
-export type ScreenPlatform = Pick<PlatformPorts, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome' | 'downloads'>;
+export type ScreenPlatform = Pick<
+  PlatformPorts,
+  'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome' | 'downloads'
+>;
 
 export interface WebappViewControllerProps {
   /** The home URL. */

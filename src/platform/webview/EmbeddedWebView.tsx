@@ -13,7 +13,7 @@ import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
-import { PageFileAssembler } from './pageFileAssembler';
+import { PageFileAssembler } from './PageFileAssembler';
 import { pageListenersScript } from './pageListeners';
 import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';

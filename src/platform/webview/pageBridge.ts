@@ -28,7 +28,13 @@ export type BridgeMessage =
       readonly size: number;
       readonly chunks: number;
     }
-  | { readonly kind: 'pageFileChunk'; readonly token: string; readonly id: string; readonly index: number; readonly data: string }
+  | {
+      readonly kind: 'pageFileChunk';
+      readonly token: string;
+      readonly id: string;
+      readonly index: number;
+      readonly data: string;
+    }
   | {
       readonly kind: 'pageFileRefused';
       readonly token: string;
@@ -159,9 +165,22 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     isCount(fields.size) &&
     isCount(fields.chunks)
   ) {
-    return { kind: 'pageFile', token, id, fileName, mimeType: fields.mimeType, size: fields.size, chunks: fields.chunks };
+    return {
+      kind: 'pageFile',
+      token,
+      id,
+      fileName,
+      mimeType: fields.mimeType,
+      size: fields.size,
+      chunks: fields.chunks,
+    };
   }
-  if (fields.kind === 'pageFileChunk' && typeof id === 'string' && isCount(fields.index) && typeof fields.data === 'string') {
+  if (
+    fields.kind === 'pageFileChunk' &&
+    typeof id === 'string' &&
+    isCount(fields.index) &&
+    typeof fields.data === 'string'
+  ) {
     return { kind: 'pageFileChunk', token, id, index: fields.index, data: fields.data };
   }
   if (

@@ -1,5 +1,5 @@
 import type { WebViewSettings } from './settingsTypes';
-import type { ReceivedPageFile } from './pageFileAssembler';
+import type { ReceivedPageFile } from './PageFileAssembler';
 import type { PullToRefreshHandle } from './pullToRefresh';
 
 export type { PullToRefreshHandle, ReceivedPageFile };

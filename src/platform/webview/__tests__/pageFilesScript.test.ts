@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { MAX_MESSAGE_CHARS, parseBridgeMessage, type BridgeMessage } from '../pageBridge';
-import { PageFileAssembler, type ReceivedPageFile } from '../pageFileAssembler';
+import { PageFileAssembler, type ReceivedPageFile } from '../PageFileAssembler';
 import { PAGE_FILE_CHUNK_BYTES, PAGE_FILE_LIMIT_BYTES, pageFilesScript } from '../pageFilesScript';
 
 /** What the script asks of fetch: the body of a blob: or data: URL as a Blob. */

@@ -1,5 +1,5 @@
 import type { BridgeMessage } from '../pageBridge';
-import { PageFileAssembler } from '../pageFileAssembler';
+import { PageFileAssembler } from '../PageFileAssembler';
 import { PAGE_FILE_LIMIT_BYTES } from '../pageFilesScript';
 
 type Start = Extract<BridgeMessage, { kind: 'pageFile' }>;
