@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Accessibility } from './accessibility/types';
 import type { AppLinks } from './appLinks/types';
 import type { Connectivity } from './connectivity/types';
 import type { Downloads } from './downloads/types';
@@ -19,4 +20,5 @@ export interface PlatformPorts {
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
   readonly downloads: Downloads;
+  readonly accessibility: Accessibility;
 }

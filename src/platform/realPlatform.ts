@@ -1,3 +1,4 @@
+import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { nativeDownloads } from './downloads/nativeDownloads';
@@ -17,4 +18,5 @@ export const realPlatform: PlatformPorts = {
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
   downloads: nativeDownloads,
+  accessibility: reactNativeAccessibility,
 };

@@ -33,7 +33,7 @@ export interface DecidedNavigation {
 }
 
 /** A response Chromium turned into a download, as the app's listener is offered it, with what the app decides. */
-export interface OfferedDownload {
+interface OfferedDownload {
   readonly url: string;
   readonly contentDisposition: string;
   readonly mimeType: string;
@@ -42,7 +42,7 @@ export interface OfferedDownload {
   readonly fileName: string;
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;

@@ -7,7 +7,7 @@ import { HOME } from '../../../../test/kit';
 /** A screen state, initialised, with fake platform objects and a created web view. */
 export function createScreen({ withView = true, downloads = false } = {}) {
   const { platform } = createFakePlatform();
-  const banner = new BannerPresenter();
+  const banner = new BannerPresenter(platform.accessibility);
   const state = new _WebappViewControllerState({ url: HOME, banner, downloads }, platform);
   state.initState();
   let redraws = 0;
