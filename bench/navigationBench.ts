@@ -18,6 +18,7 @@ const handle: WebViewHandle = {
   reload: async () => {},
   canGoBack: async () => false,
   goBack: async () => {},
+  stopLoading: async () => {},
   evaluateScript: async () => {},
   exitFullScreen: async () => false,
 };

@@ -150,7 +150,9 @@ describe('App Links', () => {
     app.platform.appLinks.startWith(null);
     await act(settle);
     act(() => app.platform.appLinks.deliverText('https://shop.example.com:x/'));
-    expect(outcomeOf(app).lines).toEqual(['Error handling deep link: Invalid port in URI: https://shop.example.com:x/']);
+    expect(outcomeOf(app).lines).toEqual([
+      'Error handling deep link: Invalid port in URI: https://shop.example.com:x/',
+    ]);
     act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
     expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });
@@ -184,7 +186,7 @@ describe('links that come while the offline screen shows', () => {
     act(() => app.platform.appLinks.deliverText(`${HOME}/b`));
     expect(app.webView.record.props).toBeNull();
     await backOnline(app);
-    expect(app.webView.record.props?.initialRequest).toEqual({ url: `${HOME}/b` });
+    expect(app.webView.record.props?.initialRequest()).toEqual({ url: `${HOME}/b` });
     const created = new FakeWebViewHandle();
     act(() => app.webView.record.props?.onViewCreated(created));
     expect(created.loads).toEqual([]);
@@ -194,7 +196,7 @@ describe('links that come while the offline screen shows', () => {
     const app = await offlineApp();
     act(() => app.platform.push.emitOpenedApp({ data: { url: SEAL } }));
     await backOnline(app);
-    expect(app.webView.record.props?.initialRequest).toEqual({ url: SEAL, headers: { Referer: HOME } });
+    expect(app.webView.record.props?.initialRequest()).toEqual({ url: SEAL, headers: { Referer: HOME } });
   });
 
   test("a notification's foreign link is handed off at once, offline or not", async () => {
@@ -224,6 +226,13 @@ describe('tapped notifications', () => {
       { data: { url: `${HOME}/order-pay/3/` } },
       { loads: [], launched: [`${HOME}/order-pay/3/`], lines: [] },
     ],
+    [
+      // Through the same chain as a tapped one: the app's own link first, not the raw URL.
+      'an intent link',
+      { data: { url: 'intent://resolve?domain=shop#Intent;scheme=tg;package=org.telegram.messenger;end' } },
+      { loads: [], launched: ['tg://resolve?domain=shop'], lines: [] },
+    ],
+    ['a plain-http link of the shop', { data: { url: 'http://shop.example.com/sale' } }, opened(`${HOME}/sale`)],
     [
       'a malformed link',
       { data: { url: 'shop.example.com/sale' } },

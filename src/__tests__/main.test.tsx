@@ -46,7 +46,7 @@ describe('start-up', () => {
       initialised();
       await settle();
     });
-    expect(webView.record.props?.initialRequest.url).toMatch(/^https:\/\//);
+    expect(webView.record.props?.initialRequest().url).toMatch(/^https:\/\//);
     // The launch splash goes only once the screen, with its own splash, is drawn.
     expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
   });

@@ -17,29 +17,26 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { isWebScheme, withoutLeadingWww } from '../../url/hosts';
+import { withoutLeadingWww } from '../../url/hosts';
 import { shopOwnOrigins } from '../../url/ownOrigins';
-import { parseUri } from '../../url/uri';
 import { downloadFileName, pageFileName } from './downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
+import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
-import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   decideDownload,
   decideNavigation,
+  loadStartAction,
   navigationRulesOf,
-  paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
-
-/** How long after a hand-off the web view returns home. */
-export const HAND_OFF_RETURN_MS = 3000;
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -74,8 +71,8 @@ export class _WebappViewControllerState {
   readonly exitDialog = new ExitDialogPresenter();
   /** Told each time a check puts up the offline screen or finds it must stay. */
   readonly offlineShown = new ListenerSet();
-  /** What a newly created web view loads: home, or the page restored after an offline episode. */
-  _initialRequest: LoadRequest;
+  /** The page restored after an offline episode, for the web view created next, which takes it. */
+  private restoredRequest: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
   _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
@@ -88,10 +85,14 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  private readonly taps = new TapTracker();
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
+  private readonly handOff: HandOff;
+  /** A page element is full screen: the phone is turned and the system bars are hidden. */
+  private fullScreen = false;
 
   constructor(
     readonly widget: WebappViewControllerProps,
@@ -100,8 +101,23 @@ export class _WebappViewControllerState {
     const site = { ...appSettings, homeUrl: widget.url };
     this.rules = navigationRulesOf(site);
     this.ownOrigins = shopOwnOrigins(site);
-    this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    this.handOff = new HandOff({
+      launcher: platform.urlLauncher,
+      rules: this.rules,
+      ensureLive: () => {
+        if (this.removed) {
+          throw new Error('The screen has been removed');
+        }
+      },
+      loadHome: async () => {
+        if (this._controller === null) {
+          throw new Error('No web view to return home in');
+        }
+        await this._controller.load({ url: widget.url });
+      },
+      showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
+    });
   }
 
   // ---- called by the screen component as it mounts, updates and unmounts ----
@@ -170,7 +186,7 @@ export class _WebappViewControllerState {
     this.awaitingView = true;
     this.setState(() => {
       this._hasError = false;
-      this._initialRequest = restored;
+      this.restoredRequest = restored;
     });
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
@@ -188,12 +204,23 @@ export class _WebappViewControllerState {
     if (this._pendingLink !== null) {
       return this._pendingLink;
     }
+    return this._lastPageRequest();
+  }
+
+  /** The shop page shown last, else home. */
+  private _lastPageRequest(): LoadRequest {
     const last = this._lastPageUrl;
     if (last !== null && decideNavigation(last, this.rules).verdict === 'in-place') {
       return { url: last };
     }
     return { url: this.widget.url };
   }
+
+  /**
+   * What a new web view opens, asked as it is created (after an offline episode, or after its
+   * renderer died): the page restored for it, else the shop page shown last, else home.
+   */
+  readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
 
   _showErrorScreen(): void {
     this.setState(() => {
@@ -228,7 +255,18 @@ export class _WebappViewControllerState {
     log(`Navigating to: ${url}`);
     const ruling = decideNavigation(url, this.rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(handle, url, ruling, frame.hasGesture);
+      return this._onSubFrameRequest(url, ruling, frame.hasGesture);
+    }
+    // A request without the frame flags comes only through the library's old callback,
+    // which Android calls below API 24 alone: taken as the page's own, as before.
+    const tapped = frame === undefined || this.taps.request(frame);
+    // Only a navigation that goes on in the view can be followed by a hop of its own.
+    if (ruling.verdict !== 'in-place') {
+      this.taps.ended();
+    }
+    if (!tapped && startsAnApp(ruling)) {
+      log(notStartedWithoutTapLine(url));
+      return 'cancel';
     }
     switch (ruling.verdict) {
       case 'in-place':
@@ -240,12 +278,12 @@ export class _WebappViewControllerState {
           handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
         }
         return 'cancel';
+      case 'upgrade':
+        // A load the app starts raises no navigation request; the https page is decided by itself.
+        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        return 'cancel';
       case 'hand-off':
-        if (ruling.uri?.scheme === 'intent') {
-          void this._launchIntentUrl(handle, url);
-        } else {
-          this._startLaunchExternal(url);
-        }
+        void this._launchExternal(url);
         return 'cancel';
       case 'refused':
         // Nothing can be decided about a URL that does not parse; it stays out of the view.
@@ -259,101 +297,21 @@ export class _WebappViewControllerState {
    * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
    * off, and the page stays where it is, since it never navigated.
    */
-  private _onSubFrameRequest(
-    handle: WebViewHandle,
-    url: string,
-    ruling: NavigationRuling,
-    hasGesture: boolean,
-  ): NavigationDecision {
-    if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
-      return 'allow';
-    }
-    if (ruling.verdict === 'hand-off' && hasGesture) {
-      void this._handOffFromFrame(handle, url, ruling);
-    }
-    return 'cancel';
-  }
-
-  private async _handOffFromFrame(handle: WebViewHandle, url: string, ruling: NavigationRuling): Promise<void> {
-    if (ruling.uri?.scheme === 'intent') {
-      try {
-        const outcome = await openIntentUrl(url, this._intentTargets(handle));
-        if (outcome !== 'not taken') {
-          return;
-        }
-      } catch (error) {
-        logLaunchFailure(error);
-        return;
+  private _onSubFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+    if (ruling.verdict === 'hand-off') {
+      if (hasGesture) {
+        void this.handOff.launch(url, 'frame');
+      } else if (startsAnApp(ruling)) {
+        log(notStartedWithoutTapLine(url));
       }
+      return 'cancel';
     }
-    await this._handOffLink(url);
-  }
-
-  _isBankUrl(url: string): boolean {
-    return paymentFragmentIn(url, this.rules.bankDomains) !== undefined;
+    return ruling.verdict === 'refused' ? 'cancel' : 'allow';
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
-  async _launchExternal(url: string): Promise<void> {
-    try {
-      // Whether an app took the URL does not matter: the page returns home either way.
-      await this._openOutside(url);
-      await this._returnHomeLater();
-    } catch (error) {
-      logLaunchFailure(error);
-    }
-  }
-
-  /**
-   * A page of the shop's own host goes to the browser explicitly: once Android has verified the
-   * app for that host, a plain hand-off of it (a payment page, a download) would come back to
-   * the app. Everything else goes to whichever app takes it.
-   */
-  private _openOutside(url: string): Promise<boolean> {
-    const uri = parseUri(url);
-    const launcher = this.platform.urlLauncher;
-    const shopPage = isWebScheme(uri.scheme) && withoutLeadingWww(uri.host) === this.rules.homeHost;
-    return shopPage ? launcher.openInBrowser(url) : launcher.openExternal(url);
-  }
-
-  private async _returnHomeLater(): Promise<void> {
-    await delay(HAND_OFF_RETURN_MS);
-    if (this.removed) {
-      throw new Error('The screen has been removed');
-    }
-    if (this._controller === null) {
-      throw new Error('No web view to return home in');
-    }
-    await this._controller.load({ url: this.widget.url });
-  }
-
-  /**
-   * A page's intent link: when no app, fallback or store page takes it, the hand-off of the
-   * intent URL itself, as before. Home follows 3 s after the launcher's answer that ended the
-   * search, as after every hand-off, but not after a fallback shown in the view.
-   */
-  async _launchIntentUrl(handle: WebViewHandle, url: string): Promise<void> {
-    try {
-      const outcome = await openIntentUrl(url, this._intentTargets(handle));
-      if (outcome === 'launched') {
-        await this._returnHomeLater();
-      }
-      if (outcome !== 'not taken') {
-        return;
-      }
-    } catch (error) {
-      logLaunchFailure(error);
-      return;
-    }
-    await this._launchExternal(url);
-  }
-
-  private _intentTargets(handle: WebViewHandle): IntentTargets {
-    return {
-      launcher: this.platform.urlLauncher,
-      decide: (fallback) => decideNavigation(fallback, this.rules),
-      showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
-    };
+  _launchExternal(url: string): Promise<void> {
+    return this.handOff.launch(url, 'page');
   }
 
   // ---- links from outside the page ----
@@ -363,12 +321,11 @@ export class _WebappViewControllerState {
    * Link is a page of the shop's host: one in place opens in the view, one the app hands off
    * (a payment page, a download, sent by SMS) goes to the browser, which asks for it
    * explicitly; a link of another host could only come through a misconfigured filter and is
-   * ignored. A notification's link is handed off as a tapped one would be. Neither returns
-   * home afterwards: the page was not left.
+   * ignored. A notification's link is handed off as a tapped one would be, intent links
+   * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
     const ruling = decideNavigation(url, this.rules);
-    const opensInPlace = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal';
     if (origin === 'app link') {
       const uri = ruling.uri;
       if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
@@ -376,21 +333,23 @@ export class _WebappViewControllerState {
         return;
       }
     }
-    if (!opensInPlace) {
-      if (ruling.verdict === 'hand-off') {
-        void this._handOffLink(url);
-      } else {
-        log(linkNotOpenedLine(url, ruling.reason));
-      }
-      return;
+    if (ruling.verdict === 'hand-off') {
+      void this.handOff.launch(url, 'outside');
+    } else if (ruling.verdict === 'refused') {
+      log(linkNotOpenedLine(url, ruling.reason));
+    } else {
+      this._openInView(this._requestFor(url, ruling));
     }
-    const request = this._requestFor(url, ruling);
+  };
+
+  /** Loads a page in the live view, or holds it for the view to come. */
+  private _openInView(request: LoadRequest): void {
     if (this._hasError || this._controller === null || this.awaitingView) {
       this._pendingLink = request;
       return;
     }
     this._loadInPlace(this._controller, request);
-  };
+  }
 
   /** A tapped banner closes and opens its message's link, as a tapped notification would. */
   readonly _onBannerTap = (banner: Banner): void => {
@@ -400,15 +359,10 @@ export class _WebappViewControllerState {
     }
   };
 
-  private async _handOffLink(url: string): Promise<void> {
-    try {
-      await this._openOutside(url);
-    } catch (error) {
-      logLaunchFailure(error);
-    }
-  }
-
   private _requestFor(url: string, ruling: NavigationRuling): LoadRequest {
+    if (ruling.verdict === 'upgrade') {
+      return { url: ruling.upgradedUrl ?? url };
+    }
     return ruling.verdict === 'trust-seal' ? { url, headers: { Referer: this.widget.url } } : { url };
   }
 
@@ -436,10 +390,6 @@ export class _WebappViewControllerState {
     }
   }
 
-  private _startLaunchExternal(url: string): void {
-    void this._launchExternal(url);
-  }
-
   // ---- downloads ----
 
   /** What the web view is given for downloads: nothing while they are off. */
@@ -462,7 +412,7 @@ export class _WebappViewControllerState {
     if (verdict === 'download') {
       void this._startDownload(offer);
     } else if (verdict === 'hand-off') {
-      void this._handOffLink(offer.url);
+      void this.handOff.launch(offer.url, 'outside');
     }
   }
 
@@ -503,23 +453,50 @@ export class _WebappViewControllerState {
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
     this._controller = handle;
+    this.restoredRequest = null;
+    this._endFullScreen();
     this._viewIsLive(handle);
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
+    this.taps.ended();
     this.setState(() => {
       this._isLoading = true;
     });
     this._lastPageUrl = url ?? this._lastPageUrl;
+    this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
     }
-    // A payment page can start loading without the view asking first (a redirect the page
-    // script starts, a form post); it is handed off while it loads.
-    if (url !== undefined && this._isBankUrl(url)) {
-      this._startLaunchExternal(url);
+    // A page can start loading without the view asking first (a redirect the page script
+    // starts, a form post): a payment page is handed off while it loads, a foreign page is
+    // stopped and handed off.
+    const action = url === undefined ? 'go on' : loadStartAction(url, this.rules);
+    if (action === 'payment hand-off') {
+      void this._launchExternal(url!);
+    } else if (action === 'stop and hand off') {
+      this._stopForeignPage(handle, url!);
     }
   };
+
+  /**
+   * A foreign page started in place, as a tapped link to it would not have been: stopped, handed
+   * off as that link would be, and the view goes back to the page the user was on (home when
+   * there is none). Back, not a new load of that page, so that no history entry leads to the
+   * foreign page again.
+   */
+  private _stopForeignPage(handle: WebViewHandle, url: string): void {
+    handle.stopLoading().catch(reportUncaught);
+    // No return home afterwards, as for a link from outside: the view goes back by itself.
+    void this.handOff.launch(url, 'outside');
+    void (async () => {
+      if (await handle.canGoBack()) {
+        await handle.goBack();
+      } else {
+        await handle.load({ url: this.widget.url });
+      }
+    })().catch(reportUncaught);
+  }
 
   readonly _onProgressChanged = (_handle: WebViewHandle, progress: number): void => {
     this.setState(() => {
@@ -554,6 +531,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onEnteredFullScreen = async (): Promise<void> => {
+    this.fullScreen = true;
     await this.platform.systemChrome.setPreferredOrientations('landscape');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
@@ -561,11 +539,22 @@ export class _WebappViewControllerState {
   };
 
   readonly _onExitedFullScreen = async (): Promise<void> => {
+    this.fullScreen = false;
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
     }
   };
+
+  /**
+   * A new document, or a new web view (its renderer died), ends full screen: the element that
+   * was full screen is gone and sends no exit of its own.
+   */
+  private _endFullScreen(): void {
+    if (this.fullScreen) {
+      this._onExitedFullScreen().catch(reportUncaught);
+    }
+  }
 
   // ---- back button ----
 
@@ -590,13 +579,4 @@ export class _WebappViewControllerState {
     }
     return (await this.exitDialog.show()) ?? false;
   };
-}
-
-/** The one line of a hand-off that failed. */
-function logLaunchFailure(error: unknown): void {
-  log(`Error launching URL: ${failureText(error)}`);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

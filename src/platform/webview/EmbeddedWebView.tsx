@@ -52,7 +52,7 @@ function NativeWebViewInstance({
     downloadsRef.current = downloads;
   });
   const [pageFiles] = useState(() => new PageFileAssembler());
-  const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
+  const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
   const pageListeners = pageListenersScript(bridgeToken, ownOrigins, { pageFiles: downloads !== undefined });
   const [atTop, setAtTop] = useState(true);
@@ -210,8 +210,11 @@ function NativeWebViewInstance({
       return false;
     }
     // Only the app's patch of the library puts the frame flags into the event.
-    const { isForMainFrame, hasGesture } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
-    const frame = isForMainFrame === undefined ? undefined : { isForMainFrame, hasGesture: hasGesture === true };
+    const { isForMainFrame, hasGesture, isRedirect } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
+    const frame =
+      isForMainFrame === undefined
+        ? undefined
+        : { isForMainFrame, hasGesture: hasGesture === true, isRedirect: isRedirect === true };
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {

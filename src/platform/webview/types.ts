@@ -17,6 +17,8 @@ export interface WebViewHandle {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Stops the load in progress, as the page's own stop would. */
+  stopLoading(): Promise<void>;
   /** Completes once the page has run the script; rejects when the script threw. */
   evaluateScript(script: string): Promise<void>;
   /**
@@ -44,6 +46,8 @@ export interface WebResourceError {
 export interface RequestFrame {
   readonly isForMainFrame: boolean;
   readonly hasGesture: boolean;
+  /** A server redirect's hop; Android reports those without the gesture of the request they follow. */
+  readonly isRedirect?: boolean;
 }
 
 /** Handlers may be asynchronous; the view does not wait for them. */
@@ -90,7 +94,8 @@ export interface DownloadEvents {
 
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
-  readonly initialRequest: LoadRequest;
+  /** What each new view opens, asked as it is created: a view made after its renderer died too. */
+  initialRequest(): LoadRequest;
   /** The shop's own origins (`shopOwnOrigins`): only their documents get the app's scripts and are heard. */
   readonly ownOrigins: readonly string[];
   /** Without one the page cannot be pulled down to refresh. */

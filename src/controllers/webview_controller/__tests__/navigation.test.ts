@@ -1,10 +1,13 @@
 import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
 import { appSettings } from '../../../config';
-import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { createScreen } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
-type Outcome = 'allow' | 'hand-off' | 'in place with Referer';
+type Screen = ReturnType<typeof createScreen>;
+const PAY = `${HOME}/checkout/order-pay/7/`;
+
+type Outcome = 'allow' | 'hand-off' | 'in place with Referer' | `loaded as ${string}`;
 
 function navigate(url: string) {
   const screen = createScreen();
@@ -14,7 +17,9 @@ function navigate(url: string) {
     decision === 'allow'
       ? 'allow'
       : screen.view.loads.length > 0
-        ? 'in place with Referer'
+        ? screen.view.loads[0]?.headers === undefined
+          ? (`loaded as ${screen.view.loads[0]?.url}` as const)
+          : 'in place with Referer'
         : screen.platform.urlLauncher.launched.length > 0
           ? 'hand-off'
           : (`cancel with nothing started` as Outcome);
@@ -33,7 +38,28 @@ describe('navigation decisions', () => {
   test.each<[string, string, Outcome]>([
     ['a page of the home host', `${HOME}/product/12`, 'allow'],
     ['the home host with "www."', 'https://www.shop.example.com/cart', 'allow'],
-    ['the home host over plain HTTP with a port', 'http://shop.example.com:8080/', 'allow'],
+    // A release build refuses cleartext: the page is asked for again over https, as browsers upgrade.
+    [
+      'the home host over plain HTTP',
+      'http://shop.example.com/cart?x=1#top',
+      'loaded as https://shop.example.com/cart?x=1#top',
+    ],
+    [
+      'the home host over plain HTTP with a port',
+      'http://shop.example.com:8080/',
+      'loaded as https://shop.example.com:8080/',
+    ],
+    [
+      'the home host over plain HTTP on port 80',
+      'http://WWW.shop.example.com:80/a',
+      'loaded as https://www.shop.example.com/a',
+    ],
+    [
+      'a plain-HTTP payment page of the home host goes to the browser',
+      'http://shop.example.com/order-pay/1/',
+      'hand-off',
+    ],
+    ['another host over plain HTTP stays handed off', 'http://instagram.com/shop', 'hand-off'],
     ['the home host in capitals', 'https://SHOP.Example.com/', 'allow'],
     ['"www." after the first label is another host', 'https://shop.www.example.com/', 'hand-off'],
     ['"www." inside a label is another host', 'https://swww.hop.example.com/', 'hand-off'],
@@ -167,6 +193,24 @@ describe('hand-off', () => {
     expect(view.loads).toEqual([]);
   });
 
+  test.each([
+    ['tapped', (state: Screen['state'], view: Screen['view']) => state._onNavigationRequest(view, PAY)],
+    ['starting to load', (state: Screen['state'], view: Screen['view']) => state._onLoadStarted(view, PAY)],
+  ])('a payment page of the shop %s that no browser takes writes the hand-off line', async (_name, start) => {
+    const lines = captureConsoleLines();
+    const { state, view, platform } = createScreen();
+    start(state, view);
+    expect(platform.urlLauncher.inBrowser).toEqual([PAY]);
+    platform.urlLauncher.pending[0].resolve(false);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect(lines().filter((line) => line.startsWith('Error'))).toEqual([
+      `Error launching URL: No browser opened ${PAY}`,
+    ]);
+    expect(view.loads).toEqual([]);
+  });
+
   test('without a web view handle the return home fails with one line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, platform } = createScreen({ withView: false });
@@ -213,10 +257,44 @@ describe('hand-off', () => {
     expect(platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/12/`]);
   });
 
-  test.each([undefined, `${HOME}/shop`])('a load start of %p hands nothing off', (url) => {
+  test.each([undefined, `${HOME}/shop`, 'https://trustseal.enamad.ir/?id=1'])(
+    'a load start of %p hands nothing off and stops nothing',
+    (url) => {
+      const { state, view, platform } = createScreen();
+      state._onLoadStarted(view, url);
+      expect(platform.urlLauncher.launched).toEqual([]);
+      expect(view.stops).toBe(0);
+    },
+  );
+
+  // Android offers no POST to the decision: a form posting to another host starts that host's
+  // page in the app's own screen, with no address bar to tell it from the shop.
+  test.each([
+    ['back to the page the user was on', true, { backs: 1, loads: [] }],
+    ['home, when there is no page behind', false, { backs: 0, loads: [{ url: HOME }] }],
+  ])('a foreign page started in place is stopped, handed off, and the view goes %s', async (_name, history, after) => {
     const { state, view, platform } = createScreen();
-    state._onLoadStarted(view, url);
-    expect(platform.urlLauncher.launched).toEqual([]);
+    view.history = history;
+    state._onLoadStarted(view, 'https://foreign.example.net/landing');
+    expect(view.stops).toBe(1);
+    expect(platform.urlLauncher.launched).toEqual(['https://foreign.example.net/landing']);
+    platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect({ backs: view.backs, loads: view.loads }).toEqual(after);
+  });
+
+  test('a payment page started in place keeps its own hand-off: not stopped, home 3 s later', async () => {
+    const { state, view, platform } = createScreen();
+    view.history = true;
+    state._onLoadStarted(view, 'https://www.zarinpal.com/pg/StartPay/1');
+    expect(view.stops).toBe(0);
+    platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect({ backs: view.backs, loads: view.loads }).toEqual({ backs: 0, loads: [{ url: HOME }] });
   });
 });
 
@@ -285,11 +363,106 @@ describe('requests of a frame inside the page', () => {
   });
 });
 
+describe('the main frame: no app starts without a tap', () => {
+  type Step = readonly [url: string, hasGesture: boolean, isRedirect: boolean] | 'commit';
+  async function play(steps: readonly Step[]) {
+    const lines = captureConsoleLines();
+    const screen = createScreen();
+    steps.forEach((step) => {
+      if (step === 'commit') {
+        screen.state._onLoadStarted(screen.view, `${HOME}/landed`);
+        return;
+      }
+      const [url, hasGesture, isRedirect] = step;
+      screen.state._onNavigationRequest(screen.view, url, { isForMainFrame: true, hasGesture, isRedirect });
+    });
+    await settle();
+    return { launched: screen.platform.urlLauncher.launched, lines: lines() };
+  }
+
+  const notOpened = (url: string) => `Not opened without a tap: ${url}`;
+
+  const AD = 'market://details?id=com.ad';
+  const STORE = 'market://details?id=com.shop';
+  test.each<[string, Step[], string[], string[]]>([
+    ['a page sending itself to the store', [[AD, false, false]], [], [AD]],
+    [
+      'a page starting an intent by itself',
+      [['intent://x#Intent;scheme=ad;end', false, false]],
+      [],
+      ['intent://x#Intent;scheme=ad;end'],
+    ],
+    [
+      "a page opening the app's own payment-return link",
+      [['myapp://payment_success', false, false]],
+      [],
+      ['myapp://payment_success'],
+    ],
+    ['a page dialling by itself', [['tel:+982112345678', false, false]], [], ['tel:+982112345678']],
+    ['a tapped store link', [[STORE, true, false]], [STORE], []],
+    [
+      'a tapped shop link that the server redirects to the store: the hop keeps the tap',
+      [
+        [`${HOME}/go/app`, true, false],
+        [STORE, false, true],
+      ],
+      [STORE],
+      [],
+    ],
+    [
+      'a redirect after the tapped page has committed',
+      [[`${HOME}/p`, true, false], 'commit', [AD, false, true]],
+      [],
+      [AD],
+    ],
+    [
+      'a redirect hop after a tap the app handed off does not borrow that tap',
+      [
+        ['https://instagram.com/shop', true, false],
+        [AD, false, true],
+      ],
+      ['https://instagram.com/shop'],
+      [AD],
+    ],
+    [
+      'a new request without a gesture after a tapped one',
+      [
+        [`${HOME}/p`, true, false],
+        [AD, false, false],
+      ],
+      [],
+      [AD],
+    ],
+    [
+      "another host's web page keeps today's hand-off",
+      [['https://instagram.com/shop', false, false]],
+      ['https://instagram.com/shop'],
+      [],
+    ],
+  ])('%s', async (_name, steps, launched, refused) => {
+    const played = await play(steps);
+    expect(played.launched).toEqual(launched);
+    expect(played.lines.filter((line) => line.startsWith('Not opened'))).toEqual(refused.map(notOpened));
+  });
+
+  test('a request of a frame inside the page that the frame starts by itself writes the line too', async () => {
+    const lines = captureConsoleLines();
+    const screen = createScreen();
+    screen.state._onNavigationRequest(screen.view, 'market://details?id=com.ad', {
+      isForMainFrame: false,
+      hasGesture: false,
+    });
+    await settle();
+    expect(screen.platform.urlLauncher.launched).toEqual([]);
+    expect(lines()).toContain(notOpened(AD));
+  });
+});
+
 describe('the verdict and its reason', () => {
   const rules = navigationRulesOf({ ...appSettings, homeUrl: HOME });
   test.each([
     [`${HOME}/product/12`, 'in-place', 'home host'],
-    ['http://shop.example.com/', 'in-place', 'home host'],
+    ['http://shop.example.com/', 'upgrade', 'plain http of the home host, loaded as https://shop.example.com/'],
     ['https://trustseal.enamad.ir/?id=1', 'trust-seal', 'trust-seal host trustseal.enamad.ir'],
     ['intent://shop.example.com/p#Intent;scheme=foo;end', 'hand-off', 'intent URL'],
     ['intent:#Intent;package=org.telegram.messenger;end', 'hand-off', 'intent URL'],

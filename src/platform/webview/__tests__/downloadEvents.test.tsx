@@ -47,7 +47,7 @@ function renderView(withDownloads: boolean) {
   const screen = render(
     <EmbeddedWebView
       settings={createWebViewSettings()}
-      initialRequest={{ url: HOME }}
+      initialRequest={() => ({ url: HOME })}
       ownOrigins={shopOwnOrigins({ homeUrl: HOME })}
       pullToRefresh={createPullToRefreshHandle(createPullToRefreshSettings(), noop)}
       onViewCreated={noop}
