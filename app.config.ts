@@ -6,6 +6,7 @@ import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
+import { STORAGE_PERMISSION, withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
@@ -46,9 +47,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts.
+    // Each with why in build/permissions.ts. Downloads write to storage before Android 10
+    // (plugins/withDownloadStoragePermission.ts).
     permissions: [...APP_PERMISSIONS],
-    blockedPermissions: [...BLOCKED_PERMISSIONS],
+    blockedPermissions: BLOCKED_PERMISSIONS.filter(
+      (permission) => !(shop.app.downloads && permission === STORAGE_PERMISSION),
+    ),
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -86,11 +90,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
 // page's <input type="file" capture> needs to find the camera app; the shop's own origins for
-// the native web view; the placeholder Firebase file's package; refused release tasks for the
-// example shop; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release
+// the native web view; the storage permission of downloads before Android 10; the placeholder
+// Firebase file's package; refused release tasks for the example shop; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release
 // tasks.
 export default (context: ConfigContext): ExpoConfig => {
   let config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
+  if (shop.app.downloads) {
+    config = withDownloadStoragePermission(config);
+  }
   if (shop.googleServicesPlaceholder) {
     config = withGoogleServicesPlaceholder(config, { androidPackage: shop.androidPackage });
   }

@@ -32,6 +32,7 @@ const platform: ScreenPlatform = {
     openInBrowser: () => new Promise<boolean>(() => {}),
   },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
+  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
 };
 
 /** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */

@@ -87,6 +87,7 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
         trustSealHosts: written(LIST_SETTINGS.trustSealHosts),
         paymentDomains: written(LIST_SETTINGS.paymentDomains),
         videoHosts: written(LIST_SETTINGS.videoHosts),
+        downloadSuffixes: written(LIST_SETTINGS.downloadSuffixes),
       },
       { url: config.homeUrl, host: homeHost, name: 'EXPO_PUBLIC_SHOP_HOME_URL', written: home },
     ),

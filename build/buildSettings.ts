@@ -190,6 +190,10 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
   if (appLinks !== 'on' && appLinks !== 'off') {
     problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
   }
+  const downloads = env.SHOP_DOWNLOADS?.trim().toLowerCase() || 'on';
+  if (downloads !== 'on' && downloads !== 'off') {
+    problems.push(`SHOP_DOWNLOADS: "${env.SHOP_DOWNLOADS}" is neither on nor off; leave it unset (on) or write off`);
+  }
   if (problems.length > 0) {
     throw new BuildSettingsError(problems);
   }

@@ -8,7 +8,10 @@ export const APP_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ] as const;
 
-/** Added by Expo's template; the app draws no overlays and starts no downloads. */
+/**
+ * Added by Expo's template; the app draws no overlays and reads no storage. The storage
+ * permission of downloads before Android 10 is declared by plugins/withDownloadStoragePermission.ts.
+ */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -24,4 +27,6 @@ export const PERMISSION_REASONS: Readonly<Record<string, string>> = {
   'android.permission.WAKE_LOCK': 'Firebase Messaging handles a push message while the phone sleeps',
   'com.google.android.c2dm.permission.RECEIVE': 'Firebase Messaging receives push messages',
   'android.permission.VIBRATE': "Expo's template: a notification may vibrate",
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    'downloads are saved in the Downloads folder on Android 7 to 9 (declared up to API 28 only)',
 };

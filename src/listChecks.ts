@@ -11,7 +11,7 @@ export interface WrittenLists {
   readonly trustSealHosts: WrittenList;
   readonly paymentDomains: WrittenList;
   readonly videoHosts: WrittenList;
-  readonly downloadSuffixes?: WrittenList;
+  readonly downloadSuffixes: WrittenList;
 }
 
 export interface WrittenList {
@@ -30,8 +30,10 @@ export interface CheckedHome {
   readonly written: string;
 }
 
-// A download suffix: a dot, then what a file name may end with (no slash, query or fragment).
-const DOWNLOAD_SUFFIX = /^\.[^/?#\s]+$/;
+/** A download suffix is a dot and a file ending, with no slash. */
+function isFileEnding(suffix: string): boolean {
+  return suffix.startsWith('.') && !/[/\\]/.test(suffix) && suffix.length >= 2;
+}
 
 export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
   const problems: string[] = [];
@@ -44,7 +46,7 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
     payment: lists.paymentDomains.setting.variable,
   };
   for (const written of Object.values(lists)) {
-    problems.push(...(written?.list.problems ?? []));
+    problems.push(...written.list.problems);
   }
   for (const fragment of bankDomains.filter((entry) => home.url.includes(entry))) {
     problems.push(
@@ -90,9 +92,10 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
     }
   }
   const suffixes = lists.downloadSuffixes;
-  for (const { written } of suffixes?.list.entries.filter((entry) => !DOWNLOAD_SUFFIX.test(entry.value)) ?? []) {
+  for (const { written } of suffixes.list.entries.filter((entry) => !isFileEnding(entry.value))) {
+    const ending = written.replace(/^.*[/\\]/, '').replace(/^\.*/, '');
     problems.push(
-      `${suffixes!.setting.variable}: "${written}" is not a file name ending; write a dot and the ending, e.g. .pdf`,
+      `${suffixes.setting.variable}: "${written}" is not a file ending; write it as .${ending || 'pdf'} (a dot first, no slash)`,
     );
   }
   return problems;

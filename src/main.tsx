@@ -86,6 +86,7 @@ export function MyApp({ rules }: { rules: RulesSource }) {
             incomingLinks={state._incomingLinks}
             banner={state._banner}
             rules={rules}
+            downloads={appSettings.downloads}
           />
         )}
       </View>

@@ -114,6 +114,19 @@ describe('npm run policy', () => {
     'bad.json': '{"schema": 1, "paymentDomains": "/partner-pay/"}',
   });
 
+  test('decides downloads by the configured suffixes', async () => {
+    const result = await run(
+      policy,
+      ['https://my-shop.example/prices.XLSX', 'https://my-shop.example/promo.mp4'],
+      project,
+      { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.xlsx,-.mp4' },
+    );
+    expect(result.out).toEqual([
+      'hand-off\thttps://my-shop.example/prices.XLSX\tdownload suffix ".xlsx"',
+      'in-place\thttps://my-shop.example/promo.mp4\thome host',
+    ]);
+  });
+
   test('--rules FILE decides with the file applied; a refused file decides nothing', async () => {
     const urls = ['https://my-shop.example/partner-pay/1', 'https://ecunion.ir/x'];
 

@@ -2,6 +2,7 @@ import { reactNativeAccessibility } from './accessibility/reactNativeAccessibili
 import { expoAppInfo } from './appInfo/expoAppInfo';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
+import { nativeDownloads } from './downloads/nativeDownloads';
 import { fetchHttpClient } from './http/fetchHttpClient';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
@@ -19,6 +20,7 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  downloads: nativeDownloads,
   accessibility: reactNativeAccessibility,
   http: fetchHttpClient,
   rulesCache: fileRulesCache,

@@ -22,18 +22,19 @@ type ListKey = keyof WrittenLists;
 type ListField = 'ownHosts' | 'bankDomains' | 'inAppLinks' | 'videoHosts' | 'downloadSuffixes';
 
 /**
- * The lists a file may set, by their key in the file, and the settings field each replaces.
- * A file's problems name its keys, so each key is the setting's name here.
+ * The lists a file may set, by their key in the file (the build's list setting of that name),
+ * and the settings field each replaces.
  */
-const LIST_KEYS: readonly { readonly key: ListKey; readonly field: ListField; readonly hosts: boolean }[] = [
-  { key: 'ownHosts', field: 'ownHosts', hosts: LIST_SETTINGS.ownHosts.hosts },
-  { key: 'paymentDomains', field: 'bankDomains', hosts: LIST_SETTINGS.paymentDomains.hosts },
-  { key: 'trustSealHosts', field: 'inAppLinks', hosts: LIST_SETTINGS.trustSealHosts.hosts },
-  { key: 'videoHosts', field: 'videoHosts', hosts: LIST_SETTINGS.videoHosts.hosts },
-  { key: 'downloadSuffixes', field: 'downloadSuffixes', hosts: false },
-];
+const LIST_FIELDS: Readonly<Record<ListKey, ListField>> = {
+  ownHosts: 'ownHosts',
+  paymentDomains: 'bankDomains',
+  trustSealHosts: 'inAppLinks',
+  videoHosts: 'videoHosts',
+  downloadSuffixes: 'downloadSuffixes',
+};
+const LIST_KEYS = Object.keys(LIST_FIELDS) as ListKey[];
 
-const KNOWN_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS.map((list) => list.key)];
+const KNOWN_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS];
 
 export type RulesFileReading =
   | { readonly accepted: true; readonly rules: ShopRules; readonly unknownKeys: readonly string[] }
@@ -94,16 +95,17 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
   const problems: string[] = [];
   const lists = {} as Record<ListKey, WrittenList>;
   const site: { -readonly [K in keyof AppSettings]: AppSettings[K] } = { ...build };
-  for (const { key, field, hosts } of LIST_KEYS) {
-    // Relative to the build's own values, as "+" and "-" are to the defaults in a variable.
-    const setting: ListSetting = { variable: key, defaults: build[field], hosts };
+  for (const key of LIST_KEYS) {
+    const field = LIST_FIELDS[key];
+    // Relative to the build's own values, as "+" and "-" are to the defaults in a variable; a
+    // file's problems name its keys.
+    const setting: ListSetting = { ...LIST_SETTINGS[key], variable: key, defaults: build[field] };
     const entries = key in file ? listText(key, file[key]) : undefined;
     if (typeof entries === 'object') {
       problems.push(entries.problem);
       continue;
     }
-    // Suffixes are compared with the lower-cased URL.
-    const list = resolveList(setting, key === 'downloadSuffixes' ? entries?.toLowerCase() : entries);
+    const list = resolveList(setting, entries);
     lists[key] = { setting, list };
     site[field] = list.entries.map((entry) => entry.value);
   }
@@ -147,11 +149,14 @@ export interface RulesChange {
 }
 
 export function rulesChanges(build: AppSettings, rules: ShopRules): RulesChange[] {
-  const changes: RulesChange[] = LIST_KEYS.map(({ key, field }) => ({
-    key,
-    added: rules.site[field].filter((entry) => !build[field].includes(entry)),
-    removed: build[field].filter((entry) => !rules.site[field].includes(entry)),
-  })).filter((change) => change.added.length > 0 || change.removed.length > 0);
+  const changes: RulesChange[] = LIST_KEYS.map((key) => {
+    const field = LIST_FIELDS[key];
+    return {
+      key,
+      added: rules.site[field].filter((entry) => !build[field].includes(entry)),
+      removed: build[field].filter((entry) => !rules.site[field].includes(entry)),
+    };
+  }).filter((change) => change.added.length > 0 || change.removed.length > 0);
   if (rules.minimumVersionCode !== null) {
     changes.push({ key: 'minimumVersionCode', added: [String(rules.minimumVersionCode)], removed: [] });
   }

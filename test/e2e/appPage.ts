@@ -1,10 +1,13 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readAppSettings } from '../../src/config';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
 import {
+  decideDownload,
   decideNavigation,
   loadStartAction,
   navigationRulesOf,
+  type DownloadVerdict,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
@@ -31,6 +34,16 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
+/** A response Chromium turned into a download, as the app's listener is offered it, with what the app decides. */
+interface OfferedDownload {
+  readonly url: string;
+  readonly contentDisposition: string;
+  readonly mimeType: string;
+  readonly verdict: DownloadVerdict;
+  /** The name the app would save it under. */
+  readonly fileName: string;
+}
+
 export interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
@@ -50,6 +63,7 @@ export interface AppPage {
   readonly page: Page;
   readonly decisions: DecidedNavigation[];
   readonly messages: PostedMessage[];
+  readonly downloads: OfferedDownload[];
   /** Main-frame loads that failed (the app shows its offline screen for these). */
   readonly loadErrors: { url: string; error: string }[];
   /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
@@ -72,6 +86,8 @@ const RECORDER = '__e2eRecordPostedMessage';
 /** Schemes Chromium loads itself; any other is offered to the app the way Android offers it. */
 const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:'];
 const WAIT_MS = 5000;
+// As the app with its default settings (downloads on).
+const PAGE_LISTENERS = { pageFiles: true };
 
 /**
  * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
@@ -85,11 +101,13 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
+    acceptDownloads: true,
   });
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
+  const downloads: OfferedDownload[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
   const stoppedAtLoadStart: string[] = [];
@@ -167,6 +185,27 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
       await popup.close();
     })().catch(() => undefined);
   });
+  // The headers of each main-frame document, for the download offer Android would make of it.
+  const documentHeaders = new Map<string, Record<string, string>>();
+  page.on('response', (response) => {
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) {
+      documentHeaders.set(response.url(), response.headers());
+    }
+  });
+  page.on('download', (download) => {
+    const headers = documentHeaders.get(download.url()) ?? {};
+    const offer = {
+      url: download.url(),
+      contentDisposition: headers['content-disposition'] ?? '',
+      mimeType: headers['content-type'] ?? '',
+    };
+    downloads.push({
+      ...offer,
+      verdict: decideDownload(offer.url, navigationRulesOf(site())).verdict,
+      fileName: downloadFileName(offer),
+    });
+    void download.cancel().catch(() => undefined);
+  });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText ?? 'unknown';
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) {
@@ -206,12 +245,12 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
       })().catch(() => undefined);
       return;
     }
-    void inject(pageListenersScript(bridgeToken, ownOrigins));
+    void inject(pageListenersScript(bridgeToken, ownOrigins, PAGE_LISTENERS));
   });
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(pageListenersScript(bridgeToken, ownOrigins));
+    void inject(pageListenersScript(bridgeToken, ownOrigins, PAGE_LISTENERS));
     void inject(
       forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, id), ownOrigins),
     );
@@ -221,6 +260,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     page,
     decisions,
     messages,
+    downloads,
     loadErrors,
     aborted,
     stoppedAtLoadStart,

@@ -10,6 +10,7 @@ import type { PlatformPorts } from '../platformPorts';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
+import { FakeDownloads } from './FakeDownloads';
 import { FakePushMessaging } from './FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
@@ -198,6 +199,7 @@ export function createFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
+    downloads: new FakeDownloads(),
     accessibility: new FakeAccessibility(),
     http: new FakeHttpClient(),
     rulesCache: new FakeRulesCache(),

@@ -1,7 +1,8 @@
 import type { WebViewSettings } from './settingsTypes';
+import type { ReceivedPageFile } from './PageFileAssembler';
 import type { PullToRefreshHandle } from './pullToRefresh';
 
-export type { PullToRefreshHandle };
+export type { PullToRefreshHandle, ReceivedPageFile };
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -65,6 +66,32 @@ export interface EmbeddedWebViewEvents {
   onExitedFullScreen(handle: WebViewHandle): Handler;
 }
 
+/** A response the view would download, as the native view reports it. */
+export interface DownloadOffer {
+  readonly url: string;
+  readonly userAgent: string;
+  /** The response's Content-Disposition; empty when it has none. */
+  readonly contentDisposition: string;
+  /** The response's MIME type; empty when it has none. */
+  readonly mimeType: string;
+  /** In bytes; -1 when the response did not say. */
+  readonly contentLength: number;
+}
+
+/** A file the page built that is not handed over: over the size limit, or unreadable. */
+export interface PageFileRefusal {
+  readonly suggestedName: string;
+  readonly size: number | null;
+  readonly reason: 'too large' | 'unreadable';
+}
+
+export interface DownloadEvents {
+  onDownloadOffered(handle: WebViewHandle, offer: DownloadOffer): Handler;
+  /** A file a page of the shop built (a blob: or data: link with `download`), handed over whole. */
+  onPageFile(handle: WebViewHandle, file: ReceivedPageFile): Handler;
+  onPageFileRefused(handle: WebViewHandle, refusal: PageFileRefusal): Handler;
+}
+
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
   /** What each new view opens, asked as it is created: a view made after its renderer died too. */
@@ -73,4 +100,6 @@ export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly ownOrigins: readonly string[];
   /** Without one the page cannot be pulled down to refresh. */
   readonly pullToRefresh?: PullToRefreshHandle;
+  /** Without them a download the view would start has no effect, and pages get no file script. */
+  readonly downloads?: DownloadEvents;
 }

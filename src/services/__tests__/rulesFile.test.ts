@@ -106,7 +106,7 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
     [
       'a download suffix without its dot',
       '{"schema": 1, "downloadSuffixes": ["+xlsx"]}',
-      /"xlsx" is not a file name ending/,
+      /^downloadSuffixes: "xlsx" is not a file ending; write it as .xlsx/,
     ],
     [
       'a minimum version that is a text',
