@@ -34,6 +34,8 @@ const requiredPermissions = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 function write(line: string): void {
   process.stdout.write(`${line}\n`);
 }
@@ -163,6 +165,26 @@ function checkManifest(manifest: AndroidManifest, deepLinkScheme: string): Check
   return checks;
 }
 
+/**
+ * Location for a checkout's "use my location": both permissions, since Android 12 ignores a
+ * request for the fine one alone; none at all for a shop that turned it off (blocked, so that
+ * no library's manifest brings them back).
+ */
+function checkLocation(manifest: AndroidManifest, location: boolean): Check[] {
+  const declared = manifest.manifest['uses-permission'] ?? [];
+  return LOCATION_PERMISSIONS.map((permission) => {
+    const entry = declared.find((item) => item.$['android:name'] === permission);
+    const removed = (entry?.$ as Record<string, string> | undefined)?.['tools:node'] === 'remove';
+    let problem: string | null = null;
+    if (location && (entry === undefined || removed)) {
+      problem = entry === undefined ? 'not declared' : 'marked tools:node="remove"';
+    } else if (!location && !removed) {
+      problem = entry === undefined ? 'not blocked with tools:node="remove"' : 'declared';
+    }
+    return { name: `uses-permission ${permission} ${location ? 'declared' : 'kept out'}`, problem };
+  });
+}
+
 function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
   const android = path.join(root, 'android');
   const copied = path.join(android, 'app', 'google-services.json');
@@ -269,6 +291,8 @@ interface Expected {
   readonly androidPackage: string;
   /** The hosts of the verified https filter; none when App Links are off. */
   readonly appLinkHosts: readonly string[];
+  /** Whether both location permissions are declared (on) or kept out (off). */
+  readonly location: boolean;
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -288,6 +312,7 @@ const scenarios: readonly Scenario[] = [
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+      location: true,
     },
   },
   {
@@ -301,12 +326,13 @@ const scenarios: readonly Scenario[] = [
       scheme: 'anothershop',
       androidPackage: 'example.another.shop',
       appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
+      location: true,
     },
   },
   {
-    name: 'a shop with App Links off',
-    env: { SHOP_APP_LINKS: 'off' },
-    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [] },
+    name: 'a shop with App Links and location off',
+    env: { SHOP_APP_LINKS: 'off', SHOP_LOCATION: 'off' },
+    expected: { scheme: 'myapp', androidPackage: 'com.example.shop', appLinkHosts: [], location: false },
   },
   {
     name: 'another shop with a Firebase file of another package',
@@ -363,9 +389,10 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, location } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
+        ...checkLocation(manifest, location),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,
