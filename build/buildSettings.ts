@@ -126,7 +126,9 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
-    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(app.homeUrl) : [],
+    // A demo build's filter could never verify: its home is localhost, and it is signed with
+    // the debug key, which no assetlinks.json names.
+    appLinkHosts: appLinks === 'on' && !demo.on ? appLinkHostsOf(app.homeUrl) : [],
     demoBuild: demo.on,
     location: location === 'on',
   };
