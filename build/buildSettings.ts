@@ -8,7 +8,7 @@ import { appSettingsProblems } from './appSettingsChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 
-export interface BuildSettings {
+interface BuildSettings {
   readonly app: AppSettings;
   readonly appName: string;
   readonly androidPackage: string;

@@ -3,7 +3,7 @@
 import { parseAllDocuments } from 'yaml';
 
 /** Maestro's documented commands (docs.maestro.dev, "Commands available"). */
-export const MAESTRO_COMMANDS: readonly string[] = [
+const MAESTRO_COMMANDS: readonly string[] = [
   'addMedia',
   'assertDarkMode',
   'assertLightMode',

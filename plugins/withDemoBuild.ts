@@ -24,7 +24,7 @@ const NETWORK_SECURITY_CONFIG = 'demo_network_security_config';
  * Metro by default. Every other host stays https-only. Android 7 and later take this file
  * over the debug manifest's blanket android:usesCleartextTraffic.
  */
-export const DEMO_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+const DEMO_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
     <base-config cleartextTrafficPermitted="false" />
     <domain-config cleartextTrafficPermitted="true">

@@ -26,7 +26,7 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   readonly message: BridgeMessage | null;
   readonly fromMainFrame: boolean;
 }
