@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Accessibility } from './accessibility/types';
 import type { AppLinks } from './appLinks/types';
 import type { Connectivity } from './connectivity/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -17,4 +18,5 @@ export interface PlatformPorts {
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
+  readonly accessibility: Accessibility;
 }

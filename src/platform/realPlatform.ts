@@ -1,3 +1,4 @@
+import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
@@ -15,4 +16,5 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  accessibility: reactNativeAccessibility,
 };
