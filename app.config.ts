@@ -10,7 +10,7 @@ import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from './build/permissions';
+import { APP_PERMISSIONS, BLOCKED_PERMISSIONS, LOCATION_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
@@ -46,9 +46,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts.
-    permissions: [...APP_PERMISSIONS],
-    blockedPermissions: [...BLOCKED_PERMISSIONS],
+    // Each with why in build/permissions.ts. Without location, no library may bring its
+    // permissions back into the merged manifest.
+    permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
+    blockedPermissions: [...BLOCKED_PERMISSIONS, ...(shop.location ? [] : LOCATION_PERMISSIONS)],
     predictiveBackGestureEnabled: false,
   },
   plugins: [

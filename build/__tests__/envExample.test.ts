@@ -18,6 +18,7 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_APP_LINKS: 'on',
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
+    SHOP_LOCATION: 'on',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_HOME_URL',
@@ -31,6 +32,7 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_APP_LINKS',
     'SHOP_APP_NAME',
     'SHOP_DEMO_BUILD',
+    'SHOP_LOCATION',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);

@@ -30,7 +30,7 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;

@@ -57,10 +57,10 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
-  /** The page restored after an offline episode, for the web view created next, which takes it. */
-  private restoredRequest: LoadRequest | null = null;
   /** Told each time a check puts up the offline screen or finds it must stay. */
   readonly offlineShown = new ListenerSet();
+  /** The page restored after an offline episode, for the web view created next, which takes it. */
+  private restoredRequest: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
   _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
