@@ -11,7 +11,7 @@ import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from './build/permissions';
+import { APP_PERMISSIONS, BLOCKED_PERMISSIONS, LOCATION_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
@@ -47,12 +47,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts. Downloads write to storage before Android 10
+    // Each with why in build/permissions.ts. Without location, no library may bring its
+    // permissions back into the merged manifest. Downloads write to storage before Android 10
     // (plugins/withDownloadStoragePermission.ts).
-    permissions: [...APP_PERMISSIONS],
-    blockedPermissions: BLOCKED_PERMISSIONS.filter(
-      (permission) => !(shop.app.downloads && permission === STORAGE_PERMISSION),
-    ),
+    permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
+    blockedPermissions: [
+      ...BLOCKED_PERMISSIONS.filter((permission) => !(shop.app.downloads && permission === STORAGE_PERMISSION)),
+      ...(shop.location ? [] : LOCATION_PERMISSIONS),
+    ],
     predictiveBackGestureEnabled: false,
   },
   plugins: [

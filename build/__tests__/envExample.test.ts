@@ -19,6 +19,7 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_DOWNLOADS: 'on',
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
+    SHOP_LOCATION: 'on',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
@@ -35,6 +36,7 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_APP_NAME',
     'SHOP_DEMO_BUILD',
     'SHOP_DOWNLOADS',
+    'SHOP_LOCATION',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);

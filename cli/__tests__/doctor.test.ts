@@ -56,6 +56,8 @@ test('passes a shop set up well, one line a check', async () => {
     "ok   permission android.permission.INTERNET: the app loads the shop's pages",
     'ok   permission android.permission.ACCESS_NETWORK_STATE: the offline screen knows when the connection is back',
     expect.stringMatching(/^ok   permission android\.permission\.POST_NOTIFICATIONS: /),
+    expect.stringMatching(/^ok   permission android\.permission\.ACCESS_COARSE_LOCATION: .*SHOP_LOCATION/),
+    expect.stringMatching(/^ok   permission android\.permission\.ACCESS_FINE_LOCATION: .*SHOP_LOCATION/),
     ...Object.values(APP_ASSETS).map((file) => `ok   picture ${file}: 1024×1024`),
   ]);
   expect(result.out.at(-1)).toMatch(/^0 failed, 1 warned, \d+ ok$/);
