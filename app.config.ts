@@ -4,14 +4,15 @@ import 'tsx/cjs';
 
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { appLinkIntentFilters } from './scripts/appLinks';
-import { readShopBuildSettings, type BuildEnvironment } from './scripts/shopSettings';
+import { appLinkIntentFilters } from './build/appLinks';
+import { readBuildSettings, type BuildEnvironment } from './build/buildSettings';
 import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
 
 // The same settings the app is built with, checked here so that a misconfigured shop fails
 // the build, not the app. See .env.example.
-const shop = readShopBuildSettings(process.env as BuildEnvironment, __dirname);
+const shop = readBuildSettings(process.env as BuildEnvironment, __dirname);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,7 +21,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   // No orientation: the platform default holds until a page video first goes full screen.
   icon: './assets/icon.png',
-  scheme: shop.site.paymentReturnScheme,
+  scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
     googleServicesFile: shop.googleServicesFile,
@@ -78,9 +79,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; and for a demo build
-// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
+// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
+// the native web view; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused
+// release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withCameraCaptureQuery(withReleaseSigning(appConfig(context)));
+  const config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

@@ -43,10 +43,43 @@ function upwardImportsFromPlatform(controllersExcept = []) {
         { target: './src/platform', from: './src/controllers', except: controllersExcept, message },
         { target: './src/platform', from: './src/services', message },
         { target: './src/platform', from: './src/main.tsx', message },
+        ...nodeCodeZones.filter((zone) => zone.target.includes('./src')),
       ],
     },
   ];
 }
+
+// The Node code beside the app, by who runs it: build/ is what the app config runs, plugins/ the
+// config plugins, checks/ what npm test runs, cli/ what a person runs. The app bundles none of
+// it; what a build runs cannot depend on the gate or a command; and outside code reaches the
+// screen only through its pure decision and its own screens (test/ and bench/ drive the rest).
+const screenFromOutside = {
+  from: './src/controllers',
+  except: ['./webview_controller/navigationPolicy.ts', './webview_controller/screens'],
+  message: 'Outside src/, only the navigation decision and the screens of src/controllers/ are imported.',
+};
+const nodeCodeZones = [
+  ...['./build', './checks', './cli', './plugins'].map((from) => ({
+    target: ['./src', './index.ts'],
+    from,
+    message: 'The app imports nothing of build/, checks/, cli/ or plugins/.',
+  })),
+  ...['./checks', './cli'].map((from) => ({
+    target: ['./build', './plugins', './app.config.ts'],
+    from,
+    message: 'What a build runs (build/, plugins/, app.config.ts) imports neither checks/ nor cli/.',
+  })),
+  {
+    target: './build',
+    from: './src',
+    except: ['./config.ts', './url'],
+    message: 'build/ reads the app through src/config.ts and src/url/ only.',
+  },
+  ...['./plugins', './checks', './cli', './app.config.ts', './demo-shop'].map((target) => ({
+    ...screenFromOutside,
+    target,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,11 +92,13 @@ module.exports = defineConfig([
   {
     files: [
       'src/**/*.{ts,tsx}',
-      'scripts/**/*.{ts,tsx}',
+      'build/**/*.ts',
+      'checks/**/*.ts',
+      'cli/**/*.{ts,tsx}',
       'test/**/*.{ts,tsx}',
       'bench/**/*.ts',
-      'tools/**/*.ts',
       'plugins/**/*.ts',
+      'modules/**/*.ts',
       'demo-shop/**/*.ts',
     ],
     plugins: { house: { rules: { 'file-naming': fileNaming } } },
@@ -81,6 +116,11 @@ module.exports = defineConfig([
     files: ['src/**/__tests__/**'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': nativeImportsOutsidePlatform(['^react-native-safe-area-context(/|$)']) },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: nodeCodeZones }] },
   },
   {
     files: ['src/platform/**'],

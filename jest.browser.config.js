@@ -19,6 +19,8 @@ module.exports = {
       },
     ],
   },
+  // The app's modules read expo-crypto's native module, which Node does not have.
+  moduleNameMapper: { '^expo-crypto$': '<rootDir>/test/nodeSecureRandom.ts' },
   // Starting the browser takes seconds on a cold machine.
   testTimeout: 60000,
 };

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { INLINE_VIDEO_SCRIPT } from '../src/controllers/webview_controller/pageScripts';
-import { launchChromium } from '../tools/launchChromium';
+import { launchChromium } from '../test/browser/launchChromium';
 import { summarize, type Summary } from './stats';
 
 const CARD_COUNT = 2000;

@@ -1,5 +1,5 @@
 /* eslint-disable no-console -- the handler writes a console line per request, silenced while it is timed. */
-import { siteConfig } from '../src/config';
+import { appSettings } from '../src/config';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { _WebappViewControllerState } from '../src/controllers/webview_controller/WebappViewControllerState';
 import type { ScreenPlatform } from '../src/controllers/webview_controller/WebappViewControllerState';
@@ -50,7 +50,7 @@ function nsPerUrl(corpus: readonly CorpusEntry[], decide: (url: string) => unkno
 
 /** The corpus URLs whose ruling differs from the reference table's, one line each. */
 export function referenceMismatches(corpus: readonly CorpusEntry[]): string[] {
-  const rules = navigationRulesOf(siteConfig);
+  const rules = navigationRulesOf(appSettings);
   return corpus.flatMap((entry) => {
     const { verdict, reason } = decideNavigation(entry.url, rules);
     return verdict === entry.verdict && reason === entry.reason
@@ -73,9 +73,9 @@ export interface NavigationFigures {
 
 export function benchNavigationDecisions(): NavigationFigures {
   const corpus = navigationCorpus(CORPUS_SIZE);
-  const state = new _WebappViewControllerState({ url: siteConfig.homeUrl }, platform);
+  const state = new _WebappViewControllerState({ url: appSettings.homeUrl }, platform);
   state.initState();
-  const fragments = [...siteConfig.inAppLinks, ...siteConfig.bankDomains];
+  const fragments = [...appSettings.inAppLinks, ...appSettings.bankDomains];
   const scan = (url: string) => fragments.some((fragment) => url.includes(fragment));
   const decide = (url: string) => {
     state._onNavigationRequest(handle, url);

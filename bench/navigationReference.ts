@@ -1,7 +1,7 @@
-import { siteConfig } from '../src/config';
+import { appSettings } from '../src/config';
 import type { NavigationVerdict } from '../src/controllers/webview_controller/navigationPolicy';
 
-const HOME = siteConfig.homeUrl;
+const HOME = appSettings.homeUrl;
 
 interface ReferenceRow {
   readonly url: (i: number) => string;

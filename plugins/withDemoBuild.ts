@@ -11,7 +11,7 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { DEMO_BUILD_VARIABLE } from '../scripts/demoBuild';
+import { DEMO_BUILD_VARIABLE } from '../build/demoBuild';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -35,7 +35,7 @@ export const DEMO_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8
 </network-security-config>
 `;
 
-export function withDemoNetworkSecurity(manifest: AndroidManifest): AndroidManifest {
+export function setDemoNetworkSecurity(manifest: AndroidManifest): AndroidManifest {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
   return manifest;
@@ -48,7 +48,7 @@ const RELEASE_REFUSAL_MARK = '// Demo build: release tasks refused.';
  * every release task of the app (assembleRelease, bundleRelease, installRelease, the release
  * JS bundle) before any of them runs.
  */
-export function withReleaseRefusal(buildGradle: string): string {
+export function addReleaseRefusal(buildGradle: string): string {
   if (buildGradle.includes(RELEASE_REFUSAL_MARK)) {
     return buildGradle;
   }
@@ -66,11 +66,11 @@ gradle.taskGraph.whenReady { graph ->
 
 export const withDemoBuild: ConfigPlugin = (config) => {
   const withManifest = withAndroidManifest(config, (mod) => {
-    mod.modResults = withDemoNetworkSecurity(mod.modResults);
+    mod.modResults = setDemoNetworkSecurity(mod.modResults);
     return mod;
   });
   const withGradle = withAppBuildGradle(withManifest, (mod) => {
-    mod.modResults.contents = withReleaseRefusal(mod.modResults.contents);
+    mod.modResults.contents = addReleaseRefusal(mod.modResults.contents);
     return mod;
   });
   return withDangerousMod(withGradle, [

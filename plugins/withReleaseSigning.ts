@@ -16,17 +16,25 @@ const RELEASE_SIGNING = `
 const DEBUG_SIGNING_BLOCK = /(signingConfigs \{\s*debug \{[^}]*\})/;
 const RELEASE_USES_DEBUG = /(release \{\s*(?:\/\/[^\n]*\n\s*)*)signingConfig signingConfigs\.debug/;
 
+/** The app's build file with a release signing config that reads the upload key's properties. */
+export function setReleaseSigning(buildGradle: string): string {
+  // A prebuild without --clean runs the plugin over the file it wrote before.
+  if (buildGradle.includes(RELEASE_SIGNING)) {
+    return buildGradle;
+  }
+  if (!DEBUG_SIGNING_BLOCK.test(buildGradle) || !RELEASE_USES_DEBUG.test(buildGradle)) {
+    throw new Error('withReleaseSigning: android/app/build.gradle no longer has the template signing blocks');
+  }
+  return buildGradle
+    .replace(DEBUG_SIGNING_BLOCK, `$1${RELEASE_SIGNING}`)
+    .replace(
+      RELEASE_USES_DEBUG,
+      "$1signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    );
+}
+
 export const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (gradle) => {
-    const contents = gradle.modResults.contents;
-    if (!DEBUG_SIGNING_BLOCK.test(contents) || !RELEASE_USES_DEBUG.test(contents)) {
-      throw new Error('withReleaseSigning: android/app/build.gradle no longer has the template signing blocks');
-    }
-    gradle.modResults.contents = contents
-      .replace(DEBUG_SIGNING_BLOCK, `$1${RELEASE_SIGNING}`)
-      .replace(
-        RELEASE_USES_DEBUG,
-        "$1signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
-      );
+    gradle.modResults.contents = setReleaseSigning(gradle.modResults.contents);
     return gradle;
   });

@@ -1,9 +1,9 @@
 /**
- * Build-time site settings. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
+ * The app settings: what the app reads at run time, fixed at build time. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
  * variables (in `.env.local`, see `.env.example`) before `expo export`/`expo run`; Metro
  * inlines them, so nothing here is read at run time from storage or the network.
  */
-export interface SiteConfig {
+export interface AppSettings {
   /** https, the shop's host, an optional path; no query or fragment. */
   readonly homeUrl: string;
   /** Trust-seal hosts: their pages open in place with the shop as Referer. */
@@ -19,7 +19,7 @@ export interface SiteConfig {
 }
 
 /** The shop settings' variables, as a build reads them. */
-export interface ShopEnvironment {
+export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_HOME_URL?: string;
   readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
@@ -27,7 +27,7 @@ export interface ShopEnvironment {
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
 }
 
-export const SHOP_DEFAULTS = Object.freeze({
+export const APP_SETTING_DEFAULTS = Object.freeze({
   homeUrl: 'https://shop.example.com',
   trustSealHosts: ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'],
   paymentDomains: [
@@ -78,19 +78,20 @@ function hostListSetting(value: string | undefined, fallback: readonly string[])
   return listSetting(value, fallback).map((host) => host.toLowerCase());
 }
 
-export function readSiteConfig(env: ShopEnvironment): SiteConfig {
+export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
-    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || SHOP_DEFAULTS.homeUrl,
-    inAppLinks: hostListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, SHOP_DEFAULTS.trustSealHosts),
-    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, SHOP_DEFAULTS.paymentDomains),
+    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl,
+    inAppLinks: hostListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, APP_SETTING_DEFAULTS.trustSealHosts),
+    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, APP_SETTING_DEFAULTS.paymentDomains),
     downloadSuffixes: DOWNLOAD_SUFFIXES,
-    videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, SHOP_DEFAULTS.videoHosts),
-    paymentReturnScheme: env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || SHOP_DEFAULTS.paymentReturnScheme,
+    videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, APP_SETTING_DEFAULTS.videoHosts),
+    paymentReturnScheme:
+      env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
   });
 }
 
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
-export const siteConfig: SiteConfig = readSiteConfig({
+export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_HOME_URL: process.env.EXPO_PUBLIC_SHOP_HOME_URL,
   EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
@@ -99,7 +100,7 @@ export const siteConfig: SiteConfig = readSiteConfig({
 });
 
 /** The link a payment gateway sends the user back into the app with. */
-export const PAYMENT_RETURN_LINK = { scheme: siteConfig.paymentReturnScheme, host: 'payment_success' } as const;
+export const PAYMENT_RETURN_LINK = { scheme: appSettings.paymentReturnScheme, host: 'payment_success' } as const;
 
 /** The console line of a successful payment return. */
 export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';

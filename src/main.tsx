@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, siteConfig } from './config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
-import { isWebScheme } from './controllers/webview_controller/navigationPolicy';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
@@ -16,6 +15,7 @@ import { hideLaunchSplash, startUi } from './platform/startUi';
 import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
+import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
 
@@ -68,7 +68,7 @@ export function MyApp() {
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
-        <WebappViewController url={siteConfig.homeUrl} incomingLinks={state._incomingLinks} banner={state._banner} />
+        <WebappViewController url={appSettings.homeUrl} incomingLinks={state._incomingLinks} banner={state._banner} />
       </View>
     </SafeAreaRoot>
   );

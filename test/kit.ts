@@ -2,10 +2,10 @@
 // the phone they draw on, and the props that reach the native web view.
 import type { RenderResult } from '@testing-library/react-native';
 
-import { SHOP_DEFAULTS } from '../src/config';
+import { APP_SETTING_DEFAULTS } from '../src/config';
 
 /** The default shop's home: Jest runs without shop settings of the shell or of .env files. */
-export const HOME = SHOP_DEFAULTS.homeUrl;
+export const HOME = APP_SETTING_DEFAULTS.homeUrl;
 
 /** Lets every pending promise callback run. */
 export async function settle(): Promise<void> {

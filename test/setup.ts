@@ -7,6 +7,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// expo-crypto's native module, over Node's secure random source.
+jest.mock('../node_modules/expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: {
+    getRandomValues: jest.requireActual<typeof import('./nodeSecureRandom')>('./nodeSecureRandom').getRandomValues,
+  },
+}));
+
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/launchChromium';
+import { launchChromium } from './launchChromium';
 
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
 

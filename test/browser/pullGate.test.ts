@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/launchChromium';
+import { launchChromium } from './launchChromium';
 
 import { pullGateScript } from '../../src/platform/webview/pullGateScript';
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { readSiteConfig } from '../../src/config';
+import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
@@ -9,12 +9,15 @@ import {
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import {
+  forOwnDocuments,
   newBridgeToken,
-  parseBridgeMessage,
+  readPageMessage,
   scriptWithAcknowledgement,
   type BridgeMessage,
+  type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
 
 /** A navigation the page started, with what the app decided about it. */
@@ -27,15 +30,19 @@ export interface DecidedNavigation {
 }
 
 export interface PostedMessage {
+  /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
+  readonly event: PageMessageEvent;
   readonly fromMainFrame: boolean;
 }
 
 /**
  * A Chromium page set up as the app's web view: the app's user agent on a phone-sized
  * viewport, every main-frame navigation put through the app's navigation decision with its
- * default settings (in-place continues, anything else is aborted and recorded), and the
- * app's page scripts injected when the app injects them.
+ * default settings (in-place continues, anything else is aborted and recorded), the app's
+ * page scripts injected when the app injects them, and the messaging object as the app's
+ * patch of the library sets it up: only in documents of the shop's own origins, each message
+ * reported with its sender's origin and frame.
  */
 export interface AppPage {
   readonly page: Page;
@@ -61,7 +68,9 @@ const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascri
 const WAIT_MS = 5000;
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
-  const rules = navigationRulesOf(readSiteConfig({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl }));
+  const site = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
+  const rules = navigationRulesOf(site);
+  const ownOrigins = shopOwnOrigins(site);
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
@@ -74,7 +83,8 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const aborted: string[] = [];
   const refused = new Set<string>();
   let appLoad: string | undefined;
-  let scriptNumber = 0;
+  /** The acknowledgement ids of the scripts run after each finished load, in order. */
+  const scriptIds: string[] = [];
 
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
     const { verdict, reason } = decideNavigation(url, rules);
@@ -82,13 +92,23 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     return verdict === 'in-place';
   };
 
-  // react-native-webview offers its bridge object to every frame; the stand-in records what
-  // is posted and from which frame.
+  // addWebMessageListener with the shop's origins as its allowed origins: the object exists
+  // only in frames of those origins, and Chromium names each message's sender.
   await page.exposeBinding(RECORDER, ({ frame }, data: unknown) => {
-    messages.push({ message: parseBridgeMessage(String(data)), fromMainFrame: frame === page.mainFrame() });
+    const event = {
+      data: String(data),
+      url: page.url(),
+      sourceOrigin: new URL(frame.url()).origin,
+      isMainFrame: frame === page.mainFrame(),
+    };
+    messages.push({
+      message: readPageMessage(event, ownOrigins, bridgeToken),
+      event,
+      fromMainFrame: event.isMainFrame,
+    });
   });
   await page.addInitScript(
-    `window.ReactNativeWebView = { postMessage: function (data) { window.${RECORDER}(String(data)); } };`,
+    `if (${JSON.stringify(ownOrigins)}.indexOf(location.origin) !== -1) { window.ReactNativeWebView = { postMessage: function (data) { window.${RECORDER}(String(data)); } }; }`,
   );
 
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -144,19 +164,21 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     }
   });
 
-  // As the app does: its page listeners (full screen, pull-to-refresh gate) when a new document
-  // commits and after each finished load, and the inline-video script, acknowledged, after
-  // each finished load.
-  const inject = (script: string) => page.evaluate(script).catch(() => undefined);
+  // As the app does, in documents of the shop's own origins only: its page listener (the
+  // pull-to-refresh gate) when a new document commits and after each finished load, and the
+  // inline-video script, acknowledged, after each finished load.
+  const inject = (script: string) =>
+    isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) {
-      void inject(pageListenersScript(bridgeToken));
+      void inject(pageListenersScript(bridgeToken, ownOrigins));
     }
   });
   page.on('load', () => {
-    scriptNumber += 1;
-    void inject(pageListenersScript(bridgeToken));
-    void inject(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, String(scriptNumber)));
+    const id = newBridgeToken();
+    scriptIds.push(id);
+    void inject(pageListenersScript(bridgeToken, ownOrigins));
+    void inject(forOwnDocuments(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, id), ownOrigins));
   });
 
   return {
@@ -171,7 +193,11 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
     },
     async scriptDoneAfterLoad(n) {
-      const id = String(n);
+      const id = await until(
+        () => scriptIds[n - 1],
+        (found) => found !== undefined,
+        WAIT_MS,
+      );
       const isDone = ({ message }: PostedMessage) =>
         message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
       const done = await until(

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { DEMO_HOSTS } from '../../demo-shop/hosts';
 import { fillOrigins, startDemoShop, type DemoShop } from '../../demo-shop/server';
-import { launchChromium } from '../../tools/launchChromium';
+import { launchChromium } from '../browser/launchChromium';
 
 export interface DemoShopBrowser {
   readonly shop: DemoShop;

@@ -43,6 +43,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
           <EmbeddedWebView
             settings={createWebViewSettings()}
             initialRequest={state._initialRequest}
+            ownOrigins={state.ownOrigins}
             pullToRefresh={state._pullToRefresh}
             onNavigationRequest={state._onNavigationRequest}
             onViewCreated={state._onViewCreated}

@@ -1,4 +1,4 @@
-import { siteConfig } from '../../config';
+import { appSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -13,6 +13,8 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import { isWebScheme, withoutLeadingWww } from '../../url/hosts';
+import { shopOwnOrigins } from '../../url/ownOrigins';
 import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
@@ -24,8 +26,6 @@ import {
   paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
-  isWebScheme,
-  withoutLeadingWww,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
@@ -74,6 +74,8 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  /** The origins whose documents get the app's scripts and are heard by it. */
+  readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
 
@@ -81,12 +83,14 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    this.rules = navigationRulesOf({ ...siteConfig, homeUrl: widget.url });
+    const site = { ...appSettings, homeUrl: widget.url };
+    this.rules = navigationRulesOf(site);
+    this.ownOrigins = shopOwnOrigins(site);
     this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
   }
 
-  // ---- toolkit hooks ----
+  // ---- called by the screen component as it mounts, updates and unmounts ----
 
   initState(): void {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));

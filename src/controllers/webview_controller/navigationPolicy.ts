@@ -1,19 +1,6 @@
+import { comparableHost, isWebScheme, withoutLeadingWww } from '../../url/hosts';
 import { parseUri, type Uri } from '../../url/uri';
-import type { SiteConfig } from '../../config';
-
-/**
- * The host without a leading "www." label. Only the leading label: taking "www." out
- * wherever it stands would make hosts anyone can register, such as "swww.hop.example.com"
- * or "shop.example.cwww.om", compare equal to "shop.example.com".
- */
-export function withoutLeadingWww(host: string): string {
-  return host.startsWith('www.') ? host.slice(4) : host;
-}
-
-/** The host as hosts are compared: parsed, lower case, without a leading "www.". */
-export function comparableHost(url: string): string {
-  return withoutLeadingWww(parseUri(url).host);
-}
+import type { AppSettings } from '../../config';
 
 /**
  * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,
@@ -21,10 +8,6 @@ export function comparableHost(url: string): string {
  */
 export function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
   return trustSealHosts.some((seal) => host === seal || host.endsWith(`.${seal}`));
-}
-
-export function isWebScheme(scheme: string): boolean {
-  return scheme === 'https' || scheme === 'http';
 }
 
 /** The first payment fragment that occurs in the URL text. */
@@ -101,7 +84,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
 }
 
 /** The navigation tables of a shop's settings. */
-export function navigationRulesOf(config: SiteConfig): NavigationRules {
+export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
     trustSealHosts: config.inAppLinks,

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../events/ListenerSet';
 import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { messageLink } from '../../services/messageLink';
 
@@ -31,12 +32,9 @@ export function bannerOf(message: ReceivedMessage): Banner | null {
 export class BannerPresenter {
   private banner: Banner | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ListenerSet();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly current = (): Banner | null => this.banner;
 
@@ -56,6 +54,6 @@ export class BannerPresenter {
 
   private set(banner: Banner | null): void {
     this.banner = banner;
-    this.listeners.forEach((listener) => listener());
+    this.changes.notify();
   }
 }

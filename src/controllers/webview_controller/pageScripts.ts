@@ -1,4 +1,4 @@
-import { siteConfig } from '../../config';
+import { appSettings } from '../../config';
 
 /**
  * Run after every finished load. Embedded players and some video elements switch to full
@@ -9,7 +9,7 @@ import { siteConfig } from '../../config';
  * out of the page's globals, and the script is plain ES5 so that older WebViews run it.
  */
 export const INLINE_VIDEO_SCRIPT = `(function () {
-  var hosts = ${JSON.stringify(siteConfig.videoHosts)};
+  var hosts = ${JSON.stringify(appSettings.videoHosts)};
   var root = document.documentElement;
   root.style.scrollBehavior = 'auto';
   // A document without a body still gets its observer on the root below.

@@ -1,3 +1,7 @@
+/**
+ * The kinds of network a connection can go through; 'mobile' is mobile data. NetInfo never
+ * reports 'satellite' (it has no such type), so only a fake or a future adapter sends it.
+ */
 export type TransportKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'satellite' | 'other' | 'none';
 
 export interface Connectivity {

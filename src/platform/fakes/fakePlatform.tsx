@@ -9,7 +9,7 @@ import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
-import { FakePushMessaging } from '../push/FakePushMessaging';
+import { FakePushMessaging } from './FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
 

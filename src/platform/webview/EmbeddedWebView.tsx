@@ -12,7 +12,7 @@ import type {
 import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
-import { newBridgeToken, parseBridgeMessage } from './pageBridge';
+import { newBridgeToken, readPageMessage, type PageMessageEvent } from './pageBridge';
 import { pageListenersScript } from './pageListeners';
 import type { EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
@@ -32,7 +32,14 @@ interface InstanceProps extends EmbeddedWebViewProps {
   onRendererGone(): void;
 }
 
-function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRendererGone, ...events }: InstanceProps) {
+function NativeWebViewInstance({
+  settings,
+  initialRequest,
+  ownOrigins,
+  pullToRefresh,
+  onRendererGone,
+  ...events
+}: InstanceProps) {
   const viewRef = useRef<WebView>(null);
   const handleRef = useRef<NativeWebViewHandle | null>(null);
   // Handlers change with every redraw of the screen; the native view keeps its own.
@@ -42,7 +49,7 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   });
   const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
   const [bridgeToken] = useState(newBridgeToken);
-  const pageListeners = pageListenersScript(bridgeToken);
+  const pageListeners = pageListenersScript(bridgeToken, ownOrigins);
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -55,13 +62,15 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   );
 
   useEffect(() => {
-    const handle = new NativeWebViewHandle(viewRef, setSource, bridgeToken);
+    const handle = new NativeWebViewHandle(viewRef, setSource, bridgeToken, ownOrigins);
     handleRef.current = handle;
     runGuarded(() => eventsRef.current.onViewCreated(handle));
     return () => {
       clearTimeout(pendingFinish.current);
       handle.dispose();
     };
+    // The origins are the shop's, fixed for the app's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridgeToken]);
 
   /** Runs an event of this view's handle; a failure ends only that event. */
@@ -75,11 +84,17 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
   const startDocument = (handle: NativeWebViewHandle, on: EmbeddedWebViewEvents, url: string) => {
     handle.documentReplaced();
     setPullGateOpen(true);
-    // The new document exists from here on; without the listeners now, a video taken full
-    // screen before the page has finished would not turn the phone, and an inner scroller of
-    // a page still loading would pull the page down.
-    viewRef.current?.injectJavaScript(pageListeners);
+    // The new document exists from here on; without the listener now, an inner scroller of a
+    // page still loading would pull the page down.
+    injectPageListeners(handle);
     on.onLoadStarted(handle, url || undefined);
+  };
+
+  /** Only the shop's own documents get them; the script itself checks again (forOwnDocuments). */
+  const injectPageListeners = (handle: NativeWebViewHandle) => {
+    if (handle.showsOwnDocument()) {
+      viewRef.current?.injectJavaScript(pageListeners);
+    }
   };
 
   // Sent at every commit: of a new document, and of a history change of the document shown
@@ -112,6 +127,8 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
         startDocument(handle, on, nativeEvent.url);
       }
       quietStart.current = undefined;
+      // As the library's injectedJavaScript would at every finish, but for the shop's documents only.
+      injectPageListeners(handle);
       // For a failed load the native side sends a finish and then the error from one call on
       // its UI thread, so both arrive in the same batch of events. Holding the finish for one
       // timer task lets the error withdraw it, so a failed load is seen as failed only.
@@ -135,21 +152,20 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
     withHandle((handle, on) => {
-      const message = parseBridgeMessage(nativeEvent.data);
-      if (message === null || message.token !== handle.bridgeToken) {
+      const event = nativeEvent as PatchedMessageFields;
+      // Only the native side sets this field, from the chrome client's custom view.
+      if (typeof event.fullScreen === 'boolean') {
+        handle.fullScreenChanged(event.fullScreen);
+        return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
+      }
+      const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
+      if (message === null) {
         return;
       }
       if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
-      } else if (message.kind === 'pullGate') {
-        setPullGateOpen(message.open);
       } else {
-        handle.fullScreenChanged(message.entered);
-        if (message.entered) {
-          on.onEnteredFullScreen(handle);
-        } else {
-          on.onExitedFullScreen(handle);
-        }
+        setPullGateOpen(message.open);
       }
     });
 
@@ -208,8 +224,6 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        // Also given at every load start (see onLoadStart); each installs itself once per document.
-        injectedJavaScript={pageListeners}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />
@@ -222,6 +236,12 @@ function NativeWebViewInstance({ settings, initialRequest, pullToRefresh, onRend
 type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
+
+/** What the app's patch of the library adds to a message event. */
+interface PatchedMessageFields extends PageMessageEvent {
+  /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
+  readonly fullScreen?: boolean;
+}
 
 function withoutFragment(url: string): string {
   const hash = url.indexOf('#');

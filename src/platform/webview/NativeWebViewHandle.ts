@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
-import { reportUncaught } from '../log';
 import { EXIT_FULL_SCREEN_SCRIPT } from './exitFullScreenScript';
-import { scriptWithAcknowledgement } from './pageBridge';
+import { forOwnDocuments, newBridgeToken, scriptWithAcknowledgement } from './pageBridge';
+import { isOwnOrigin } from '../../url/ownOrigins';
 import type { LoadRequest, WebViewHandle } from './types';
 
 export interface SourceRequest extends LoadRequest {
@@ -23,7 +23,6 @@ export class NativeWebViewHandle implements WebViewHandle {
   private historyBehind = false;
   private fullScreen = false;
   private requestNumber = 0;
-  private scriptNumber = 0;
   private readonly pendingScripts = new Map<string, PendingScript>();
 
   constructor(
@@ -31,6 +30,8 @@ export class NativeWebViewHandle implements WebViewHandle {
     private readonly setSource: (request: SourceRequest) => void,
     /** What the app's own scripts in this view sign their messages with. */
     readonly bridgeToken: string,
+    /** The only documents the app's scripts run in. */
+    private readonly ownOrigins: readonly string[],
   ) {}
 
   async load(request: LoadRequest): Promise<void> {
@@ -65,16 +66,16 @@ export class NativeWebViewHandle implements WebViewHandle {
     }
   }
 
+  /** Another site's document (a trust-seal page) gets none of the app's scripts: done at once. */
   evaluateScript(script: string): Promise<void> {
     const view = this.alive ? this.viewRef.current : null;
-    if (view === null) {
+    if (view === null || !this.showsOwnDocument()) {
       return Promise.resolve();
     }
-    this.scriptNumber += 1;
-    const id = String(this.scriptNumber);
+    const id = newBridgeToken();
     return new Promise<void>((resolve, reject) => {
       this.pendingScripts.set(id, { resolve, reject });
-      view.injectJavaScript(scriptWithAcknowledgement(script, this.bridgeToken, id));
+      view.injectJavaScript(forOwnDocuments(scriptWithAcknowledgement(script, this.bridgeToken, id), this.ownOrigins));
     });
   }
 
@@ -83,18 +84,23 @@ export class NativeWebViewHandle implements WebViewHandle {
     return this.currentUrl;
   }
 
+  showsOwnDocument(): boolean {
+    return this.currentUrl !== undefined && isOwnOrigin(this.currentUrl, this.ownOrigins);
+  }
+
   async exitFullScreen(): Promise<boolean> {
     if (!this.alive || !this.fullScreen) {
       return false;
     }
-    // Cleared now rather than when the page reports the exit: a page that does not leave
-    // must not swallow every later back press.
+    // Cleared now rather than when the native side reports the exit: a page that does not
+    // leave must not swallow every later back press. The script carries nothing of the app's
+    // and does what the user asked, so it goes to any document, a trust-seal page's too.
     this.fullScreen = false;
-    this.evaluateScript(EXIT_FULL_SCREEN_SCRIPT).catch(reportUncaught);
+    this.viewRef.current?.injectJavaScript(EXIT_FULL_SCREEN_SCRIPT);
     return true;
   }
 
-  /** The page's full-screen state as its listener reports it. */
+  /** The full-screen state as the native side reports it. */
   fullScreenChanged(entered: boolean): void {
     this.fullScreen = entered;
   }

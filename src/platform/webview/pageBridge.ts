@@ -1,19 +1,84 @@
+import { isOwnOrigin } from '../../url/ownOrigins';
+import { secureRandomHex } from '../secureRandom';
+
 /**
- * The messages the app's own injected code posts through window.ReactNativeWebView. The
- * library offers that object to every frame of every origin, so a message counts only when
- * it is well formed and carries the view's token, which only the app's own scripts, run in
- * the main frame, are given.
+ * The messages the app's own injected code posts through window.ReactNativeWebView. Who sent
+ * one is the native side's word: the app's patch of the library offers that object only to
+ * the shop's own origins and reports each message's source origin and frame, so a message
+ * counts only from the main frame of a shop origin. On the library's fallback path (a web
+ * view without WEB_MESSAGE_LISTENER, from before 2020) the object is in every frame and no
+ * sender is reported: there a message counts when the page shown is the shop's and it carries
+ * the view's token, which only the app's scripts in the shop's own documents are given; a
+ * frame of another origin cannot read it, a script of the shop's own document could.
  */
 export const PROTOCOL = 'shop-app';
 
+/** Larger messages are dropped unread (the patch drops them too): the app's own are far smaller. */
+export const MAX_MESSAGE_CHARS = 4096;
+
 export type BridgeMessage =
   | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
-  | { readonly kind: 'fullScreen'; readonly token: string; readonly entered: boolean }
   | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean };
 
-/** A token no other frame can guess. */
+/**
+ * A text no page can guess: 128 bits from the platform's secure random source. The view's
+ * token, and the id of each script's acknowledgement, so that a page script that has read
+ * earlier messages still cannot acknowledge a script the app is waiting for.
+ */
 export function newBridgeToken(): string {
-  return Array.from({ length: 4 }, () => Math.random().toString(36).slice(2, 10)).join('');
+  return secureRandomHex(16);
+}
+
+/** What the native side says about a page message's sender; the patch adds the fields. */
+export interface MessageSender {
+  /** The view's page; on the fallback path also where the message is said to come from. */
+  readonly url: string;
+  /** The sender's origin; absent on the fallback path. */
+  readonly sourceOrigin?: string;
+  readonly isMainFrame?: boolean;
+}
+
+/** A page message as the patched library reports it. */
+export interface PageMessageEvent extends MessageSender {
+  readonly data?: string;
+}
+
+/**
+ * The app's message in a page message event, or null: read only from the shop's main frame,
+ * on the native side's word, and only when it carries the view's token.
+ */
+export function readPageMessage(
+  event: PageMessageEvent,
+  ownOrigins: readonly string[],
+  token: string,
+): BridgeMessage | null {
+  if (typeof event.data !== 'string' || !fromShopMainFrame(event, ownOrigins)) {
+    return null;
+  }
+  const message = parseBridgeMessage(event.data);
+  return message !== null && message.token === token ? message : null;
+}
+
+/** Whether a message may be read at all: from the shop's main frame, on the native side's word. */
+function fromShopMainFrame(sender: MessageSender, ownOrigins: readonly string[]): boolean {
+  if (typeof sender.isMainFrame === 'boolean') {
+    return sender.isMainFrame && sender.sourceOrigin !== undefined && isOwnOrigin(sender.sourceOrigin, ownOrigins);
+  }
+  return isOwnOrigin(sender.url, ownOrigins);
+}
+
+/**
+ * Runs the script only in a document of the shop's own origins. The app decides by the page
+ * it last saw start, and a navigation can overtake the injection; the page's own `location`
+ * cannot be redefined by its scripts, and the script's text is reached by nothing the page
+ * can hold before the test.
+ */
+export function forOwnDocuments(script: string, ownOrigins: readonly string[]): string {
+  return `(function () {
+  if (${JSON.stringify(ownOrigins)}.indexOf(window.location.origin) === -1) { return; }
+${script}
+})();
+true;`;
 }
 
 /**
@@ -35,29 +100,10 @@ ${script}
 true;`;
 }
 
-/**
- * Reports the page's Fullscreen API state. The native view sends no event of its own when a
- * page element goes full screen, and Chromium fires both the prefixed and the plain event,
- * so only changes of state are posted. Installed once per document.
- */
-export function fullScreenListenerScript(token: string): string {
-  return `(function () {
-  if (window.__shopAppFullScreenListener) { return; }
-  window.__shopAppFullScreenListener = true;
-  var entered = false;
-  function report() {
-    var now = !!(document.fullscreenElement || document.webkitFullscreenElement);
-    if (now === entered || !window.ReactNativeWebView) { return; }
-    entered = now;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, token: ${JSON.stringify(token)}, kind: 'fullScreen', entered: now }));
-  }
-  document.addEventListener('fullscreenchange', report);
-  document.addEventListener('webkitfullscreenchange', report);
-})();
-true;`;
-}
-
 export function parseBridgeMessage(data: string): BridgeMessage | null {
+  if (data.length > MAX_MESSAGE_CHARS) {
+    return null;
+  }
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -78,9 +124,6 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     (fields.error === null || typeof fields.error === 'string')
   ) {
     return { kind: 'scriptDone', token, id: fields.id, error: fields.error };
-  }
-  if (fields.kind === 'fullScreen' && typeof fields.entered === 'boolean') {
-    return { kind: 'fullScreen', token, entered: fields.entered };
   }
   if (fields.kind === 'pullGate' && typeof fields.open === 'boolean') {
     return { kind: 'pullGate', token, open: fields.open };

@@ -64,6 +64,8 @@ export interface EmbeddedWebViewEvents {
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
   readonly initialRequest: LoadRequest;
+  /** The shop's own origins (`shopOwnOrigins`): only their documents get the app's scripts and are heard. */
+  readonly ownOrigins: readonly string[];
   /** Without one the page cannot be pulled down to refresh. */
   readonly pullToRefresh?: PullToRefreshHandle;
 }

@@ -1,4 +1,4 @@
-import { FakePushMessaging } from '../../platform/push/FakePushMessaging';
+import { FakePushMessaging } from '../../platform/fakes/FakePushMessaging';
 import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { FirebaseNotificationService, firebaseMessagingBackgroundHandler } from '../firebase_notifications';
 import { captureConsoleLines } from '../../../test/kit';

@@ -72,14 +72,14 @@ test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
     [{ url: HOME }],
   ],
   [
-    'nothing takes anything: the intent URL is handed off as before',
+    'nothing takes anything: the intent URL itself is handed off',
     intentUrl({ scheme: 'tg', pkg: TELEGRAM }),
     [false, false, false],
     ['tg://resolve?domain=shop', `market://details?id=${TELEGRAM}`, intentUrl({ scheme: 'tg', pkg: TELEGRAM })],
     [{ url: HOME }],
   ],
   [
-    'a malformed intent URL is handed off as before',
+    'a malformed intent URL is handed off itself',
     'intent://x#Intent;scheme=tg',
     [false],
     ['intent://x#Intent;scheme=tg'],

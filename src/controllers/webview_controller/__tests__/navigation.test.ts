@@ -1,5 +1,5 @@
 import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
-import { siteConfig } from '../../../config';
+import { appSettings } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
 import { createScreen } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
@@ -53,7 +53,7 @@ describe('navigation decisions', () => {
     ['a PDF with a query behind it', `${HOME}/files/catalog.pdf?v=2`, 'allow'],
     ['a trust-seal page', 'https://trustseal.enamad.ir/?id=123&code=abc', 'in place with Referer'],
     ['a sub-domain of a trust-seal host', 'https://www.logo.samandehi.ir/logo.aspx?id=1', 'in place with Referer'],
-    // Mended: only the host used to count, so these loaded in place, failed, and brought up the offline screen.
+    // The scheme counts, not only the host: a page of another scheme cannot load in place.
     ['another scheme with the home host', 'foo://shop.example.com/x', 'hand-off'],
     ['another scheme with a trust-seal host', 'foo://trustseal.enamad.ir/?id=1', 'hand-off'],
     ['an intent URL of the home host', 'intent://shop.example.com/p#Intent;scheme=foo;end', 'hand-off'],
@@ -260,7 +260,7 @@ describe('requests of a frame inside the page', () => {
 });
 
 describe('the verdict and its reason', () => {
-  const rules = navigationRulesOf({ ...siteConfig, homeUrl: HOME });
+  const rules = navigationRulesOf({ ...appSettings, homeUrl: HOME });
   test.each([
     [`${HOME}/product/12`, 'in-place', 'home host'],
     ['http://shop.example.com/', 'in-place', 'home host'],

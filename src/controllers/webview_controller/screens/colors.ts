@@ -10,7 +10,7 @@ export const palette = {
   red500: 0xfff44336,
   blue500: 0xff2196f3,
   blue600: 0xff1e88e5,
-  // The toolkit's standard translucent blacks.
+  // Black at 87 % and 54 % opacity: primary and secondary text on light surfaces.
   black87: 0xdd000000,
   black54: 0x8a000000,
   transparent: 0x00000000,

@@ -11,6 +11,7 @@ import { EXIT_FULL_SCREEN_SCRIPT } from '../exitFullScreenScript';
 import { createPullToRefreshHandle } from '../pullToRefresh';
 import { pullGateScript } from '../pullGateScript';
 import type { EmbeddedWebViewEvents, WebViewHandle } from '../types';
+import { shopOwnOrigins } from '../../../url/ownOrigins';
 import { HOME, nativeWebViewProps } from '../../../../test/kit';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
@@ -35,6 +36,16 @@ function nativeEvent(fields: Record<string, unknown>) {
   };
 }
 
+/**
+ * A page message as the patched library reports it: the sender's origin and frame from
+ * addWebMessageListener (absent on the fallback path), and the view's page as its url.
+ */
+function pageMessage(data: unknown, sender: Record<string, unknown> = { sourceOrigin: HOME, isMainFrame: true }) {
+  return nativeEvent({ data: typeof data === 'string' ? data : JSON.stringify(data), ...sender });
+}
+
+const OWN_ORIGINS = shopOwnOrigins({ homeUrl: HOME });
+
 function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () => 'allow') {
   const handles: WebViewHandle[] = [];
   const onRefresh = jest.fn();
@@ -55,6 +66,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
     <EmbeddedWebView
       settings={createWebViewSettings()}
       initialRequest={{ url: HOME }}
+      ownOrigins={OWN_ORIGINS}
       pullToRefresh={pullToRefresh}
       {...events}
     />,
@@ -62,9 +74,15 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
   return { screen, events, handles, pullToRefresh, onRefresh, native: () => nativeWebViewProps(screen) };
 }
 
-/** The token the app's own scripts in this view sign their messages with. */
-function bridgeToken(native: () => Record<string, unknown>): string {
-  return /token: "([^"]+)"/.exec(String(native().injectedJavaScript))?.[1] ?? 'missing';
+/** The token the app's own scripts in this view sign their messages with, as injected so far. */
+function bridgeToken(): string {
+  const scripts = commands('injectJavaScript').map(([script]) => String(script));
+  return scripts.map((script) => /token: "([^"]+)"/.exec(script)?.[1]).find(Boolean) ?? 'none injected';
+}
+
+/** The commit of the home page, as the device reports it for the first load. */
+function startHome(native: () => Record<string, (...args: unknown[]) => unknown>) {
+  act(() => void native().onLoadingStart(nativeEvent({ url: HOME, loading: true })));
 }
 
 function commands(name: string) {
@@ -193,27 +211,19 @@ describe('events', () => {
   test.each([
     [true, 'onEnteredFullScreen'],
     [false, 'onExitedFullScreen'],
-  ] as const)('a full-screen message (entered %p) raises %s', (entered, handler) => {
+  ] as const)('the native full-screen event (entered %p) raises %s', (entered, handler) => {
     const { native, events } = renderView();
-    const token = bridgeToken(native);
-    native().onMessage(
-      nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }),
-    );
+    native().onMessage(nativeEvent({ fullScreen: entered }));
     expect(events[handler]).toHaveBeenCalledTimes(1);
   });
 
-  test('leaving full screen: only while the page reports one, by the page script, and the exit is then reported as usual', async () => {
+  test('leaving full screen: only while the native side reports one, by the page script, and the exit is then reported as usual', async () => {
     const { native, events, handles } = renderView();
-    const token = bridgeToken(native);
-    const fullScreen = (entered: boolean) =>
-      native().onMessage(
-        nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered }) }),
-      );
+    const fullScreen = (entered: boolean) => native().onMessage(nativeEvent({ fullScreen: entered }));
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
     fullScreen(true);
     await expect(handles[0].exitFullScreen()).resolves.toBe(true);
-    const [[script]] = commands('injectJavaScript') as [[string]];
-    expect(script).toContain(EXIT_FULL_SCREEN_SCRIPT);
+    expect(commands('injectJavaScript')).toEqual([[EXIT_FULL_SCREEN_SCRIPT]]);
     // Asked once: a page that stays full screen does not keep every later back press.
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
     fullScreen(false);
@@ -223,21 +233,70 @@ describe('events', () => {
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
   });
 
-  test('a message from a frame without the view token is ignored', () => {
-    const { native, events } = renderView();
-    for (const token of [undefined, 'guessed']) {
-      native().onMessage(
-        nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'fullScreen', entered: true }) }),
-      );
-    }
+  // What a script in the page can send: data only, whatever it claims inside.
+  test('a page message claiming full screen, even signed and from the shop, changes nothing', () => {
+    const { native, events, handles } = renderView();
+    startHome(native);
+    const token = bridgeToken();
+    native().onMessage(pageMessage({ protocol: 'shop-app', token, kind: 'fullScreen', entered: true }));
+    native().onMessage(pageMessage({ protocol: 'shop-app', token, fullScreen: true }));
     expect(events.onEnteredFullScreen).not.toHaveBeenCalled();
+    return expect(handles[0].exitFullScreen()).resolves.toBe(false);
   });
 
-  test('each real load start installs the page listeners (full screen, pull gate) in the new document', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the shop main frame', { sourceOrigin: HOME, isMainFrame: true }, true],
+    ['the shop www. main frame', { sourceOrigin: 'https://www.shop.example.com', isMainFrame: true }, true],
+    ['a frame of the shop inside the page', { sourceOrigin: HOME, isMainFrame: false }, false],
+    ['a trust-seal page shown in place', { sourceOrigin: 'https://trustseal.enamad.ir', isMainFrame: true }, false],
+    [
+      'another origin claiming the shop page as its url',
+      { url: HOME, sourceOrigin: 'https://ads.example', isMainFrame: true },
+      false,
+    ],
+    ['the shop over another port', { sourceOrigin: 'https://shop.example.com:8443', isMainFrame: true }, false],
+    ['the fallback path, the shop page shown', { url: `${HOME}/cart` }, true],
+    ['the fallback path, a trust-seal page shown', { url: 'https://trustseal.enamad.ir/?id=1' }, false],
+  ])('a signed message from %s is heard: %p', (_name, sender, heard) => {
+    const { screen, native } = renderView();
+    startHome(native);
+    const message = { protocol: 'shop-app', token: bridgeToken(), kind: 'pullGate', open: false };
+    act(() => native().onMessage(pageMessage(message, sender)));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(!heard);
+  });
+
+  test('a message larger than a few kilobytes is dropped unread', () => {
+    const { screen, native } = renderView();
+    startHome(native);
+    const padded = { protocol: 'shop-app', token: bridgeToken(), kind: 'pullGate', open: false, pad: 'x'.repeat(5000) };
+    const parse = jest.spyOn(JSON, 'parse');
+    act(() => native().onMessage(pageMessage(padded)));
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
+  });
+
+  test('each real load start of a shop page installs the pull-gate listener in the new document, guarded by origin', () => {
     const { native } = renderView();
     native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
     native().onLoadingStart(nativeEvent({ url: `${HOME}/a#b`, loading: false }));
-    expect(commands('injectJavaScript')).toEqual([[native().injectedJavaScript]]);
+    const scripts = commands('injectJavaScript') as [string][];
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0][0]).toContain(pullGateScript(bridgeToken()));
+    expect(scripts[0][0]).toContain(`${JSON.stringify(OWN_ORIGINS)}.indexOf(window.location.origin) === -1`);
+    expect(native().injectedJavaScript).toBeUndefined();
+  });
+
+  test('a trust-seal page gets none of the app scripts, and a script for it is done at once', async () => {
+    const { native, handles } = renderView();
+    const seal = 'https://trustseal.enamad.ir/?id=1';
+    act(() => {
+      native().onLoadingStart(nativeEvent({ url: seal, loading: true }));
+      native().onLoadingFinish(nativeEvent({ url: seal }));
+      jest.runOnlyPendingTimers();
+    });
+    await handles[0].evaluateScript('document.title');
+    expect(commands('injectJavaScript')).toEqual([]);
   });
 
   test('a throwing handler does not take the app down', () => {
@@ -332,8 +391,8 @@ describe('events in the order the device sends them', () => {
     expect(events.onLoadFinished.mock.calls.map(([, url]) => url)).toEqual(finished);
   });
 
-  test('a small cached page gets its start before its finish, and the full-screen listener', () => {
-    const { events, native } = play([
+  test('a small cached page gets its start before its finish, and the page listener', () => {
+    const { events } = play([
       ['start', `${HOME}/p`, true],
       ['finish', `${HOME}/p`],
       ['start', `${HOME}/q`, false],
@@ -341,7 +400,9 @@ describe('events in the order the device sends them', () => {
     ]);
     const order = (mock: jest.Mock) => mock.mock.invocationCallOrder.at(-1) ?? 0;
     expect(order(events.onLoadStarted)).toBeLessThan(order(events.onLoadFinished));
-    expect(commands('injectJavaScript')).toEqual([[native().injectedJavaScript], [native().injectedJavaScript]]);
+    const listeners = commands('injectJavaScript').filter(([script]) => String(script).includes('__shopAppPullGate'));
+    // At each start and each finish of a document.
+    expect(listeners).toHaveLength(4);
   });
 
   test('after a refused server redirect, a load of the page really shown is a reload', () => {
@@ -393,25 +454,21 @@ describe('events in the order the device sends them', () => {
 
 describe('scripts', () => {
   function acknowledge(native: () => Record<string, (...args: unknown[]) => unknown>, error: string | null) {
-    const [[script]] = commands('injectJavaScript') as [[string]];
+    const script = String(commands('injectJavaScript').at(-1)?.[0]);
     const id = /id: "([^"]+)"/.exec(script)?.[1];
-    const token = bridgeToken(native);
-    native().onMessage(
-      nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'scriptDone', id, error }) }),
-    );
+    native().onMessage(pageMessage({ protocol: 'shop-app', token: bridgeToken(), kind: 'scriptDone', id, error }));
   }
 
   test('evaluate script completes when the page acknowledges it, not before', async () => {
     const { native, handles } = renderView();
+    startHome(native);
     let done = false;
     const evaluation = handles[0].evaluateScript('document.title').then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
-    native().onMessage(nativeEvent({ data: 'not json' }));
+    native().onMessage(pageMessage('not json'));
     native().onMessage(
-      nativeEvent({
-        data: JSON.stringify({ protocol: 'shop-app', token: 'guessed', kind: 'scriptDone', id: '1', error: null }),
-      }),
+      pageMessage({ protocol: 'shop-app', token: 'guessed', kind: 'scriptDone', id: '1', error: null }),
     );
     await Promise.resolve();
     expect(done).toBe(false);
@@ -422,6 +479,7 @@ describe('scripts', () => {
 
   test('a script that threw in the page fails the evaluation', async () => {
     const { native, handles } = renderView();
+    startHome(native);
     const evaluation = handles[0].evaluateScript('missing()');
     acknowledge(native, 'missing is not defined');
     await expect(evaluation).rejects.toThrow('missing is not defined');
@@ -456,13 +514,9 @@ describe('pull to refresh', () => {
   test('follows the gate the page reports for its inner scrollers, as well as the document', () => {
     const { screen, native } = renderView();
     const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled as boolean;
-    const gate = (open: boolean, token = bridgeToken(native)) =>
-      act(() =>
-        native().onMessage(
-          nativeEvent({ data: JSON.stringify({ protocol: 'shop-app', token, kind: 'pullGate', open }) }),
-        ),
-      );
-    expect(String(native().injectedJavaScript)).toContain(pullGateScript(bridgeToken(native)));
+    startHome(native);
+    const gate = (open: boolean, token = bridgeToken()) =>
+      act(() => native().onMessage(pageMessage({ protocol: 'shop-app', token, kind: 'pullGate', open })));
     gate(false);
     expect(enabled()).toBe(false);
     gate(true, 'guessed');

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { fullScreenListenerScript, parseBridgeMessage, scriptWithAcknowledgement } from '../pageBridge';
+import { forOwnDocuments, parseBridgeMessage, scriptWithAcknowledgement } from '../pageBridge';
 
 const posted: string[] = [];
 const page = window as unknown as {
@@ -31,26 +31,16 @@ describe('script acknowledgement', () => {
   });
 });
 
-describe('full-screen listener', () => {
-  let fullscreenElement: Element | null = null;
-  Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement });
-
-  function change(element: Element | null) {
-    fullscreenElement = element;
-    // Chromium fires both the plain and the prefixed event.
-    document.dispatchEvent(new Event('fullscreenchange'));
-    document.dispatchEvent(new Event('webkitfullscreenchange'));
-  }
-
-  test('reports each change once, even when installed again in the same document', () => {
-    page.eval(fullScreenListenerScript('tok'));
-    page.eval(fullScreenListenerScript('tok'));
-    change(document.body);
-    change(null);
-    expect(messages()).toEqual([
-      { kind: 'fullScreen', token: 'tok', entered: true },
-      { kind: 'fullScreen', token: 'tok', entered: false },
-    ]);
+describe('scripts for the shop documents only', () => {
+  // jsdom's document is at http://localhost.
+  test.each([
+    ['runs in a document of an own origin', ['http://localhost', 'https://shop.example.com'], 'ran'],
+    ['does nothing in another document', ['https://shop.example.com', 'http://localhost:8080'], 'before'],
+  ])('%s', (_name, origins, title) => {
+    document.title = 'before';
+    page.eval(forOwnDocuments(scriptWithAcknowledgement('document.title = "ran";', 'tok', '1'), origins));
+    expect(document.title).toBe(title);
+    expect(posted).toHaveLength(title === 'ran' ? 1 : 0);
   });
 });
 
@@ -58,10 +48,14 @@ describe('parseBridgeMessage', () => {
   test.each([
     ['not JSON', 'nope'],
     ['a number', '42'],
-    ['another protocol', JSON.stringify({ protocol: 'other', token: 't', kind: 'fullScreen', entered: true })],
-    ['no token', JSON.stringify({ protocol: 'shop-app', kind: 'fullScreen', entered: true })],
+    ['another protocol', JSON.stringify({ protocol: 'other', token: 't', kind: 'pullGate', open: true })],
+    ['no token', JSON.stringify({ protocol: 'shop-app', kind: 'pullGate', open: true })],
+    [
+      'a full-screen claim, which only the native side makes',
+      JSON.stringify({ protocol: 'shop-app', token: 't', kind: 'fullScreen', entered: true }),
+    ],
     ['an unknown kind', JSON.stringify({ protocol: 'shop-app', token: 't', kind: 'navigate', url: 'x' })],
-    ['entered not a boolean', JSON.stringify({ protocol: 'shop-app', token: 't', kind: 'fullScreen', entered: 'yes' })],
+    ['open not a boolean', JSON.stringify({ protocol: 'shop-app', token: 't', kind: 'pullGate', open: 'yes' })],
     ['an id not a text', JSON.stringify({ protocol: 'shop-app', token: 't', kind: 'scriptDone', id: 1, error: null })],
   ])('ignores %s', (_name, data) => {
     expect(parseBridgeMessage(data)).toBeNull();

@@ -16,6 +16,7 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
     createElement(EmbeddedWebView, {
       settings,
       initialRequest: { url: HOME },
+      ownOrigins: [HOME],
       onViewCreated: noop,
       onLoadStarted: noop,
       onLoadFinished: noop,

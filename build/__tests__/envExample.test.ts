@@ -1,0 +1,31 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parseEnv } from '@expo/env';
+
+import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettingsEnvironment } from '../../src/config';
+
+// The example file is what a new shop copies: its values must be the defaults the app uses.
+const example = parseEnv(fs.readFileSync(path.resolve(__dirname, '../../.env.example'), 'utf8'));
+
+test('the example settings file holds every shop variable at its default', () => {
+  expect(readAppSettings(example as AppSettingsEnvironment)).toEqual(readAppSettings({}));
+  expect(example).toMatchObject({
+    EXPO_PUBLIC_SHOP_HOME_URL: APP_SETTING_DEFAULTS.homeUrl,
+    EXPO_PUBLIC_SHOP_LINK_SCHEME: APP_SETTING_DEFAULTS.paymentReturnScheme,
+    SHOP_APP_NAME: 'Shop',
+    SHOP_ANDROID_PACKAGE: 'com.example.shop',
+    SHOP_APP_LINKS: 'on',
+  });
+  expect(Object.keys(example).sort()).toEqual([
+    'EXPO_PUBLIC_SHOP_HOME_URL',
+    'EXPO_PUBLIC_SHOP_LINK_SCHEME',
+    'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
+    'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
+    'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
+    'SHOP_ANDROID_PACKAGE',
+    'SHOP_APP_LINKS',
+    'SHOP_APP_NAME',
+    'SHOP_DEMO_BUILD',
+  ]);
+});

@@ -1,0 +1,52 @@
+// The device kit checked without a device: the emulator workflow against GitHub's workflow
+// schema (action-validator), and each Maestro flow as YAML with Maestro's documented commands.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_ANDROID_PACKAGE } from '../build/buildSettings';
+import { checkOf, report } from './check';
+import { maestroFlowProblems } from './maestroFlows';
+
+const projectRoot = path.resolve(__dirname, '..');
+const WORKFLOW = '.github/workflows/android-e2e.yml';
+const FLOWS = 'e2e/maestro';
+
+function workflowProblems(): string[] {
+  const validator = path.join(projectRoot, 'node_modules', '.bin', 'action-validator');
+  const run = spawnSync(validator, [WORKFLOW], { cwd: projectRoot, encoding: 'utf8' });
+  if (run.error) {
+    return [`action-validator did not start: ${run.error.message}`];
+  }
+  return run.status === 0 ? [] : [`action-validator exited with ${run.status}:\n${run.stdout}${run.stderr}`];
+}
+
+function flowProblems(file: string): string[] {
+  const text = fs.readFileSync(path.join(projectRoot, FLOWS, file), 'utf8');
+  const problems = maestroFlowProblems(text);
+  // The workflow builds the default package; a flow for another app would start nothing.
+  const appId = /^appId:\s*(\S+)/m.exec(text)?.[1];
+  if (problems.length === 0 && appId !== DEFAULT_ANDROID_PACKAGE) {
+    problems.push(`appId is ${appId}, not the built package ${DEFAULT_ANDROID_PACKAGE}`);
+  }
+  return problems;
+}
+
+function main(): number {
+  const flows = fs
+    .readdirSync(path.join(projectRoot, FLOWS))
+    .filter((file) => /\.ya?ml$/.test(file))
+    .sort();
+  const { lines, failed } = report([
+    checkOf(`${WORKFLOW}: GitHub workflow schema`, workflowProblems()),
+    checkOf(`${FLOWS}: flows present`, flows.length > 0 ? [] : ['no flow files']),
+    ...flows.map((file) => checkOf(`${FLOWS}/${file}: Maestro flow`, flowProblems(file))),
+  ]);
+  lines.forEach((line) => process.stdout.write(`${line}\n`));
+  if (failed > 0) {
+    process.stderr.write(`${failed} device-kit check(s) failed\n`);
+  }
+  return failed > 0 ? 1 : 0;
+}
+
+process.exit(main());

@@ -1,0 +1,37 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { OWN_ORIGINS_META_DATA } from '../../../url/ownOrigins';
+import { MAX_MESSAGE_CHARS } from '../pageBridge';
+
+// What the app's patch of the library's Android side (patches/, applied on install) must keep
+// in step with the app: read the installed sources, so that a patch that no longer applies
+// fails here, not on a phone.
+function source(file: string): string {
+  const root = path.dirname(require.resolve('react-native-webview/package.json'));
+  return fs.readFileSync(path.join(root, 'android/src/main/java/com/reactnativecommunity/webview', file), 'utf8');
+}
+
+test('page messages: only the shop origins get the object, and each message names its sender', () => {
+  const view = source('RNCWebView.java');
+  expect(view).not.toContain('Set.of("*")');
+  expect(view).toContain('ShopOrigins.of(getContext());');
+  expect(view).toContain('RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);');
+  expect(view).toContain('data.putBoolean("isMainFrame", isMainFrame);');
+  expect(view).toContain(`static final int MAX_MESSAGE_CHARS = ${MAX_MESSAGE_CHARS};`);
+  expect(source('ShopOrigins.java')).toContain(`static final String META_DATA = "${OWN_ORIGINS_META_DATA}";`);
+});
+
+test('full screen comes from the chrome client, on entering and on leaving', () => {
+  const manager = source('RNCWebViewManagerImpl.kt');
+  expect(manager.match(/mWebView\.dispatchFullScreenChanged\((true|false)\)/g)).toEqual([
+    'mWebView.dispatchFullScreenChanged(true)',
+    'mWebView.dispatchFullScreenChanged(false)',
+  ]);
+});
+
+test('the location is offered to the shop origins only', () => {
+  expect(source('RNCWebChromeClient.java')).toContain(
+    'if (!ShopOrigins.contains(this.mWebView.getContext(), origin)) {',
+  );
+});
