@@ -112,20 +112,24 @@ true;`;
 }
 
 /** Delivers an answer to the document that called, and to no other: the origin is the caller's, as the native side reported it. */
-export function siteAnswerScript(origin: string, id: number, outcome: { error: SiteError } | { value: unknown }): string {
+export function siteAnswerScript(
+  origin: string,
+  id: number,
+  outcome: { error: SiteError } | { value: unknown },
+): string {
   const error = 'error' in outcome ? outcome.error : null;
   const value = 'value' in outcome ? (outcome.value ?? null) : null;
-  return receiveScript(origin, `'answer', ${id}, ${JSON.stringify(error)}, ${JSON.stringify(value)}`);
+  return receiveScript([origin], `'answer', ${id}, ${JSON.stringify(error)}, ${JSON.stringify(value)}`);
 }
 
-/** Tells the shop's page of a new push token. */
-export function pushTokenChangedScript(origin: string, token: string): string {
-  return receiveScript(origin, `'pushToken', 0, null, ${JSON.stringify(token)}`);
+/** Tells a page of the shop's own origins of a new push token. */
+export function pushTokenChangedScript(origins: readonly string[], token: string): string {
+  return receiveScript(origins, `'pushToken', 0, null, ${JSON.stringify(token)}`);
 }
 
-function receiveScript(origin: string, args: string): string {
+function receiveScript(origins: readonly string[], args: string): string {
   return `(function () {
-  if (window.location.origin !== ${JSON.stringify(origin)} || typeof window.${RECEIVER} !== 'function') { return; }
+  if (${JSON.stringify(origins)}.indexOf(window.location.origin) === -1 || typeof window.${RECEIVER} !== 'function') { return; }
   window.${RECEIVER}(${args});
 })();
 true;`;

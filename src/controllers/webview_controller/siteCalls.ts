@@ -57,8 +57,7 @@ export const OPEN_URL_LIMIT = 4096;
 
 /** A call as it arrived: its id, then either the call or why it is rejected. */
 export type ReceivedSiteCall =
-  | { readonly id: number; readonly call: SiteCall }
-  | { readonly id: number; readonly error: SiteError };
+  { readonly id: number; readonly call: SiteCall } | { readonly id: number; readonly error: SiteError };
 
 const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCall | string>> = {
   pushToken: (args) => noArguments(args) ?? { method: 'pushToken' },
