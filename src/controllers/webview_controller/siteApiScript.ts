@@ -98,7 +98,7 @@ export function siteApiScript({ origins, version }: SiteApiScriptOptions): strin
   // The Web Share API as a site already uses it: data it cannot share is a TypeError there.
   if (typeof navigator.share !== 'function') {
     navigator.share = function (data) {
-      return api.share(data).catch(function (error) {
+      return api.share(data).then(function () {}, function (error) {
         throw error.code === 'bad-arguments' ? new TypeError(error.message) : error;
       });
     };
