@@ -1,4 +1,5 @@
 import type { AppVersion } from '../../platform/appVersion/types';
+import { MAX_MESSAGE_CHARS } from '../../platform/webview/pageBridge';
 import { MAX_CALLS_WAITING, SHARE_LIMITS, SITE_CALL_PROTOCOL, SITE_ERRORS, type SiteError } from './siteCalls';
 
 export interface SiteApiScriptOptions {
@@ -46,6 +47,10 @@ export function siteApiScript({ origins, version }: SiteApiScriptOptions): strin
       text = JSON.stringify({ protocol: ${JSON.stringify(SITE_CALL_PROTOCOL)}, id: id, method: method, args: args });
     } catch (e) {
       return Promise.reject(toError({ code: 'bad-arguments', message: 'bad arguments to ' + method + ': ' + String((e && e.message) || e) }));
+    }
+    // The native side drops longer messages unread; the caller hears why instead.
+    if (text.length > ${MAX_MESSAGE_CHARS}) {
+      return Promise.reject(toError({ code: 'bad-arguments', message: 'bad arguments to ' + method + ': the call is longer than ${MAX_MESSAGE_CHARS} characters' }));
     }
     return new Promise(function (resolve, reject) {
       waiting[id] = { resolve: resolve, reject: reject };

@@ -51,9 +51,12 @@ export const MAX_CALLS_WAITING = 16;
 /** FCM's own rule for topic names. */
 export const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
-/** Lengths the share sheet and a launch are given at most. */
-export const SHARE_LIMITS = Object.freeze({ title: 200, text: 4000, url: 2048 });
-export const OPEN_URL_LIMIT = 4096;
+/**
+ * Lengths the share sheet and a launch are given at most; a whole call must also stay within
+ * the page message limit (`MAX_MESSAGE_CHARS`), which the page script checks.
+ */
+export const SHARE_LIMITS = Object.freeze({ title: 200, text: 2000, url: 1500 });
+export const OPEN_URL_LIMIT = 2048;
 
 /** A call as it arrived: its id, then either the call or why it is rejected. */
 export type ReceivedSiteCall =

@@ -139,7 +139,13 @@ describe('rejections the page sees', () => {
       'bad arguments to share: url must be an http or https address',
     ],
     ['a title that is not text', (app) => app.share({ title: 5, text: 'x' }), 'bad-arguments', expect.any(String)],
-    ['a text too long', (app) => app.share({ text: 'x'.repeat(4001) }), 'bad-arguments', expect.any(String)],
+    ['a text too long', (app) => app.share({ text: 'x'.repeat(2001) }), 'bad-arguments', expect.any(String)],
+    [
+      'a call longer than a page message may be',
+      (app) => app.share({ title: '"'.repeat(200), text: '"'.repeat(2000), url: `${HOME}/${'"'.repeat(1400)}` }),
+      'bad-arguments',
+      'bad arguments to share: the call is longer than 4096 characters',
+    ],
     [
       'a URL that is not text',
       (app) => app.openExternal(42),
