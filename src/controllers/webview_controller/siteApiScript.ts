@@ -1,5 +1,5 @@
 import type { AppVersion } from '../../platform/appVersion/types';
-import { MAX_MESSAGE_CHARS } from '../../platform/webview/pageBridge';
+import { MAX_MESSAGE_CHARS } from '../../platform/webview/messageLimit';
 import { MAX_CALLS_WAITING, SHARE_LIMITS, SITE_CALL_PROTOCOL, SITE_ERRORS, type SiteError } from './siteCalls';
 
 export interface SiteApiScriptOptions {

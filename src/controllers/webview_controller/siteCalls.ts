@@ -1,3 +1,5 @@
+import { MAX_MESSAGE_CHARS } from '../../platform/webview/messageLimit';
+
 /**
  * The calls the shop's site makes through `window.shopApp`: the message format, the methods
  * with their arguments, and the errors a call is rejected with. Pure; the page script and the
@@ -85,6 +87,9 @@ const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCal
  * (nothing can be told to its sender then).
  */
 export function parseSiteCall(data: string): ReceivedSiteCall | null {
+  if (data.length > MAX_MESSAGE_CHARS) {
+    return null;
+  }
   let message: unknown;
   try {
     message = JSON.parse(data);

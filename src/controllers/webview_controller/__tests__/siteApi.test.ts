@@ -270,6 +270,13 @@ describe('what reaches the app by hand, past the script', () => {
     expect(platform.push.topicCalls).toEqual([]);
   });
 
+  test('a message longer than a page message may be is dropped unread', () => {
+    const { answers, post, platform } = rawPage(`${HOME}/`);
+    post({ id: 1, method: 'share', args: [{ text: 'x'.repeat(4100) }] });
+    expect(answers).toEqual([]);
+    expect(platform.shareSheet.shared).toEqual([]);
+  });
+
   test.each([
     ['a trust-seal page', 'https://trustseal.enamad.ir/?id=1'],
     ['another host', 'https://foreign.example.net/'],
