@@ -82,6 +82,9 @@ const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCal
   },
 };
 
+/** The methods the app serves, in the order the site's documentation lists them. */
+export const SITE_METHODS = Object.keys(METHODS) as readonly SiteMethod[];
+
 /**
  * Reads one page message as a site call. Null when it is not one, or has no id to answer
  * (nothing can be told to its sender then).
