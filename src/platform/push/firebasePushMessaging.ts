@@ -87,12 +87,13 @@ const firebasePushMessaging: PushMessaging = {
     return subscribe(onTokenRefresh, listener);
   },
 
-  subscribeToTopic(topic) {
-    return subscribeToTopic(getMessaging(), topic);
+  // Without the default app getMessaging() throws at once; the caller sees a rejection.
+  async subscribeToTopic(topic) {
+    await subscribeToTopic(getMessaging(), topic);
   },
 
-  unsubscribeFromTopic(topic) {
-    return unsubscribeFromTopic(getMessaging(), topic);
+  async unsubscribeFromTopic(topic) {
+    await unsubscribeFromTopic(getMessaging(), topic);
   },
 
   // Without the default app no notification of this app can have been shown.
