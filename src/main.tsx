@@ -7,7 +7,7 @@ import { bannerOf, BannerPresenter } from './controllers/webview_controller/noti
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { AppLinks } from './platform/appLinks/types';
 import { runGuarded } from './platform/crashContainment';
-import { failureText, log, reportUncaught } from './platform/log';
+import { failureText, log } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { SafeAreaRoot } from './platform/SafeArea';
 import type { PlatformPorts } from './platform/platformPorts';
@@ -112,13 +112,17 @@ export class _MyAppState {
       if (appLinks === null) {
         throw new Error('No app-links source');
       }
-      const initial = await appLinks.initialLink();
+      // A start link that does not parse costs one line, not the links that come after it.
+      const initial = await appLinks.initialLink().catch((error: unknown) => {
+        logDeepLinkError(error);
+        return null;
+      });
       if (initial !== null) {
         this._handleLink(initial);
       }
-      appLinks.subscribe((link) => this._handleLink(link), reportUncaught);
+      appLinks.subscribe((link) => this._handleLink(link), logDeepLinkError);
     } catch (error) {
-      log(`Error handling deep link: ${failureText(error)}`);
+      logDeepLinkError(error);
     }
   }
 
@@ -159,6 +163,10 @@ export class _MyAppState {
       this._incomingLinks.deliver(page, 'payment return');
     }
   }
+}
+
+function logDeepLinkError(error: unknown): void {
+  log(`Error handling deep link: ${failureText(error)}`);
 }
 
 const styles = StyleSheet.create({

@@ -18,14 +18,12 @@ const { startUi } = jest.requireMock<typeof import('../../test/startUiMock')>('.
 const SEAL = 'https://trustseal.enamad.ir/?id=1';
 
 let written: () => string[];
-let consoleError: jest.SpyInstance;
 /** What the app wrote, without the start-up's permission and token lines. */
 const lines = () => written().filter((line) => !/^(📱|🔔|🚫)/.test(line));
 
 beforeEach(() => {
   startUi.mockClear();
   written = captureConsoleLines();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -131,7 +129,7 @@ describe('App Links', () => {
     expect(app.platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/7/`]);
   });
 
-  test('a malformed start link is a deep-link error, and nothing is loaded', async () => {
+  test('a malformed start link is one deep-link line; the shop links after it still open', async () => {
     const app = await startApp();
     app.platform.appLinks.startWith('https://shop .example.com/');
     await act(settle);
@@ -140,17 +138,19 @@ describe('App Links', () => {
       ...nothing,
       lines: ['Error handling deep link: Invalid character in URI: https://shop .example.com/'],
     });
+    act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
+    expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });
 
-  test('a malformed later link goes to the error report, and later links still open', async () => {
+  test('a malformed later link is one deep-link line, and later links still open', async () => {
     const app = await startApp();
     app.viewCreated();
     app.platform.appLinks.startWith(null);
     await act(settle);
     act(() => app.platform.appLinks.deliverText('https://shop.example.com:x/'));
-    expect(consoleError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Invalid port in URI: https://shop.example.com:x/' }),
-    );
+    expect(outcomeOf(app).lines).toEqual([
+      'Error handling deep link: Invalid port in URI: https://shop.example.com:x/',
+    ]);
     act(() => app.platform.appLinks.deliverText(`${HOME}/p`));
     expect(app.view.loads).toEqual([{ url: `${HOME}/p` }]);
   });
@@ -270,7 +270,7 @@ describe('links that come while the offline screen shows', () => {
     act(() => app.platform.appLinks.deliverText(`${HOME}/b`));
     expect(app.webView.record.props).toBeNull();
     await backOnline(app);
-    expect(app.webView.record.props?.initialRequest).toEqual({ url: `${HOME}/b` });
+    expect(app.webView.record.props?.initialRequest()).toEqual({ url: `${HOME}/b` });
     const created = new FakeWebViewHandle();
     act(() => app.webView.record.props?.onViewCreated(created));
     expect(created.loads).toEqual([]);
@@ -280,7 +280,7 @@ describe('links that come while the offline screen shows', () => {
     const app = await offlineApp();
     act(() => app.platform.push.emitOpenedApp({ data: { url: SEAL } }));
     await backOnline(app);
-    expect(app.webView.record.props?.initialRequest).toEqual({ url: SEAL, headers: { Referer: HOME } });
+    expect(app.webView.record.props?.initialRequest()).toEqual({ url: SEAL, headers: { Referer: HOME } });
   });
 
   test("a notification's foreign link is handed off at once, offline or not", async () => {
@@ -310,6 +310,13 @@ describe('tapped notifications', () => {
       { data: { url: `${HOME}/order-pay/3/` } },
       { loads: [], launched: [`${HOME}/order-pay/3/`], lines: [] },
     ],
+    [
+      // Through the same chain as a tapped one: the app's own link first, not the raw URL.
+      'an intent link',
+      { data: { url: 'intent://resolve?domain=shop#Intent;scheme=tg;package=org.telegram.messenger;end' } },
+      { loads: [], launched: ['tg://resolve?domain=shop'], lines: [] },
+    ],
+    ['a plain-http link of the shop', { data: { url: 'http://shop.example.com/sale' } }, opened(`${HOME}/sale`)],
     [
       'a malformed link',
       { data: { url: 'shop.example.com/sale' } },

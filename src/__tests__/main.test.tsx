@@ -46,7 +46,7 @@ describe('start-up', () => {
       initialised();
       await settle();
     });
-    expect(webView.record.props?.initialRequest.url).toMatch(/^https:\/\//);
+    expect(webView.record.props?.initialRequest().url).toMatch(/^https:\/\//);
     // The launch splash goes only once the screen, with its own splash, is drawn.
     expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
   });
@@ -149,13 +149,13 @@ describe('payment-return links', () => {
     expect(lines()).toEqual([]);
   });
 
-  test('a start link that fails writes one line and leaves the app without the subscription', async () => {
+  test('a start link that fails writes one line, and the links after it still come', async () => {
     const { state, links } = appState();
     const handling = state._handleDeepLink();
     links.initial.reject(new Error('Invalid character in URI: myapp://pay ment'));
     await handling;
     expect(lines()).toEqual(['Error handling deep link: Invalid character in URI: myapp://pay ment']);
-    expect(links.subscriptions).toBe(0);
+    expect(links.subscriptions).toBe(1);
   });
 
   test('a start link whose query cannot be decoded is a caught failure too', async () => {

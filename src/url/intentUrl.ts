@@ -18,7 +18,9 @@ const PARAMETERS = '#Intent;';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 // A scheme that would come back here, or run script.
-const REFUSED_SCHEMES = ['intent', 'javascript'];
+// As in Chrome: file: and content: targets would hand another app this app's files (on a
+// device the launch throws), so they are skipped and the fallback is tried.
+const REFUSED_SCHEMES = ['intent', 'javascript', 'file', 'content'];
 
 function decoded(value: string): string | null {
   try {

@@ -26,12 +26,18 @@ test("Expo's autolinking links the module into the Android build", () => {
   ]);
 }, 60000);
 
-test('the module opens the page through the browser selector, as "BrowserLauncher"', () => {
+// npm run check:native compiles the module; this pins which intents it builds.
+test('the module asks for a browser with a one-level selector, then a chooser without this app', () => {
   const source = fs.readFileSync(
     path.join(moduleRoot, 'android/src/main/java/expo/modules/browserlauncher/BrowserLauncherModule.kt'),
     'utf8',
   );
   expect(source).toContain('Name("BrowserLauncher")');
   expect(source).toContain('AsyncFunction("openInBrowser")');
-  expect(source).toContain('Intent.makeMainSelectorActivity(Intent.ACTION_MAIN, Intent.CATEGORY_APP_BROWSER)');
+  // makeMainSelectorActivity's LAUNCHER intent carries a selector of its own, which Android
+  // never resolves: the selector must be the plain MAIN + APP_BROWSER intent.
+  expect(source).not.toContain('Intent.makeMainSelectorActivity(');
+  expect(source).toContain('selector = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_APP_BROWSER)');
+  expect(source).toContain('Intent.createChooser(view, null)');
+  expect(source).toContain('.putExtra(Intent.EXTRA_EXCLUDE_COMPONENTS, own.toTypedArray())');
 });

@@ -2,7 +2,7 @@ import { appSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { failureText, log, reportUncaught } from '../../platform/log';
+import { log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
@@ -14,17 +14,16 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { isWebScheme, withoutLeadingWww } from '../../url/hosts';
+import { withoutLeadingWww } from '../../url/hosts';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
-import { parseUri } from '../../url/uri';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
+import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
-import { openIntentUrl, type IntentTargets } from './intentLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
+  _isBankUrl,
   decideNavigation,
   navigationRulesOf,
-  paymentFragmentIn,
   type NavigationRules,
   type NavigationRuling,
 } from './navigationPolicy';
@@ -34,9 +33,6 @@ import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
 import { SITE_ERRORS } from './siteCalls';
 import { createPullToRefreshSettings } from './webViewSettings';
-
-/** How long after a hand-off the web view returns home. */
-export const HAND_OFF_RETURN_MS = 3000;
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -67,8 +63,8 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
-  /** What a newly created web view loads: home, or the page restored after an offline episode. */
-  _initialRequest: LoadRequest;
+  /** The page restored after an offline episode, for the web view created next, which takes it. */
+  private restoredRequest: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
   _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
@@ -85,6 +81,9 @@ export class _WebappViewControllerState {
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
+  private readonly handOff: HandOff;
+  /** A page element is full screen: the phone is turned and the system bars are hidden. */
+  private fullScreen = false;
   private unwatchToken: (() => void) | undefined;
   private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
@@ -97,8 +96,23 @@ export class _WebappViewControllerState {
     const site = { ...appSettings, homeUrl: widget.url };
     this.rules = navigationRulesOf(site);
     this.ownOrigins = shopOwnOrigins(site);
-    this._initialRequest = { url: widget.url };
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    this.handOff = new HandOff({
+      launcher: platform.urlLauncher,
+      rules: this.rules,
+      ensureLive: () => {
+        if (this.removed) {
+          throw new Error('The screen has been removed');
+        }
+      },
+      loadHome: async () => {
+        if (this._controller === null) {
+          throw new Error('No web view to return home in');
+        }
+        await this._controller.load({ url: widget.url });
+      },
+      showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
+    });
     this.siteApi = new SiteApi(
       {
         push: platform.push,
@@ -181,7 +195,7 @@ export class _WebappViewControllerState {
     this.awaitingView = true;
     this.setState(() => {
       this._hasError = false;
-      this._initialRequest = restored;
+      this.restoredRequest = restored;
     });
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
@@ -199,12 +213,23 @@ export class _WebappViewControllerState {
     if (this._pendingLink !== null) {
       return this._pendingLink;
     }
+    return this._lastPageRequest();
+  }
+
+  /** The shop page shown last, else home. */
+  private _lastPageRequest(): LoadRequest {
     const last = this._lastPageUrl;
     if (last !== null && decideNavigation(last, this.rules).verdict === 'in-place') {
       return { url: last };
     }
     return { url: this.widget.url };
   }
+
+  /**
+   * What a new web view opens, asked as it is created (after an offline episode, or after its
+   * renderer died): the page restored for it, else the shop page shown last, else home.
+   */
+  readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
 
   _showErrorScreen(): void {
     this.setState(() => {
@@ -238,7 +263,7 @@ export class _WebappViewControllerState {
     log(`Navigating to: ${url}`);
     const ruling = decideNavigation(url, this.rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(handle, url, ruling, frame.hasGesture);
+      return this._onSubFrameRequest(url, ruling, frame.hasGesture);
     }
     switch (ruling.verdict) {
       case 'in-place':
@@ -250,12 +275,12 @@ export class _WebappViewControllerState {
           handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
         }
         return 'cancel';
+      case 'upgrade':
+        // A load the app starts raises no navigation request; the https page is decided by itself.
+        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        return 'cancel';
       case 'hand-off':
-        if (ruling.uri?.scheme === 'intent') {
-          void this._launchIntentUrl(handle, url);
-        } else {
-          this._startLaunchExternal(url);
-        }
+        void this._launchExternal(url);
         return 'cancel';
       case 'refused':
         // Nothing can be decided about a URL that does not parse; it stays out of the view.
@@ -269,101 +294,19 @@ export class _WebappViewControllerState {
    * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
    * off, and the page stays where it is, since it never navigated.
    */
-  private _onSubFrameRequest(
-    handle: WebViewHandle,
-    url: string,
-    ruling: NavigationRuling,
-    hasGesture: boolean,
-  ): NavigationDecision {
-    if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
-      return 'allow';
-    }
-    if (ruling.verdict === 'hand-off' && hasGesture) {
-      void this._handOffFromFrame(handle, url, ruling);
-    }
-    return 'cancel';
-  }
-
-  private async _handOffFromFrame(handle: WebViewHandle, url: string, ruling: NavigationRuling): Promise<void> {
-    if (ruling.uri?.scheme === 'intent') {
-      try {
-        const outcome = await openIntentUrl(url, this._intentTargets(handle));
-        if (outcome !== 'not taken') {
-          return;
-        }
-      } catch (error) {
-        logLaunchFailure(error);
-        return;
+  private _onSubFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+    if (ruling.verdict === 'hand-off') {
+      if (hasGesture) {
+        void this.handOff.launch(url, 'frame');
       }
+      return 'cancel';
     }
-    await this._handOffLink(url);
-  }
-
-  _isBankUrl(url: string): boolean {
-    return paymentFragmentIn(url, this.rules.bankDomains) !== undefined;
+    return ruling.verdict === 'refused' ? 'cancel' : 'allow';
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
-  async _launchExternal(url: string): Promise<void> {
-    try {
-      // Whether an app took the URL does not matter: the page returns home either way.
-      await this._openOutside(url);
-      await this._returnHomeLater();
-    } catch (error) {
-      logLaunchFailure(error);
-    }
-  }
-
-  /**
-   * A page of the shop's own host goes to the browser explicitly: once Android has verified the
-   * app for that host, a plain hand-off of it (a payment page, a download) would come back to
-   * the app. Everything else goes to whichever app takes it.
-   */
-  private _openOutside(url: string): Promise<boolean> {
-    const uri = parseUri(url);
-    const launcher = this.platform.urlLauncher;
-    const shopPage = isWebScheme(uri.scheme) && withoutLeadingWww(uri.host) === this.rules.homeHost;
-    return shopPage ? launcher.openInBrowser(url) : launcher.openExternal(url);
-  }
-
-  private async _returnHomeLater(): Promise<void> {
-    await delay(HAND_OFF_RETURN_MS);
-    if (this.removed) {
-      throw new Error('The screen has been removed');
-    }
-    if (this._controller === null) {
-      throw new Error('No web view to return home in');
-    }
-    await this._controller.load({ url: this.widget.url });
-  }
-
-  /**
-   * A page's intent link: when no app, fallback or store page takes it, the hand-off of the
-   * intent URL itself, as before. Home follows 3 s after the launcher's answer that ended the
-   * search, as after every hand-off, but not after a fallback shown in the view.
-   */
-  async _launchIntentUrl(handle: WebViewHandle, url: string): Promise<void> {
-    try {
-      const outcome = await openIntentUrl(url, this._intentTargets(handle));
-      if (outcome === 'launched') {
-        await this._returnHomeLater();
-      }
-      if (outcome !== 'not taken') {
-        return;
-      }
-    } catch (error) {
-      logLaunchFailure(error);
-      return;
-    }
-    await this._launchExternal(url);
-  }
-
-  private _intentTargets(handle: WebViewHandle): IntentTargets {
-    return {
-      launcher: this.platform.urlLauncher,
-      decide: (fallback) => decideNavigation(fallback, this.rules),
-      showInPlace: (fallback, ruling) => this._loadInPlace(handle, this._requestFor(fallback, ruling)),
-    };
+  _launchExternal(url: string): Promise<void> {
+    return this.handOff.launch(url, 'page');
   }
 
   // ---- links from outside the page ----
@@ -373,12 +316,11 @@ export class _WebappViewControllerState {
    * Link is a page of the shop's host: one in place opens in the view, one the app hands off
    * (a payment page, a download, sent by SMS) goes to the browser, which asks for it
    * explicitly; a link of another host could only come through a misconfigured filter and is
-   * ignored. A notification's link is handed off as a tapped one would be. Neither returns
-   * home afterwards: the page was not left.
+   * ignored. A notification's link is handed off as a tapped one would be, intent links
+   * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
     const ruling = decideNavigation(url, this.rules);
-    const opensInPlace = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal';
     if (origin === 'app link') {
       const uri = ruling.uri;
       if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
@@ -392,21 +334,23 @@ export class _WebappViewControllerState {
       log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
       return;
     }
-    if (!opensInPlace) {
-      if (ruling.verdict === 'hand-off') {
-        void this._handOffLink(url);
-      } else {
-        log(linkNotOpenedLine(url, ruling.reason));
-      }
-      return;
+    if (ruling.verdict === 'hand-off') {
+      void this.handOff.launch(url, 'outside');
+    } else if (ruling.verdict === 'refused') {
+      log(linkNotOpenedLine(url, ruling.reason));
+    } else {
+      this._openInView(this._requestFor(url, ruling));
     }
-    const request = this._requestFor(url, ruling);
+  };
+
+  /** Loads a page in the live view, or holds it for the view to come. */
+  private _openInView(request: LoadRequest): void {
     if (this._hasError || this._controller === null || this.awaitingView) {
       this._pendingLink = request;
       return;
     }
     this._loadInPlace(this._controller, request);
-  };
+  }
 
   /**
    * The site asks for a URL to be handed to other apps: the decision and the hand-off of a
@@ -423,12 +367,7 @@ export class _WebappViewControllerState {
         SITE_ERRORS.badArguments('openExternal', 'the app shows this page itself; link to it instead'),
       );
     }
-    const handle = this._controller;
-    if (ruling.uri?.scheme === 'intent' && handle !== null) {
-      void this._launchIntentUrl(handle, url);
-    } else {
-      this._startLaunchExternal(url);
-    }
+    void this.handOff.launch(url, 'page');
   }
 
   /** A page message that is not the app's own: a site call, answered in the main frame. */
@@ -444,15 +383,10 @@ export class _WebappViewControllerState {
     }
   };
 
-  private async _handOffLink(url: string): Promise<void> {
-    try {
-      await this._openOutside(url);
-    } catch (error) {
-      logLaunchFailure(error);
-    }
-  }
-
   private _requestFor(url: string, ruling: NavigationRuling): LoadRequest {
+    if (ruling.verdict === 'upgrade') {
+      return { url: ruling.upgradedUrl ?? url };
+    }
     return ruling.verdict === 'trust-seal' ? { url, headers: { Referer: this.widget.url } } : { url };
   }
 
@@ -480,14 +414,12 @@ export class _WebappViewControllerState {
     }
   }
 
-  private _startLaunchExternal(url: string): void {
-    void this._launchExternal(url);
-  }
-
   // ---- page events ----
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
     this._controller = handle;
+    this.restoredRequest = null;
+    this._endFullScreen();
     this._viewIsLive(handle);
   };
 
@@ -496,13 +428,14 @@ export class _WebappViewControllerState {
       this._isLoading = true;
     });
     this._lastPageUrl = url ?? this._lastPageUrl;
+    this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
     }
     // A payment page can start loading without the view asking first (a redirect the page
     // script starts, a form post); it is handed off while it loads.
-    if (url !== undefined && this._isBankUrl(url)) {
-      this._startLaunchExternal(url);
+    if (url !== undefined && _isBankUrl(url, this.rules)) {
+      void this._launchExternal(url);
     }
   };
 
@@ -539,6 +472,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onEnteredFullScreen = async (): Promise<void> => {
+    this.fullScreen = true;
     await this.platform.systemChrome.setPreferredOrientations('landscape');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
@@ -546,11 +480,22 @@ export class _WebappViewControllerState {
   };
 
   readonly _onExitedFullScreen = async (): Promise<void> => {
+    this.fullScreen = false;
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
     }
   };
+
+  /**
+   * A new document, or a new web view (its renderer died), ends full screen: the element that
+   * was full screen is gone and sends no exit of its own.
+   */
+  private _endFullScreen(): void {
+    if (this.fullScreen) {
+      this._onExitedFullScreen().catch(reportUncaught);
+    }
+  }
 
   // ---- back button ----
 
@@ -569,13 +514,4 @@ export class _WebappViewControllerState {
     }
     return (await this.exitDialog.show()) ?? false;
   };
-}
-
-/** The one line of a hand-off that failed. */
-function logLaunchFailure(error: unknown): void {
-  log(`Error launching URL: ${failureText(error)}`);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

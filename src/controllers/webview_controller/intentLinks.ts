@@ -1,13 +1,15 @@
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { parseIntentUrl, storeUrlOf } from '../../url/intentUrl';
 import type { NavigationRuling } from './navigationPolicy';
 
 export interface IntentTargets {
-  readonly launcher: UrlLauncher;
+  /** Opens a URL outside the app; false when nothing took it. */
+  open(url: string): Promise<boolean>;
   /** The navigation decision, as for a tapped link. */
   decide(url: string): NavigationRuling;
-  /** Loads a page that the decision keeps in the app. */
-  showInPlace(url: string, ruling: NavigationRuling): void;
+  /** Loads a page that the decision keeps in the app; absent where the page must stay (a frame's link). */
+  readonly showInPlace?: (url: string, ruling: NavigationRuling) => void;
+  /** Fails once the screen is gone: a launcher's answer then starts nothing more. */
+  ensureLive(): void;
 }
 
 /** How the search ended: another app took a link, the fallback is in the view, or nothing took any. */
@@ -23,21 +25,26 @@ export async function openIntentUrl(url: string, targets: IntentTargets): Promis
   if (intent === null) {
     return 'not taken';
   }
-  const { launcher } = targets;
-  if (intent.appUrl !== null && (await launcher.openExternal(intent.appUrl))) {
+  const openAndCheck = async (target: string) => {
+    const taken = await targets.open(target);
+    targets.ensureLive();
+    return taken;
+  };
+  if (intent.appUrl !== null && (await openAndCheck(intent.appUrl))) {
     return 'launched';
   }
   if (intent.fallbackUrl !== null) {
     const ruling = targets.decide(intent.fallbackUrl);
-    if (ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal') {
+    const inApp = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal' || ruling.verdict === 'upgrade';
+    if (inApp && targets.showInPlace !== undefined) {
       targets.showInPlace(intent.fallbackUrl, ruling);
       return 'in place';
     }
-    if (ruling.verdict === 'hand-off' && (await launcher.openExternal(intent.fallbackUrl))) {
+    if (ruling.verdict === 'hand-off' && (await openAndCheck(intent.fallbackUrl))) {
       return 'launched';
     }
   }
-  if (intent.packageName !== null && (await launcher.openExternal(storeUrlOf(intent.packageName)))) {
+  if (intent.packageName !== null && (await openAndCheck(storeUrlOf(intent.packageName)))) {
     return 'launched';
   }
   return 'not taken';

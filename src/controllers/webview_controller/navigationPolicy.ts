@@ -1,5 +1,5 @@
 import { comparableHost, isWebScheme, withoutLeadingWww } from '../../url/hosts';
-import { parseUri, type Uri } from '../../url/uri';
+import { formatUri, parseUri, type Uri } from '../../url/uri';
 import type { AppSettings } from '../../config';
 
 /**
@@ -32,9 +32,10 @@ export interface NavigationRules {
 
 /**
  * What the app does with a URL: load it in place, load it in place with the shop as
- * Referer, hand it to another app, or refuse it with nothing started.
+ * Referer, load its https form in place, hand it to another app, or refuse it with nothing
+ * started.
  */
-export type NavigationVerdict = 'in-place' | 'trust-seal' | 'hand-off' | 'refused';
+export type NavigationVerdict = 'in-place' | 'trust-seal' | 'upgrade' | 'hand-off' | 'refused';
 
 export interface NavigationRuling {
   readonly verdict: NavigationVerdict;
@@ -42,12 +43,36 @@ export interface NavigationRuling {
   readonly reason: string;
   /** The parsed URL; absent only when the text does not parse. */
   readonly uri?: Uri;
+  /** For an upgrade: the https URL loaded in the request's place. */
+  readonly upgradedUrl?: string;
+}
+
+/** True when the URL's host is not the home host; a URL without a host is not of it either. */
+export function _notUrlDomain(uri: Uri, rules: NavigationRules): boolean {
+  return withoutLeadingWww(uri.host) !== rules.homeHost;
+}
+
+/** True when the URL text contains a payment fragment. */
+export function _isBankUrl(url: string, rules: NavigationRules): boolean {
+  return paymentFragmentIn(url, rules.bankDomains) !== undefined;
+}
+
+/** True when the URL text ends with a download suffix, in any letter case. */
+export function _isDownloadRequest(url: string, rules: NavigationRules): boolean {
+  return downloadSuffixOf(url, rules.downloadSuffixes) !== undefined;
+}
+
+/** The page's https URL, as a browser upgrades it: port 80 becomes https's own, any other stays. */
+export function httpsFormOf(uri: Uri): string {
+  const userInfo = uri.userInfo === '' ? '' : `${uri.userInfo}@`;
+  const port = uri.port === null || uri.port === 80 ? '' : `:${uri.port}`;
+  return formatUri({ ...uri, scheme: 'https', authority: `${userInfo}${uri.host}${port}` });
 }
 
 /**
- * The one navigation decision, a pure function: the screen carries out its verdict, the
- * dry run prints it. The URL is parsed once; the substring tests work on the text as the
- * web view reported it.
+ * The one navigation decision, a pure function built from the three predicates: the screen
+ * carries out its verdict, the dry run prints it. The URL is parsed once; the substring tests
+ * work on the text as the web view reported it.
  */
 export function decideNavigation(url: string, rules: NavigationRules): NavigationRuling {
   let uri: Uri;
@@ -68,17 +93,22 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'trust-seal', reason: `trust-seal host ${uri.host}`, uri };
   }
-  const host = withoutLeadingWww(uri.host);
-  if (host !== rules.homeHost) {
-    return { verdict: 'hand-off', reason: host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`, uri };
+  if (_notUrlDomain(uri, rules)) {
+    const reason = uri.host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`;
+    return { verdict: 'hand-off', reason, uri };
   }
-  const fragment = paymentFragmentIn(url, rules.bankDomains);
-  if (fragment !== undefined) {
-    return { verdict: 'hand-off', reason: `payment fragment "${fragment}"`, uri };
+  if (_isBankUrl(url, rules)) {
+    return { verdict: 'hand-off', reason: `payment fragment "${paymentFragmentIn(url, rules.bankDomains)}"`, uri };
   }
-  const suffix = downloadSuffixOf(url, rules.downloadSuffixes);
-  if (suffix !== undefined) {
-    return { verdict: 'hand-off', reason: `download suffix "${suffix}"`, uri };
+  if (_isDownloadRequest(url, rules)) {
+    return { verdict: 'hand-off', reason: `download suffix "${downloadSuffixOf(url, rules.downloadSuffixes)}"`, uri };
+  }
+  // A release build refuses cleartext (no network security config), so an old http link in
+  // the shop's content would bring up the offline screen; it loads as https, as a browser
+  // upgrades it.
+  if (uri.scheme === 'http') {
+    const upgradedUrl = httpsFormOf(uri);
+    return { verdict: 'upgrade', reason: `plain http of the home host, loaded as ${upgradedUrl}`, uri, upgradedUrl };
   }
   return { verdict: 'in-place', reason: 'home host', uri };
 }

@@ -48,7 +48,7 @@ function NativeWebViewInstance({
   useLayoutEffect(() => {
     eventsRef.current = events;
   });
-  const [source, setSource] = useState<SourceRequest>({ ...initialRequest, requestNumber: 0 });
+  const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
   const listeners = pageListenersScript(bridgeToken, ownOrigins);
   const pageListeners = documentScript === undefined ? listeners : `${listeners}\n${documentScript}`;

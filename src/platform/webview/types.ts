@@ -68,7 +68,8 @@ export interface EmbeddedWebViewEvents {
 
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
-  readonly initialRequest: LoadRequest;
+  /** What each new view opens, asked as it is created: a view made after its renderer died too. */
+  initialRequest(): LoadRequest;
   /** The shop's own origins (`shopOwnOrigins`): only their documents get the app's scripts and are heard. */
   readonly ownOrigins: readonly string[];
   /** `window.shopApp`: given to every document as it starts; it acts only in the shop's own. */

@@ -53,7 +53,7 @@ const offline = () => screen.queryByText(texts.offlineTitle);
 describe('composition', () => {
   test('the first frame shows the web view with the splash even offline; the answer then brings the offline screen', async () => {
     const { platform, webViewProps } = renderScreen();
-    expect(webViewProps()?.initialRequest).toEqual({ url: HOME });
+    expect(webViewProps()?.initialRequest()).toEqual({ url: HOME });
     expect(splash()).not.toBeNull();
     await answerConnectivity(platform, ['none']);
     expect(offline()).not.toBeNull();
@@ -84,7 +84,7 @@ describe('composition', () => {
     await answerConnectivity(platform, ['wifi']);
     expect(offline()).toBeNull();
     expect(webView.record.created).toBe(2);
-    expect(webView.record.props?.initialRequest).toEqual({ url: HOME });
+    expect(webView.record.props?.initialRequest()).toEqual({ url: HOME });
   });
 
   test('a page that failed comes back in the new web view, by the retry button or by the connection alone', async () => {
@@ -101,7 +101,7 @@ describe('composition', () => {
     expect(offline()).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.retry }));
     await answerConnectivity(platform, ['wifi']);
-    expect(webView.record.props?.initialRequest).toEqual({ url: `${HOME}/cart` });
+    expect(webView.record.props?.initialRequest()).toEqual({ url: `${HOME}/cart` });
 
     act(() =>
       webViewProps()?.onLoadError(
@@ -117,7 +117,7 @@ describe('composition', () => {
     });
     await answerConnectivity(platform, ['wifi']);
     expect(offline()).toBeNull();
-    expect(webView.record.props?.initialRequest).toEqual({ url: `${HOME}/checkout` });
+    expect(webView.record.props?.initialRequest()).toEqual({ url: `${HOME}/checkout` });
     jest.useRealTimers();
   });
 });

@@ -1,4 +1,4 @@
-import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { createScreen } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
@@ -79,6 +79,22 @@ test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
     [{ url: HOME }],
   ],
   [
+    // As in Chrome: another app cannot be handed a file of this one, and on a device the
+    // attempt throws before the fallback is tried.
+    'a file: target is skipped for the fallback',
+    'intent:///sdcard/Download/a.apk#Intent;scheme=file;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fshop;end',
+    [true],
+    [FALLBACK_AWAY],
+    [{ url: HOME }],
+  ],
+  [
+    'a content: target is skipped for the store page',
+    `intent://media/1#Intent;scheme=content;package=${TELEGRAM};end`,
+    [true],
+    [`market://details?id=${TELEGRAM}`],
+    [{ url: HOME }],
+  ],
+  [
     'a malformed intent URL is handed off itself',
     'intent://x#Intent;scheme=tg',
     [false],
@@ -129,4 +145,40 @@ test('a launch that fails ends the search with the hand-off line, and home is no
   expect(lines.slice(1)).toEqual(['Error launching URL: Could not open URL: denied']);
   expect(platform.urlLauncher.launched).toHaveLength(1);
   expect(view.loads).toEqual([]);
+});
+
+describe('pages of the shop that an intent link sends out of the app go to the browser', () => {
+  test.each([
+    ['a target of the shop', `intent://shop.example.com/checkout/order-pay/7/#Intent;scheme=https;end`],
+    ['a fallback of the shop that is handed off', intentUrl({ fallback: `${HOME}/catalog.pdf` })],
+  ])('%s', async (_name, url) => {
+    const { platform, view } = await tapIntent(url, [true]);
+    expect(platform.urlLauncher.inBrowser).toHaveLength(1);
+    expect(platform.urlLauncher.inBrowser[0]).toMatch(/^https:\/\/shop\.example\.com\//);
+    expect(view.loads).toEqual([{ url: HOME }]);
+  });
+});
+
+describe("a frame's tapped intent link", () => {
+  async function tapInFrame(url: string, answers: boolean[]) {
+    const screen = createScreen();
+    const written = captureConsoleLines();
+    const decision = screen.state._onNavigationRequest(screen.view, url, { isForMainFrame: false, hasGesture: true });
+    for (const answer of answers) {
+      await settle();
+      screen.platform.urlLauncher.pending.shift()?.resolve(answer);
+    }
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    return { ...screen, decision, lines: written() };
+  }
+
+  test('with a fallback of the shop: the app or its store page only, and the page stays', async () => {
+    const url = intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_HOME });
+    const { decision, platform, view } = await tapInFrame(url, [false, true]);
+    expect(decision).toBe('cancel');
+    expect(platform.urlLauncher.launched).toEqual(['tg://resolve?domain=shop', `market://details?id=${TELEGRAM}`]);
+    expect(view.loads).toEqual([]);
+  });
 });

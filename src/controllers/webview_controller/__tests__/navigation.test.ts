@@ -1,10 +1,13 @@
 import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
 import { appSettings } from '../../../config';
-import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { createScreen } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
-type Outcome = 'allow' | 'hand-off' | 'in place with Referer';
+type Screen = ReturnType<typeof createScreen>;
+const PAY = `${HOME}/checkout/order-pay/7/`;
+
+type Outcome = 'allow' | 'hand-off' | 'in place with Referer' | `loaded as ${string}`;
 
 function navigate(url: string) {
   const screen = createScreen();
@@ -14,7 +17,9 @@ function navigate(url: string) {
     decision === 'allow'
       ? 'allow'
       : screen.view.loads.length > 0
-        ? 'in place with Referer'
+        ? screen.view.loads[0]?.headers === undefined
+          ? (`loaded as ${screen.view.loads[0]?.url}` as const)
+          : 'in place with Referer'
         : screen.platform.urlLauncher.launched.length > 0
           ? 'hand-off'
           : (`cancel with nothing started` as Outcome);
@@ -33,7 +38,28 @@ describe('navigation decisions', () => {
   test.each<[string, string, Outcome]>([
     ['a page of the home host', `${HOME}/product/12`, 'allow'],
     ['the home host with "www."', 'https://www.shop.example.com/cart', 'allow'],
-    ['the home host over plain HTTP with a port', 'http://shop.example.com:8080/', 'allow'],
+    // A release build refuses cleartext: the page is asked for again over https, as browsers upgrade.
+    [
+      'the home host over plain HTTP',
+      'http://shop.example.com/cart?x=1#top',
+      'loaded as https://shop.example.com/cart?x=1#top',
+    ],
+    [
+      'the home host over plain HTTP with a port',
+      'http://shop.example.com:8080/',
+      'loaded as https://shop.example.com:8080/',
+    ],
+    [
+      'the home host over plain HTTP on port 80',
+      'http://WWW.shop.example.com:80/a',
+      'loaded as https://www.shop.example.com/a',
+    ],
+    [
+      'a plain-HTTP payment page of the home host goes to the browser',
+      'http://shop.example.com/order-pay/1/',
+      'hand-off',
+    ],
+    ['another host over plain HTTP stays handed off', 'http://instagram.com/shop', 'hand-off'],
     ['the home host in capitals', 'https://SHOP.Example.com/', 'allow'],
     ['"www." after the first label is another host', 'https://shop.www.example.com/', 'hand-off'],
     ['"www." inside a label is another host', 'https://swww.hop.example.com/', 'hand-off'],
@@ -154,6 +180,24 @@ describe('hand-off', () => {
     expect(view.loads).toEqual([]);
   });
 
+  test.each([
+    ['tapped', (state: Screen['state'], view: Screen['view']) => state._onNavigationRequest(view, PAY)],
+    ['starting to load', (state: Screen['state'], view: Screen['view']) => state._onLoadStarted(view, PAY)],
+  ])('a payment page of the shop %s that no browser takes writes the hand-off line', async (_name, start) => {
+    const lines = captureConsoleLines();
+    const { state, view, platform } = createScreen();
+    start(state, view);
+    expect(platform.urlLauncher.inBrowser).toEqual([PAY]);
+    platform.urlLauncher.pending[0].resolve(false);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect(lines().filter((line) => line.startsWith('Error'))).toEqual([
+      `Error launching URL: No browser opened ${PAY}`,
+    ]);
+    expect(view.loads).toEqual([]);
+  });
+
   test('without a web view handle the return home fails with one line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, platform } = createScreen({ withView: false });
@@ -263,7 +307,7 @@ describe('the verdict and its reason', () => {
   const rules = navigationRulesOf({ ...appSettings, homeUrl: HOME });
   test.each([
     [`${HOME}/product/12`, 'in-place', 'home host'],
-    ['http://shop.example.com/', 'in-place', 'home host'],
+    ['http://shop.example.com/', 'upgrade', 'plain http of the home host, loaded as https://shop.example.com/'],
     ['https://trustseal.enamad.ir/?id=1', 'trust-seal', 'trust-seal host trustseal.enamad.ir'],
     ['intent://shop.example.com/p#Intent;scheme=foo;end', 'hand-off', 'intent URL'],
     ['intent:#Intent;package=org.telegram.messenger;end', 'hand-off', 'intent URL'],

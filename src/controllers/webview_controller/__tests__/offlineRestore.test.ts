@@ -1,4 +1,5 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
+import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
@@ -24,7 +25,7 @@ describe('the page restored after an offline episode', () => {
     screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
     screen.state._onLoadError(screen.view, { url: `${HOME}/cart?step=2`, isForMainFrame: true }, FAILED);
     await retryOnline(screen);
-    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/cart?step=2` });
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/cart?step=2` });
     expect(screen.view.loads).toEqual([{ url: `${HOME}/cart?step=2` }]);
   });
 
@@ -37,7 +38,19 @@ describe('the page restored after an offline episode', () => {
     screen.platform.connectivity.answer(['none']);
     await settle();
     await retryOnline(screen);
-    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/product/1#reviews` });
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/1#reviews` });
+  });
+
+  test('is taken by the web view created for it; a later new web view opens the page shown last', async () => {
+    const screen = createScreen();
+    screen.state._onLoadError(screen.view, { url: `${HOME}/cart`, isForMainFrame: true }, FAILED);
+    await retryOnline(screen);
+    const restoredView = new FakeWebViewHandle();
+    screen.state._onViewCreated(restoredView);
+    screen.state._onLoadStarted(restoredView, `${HOME}/cart`);
+    screen.state._onLoadStarted(restoredView, `${HOME}/product/9`);
+    // The renderer dies: the new web view is asked what to open as it is created.
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/9` });
   });
 
   test('a sub-frame that failed does not count', async () => {
@@ -46,7 +59,7 @@ describe('the page restored after an offline episode', () => {
     screen.state._onLoadError(screen.view, { url: 'https://ads.example.net/frame', isForMainFrame: false }, FAILED);
     screen.state._showErrorScreen();
     await retryOnline(screen);
-    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/product/1` });
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/1` });
   });
 
   test.each([
@@ -61,14 +74,14 @@ describe('the page restored after an offline episode', () => {
     screen.state._onLoadStarted(screen.view, url);
     screen.state._onLoadError(screen.view, { url, isForMainFrame: true }, FAILED);
     await retryOnline(screen);
-    expect(screen.state._initialRequest).toEqual({ url: HOME });
+    expect(screen.state._initialRequest()).toEqual({ url: HOME });
   });
 
   test('is home after an offline start, before any page', async () => {
     const screen = createScreen({ withView: false });
     screen.state._showErrorScreen();
     await retryOnline(screen);
-    expect(screen.state._initialRequest).toEqual({ url: HOME });
+    expect(screen.state._initialRequest()).toEqual({ url: HOME });
   });
 });
 
@@ -97,7 +110,7 @@ describe('back online by itself', () => {
     screen.platform.connectivity.answer(['wifi']);
     await settle();
     expect(screen.state._hasError).toBe(false);
-    expect(screen.state._initialRequest).toEqual({ url: `${HOME}/product/1` });
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/1` });
   });
 
   test('flapping (on, off, on within a second) makes one restore', async () => {

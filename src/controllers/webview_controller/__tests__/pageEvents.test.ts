@@ -140,4 +140,32 @@ describe('full screen', () => {
       'edgeToEdge',
     ]);
   });
+
+  // The element that was full screen is gone and sends no exit: without this the phone stays
+  // in landscape with the bars hidden.
+  test.each([
+    [
+      'a new document starts',
+      (screen: ReturnType<typeof createScreen>) => screen.state._onLoadStarted(screen.view, `${HOME}/p`),
+    ],
+    [
+      'a new web view is created (the renderer died)',
+      (screen: ReturnType<typeof createScreen>) => screen.state._onViewCreated(new FakeWebViewHandle()),
+    ],
+  ])('full screen ends when %s, and only once', async (_name, next) => {
+    const screen = createScreen();
+    await screen.state._onEnteredFullScreen();
+    next(screen);
+    await settle();
+    next(screen);
+    await settle();
+    expect(screen.platform.systemChrome.calls).toEqual(['landscape', 'immersiveSticky', 'portraitUp', 'edgeToEdge']);
+  });
+
+  test('a new document without full screen changes neither orientation nor bars', async () => {
+    const screen = createScreen();
+    screen.state._onLoadStarted(screen.view, `${HOME}/p`);
+    await settle();
+    expect(screen.platform.systemChrome.calls).toEqual([]);
+  });
 });

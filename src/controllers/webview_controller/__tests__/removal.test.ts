@@ -1,5 +1,5 @@
 import { deferred } from '../../../platform/fakes/deferred';
-import { HAND_OFF_RETURN_MS } from '../WebappViewControllerState';
+import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { createScreen } from './stateFixture';
 import { settle } from '../../../../test/kit';
 
@@ -89,6 +89,20 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
           'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fshop.example.com%2Fapp;end',
         ),
       ({ platform }) => platform.urlLauncher.pending[0].resolve(false),
+    ],
+    [
+      // The app was not there, and no store page may open once the screen is gone.
+      "a launcher's answer in the middle of an intent link's search",
+      ({ state, view }) =>
+        void state._onNavigationRequest(
+          view,
+          'intent://resolve?domain=shop#Intent;scheme=tg;package=org.telegram.messenger;end',
+        ),
+      async ({ platform }) => {
+        platform.urlLauncher.pending[0].resolve(false);
+        await settle();
+        jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+      },
     ],
     [
       'a lifecycle event while the offline screen shows',

@@ -22,7 +22,7 @@ function renderBridge() {
   const screen = render(
     <EmbeddedWebView
       settings={createWebViewSettings()}
-      initialRequest={{ url: HOME }}
+      initialRequest={() => ({ url: HOME })}
       ownOrigins={state.ownOrigins}
       documentScript={state._siteScript}
       onViewCreated={state._onViewCreated}

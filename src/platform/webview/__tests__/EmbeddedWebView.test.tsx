@@ -65,7 +65,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
   const screen = render(
     <EmbeddedWebView
       settings={createWebViewSettings()}
-      initialRequest={{ url: HOME }}
+      initialRequest={() => ({ url: HOME })}
       ownOrigins={OWN_ORIGINS}
       pullToRefresh={pullToRefresh}
       {...events}

@@ -15,7 +15,7 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
   const screen = render(
     createElement(EmbeddedWebView, {
       settings,
-      initialRequest: { url: HOME },
+      initialRequest: () => ({ url: HOME }),
       ownOrigins: [HOME],
       onViewCreated: noop,
       onLoadStarted: noop,

@@ -1,0 +1,19 @@
+package android.app;
+
+import android.content.ContextWrapper;
+import android.content.Intent;
+import android.view.View;
+import android.view.Window;
+
+// The real chain is Activity -> ContextThemeWrapper -> ContextWrapper; the middle adds nothing used here.
+public class Activity extends ContextWrapper {
+  public static final int RESULT_OK = -1;
+  public static final int RESULT_CANCELED = 0;
+
+  public Activity() { super(null); }
+  public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
+  public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
+  public Window getWindow() { throw new RuntimeException("Stub!"); }
+  public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
+  public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,19 @@
+package android.content.pm;
+
+import android.content.Intent;
+import java.util.List;
+
+public abstract class PackageManager {
+  public static final int GET_PERMISSIONS = 4096;
+  public static final int MATCH_DEFAULT_ONLY = 65536;
+  public static final int PERMISSION_GRANTED = 0;
+  public static final int PERMISSION_DENIED = -1;
+
+  public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
+  @Deprecated
+  public abstract List<ResolveInfo> queryIntentActivities(Intent intent, int flags);
+
+  public static class NameNotFoundException extends android.util.AndroidException {
+    public NameNotFoundException() { throw new RuntimeException("Stub!"); }
+  }
+}

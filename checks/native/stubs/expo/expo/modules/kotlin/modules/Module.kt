@@ -1,0 +1,16 @@
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+
+abstract class Module {
+  val appContext: AppContext
+    get() = TODO("stub")
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+class ModuleDefinitionData
+
+@Suppress("FunctionName")
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+  ModuleDefinitionBuilder(this).also(block).buildModule()

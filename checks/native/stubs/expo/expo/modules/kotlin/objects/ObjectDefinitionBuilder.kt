@@ -1,0 +1,19 @@
+package expo.modules.kotlin.objects
+
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+
+@Suppress("FunctionName")
+open class ObjectDefinitionBuilder {
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent = TODO("stub")
+
+  inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent = TODO("stub")
+
+  inline fun <reified R, reified P0> AsyncFunction(name: String, crossinline body: (p0: P0) -> R): AsyncFunctionComponent =
+    TODO("stub")
+
+  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R,
+  ): AsyncFunctionComponent = TODO("stub")
+}

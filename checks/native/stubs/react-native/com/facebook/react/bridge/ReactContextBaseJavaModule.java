@@ -1,0 +1,10 @@
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import androidx.annotation.Nullable;
+
+public abstract class ReactContextBaseJavaModule extends BaseJavaModule {
+  public ReactContextBaseJavaModule() { throw new RuntimeException("Stub!"); }
+  public ReactContextBaseJavaModule(ReactApplicationContext reactContext) { throw new RuntimeException("Stub!"); }
+  protected @Nullable Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,4 @@
+package com.facebook.react.uimanager;
+
+@Deprecated
+public class LayoutShadowNode extends ReactShadowNodeImpl {}
