@@ -19,6 +19,7 @@ const handle: WebViewHandle = {
   reload: async () => {},
   canGoBack: async () => false,
   goBack: async () => {},
+  stopLoading: async () => {},
   evaluateScript: async () => {},
   injectScript: () => {},
   exitFullScreen: async () => false,

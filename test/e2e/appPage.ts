@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
+  loadStartAction,
   navigationRulesOf,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
@@ -61,6 +62,8 @@ export interface AppPage {
   readonly loadErrors: { url: string; error: string }[];
   /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
   readonly aborted: string[];
+  /** Main-frame pages the app stopped at their load start and handed off (a form posted to another host). */
+  readonly stoppedAtLoadStart: string[];
   readonly bridgeToken: string;
   /** A load the app starts itself (its `source`), which is not offered for a decision. */
   load(url: string): Promise<void>;
@@ -96,6 +99,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     reload: async () => {},
     canGoBack: async () => false,
     goBack: async () => {},
+    stopLoading: async () => {},
     evaluateScript: async () => {},
     injectScript: (script) =>
       void page
@@ -108,8 +112,10 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const messages: PostedMessage[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
+  const stoppedAtLoadStart: string[] = [];
   const refused = new Set<string>();
   let appLoad: string | undefined;
+  let historyLoad = false;
   /** The acknowledgement ids of the scripts run after each finished load, in order. */
   const scriptIds: string[] = [];
 
@@ -147,10 +153,15 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Request' }] });
   cdp.on('Fetch.requestPaused', (event) => {
     const { requestId, request, frameId, redirectedRequestId } = event;
-    // Android offers no http(s) navigation of a sub-frame, nor the loads the app starts itself.
-    const offered = frameId === mainFrameId && !(redirectedRequestId === undefined && request.url === appLoad);
+    // Android offers no http(s) navigation of a sub-frame, nor the loads the app starts itself,
+    // and only GETs (AwContentBrowserClient::ShouldOverrideUrlLoading): a form's POST is not
+    // offered, and only the load start below sees it.
+    // Back and forward are the app's own too (PAGE_TRANSITION_FORWARD_BACK).
+    const appStarted = redirectedRequestId === undefined && (request.url === appLoad || historyLoad);
+    const offered = frameId === mainFrameId && request.method === 'GET' && !appStarted;
     if (frameId === mainFrameId && redirectedRequestId === undefined) {
       appLoad = undefined;
+      historyLoad = false;
     }
     const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
     if (!allowed) {
@@ -199,10 +210,26 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const inject = (script: string) =>
     isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
   const listeners = `${pageListenersScript(bridgeToken, ownOrigins)}\n${screen._siteScript}`;
+  // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
+  // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) {
-      void inject(listeners);
+    if (frame !== page.mainFrame()) {
+      return;
     }
+    if (loadStartAction(frame.url(), rules) === 'stop and hand off') {
+      stoppedAtLoadStart.push(frame.url());
+      void (async () => {
+        await cdp.send('Page.stopLoading');
+        historyLoad = true;
+        if ((await page.goBack({ timeout: WAIT_MS })) === null) {
+          historyLoad = false;
+          appLoad = homeUrl;
+          await page.goto(homeUrl, { timeout: WAIT_MS });
+        }
+      })().catch(() => undefined);
+      return;
+    }
+    void inject(listeners);
   });
   page.on('load', () => {
     const id = newBridgeToken();
@@ -219,6 +246,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     messages,
     loadErrors,
     aborted,
+    stoppedAtLoadStart,
     bridgeToken,
     async load(url) {
       appLoad = url;

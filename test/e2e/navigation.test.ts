@@ -128,6 +128,21 @@ test('route changes of a single-page site and hash links are not offered, and th
   expect(opened.decisions).toEqual([]);
 });
 
+// Android does not offer a POST to the decision; the load start sees the page it starts.
+test('a form posted to another host is not offered, its page is stopped at load start, handed off, and the view is back home', async () => {
+  const opened = await openHome();
+  await opened.page.tap('#foreign-post');
+  const stopped = await until(
+    () => opened.stoppedAtLoadStart,
+    (seen) => seen.length > 0,
+  );
+  // Chromium may take the page back from its back-forward cache, which fires no load.
+  await opened.page.waitForURL(demo.at('{{home}}/'), { waitUntil: 'commit', timeout: 5000 });
+  expect(stopped).toEqual([demo.at('{{foreign}}/order')]);
+  expect(opened.decisions).toEqual([]);
+  expect(opened.page.url()).toBe(demo.at('{{home}}/'));
+});
+
 test('a page whose connection drops fails as a main-frame load', async () => {
   const opened = await openHome();
   await opened.page.tap('#broken-link');
@@ -154,6 +169,7 @@ test('images and sub-frames of other hosts load without being offered', async ()
 test('every link and button of the home page has its row above', async () => {
   const opened = await openHome();
   const ids = await opened.page.$$eval('a[id], button[id]', (elements) => elements.map((element) => element.id));
-  // The failing page has a test of its own.
-  expect(ids.filter((id) => id !== 'broken-link').sort()).toEqual([...tappedIds].sort());
+  // The failing page and the form post have tests of their own.
+  const ownTests = ['broken-link', 'foreign-post'];
+  expect(ids.filter((id) => !ownTests.includes(id)).sort()).toEqual([...tappedIds].sort());
 });

@@ -21,13 +21,14 @@ import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
-  _isBankUrl,
   decideNavigation,
+  loadStartAction,
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
@@ -77,6 +78,7 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private readonly rules: NavigationRules;
+  private readonly taps = new TapTracker();
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
@@ -265,6 +267,17 @@ export class _WebappViewControllerState {
     if (frame !== undefined && !frame.isForMainFrame) {
       return this._onSubFrameRequest(url, ruling, frame.hasGesture);
     }
+    // A request without the frame flags comes only through the library's old callback,
+    // which Android calls below API 24 alone: taken as the page's own, as before.
+    const tapped = frame === undefined || this.taps.request(frame);
+    // Only a navigation that goes on in the view can be followed by a hop of its own.
+    if (ruling.verdict !== 'in-place') {
+      this.taps.ended();
+    }
+    if (!tapped && startsAnApp(ruling)) {
+      log(notStartedWithoutTapLine(url));
+      return 'cancel';
+    }
     switch (ruling.verdict) {
       case 'in-place':
         return 'allow';
@@ -298,6 +311,8 @@ export class _WebappViewControllerState {
     if (ruling.verdict === 'hand-off') {
       if (hasGesture) {
         void this.handOff.launch(url, 'frame');
+      } else if (startsAnApp(ruling)) {
+        log(notStartedWithoutTapLine(url));
       }
       return 'cancel';
     }
@@ -424,6 +439,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
+    this.taps.ended();
     this.setState(() => {
       this._isLoading = true;
     });
@@ -432,12 +448,34 @@ export class _WebappViewControllerState {
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
     }
-    // A payment page can start loading without the view asking first (a redirect the page
-    // script starts, a form post); it is handed off while it loads.
-    if (url !== undefined && _isBankUrl(url, this.rules)) {
-      void this._launchExternal(url);
+    // A page can start loading without the view asking first (a redirect the page script
+    // starts, a form post): a payment page is handed off while it loads, a foreign page is
+    // stopped and handed off.
+    const action = url === undefined ? 'go on' : loadStartAction(url, this.rules);
+    if (action === 'payment hand-off') {
+      void this._launchExternal(url!);
+    } else if (action === 'stop and hand off') {
+      this._stopForeignPage(handle, url!);
     }
   };
+
+  /**
+   * A foreign page started in place, as a tapped link to it would not have been: stopped, handed
+   * off as that link would be, and the view goes back to the page the user was on (home when
+   * there is none). Back, not a new load of that page, so that no history entry leads to the
+   * foreign page again.
+   */
+  private _stopForeignPage(handle: WebViewHandle, url: string): void {
+    handle.stopLoading().catch(reportUncaught);
+    void this.handOff.launch(url, 'outside');
+    void (async () => {
+      if (await handle.canGoBack()) {
+        await handle.goBack();
+      } else {
+        await handle.load({ url: this.widget.url });
+      }
+    })().catch(reportUncaught);
+  }
 
   readonly _onProgressChanged = (_handle: WebViewHandle, progress: number): void => {
     this.setState(() => {

@@ -113,6 +113,28 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   return { verdict: 'in-place', reason: 'home host', uri };
 }
 
+/**
+ * What the app does when a main-frame load has started (committed) without being asked about:
+ * a form's POST, which Android never offers to the decision, or a redirect the page script
+ * started. A payment page is handed off while it loads; a page of another host that the
+ * decision would not show in place (not a trust seal) is stopped and handed off, so that no
+ * foreign page stands in the app's screen dressed as the shop.
+ */
+export type LoadStartAction = 'go on' | 'payment hand-off' | 'stop and hand off';
+
+export function loadStartAction(url: string, rules: NavigationRules): LoadStartAction {
+  if (paymentFragmentIn(url, rules.bankDomains) !== undefined) {
+    return 'payment hand-off';
+  }
+  const { verdict, uri } = decideNavigation(url, rules);
+  const foreignPage =
+    verdict === 'hand-off' &&
+    uri !== undefined &&
+    isWebScheme(uri.scheme) &&
+    withoutLeadingWww(uri.host) !== rules.homeHost;
+  return foreignPage ? 'stop and hand off' : 'go on';
+}
+
 /** The navigation tables of a shop's settings. */
 export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {

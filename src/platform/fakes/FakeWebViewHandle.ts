@@ -8,6 +8,7 @@ export class FakeWebViewHandle implements WebViewHandle {
   readonly injected: string[] = [];
   reloads = 0;
   backs = 0;
+  stops = 0;
   history = false;
   /** A page element is shown full screen; exitFullScreen clears it. */
   fullScreen = false;
@@ -26,6 +27,9 @@ export class FakeWebViewHandle implements WebViewHandle {
   }
   async goBack() {
     this.backs += 1;
+  }
+  async stopLoading() {
+    this.stops += 1;
   }
   async exitFullScreen() {
     if (!this.fullScreen) {

@@ -184,8 +184,11 @@ function NativeWebViewInstance({
       return false;
     }
     // Only the app's patch of the library puts the frame flags into the event.
-    const { isForMainFrame, hasGesture } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
-    const frame = isForMainFrame === undefined ? undefined : { isForMainFrame, hasGesture: hasGesture === true };
+    const { isForMainFrame, hasGesture, isRedirect } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
+    const frame =
+      isForMainFrame === undefined
+        ? undefined
+        : { isForMainFrame, hasGesture: hasGesture === true, isRedirect: isRedirect === true };
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {

@@ -66,6 +66,12 @@ export class NativeWebViewHandle implements WebViewHandle {
     }
   }
 
+  async stopLoading(): Promise<void> {
+    if (this.alive) {
+      this.viewRef.current?.stopLoading();
+    }
+  }
+
   /** Another site's document (a trust-seal page) gets none of the app's scripts: done at once. */
   evaluateScript(script: string): Promise<void> {
     const view = this.alive ? this.viewRef.current : null;

@@ -17,6 +17,8 @@ export interface WebViewHandle {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Stops the load in progress, as the page's own stop would. */
+  stopLoading(): Promise<void>;
   /** Completes once the page has run the script; rejects when the script threw. */
   evaluateScript(script: string): Promise<void>;
   /** Runs a script in the main frame's document, with no answer. */
@@ -46,6 +48,8 @@ export interface WebResourceError {
 export interface RequestFrame {
   readonly isForMainFrame: boolean;
   readonly hasGesture: boolean;
+  /** A server redirect's hop; Android reports those without the gesture of the request they follow. */
+  readonly isRedirect?: boolean;
 }
 
 /** Handlers may be asynchronous; the view does not wait for them. */

@@ -244,10 +244,44 @@ describe('hand-off', () => {
     expect(platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/12/`]);
   });
 
-  test.each([undefined, `${HOME}/shop`])('a load start of %p hands nothing off', (url) => {
+  test.each([undefined, `${HOME}/shop`, 'https://trustseal.enamad.ir/?id=1'])(
+    'a load start of %p hands nothing off and stops nothing',
+    (url) => {
+      const { state, view, platform } = createScreen();
+      state._onLoadStarted(view, url);
+      expect(platform.urlLauncher.launched).toEqual([]);
+      expect(view.stops).toBe(0);
+    },
+  );
+
+  // Android offers no POST to the decision: a form posting to another host starts that host's
+  // page in the app's own screen, with no address bar to tell it from the shop.
+  test.each([
+    ['back to the page the user was on', true, { backs: 1, loads: [] }],
+    ['home, when there is no page behind', false, { backs: 0, loads: [{ url: HOME }] }],
+  ])('a foreign page started in place is stopped, handed off, and the view goes %s', async (_name, history, after) => {
     const { state, view, platform } = createScreen();
-    state._onLoadStarted(view, url);
-    expect(platform.urlLauncher.launched).toEqual([]);
+    view.history = history;
+    state._onLoadStarted(view, 'https://foreign.example.net/landing');
+    expect(view.stops).toBe(1);
+    expect(platform.urlLauncher.launched).toEqual(['https://foreign.example.net/landing']);
+    platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect({ backs: view.backs, loads: view.loads }).toEqual(after);
+  });
+
+  test('a payment page started in place keeps its own hand-off: not stopped, home 3 s later', async () => {
+    const { state, view, platform } = createScreen();
+    view.history = true;
+    state._onLoadStarted(view, 'https://www.zarinpal.com/pg/StartPay/1');
+    expect(view.stops).toBe(0);
+    platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    expect({ backs: view.backs, loads: view.loads }).toEqual({ backs: 0, loads: [{ url: HOME }] });
   });
 });
 
@@ -300,6 +334,101 @@ describe('requests of a frame inside the page', () => {
     expect(lines[0]).toBe(`Navigating to: ${url}`);
     expect(platform.urlLauncher.launched).toEqual(launched);
     expect(view.loads).toEqual(loads);
+  });
+});
+
+describe('the main frame: no app starts without a tap', () => {
+  type Step = readonly [url: string, hasGesture: boolean, isRedirect: boolean] | 'commit';
+  async function play(steps: readonly Step[]) {
+    const lines = captureConsoleLines();
+    const screen = createScreen();
+    steps.forEach((step) => {
+      if (step === 'commit') {
+        screen.state._onLoadStarted(screen.view, `${HOME}/landed`);
+        return;
+      }
+      const [url, hasGesture, isRedirect] = step;
+      screen.state._onNavigationRequest(screen.view, url, { isForMainFrame: true, hasGesture, isRedirect });
+    });
+    await settle();
+    return { launched: screen.platform.urlLauncher.launched, lines: lines() };
+  }
+
+  const notOpened = (url: string) => `Not opened without a tap: ${url}`;
+
+  const AD = 'market://details?id=com.ad';
+  const STORE = 'market://details?id=com.shop';
+  test.each<[string, Step[], string[], string[]]>([
+    ['a page sending itself to the store', [[AD, false, false]], [], [AD]],
+    [
+      'a page starting an intent by itself',
+      [['intent://x#Intent;scheme=ad;end', false, false]],
+      [],
+      ['intent://x#Intent;scheme=ad;end'],
+    ],
+    [
+      "a page opening the app's own payment-return link",
+      [['myapp://payment_success', false, false]],
+      [],
+      ['myapp://payment_success'],
+    ],
+    ['a page dialling by itself', [['tel:+982112345678', false, false]], [], ['tel:+982112345678']],
+    ['a tapped store link', [[STORE, true, false]], [STORE], []],
+    [
+      'a tapped shop link that the server redirects to the store: the hop keeps the tap',
+      [
+        [`${HOME}/go/app`, true, false],
+        [STORE, false, true],
+      ],
+      [STORE],
+      [],
+    ],
+    [
+      'a redirect after the tapped page has committed',
+      [[`${HOME}/p`, true, false], 'commit', [AD, false, true]],
+      [],
+      [AD],
+    ],
+    [
+      'a redirect hop after a tap the app handed off does not borrow that tap',
+      [
+        ['https://instagram.com/shop', true, false],
+        [AD, false, true],
+      ],
+      ['https://instagram.com/shop'],
+      [AD],
+    ],
+    [
+      'a new request without a gesture after a tapped one',
+      [
+        [`${HOME}/p`, true, false],
+        [AD, false, false],
+      ],
+      [],
+      [AD],
+    ],
+    [
+      "another host's web page keeps today's hand-off",
+      [['https://instagram.com/shop', false, false]],
+      ['https://instagram.com/shop'],
+      [],
+    ],
+  ])('%s', async (_name, steps, launched, refused) => {
+    const played = await play(steps);
+    expect(played.launched).toEqual(launched);
+    expect(played.lines.filter((line) => line.startsWith('Not opened'))).toEqual(refused.map(notOpened));
+  });
+
+  test('a request of a frame inside the page that the frame starts by itself writes the line too', async () => {
+    const lines = captureConsoleLines();
+    const screen = createScreen();
+    screen.state._onNavigationRequest(screen.view, 'market://details?id=com.ad', {
+      isForMainFrame: false,
+      hasGesture: false,
+    });
+    await settle();
+    expect(screen.platform.urlLauncher.launched).toEqual([]);
+    expect(lines()).toContain(notOpened(AD));
   });
 });
 

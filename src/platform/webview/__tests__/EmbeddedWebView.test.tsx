@@ -142,6 +142,12 @@ describe('load requests', () => {
     expect(second).not.toEqual(first);
   });
 
+  test('a stop reaches the native view as its stop command', async () => {
+    const { handles } = renderView();
+    await handles[0].stopLoading();
+    expect(commands('stopLoading')).toHaveLength(1);
+  });
+
   test('a plain load of the page already shown is a reload, which the native side does not skip', () => {
     const { native, handles } = renderView();
     act(() => native().onLoadingStart(nativeEvent({ url: `${HOME}/cart`, loading: true })));
@@ -429,15 +435,19 @@ describe('events in the order the device sends them', () => {
   test.each([
     [
       'a sub-frame request without a gesture',
-      { isForMainFrame: false, hasGesture: false },
-      { isForMainFrame: false, hasGesture: false },
+      { isForMainFrame: false, hasGesture: false, isRedirect: false },
+      { isForMainFrame: false, hasGesture: false, isRedirect: false },
     ],
     [
       'a sub-frame request the user tapped',
-      { isForMainFrame: false, hasGesture: true },
-      { isForMainFrame: false, hasGesture: true },
+      { isForMainFrame: false, hasGesture: true, isRedirect: false },
+      { isForMainFrame: false, hasGesture: true, isRedirect: false },
     ],
-    ['a main-frame request', { isForMainFrame: true, hasGesture: false }, { isForMainFrame: true, hasGesture: false }],
+    [
+      "a main-frame server redirect's hop",
+      { isForMainFrame: true, hasGesture: false, isRedirect: true },
+      { isForMainFrame: true, hasGesture: false, isRedirect: true },
+    ],
     ['a request without the flags', {}, undefined],
   ])('%s reaches the handler with its frame', (_name, flags, frame) => {
     const { native, events } = renderView(() => 'cancel');

@@ -12,10 +12,11 @@ const client = fs.readFileSync(
   'utf8',
 );
 
-test('the Android client passes the request to the decision, with its frame and gesture flags', () => {
+test('the Android client passes the request to the decision, with its frame, gesture and redirect flags', () => {
   expect(client).toContain('return this.shouldOverrideUrlLoading(view, url, request);');
   expect(client).toContain('event.putBoolean("isForMainFrame", request.isForMainFrame());');
   expect(client).toContain('event.putBoolean("hasGesture", request.hasGesture());');
+  expect(client).toContain('event.putBoolean("isRedirect", request.isRedirect());');
   // Both ways the event reaches JavaScript: the blocking call and the event fallback.
   expect(client.match(/putRequestFlags\(event, request\);/g)).toHaveLength(2);
 });

@@ -9,6 +9,7 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
   public static String decode(String s) { throw new RuntimeException("Stub!"); }
   public abstract String getScheme();
   public abstract String getHost();
+  public abstract int getPort();
   public abstract String getPath();
   public abstract String getLastPathSegment();
   public abstract String toString();

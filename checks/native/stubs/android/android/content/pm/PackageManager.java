@@ -4,11 +4,13 @@ import android.content.Intent;
 import java.util.List;
 
 public abstract class PackageManager {
+  public static final int GET_META_DATA = 128;
   public static final int GET_PERMISSIONS = 4096;
   public static final int MATCH_DEFAULT_ONLY = 65536;
   public static final int PERMISSION_GRANTED = 0;
   public static final int PERMISSION_DENIED = -1;
 
+  public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
   public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
   @Deprecated
   public abstract List<ResolveInfo> queryIntentActivities(Intent intent, int flags);
