@@ -10,7 +10,9 @@ test('steps run at the same time, each output stays one block, and every exit st
   const started = performance.now();
   const results = await runSteps(
     [
-      writeLinesStep('slow', ['s1', 'err:s2', 's3'], 300),
+      // Slow enough that the failing step ends first even when a busy machine starts one of
+      // them late, yet not so much slower that running them together would save little.
+      writeLinesStep('slow', ['s1', 'err:s2', 's3', 's4', 's5'], 300),
       writeLinesStep('failing', ['f1', 'f2'], 300, 3),
       { name: 'missing', command: 'no-such-command-here' },
     ],
@@ -31,7 +33,7 @@ test('steps run at the same time, each output stays one block, and every exit st
   ]);
   expect(written).toContain('── failing: FAILED (exit 3) in');
   expect(written).toMatch(/── failing: [^\n]*\nf1\nf2\n/);
-  expect(written).toMatch(/── slow: passed in [^\n]*\ns1\nerr:s2\ns3\n/);
+  expect(written).toMatch(/── slow: passed in [^\n]*\ns1\nerr:s2\ns3\ns4\ns5\n/);
   expect(written.indexOf('── failing')).toBeLessThan(written.indexOf('── slow'));
   expect(summaryOf(results)).toMatch(/ {2}slow {5}passed {2}\d+\.\d s\n {2}failing {2}FAILED \(exit 3\)/);
 });

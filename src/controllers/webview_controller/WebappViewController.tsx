@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useBackInterception } from '../../platform/backButton/useBackInterception';
 import { KeyboardAvoidingArea } from '../../platform/keyboard/KeyboardAvoidingArea';
@@ -8,6 +9,7 @@ import { ExitDialog } from './screens/ExitDialog';
 import { LoadingOverlay } from './screens/LoadingOverlay';
 import { NotificationBanner } from './screens/NotificationBanner';
 import { OfflineScreen } from './screens/OfflineScreen';
+import { spoken, texts } from './screens/texts';
 import { _WebappViewControllerState, type WebappViewControllerProps } from './WebappViewControllerState';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -29,6 +31,14 @@ export function WebappViewController(props: WebappViewControllerProps) {
     state.didChangeDependencies();
     return () => state.dispose();
   }, [state]);
+  // Read out as it replaces the page, and again when a retry fails, when nothing on it changes.
+  useEffect(
+    () =>
+      state.offlineShown.subscribe(() =>
+        platform.accessibility.announce(spoken(texts.offlineTitle, texts.offlineExplanation)),
+      ),
+    [state, platform],
+  );
 
   useBackInterception(state._onWillPop);
 
@@ -40,30 +50,44 @@ export function WebappViewController(props: WebappViewControllerProps) {
       ) : (
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
-          <EmbeddedWebView
-            settings={createWebViewSettings()}
-            initialRequest={state._initialRequest}
-            ownOrigins={state.ownOrigins}
-            pullToRefresh={state._pullToRefresh}
-            documentScript={state._siteScript}
-            onPageMessage={state._onPageMessage}
-            onNavigationRequest={state._onNavigationRequest}
-            onViewCreated={state._onViewCreated}
-            onLoadStarted={state._onLoadStarted}
-            onLoadFinished={state._onLoadFinished}
-            onProgressChanged={state._onProgressChanged}
-            onLoadError={state._onLoadError}
-            onEnteredFullScreen={state._onEnteredFullScreen}
-            onExitedFullScreen={state._onExitedFullScreen}
+          {/* Under the first-load splash the page is hidden from the screen reader too. */}
+          <View
+            style={styles.page}
+            importantForAccessibility={state._isLoading && state._isFirstLoad ? 'no-hide-descendants' : 'auto'}
+            testID="page-area"
+          >
+            <EmbeddedWebView
+              settings={createWebViewSettings()}
+              initialRequest={state._initialRequest}
+              ownOrigins={state.ownOrigins}
+              documentScript={state._siteScript}
+              onPageMessage={state._onPageMessage}
+              pullToRefresh={state._pullToRefresh}
+              onNavigationRequest={state._onNavigationRequest}
+              onViewCreated={state._onViewCreated}
+              onLoadStarted={state._onLoadStarted}
+              onLoadFinished={state._onLoadFinished}
+              onProgressChanged={state._onProgressChanged}
+              onLoadError={state._onLoadError}
+              onEnteredFullScreen={state._onEnteredFullScreen}
+              onExitedFullScreen={state._onExitedFullScreen}
+            />
+          </View>
+          <LoadingOverlay
+            isLoading={state._isLoading}
+            isFirstLoad={state._isFirstLoad}
+            progress={state._progress}
+            accessibility={platform.accessibility}
           />
-          <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
         </KeyboardAvoidingArea>
       )}
       <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
-      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
+      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
     </SafeArea>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 const noSubscription = () => () => {};
 const noBanner = () => null;

@@ -64,6 +64,8 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
+  /** Told each time a check puts up the offline screen or finds it must stay. */
+  readonly offlineShown = new ListenerSet();
   /** The page restored after an offline episode, for the web view created next, which takes it. */
   private restoredRequest: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
@@ -238,6 +240,7 @@ export class _WebappViewControllerState {
       this._hasError = true;
     });
     this.reconnectWatch.start();
+    this.offlineShown.notify();
   }
 
   readonly _retry = (): void => {
@@ -467,6 +470,7 @@ export class _WebappViewControllerState {
    */
   private _stopForeignPage(handle: WebViewHandle, url: string): void {
     handle.stopLoading().catch(reportUncaught);
+    // No return home afterwards, as for a link from outside: the view goes back by itself.
     void this.handOff.launch(url, 'outside');
     void (async () => {
       if (await handle.canGoBack()) {
@@ -542,6 +546,12 @@ export class _WebappViewControllerState {
     const controller = this._controller;
     // A video shown full screen is left first; the page's exit is handled as any other.
     if (controller !== null && (await controller.exitFullScreen())) {
+      return false;
+    }
+    // A banner over the page goes before the page's own back.
+    const banner = this.widget.banner;
+    if (banner !== undefined && banner.current() !== null) {
+      banner.close();
       return false;
     }
     if (controller !== null && (await controller.canGoBack())) {

@@ -6,7 +6,7 @@ import type { AppSettings } from '../../config';
  * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,
  * query or user information must not open in the shop's frame with the shop as Referer.
  */
-export function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
+function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
   return trustSealHosts.some((seal) => host === seal || host.endsWith(`.${seal}`));
 }
 
@@ -16,7 +16,7 @@ export function paymentFragmentIn(url: string, bankDomains: readonly string[]): 
 }
 
 /** The download suffix the URL text ends with, in any letter case. */
-export function downloadSuffixOf(url: string, suffixes: readonly string[]): string | undefined {
+function downloadSuffixOf(url: string, suffixes: readonly string[]): string | undefined {
   const lowered = url.toLowerCase();
   return suffixes.find((suffix) => lowered.endsWith(suffix));
 }
@@ -123,15 +123,12 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
 export type LoadStartAction = 'go on' | 'payment hand-off' | 'stop and hand off';
 
 export function loadStartAction(url: string, rules: NavigationRules): LoadStartAction {
-  if (paymentFragmentIn(url, rules.bankDomains) !== undefined) {
+  if (_isBankUrl(url, rules)) {
     return 'payment hand-off';
   }
   const { verdict, uri } = decideNavigation(url, rules);
   const foreignPage =
-    verdict === 'hand-off' &&
-    uri !== undefined &&
-    isWebScheme(uri.scheme) &&
-    withoutLeadingWww(uri.host) !== rules.homeHost;
+    verdict === 'hand-off' && uri !== undefined && isWebScheme(uri.scheme) && _notUrlDomain(uri, rules);
   return foreignPage ? 'stop and hand off' : 'go on';
 }
 
