@@ -27,7 +27,9 @@ export function siteApiScript({ origins, version }: SiteApiScriptOptions): strin
   var inFrame = window.top !== window;
   var waiting = {};
   var waitingCount = 0;
-  var nextId = 1;
+  // Answers go by origin, so a later document of the shop could receive an earlier one's: its
+  // ids start elsewhere, and an answer to an id it never used is dropped.
+  var nextId = Math.floor(Math.random() * 0x7fffffff) * 0x100000 + 1;
   var tokenListeners = [];
   function toError(reason) {
     var error = new Error(reason.message);
