@@ -33,7 +33,7 @@ export function main(platform: PlatformPorts): void {
     log(`Error initializing Firebase: ${failureText(error)}`);
   });
   // The cached rules file first, so that the first decisions follow it; the fetch is never waited for.
-  const rules = new RemoteRules(appSettings, buildStampOf(appSettings, platform.appInfo.versionCode), platform);
+  const rules = new RemoteRules(appSettings, buildStampOf(appSettings, platform.appVersion.code), platform);
   rules.loadCached();
   startUi(function Root() {
     return (
@@ -78,8 +78,10 @@ export function MyApp({ rules }: { rules: RulesSource }) {
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
-        {needsNewerVersion(minimumVersionCode, platform.appInfo.versionCode) ? (
-          <UpdateRequired onOpenStore={() => void openStorePage(platform.urlLauncher, platform.appInfo.packageName)} />
+        {needsNewerVersion(minimumVersionCode, platform.appVersion.code) ? (
+          <UpdateRequired
+            onOpenStore={() => void openStorePage(platform.urlLauncher, platform.appVersion.packageName)}
+          />
         ) : (
           <WebappViewController
             url={appSettings.homeUrl}
@@ -177,6 +179,11 @@ export class _MyAppState {
     }
   }
 
+  /**
+   * The return link proves nothing (any app or page can send it), so beyond the console line it
+   * only opens the page its `url` names, when that is a page of the shop's own: the shop's own
+   * answer about the order, whatever the link claims.
+   */
   _handlePaymentResult(link: Uri): void {
     if (link.scheme !== PAYMENT_RETURN_LINK.scheme) {
       return;
@@ -184,8 +191,13 @@ export class _MyAppState {
     if (link.host !== PAYMENT_RETURN_LINK.host) {
       return;
     }
-    if (queryParameters(link.query).get('status') === 'success') {
+    const parameters = queryParameters(link.query);
+    if (parameters.get('status') === 'success') {
       log(PAYMENT_SUCCESS_LINE);
+    }
+    const page = parameters.get('url');
+    if (page !== undefined) {
+      this._incomingLinks.deliver(page, 'payment return');
     }
   }
 }

@@ -32,12 +32,12 @@ afterEach(() => {
 });
 
 /** The app started over fakes, with the rules file the cache holds from an earlier start of this build. */
-async function start(cachedFile: object | null, appInfo = { versionCode: VERSION_CODE, packageName: PACKAGE }) {
+async function start(cachedFile: object | null) {
   const { platform, webView } = createFakePlatform();
-  Object.assign(platform, { appInfo });
+  Object.assign(platform, { appVersion: { name: '1.2.0', code: VERSION_CODE, packageName: PACKAGE } });
   if (cachedFile !== null) {
     platform.rulesCache.text = JSON.stringify({
-      build: buildStampOf(appSettings, appInfo.versionCode),
+      build: buildStampOf(appSettings, VERSION_CODE),
       etag: '"1"',
       text: JSON.stringify(cachedFile),
     });
@@ -61,14 +61,6 @@ describe('the minimum version', () => {
     const { webView } = await start(file);
     expect(updateScreen() !== null).toBe(shown);
     expect(webView.record.props !== null).toBe(!shown);
-  });
-
-  test('an app that cannot tell its version code shows the shop', async () => {
-    await start(
-      { schema: 1, minimumVersionCode: 99 },
-      { versionCode: null as unknown as number, packageName: PACKAGE },
-    );
-    expect(updateScreen()).toBeNull();
   });
 
   test('the screen shows its texts, and the button opens the store page, else the web page', async () => {

@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { Accessibility } from './accessibility/types';
-import type { AppInfo } from './appInfo/types';
 import type { AppLinks } from './appLinks/types';
+import type { AppVersion } from './appVersion/types';
 import type { Connectivity } from './connectivity/types';
 import type { Downloads } from './downloads/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
 import type { RulesCache } from './rulesCache/types';
+import type { ShareSheet } from './share/types';
+import type { StoreReview } from './storeReview/types';
 import type { SystemChrome } from './systemChrome/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { EmbeddedWebViewProps } from './webview/types';
@@ -26,5 +28,7 @@ export interface PlatformPorts {
   readonly accessibility: Accessibility;
   readonly http: HttpClient;
   readonly rulesCache: RulesCache;
-  readonly appInfo: AppInfo;
+  readonly shareSheet: ShareSheet;
+  readonly storeReview: StoreReview;
+  readonly appVersion: AppVersion;
 }

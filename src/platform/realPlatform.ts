@@ -1,6 +1,6 @@
 import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
-import { expoAppInfo } from './appInfo/expoAppInfo';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
+import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { nativeDownloads } from './downloads/nativeDownloads';
 import { fetchHttpClient } from './http/fetchHttpClient';
@@ -8,6 +8,8 @@ import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
 import { fileRulesCache } from './rulesCache/fileRulesCache';
+import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
@@ -24,5 +26,7 @@ export const realPlatform: PlatformPorts = {
   accessibility: reactNativeAccessibility,
   http: fetchHttpClient,
   rulesCache: fileRulesCache,
-  appInfo: expoAppInfo,
+  shareSheet: reactNativeShareSheet,
+  storeReview: expoStoreReview,
+  appVersion: expoAppVersion(),
 };

@@ -188,6 +188,6 @@ async function readAnswer(
 }
 
 /** Which build this is, for the cache: its version code and its own settings. */
-export function buildStampOf(build: AppSettings, versionCode: number | null): string {
+export function buildStampOf(build: AppSettings, versionCode: number): string {
   return JSON.stringify({ versionCode, build });
 }

@@ -2,9 +2,9 @@ import { failureText, log } from '../platform/log';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { storeUrlOf, storeWebPageOf } from '../url/intentUrl';
 
-/** The shop asks for a newer app than this one. An app that cannot tell its own code is not held back. */
-export function needsNewerVersion(minimumVersionCode: number | null, versionCode: number | null): boolean {
-  return minimumVersionCode !== null && versionCode !== null && minimumVersionCode > versionCode;
+/** The shop asks for a newer app than this one. */
+export function needsNewerVersion(minimumVersionCode: number | null, versionCode: number): boolean {
+  return minimumVersionCode !== null && minimumVersionCode > versionCode;
 }
 
 export function storePageNotOpenedLine(reason: string): string {

@@ -1,5 +1,5 @@
-// The adapters over expo-file-system's and expo-application's own JavaScript, with only their
-// native modules stood in for: files in memory, the package's constants as Android gives them.
+// The rules cache over expo-file-system's own JavaScript, with only its native module stood in
+// for: files in memory.
 import { fileRulesCache } from '../rulesCache/fileRulesCache';
 
 const mockFiles = new Map<string, string>();
@@ -39,32 +39,10 @@ jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => {
   };
 });
 
-const mockNativeApplication: { nativeBuildVersion: string | null; applicationId: string | null } = {
-  nativeBuildVersion: null,
-  applicationId: null,
-};
-jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () => ({
-  __esModule: true,
-  default: mockNativeApplication,
-}));
-
 test('the rules cache is one file in the document directory: nothing, then what was written last', () => {
   expect(fileRulesCache.read()).toBeNull();
   fileRulesCache.write('{"a":1}');
   fileRulesCache.write('{"b":2}');
   expect(fileRulesCache.read()).toBe('{"b":2}');
   expect([...mockFiles.keys()]).toEqual(['file:///data/user/0/ir.shop.app/files/shop-rules.json']);
-});
-
-test.each<[string | null, number | null]>([
-  ['114', 114],
-  [null, null],
-  ['1.0', null],
-  ['', null],
-])('version code %p reads as %p', (nativeBuildVersion, versionCode) => {
-  Object.assign(mockNativeApplication, { nativeBuildVersion, applicationId: 'ir.shop.app' });
-  jest.isolateModules(() => {
-    const { expoAppInfo } = jest.requireActual<typeof import('../appInfo/expoAppInfo')>('../appInfo/expoAppInfo');
-    expect(expoAppInfo).toEqual({ versionCode, packageName: 'ir.shop.app' });
-  });
 });
