@@ -15,7 +15,7 @@ import { failureText, PROJECT_ROOT, type Command } from './command';
 import { httpGet, type HttpGet } from './httpGet';
 import { ADAPTIVE_SAFE_ZONE } from './shopIcons';
 
-export interface Finding {
+interface Finding {
   readonly level: Level;
   readonly name: string;
   readonly detail: string | null;
