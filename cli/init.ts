@@ -177,6 +177,14 @@ export function makeInit(get: HttpGet): Command {
       }
     }
 
+    // A home under a default payment fragment ("pay." in mypay.ir) would be handed off on every
+    // return to it: that fragment alone is dropped.
+    const dropped = APP_SETTING_DEFAULTS.paymentDomains.filter((fragment) => asciiHostUrl(home).includes(fragment));
+    if (dropped.length > 0) {
+      details.out(
+        `payment  ${dropped.map((fragment) => `-${fragment}`).join(',')} (the home URL contains these default payment fragments: the app would hand every return home off)`,
+      );
+    }
     const demo = homeUri.scheme === 'http' && DEMO_HOME_HOSTS.includes(homeUri.host);
     const settingLines = [
       `# Written by npm run init -- ${parsed.url}; every setting is in .env.example.`,
@@ -185,6 +193,9 @@ export function makeInit(get: HttpGet): Command {
       envLine('EXPO_PUBLIC_SHOP_LINK_SCHEME', scheme),
       envLine('SHOP_APP_NAME', appName),
       envLine('EXPO_PUBLIC_SHOP_THEME_COLOR', themeColor),
+      ...(dropped.length > 0
+        ? [envLine('EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', dropped.map((fragment) => `-${fragment}`).join(','))]
+        : []),
       // The demo shop on this machine is served over http: a debug-only demo build.
       ...(demo ? ['SHOP_DEMO_BUILD=1'] : []),
       '',

@@ -239,3 +239,12 @@ test('a non-ASCII home is written as given and printed in both forms', async () 
   expect(envLocal(project).EXPO_PUBLIC_SHOP_HOME_URL).toBe('https://کالا.ir');
   expect(result.status).toBe(0);
 });
+
+test('a home under a default payment fragment drops that fragment alone, so the build takes it', async () => {
+  const project = temporaryProject();
+  const offline = makeInit(httpGetVia({ host: '127.0.0.1', port: await closedPort() }));
+  const result = await run(offline, ['https://www.mypay.ir'], project);
+  expect(result.out).toContainEqual(expect.stringMatching(/^payment  -pay\. \(the home URL contains/));
+  expect(envLocal(project).EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS).toBe('-pay.');
+  expect(result).toMatchObject({ status: 0, err: [] });
+});
