@@ -160,8 +160,11 @@ function versionProblems(env: BuildEnvironment): string[] {
 /** The example shop's home host and package: an app built with either is nobody's shop. */
 const EXAMPLE_SHOP = Object.freeze({ host: 'shop.example.com', androidPackage: DEFAULT_ANDROID_PACKAGE });
 
+/** What is said of a build of the example shop: by the app config as a warning, by the doctor. */
+export const EXAMPLE_SHOP_NOTE = `this builds the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}); run npm run init -- https://YOUR-SHOP to make it your shop's`;
+
 /** The warning a build of the example shop writes. */
-export const EXAMPLE_SHOP_WARNING = `Shop settings: warning: this builds the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}); run npm run init -- https://YOUR-SHOP to make it your shop's`;
+export const EXAMPLE_SHOP_WARNING = `Shop settings: warning: ${EXAMPLE_SHOP_NOTE}`;
 
 /** The one line a release of the example shop is refused with. */
 export const EXAMPLE_SHOP_RELEASE_REFUSAL = `Shop settings: a release of the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}) is refused; set the shop's own with npm run init -- https://YOUR-SHOP`;
