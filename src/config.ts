@@ -25,6 +25,8 @@ export interface AppSettings {
   readonly paymentReturnScheme: string;
   /** The shop's colour, #RRGGBB: the splashes' and the adaptive icon's background. */
   readonly themeColor: string;
+  /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
+  readonly userAgentSuffix: string;
 }
 
 /** The shop settings' variables, as a build reads them. */
@@ -36,6 +38,7 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
   readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
+  readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
 }
 
 export const APP_SETTING_DEFAULTS = Object.freeze({
@@ -196,6 +199,7 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
     themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || APP_SETTING_DEFAULTS.themeColor,
+    userAgentSuffix: env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?.trim() ?? '',
   });
 }
 
@@ -208,6 +212,7 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
   EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
+  EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
 });
 
 const RGB_HEX = /^#[0-9A-F]{6}$/;
