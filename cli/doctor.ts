@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { APP_ASSETS } from '../build/appAssets';
 import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError, EXAMPLE_SHOP_WARNING, type BuildSettings } from '../build/buildSettings';
+import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../build/buildSettings';
 import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../build/permissions';
 import { levelLine, type Level } from '../checks/check';
 import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';
@@ -15,7 +15,7 @@ import { failureText, PROJECT_ROOT, type Command } from './command';
 import { httpGet, type HttpGet } from './httpGet';
 import { ADAPTIVE_SAFE_ZONE } from './shopIcons';
 
-export interface Finding {
+interface Finding {
   readonly level: Level;
   readonly name: string;
   readonly detail: string | null;
@@ -308,7 +308,7 @@ export function makeDoctor(get: HttpGet): Command {
     const settings = shop.settings;
     const findings: Finding[] = [ok('settings', 'the build accepts them')];
     if (settings.exampleShop) {
-      findings.push(warn('settings', EXAMPLE_SHOP_WARNING));
+      findings.push(warn('settings', EXAMPLE_SHOP_NOTE));
     }
     const fingerprints = signingFingerprints(given, shop.env);
     if (settings.appLinkHosts.length === 0) {

@@ -125,7 +125,8 @@ async function bundle(): Promise<string> {
     jsx: 'automatic',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     loader: { '.png': 'dataurl', '.js': 'jsx' },
-    // The pictures draw the default shop: no shop settings are inlined, as Metro would inline them.
+    // The screens draw the app settings (the theme colour): their defaults, as Metro would
+    // inline them for a build with no shop settings.
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
     plugins: [phoneReactNative, densityImages, gradientStyle],
     logLevel: 'warning',

@@ -142,3 +142,10 @@ test('a settings problem, a non-square icon and an opaque monochrome layer each 
     'FAIL picture assets/applogo.png: missing; npm run init writes it (or --logo FILE)',
   ]);
 });
+
+test('the example shop is a warning', async () => {
+  const result = await run(await doctorAgainst(), [], temporaryProject());
+  expect(result.out).toContainEqual(
+    expect.stringMatching(/^warn settings: this builds the example shop \(home shop\.example\.com/),
+  );
+});
