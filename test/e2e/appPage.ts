@@ -43,7 +43,7 @@ interface OfferedDownload {
   readonly fileName: string;
 }
 
-interface PostedMessage {
+export interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;

@@ -17,7 +17,6 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { withoutLeadingWww } from '../../url/hosts';
 import { shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, pageFileName } from './downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads';
@@ -26,6 +25,7 @@ import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
+  _notUrlDomain,
   decideDownload,
   decideNavigation,
   loadStartAction,
@@ -328,7 +328,7 @@ export class _WebappViewControllerState {
     const ruling = decideNavigation(url, this.rules);
     if (origin === 'app link') {
       const uri = ruling.uri;
-      if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
+      if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
         log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
         return;
       }

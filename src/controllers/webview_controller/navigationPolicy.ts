@@ -25,6 +25,8 @@ function downloadSuffixOf(url: string, suffixes: readonly string[]): string | un
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
   readonly homeHost: string;
+  /** The shop's own sub-domains, compared the same way. */
+  readonly ownHosts: readonly string[];
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
@@ -47,9 +49,14 @@ export interface NavigationRuling {
   readonly upgradedUrl?: string;
 }
 
-/** True when the URL's host is not the home host; a URL without a host is not of it either. */
+/**
+ * True when the URL's host is not the shop's: neither the home host nor one of its own hosts,
+ * with or without a leading "www." (the hosts of the shop's own origins, src/url/ownOrigins.ts).
+ * A URL without a host is not of it either. The one test of "the shop's page" in the app.
+ */
 export function _notUrlDomain(uri: Uri, rules: NavigationRules): boolean {
-  return withoutLeadingWww(uri.host) !== rules.homeHost;
+  const host = withoutLeadingWww(uri.host);
+  return host !== rules.homeHost && !rules.ownHosts.includes(host);
 }
 
 /** True when the URL text contains a payment fragment. */
@@ -106,11 +113,13 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   // A release build refuses cleartext (no network security config), so an old http link in
   // the shop's content would bring up the offline screen; it loads as https, as a browser
   // upgrades it.
+  const host = withoutLeadingWww(uri.host);
+  const shopHost = host === rules.homeHost ? 'the home host' : `own host ${host}`;
   if (uri.scheme === 'http') {
     const upgradedUrl = httpsFormOf(uri);
-    return { verdict: 'upgrade', reason: `plain http of the home host, loaded as ${upgradedUrl}`, uri, upgradedUrl };
+    return { verdict: 'upgrade', reason: `plain http of ${shopHost}, loaded as ${upgradedUrl}`, uri, upgradedUrl };
   }
-  return { verdict: 'in-place', reason: 'home host', uri };
+  return { verdict: 'in-place', reason: host === rules.homeHost ? 'home host' : `own host ${host}`, uri };
 }
 
 /**
@@ -136,6 +145,7 @@ export function loadStartAction(url: string, rules: NavigationRules): LoadStartA
 export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
+    ownHosts: config.ownHosts.map(withoutLeadingWww),
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,
@@ -144,7 +154,7 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
 
 /**
  * What the app does with a download the view would start: save it with the page's cookies
- * (a web page of the shop's host or of a trust seal), hand it to another app as a link of
+ * (a web page of the shop's own hosts or of a trust seal), hand it to another app as a link of
  * another host (the customer's cookies never go to that host), leave it to the page script
  * that reads the files a page builds (blob: and data:), or nothing.
  */
@@ -170,8 +180,11 @@ export function decideDownload(url: string, rules: NavigationRules): DownloadRul
   if (!isWebScheme(uri.scheme)) {
     return { verdict: 'refused', reason: `non-web scheme ${uri.scheme}:` };
   }
-  if (withoutLeadingWww(uri.host) === rules.homeHost) {
-    return { verdict: 'download', reason: 'home host' };
+  if (!_notUrlDomain(uri, rules)) {
+    return {
+      verdict: 'download',
+      reason: withoutLeadingWww(uri.host) === rules.homeHost ? 'home host' : `own host ${uri.host}`,
+    };
   }
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'download', reason: `trust-seal host ${uri.host}` };
