@@ -28,5 +28,6 @@ export const PERMISSION_REASONS: Readonly<Record<string, string>> = {
   'android.permission.WAKE_LOCK': 'Firebase Messaging handles a push message while the phone sleeps',
   'com.google.android.c2dm.permission.RECEIVE': 'Firebase Messaging receives push messages',
   'android.permission.VIBRATE': "Expo's template: a notification may vibrate",
-  [STORAGE_PERMISSION]: "downloads of the shop's files reach the Downloads folder on Android 9 and older (declared up to API 28 only)",
+  [STORAGE_PERMISSION]:
+    "downloads of the shop's files reach the Downloads folder on Android 9 and older (declared up to API 28 only)",
 };
