@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withBackupRules } from './plugins/withBackupRules';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
@@ -84,11 +85,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-// Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
-// the native web view; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused
-// release tasks.
+// Config plugins of the app's own: release signing from Gradle properties (a release without
+// them stops); the camera query a page's <input type="file" capture> needs to find the camera
+// app; the shop's own origins for the native web view; the web view's data kept out of
+// backups; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
+  const config = withBackupRules(
+    withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app),
+  );
   return shop.demoBuild ? withDemoBuild(config) : config;
 };
