@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withBackupRules } from './plugins/withBackupRules';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
 import { withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
@@ -27,6 +28,8 @@ if (shop.exampleShop) {
   process.stderr.write(`${EXAMPLE_SHOP_WARNING}\n`);
 }
 
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: shop.appName,
@@ -47,9 +50,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts.
-    permissions: [...APP_PERMISSIONS],
-    blockedPermissions: blockedPermissions(shop.app),
+    // Each with why in build/permissions.ts; location for a checkout's "use my location" (the web
+    // view asks for it when the page does). Without location, no library may bring its
+    // permissions back into the merged manifest.
+    permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
+    blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -85,13 +90,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-// Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
-// the native web view; the storage permission of downloads before Android 10; the placeholder
-// Firebase file's package; refused release tasks for the example shop; and for a demo build
+// Config plugins of the app's own: release signing from Gradle properties (a release without
+// them stops); the camera query a page's <input type="file" capture> needs to find the camera
+// app; the shop's own origins for the native web view; the web view's data kept out of
+// backups; the storage permission of downloads before Android 10; the placeholder Firebase
+// file's package; refused release tasks for the example shop; and for a demo build
 // (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  let config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
+  let config = withBackupRules(
+    withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app),
+  );
   if (shop.app.downloads) {
     config = withDownloadStoragePermission(config);
   }

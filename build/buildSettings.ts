@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly demoBuild: boolean;
   /** The example shop's home host or package: a warning at build time, refused for a release. */
   readonly exampleShop: boolean;
+  /** The location permissions a page's "use my location" needs; off for shops that never ask. */
+  readonly location: boolean;
 }
 
 export type BuildEnvironment = AppSettingsEnvironment & {
@@ -36,6 +38,7 @@ export type BuildEnvironment = AppSettingsEnvironment & {
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
   readonly SHOP_APP_LINKS?: string;
+  readonly SHOP_LOCATION?: string;
   readonly SHOP_DEMO_BUILD?: string;
   readonly SHOP_VERSION?: string;
   readonly SHOP_VERSION_CODE?: string;
@@ -194,6 +197,10 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
   if (downloads !== 'on' && downloads !== 'off') {
     problems.push(`SHOP_DOWNLOADS: "${env.SHOP_DOWNLOADS}" is neither on nor off; leave it unset (on) or write off`);
   }
+  const location = env.SHOP_LOCATION?.trim().toLowerCase() || 'on';
+  if (location !== 'on' && location !== 'off') {
+    problems.push(`SHOP_LOCATION: "${env.SHOP_LOCATION}" is neither on nor off; leave it unset (on) or write off`);
+  }
   if (problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
@@ -205,11 +212,14 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     versionCode: Number(env.SHOP_VERSION_CODE?.trim() || '1'),
     googleServicesFile: configuredFirebase || PLACEHOLDER_GOOGLE_SERVICES,
     googleServicesPlaceholder: configuredFirebase === '',
-    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(app) : [],
+    // A demo build's filter could never verify: its home is localhost, and it is signed with
+    // the debug key, which no assetlinks.json names.
+    appLinkHosts: appLinks === 'on' && !demo.on ? appLinkHostsOf(app) : [],
     demoBuild: demo.on,
     exampleShop:
       withoutLeadingWww(parseUri(app.homeUrl).host) === EXAMPLE_SHOP.host ||
       androidPackage === EXAMPLE_SHOP.androidPackage,
+    location: location === 'on',
   };
 }
 

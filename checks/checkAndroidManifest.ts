@@ -37,6 +37,8 @@ const requiredPermissions = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 function write(line: string): void {
   process.stdout.write(`${line}\n`);
 }
@@ -138,6 +140,26 @@ function checkOwnOrigins(manifest: AndroidManifest, expected: readonly string[])
   };
 }
 
+/**
+ * Location for a checkout's "use my location": both permissions, since Android 12 ignores a
+ * request for the fine one alone; none at all for a shop that turned it off (blocked, so that
+ * no library's manifest brings them back).
+ */
+function checkLocation(manifest: AndroidManifest, location: boolean): Check[] {
+  const declared = manifest.manifest['uses-permission'] ?? [];
+  return LOCATION_PERMISSIONS.map((permission) => {
+    const entry = declared.find((item) => item.$['android:name'] === permission);
+    const removed = (entry?.$ as Record<string, string> | undefined)?.['tools:node'] === 'remove';
+    let problem: string | null = null;
+    if (location && (entry === undefined || removed)) {
+      problem = entry === undefined ? 'not declared' : 'marked tools:node="remove"';
+    } else if (!location && !removed) {
+      problem = entry === undefined ? 'not blocked with tools:node="remove"' : 'declared';
+    }
+    return { name: `uses-permission ${permission} ${location ? 'declared' : 'kept out'}`, problem };
+  });
+}
+
 function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
   const android = path.join(root, 'android');
   const copied = path.join(android, 'app', 'google-services.json');
@@ -200,7 +222,40 @@ function checkReleaseSigning(root: string): Check[] {
           ? null
           : 'the release signing config is missing',
     },
+    {
+      name: 'android/app/build.gradle: a release without the upload key stops, unless EAS Build signs it',
+      problem: appGradle.includes("if (release && missing && !System.getenv('EAS_BUILD')) {")
+        ? null
+        : 'no stop for a release without the upload key',
+    },
   ];
+}
+
+/** The web view's folders are kept out of backups and transfers, on every Android version. */
+function checkBackupRules(root: string, manifest: AndroidManifest): Check[] {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const folder = path.join(root, 'android', 'app', 'src', 'main', 'res', 'xml');
+  return Object.entries({
+    'android:dataExtractionRules': 'data_extraction_rules',
+    'android:fullBackupContent': 'full_backup_content',
+  }).flatMap(([attribute, file]) => {
+    const rulesPath = path.join(folder, `${file}.xml`);
+    const rules = fs.existsSync(rulesPath) ? fs.readFileSync(rulesPath, 'utf8') : '';
+    const excluded = (rules.match(/<exclude domain="root" path="app_webview\/" \/>/g) ?? []).length;
+    // Android 12's rules name cloud backup and device transfer apart.
+    const expected = file === 'data_extraction_rules' ? 2 : 1;
+    return [
+      {
+        name: `application ${attribute}="@xml/${file}"`,
+        problem:
+          (application?.$ as Record<string, string> | undefined)?.[attribute] === `@xml/${file}` ? null : 'not set',
+      },
+      {
+        name: `res/xml/${file}.xml excludes app_webview/ (${expected}×)`,
+        problem: excluded === expected ? null : rules === '' ? 'no such file' : `excluded ${excluded}×`,
+      },
+    ];
+  });
 }
 
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -252,6 +307,8 @@ interface Expected {
   readonly appLinkHosts: readonly string[];
   /** The origins the native web view trusts with page messages and the location. */
   readonly ownOrigins: readonly string[];
+  /** Whether both location permissions are declared (on) or kept out (off). */
+  readonly location: boolean;
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -270,6 +327,7 @@ const scenarios: readonly Scenario[] = [
       androidPackage: 'com.example.shop',
       appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+      location: true,
     },
   },
   {
@@ -285,16 +343,18 @@ const scenarios: readonly Scenario[] = [
       androidPackage: 'example.another.shop',
       appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
       ownOrigins: ['https://another-shop.example', 'https://www.another-shop.example'],
+      location: true,
     },
   },
   {
-    name: 'a shop with App Links and downloads off',
-    env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off' },
+    name: 'a shop with App Links, downloads and location off',
+    env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off', SHOP_LOCATION: 'off' },
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: [],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+      location: false,
     },
   },
   {
@@ -352,10 +412,12 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts, ownOrigins } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, ownOrigins, location } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
         checkOwnOrigins(manifest, ownOrigins),
+        ...checkBackupRules(root, manifest),
+        ...checkLocation(manifest, location),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,

@@ -17,6 +17,7 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',
     SHOP_DOWNLOADS: 'on',
+    SHOP_LOCATION: 'on',
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
   });
@@ -34,6 +35,7 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_APP_NAME',
     'SHOP_DEMO_BUILD',
     'SHOP_DOWNLOADS',
+    'SHOP_LOCATION',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);
