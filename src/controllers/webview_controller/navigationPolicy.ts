@@ -27,6 +27,8 @@ export interface NavigationRules {
   readonly homeHost: string;
   /** The shop's own sub-domains, compared the same way. */
   readonly ownHosts: readonly string[];
+  /** The home is https: then the shop's http pages are upgraded (a demo build's home is http). */
+  readonly upgradesHttp: boolean;
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
@@ -115,7 +117,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   // upgrades it.
   const host = withoutLeadingWww(uri.host);
   const shopHost = host === rules.homeHost ? 'the home host' : `own host ${host}`;
-  if (uri.scheme === 'http') {
+  if (uri.scheme === 'http' && rules.upgradesHttp) {
     const upgradedUrl = httpsFormOf(uri);
     return { verdict: 'upgrade', reason: `plain http of ${shopHost}, loaded as ${upgradedUrl}`, uri, upgradedUrl };
   }
@@ -146,6 +148,7 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
     ownHosts: config.ownHosts.map(withoutLeadingWww),
+    upgradesHttp: parseUri(config.homeUrl).scheme === 'https',
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,
