@@ -30,6 +30,8 @@ export interface AppSettings {
   readonly paymentReturnScheme: string;
   /** The shop's colour, #RRGGBB: the splashes' and the adaptive icon's background. */
   readonly themeColor: string;
+  /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
+  readonly userAgentSuffix: string;
 }
 
 /** The shop settings' variables, as a build reads them. */
@@ -44,6 +46,7 @@ export interface AppSettingsEnvironment {
   /** A build setting the native side needs too; Babel inlines it into the bundle (babel.config.js). */
   readonly SHOP_DOWNLOADS?: string;
   readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
+  readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
 }
 
 export const APP_SETTING_DEFAULTS = Object.freeze({
@@ -215,6 +218,7 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
     themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || APP_SETTING_DEFAULTS.themeColor,
+    userAgentSuffix: env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?.trim() ?? '',
   });
 }
 
@@ -229,6 +233,7 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
   SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
   EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
+  EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
 });
 
 const RGB_HEX = /^#[0-9A-F]{6}$/;

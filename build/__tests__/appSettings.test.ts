@@ -227,6 +227,16 @@ describe('a build with a problem fails with a line naming the variable, the valu
       { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+/files/.csv' },
       /"\/files\/\.csv" is not a file ending; write it as \.csv /,
     ],
+    [
+      'a user-agent suffix with a non-ASCII letter',
+      { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: 'فروشگاه/1' },
+      /^EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: "فروشگاه\/1" is not a user-agent product/,
+    ],
+    [
+      'a user-agent suffix longer than a header should carry',
+      { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: `ShopApp/${'1'.repeat(60)}` },
+      /is not a user-agent product/,
+    ],
   ])('%s', (_name, env, problem) => {
     expect(appSettingsProblems(env)).toEqual([expect.stringMatching(problem)]);
   });
@@ -269,6 +279,7 @@ test.each<[string, AppSettingsEnvironment]>([
   ["a scheme of the shop's own", { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
   ['a non-ASCII home host', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir/fa' }],
   ['an own sub-domain', { EXPO_PUBLIC_SHOP_OWN_HOSTS: 'blog.shop.example.com,www.help.shop.example.com' }],
+  ['a user-agent suffix of two products', { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: ' ShopApp/1 (android) ' }],
 ])('%s is accepted', (_name, env) => {
   expect(appSettingsProblems(env)).toEqual([]);
 });

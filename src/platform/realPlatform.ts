@@ -1,10 +1,13 @@
 import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
+import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { nativeDownloads } from './downloads/nativeDownloads';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
+import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
@@ -19,4 +22,7 @@ export const realPlatform: PlatformPorts = {
   push: firebasePushMessaging,
   downloads: nativeDownloads,
   accessibility: reactNativeAccessibility,
+  shareSheet: reactNativeShareSheet,
+  storeReview: expoStoreReview,
+  appVersion: expoAppVersion(),
 };
