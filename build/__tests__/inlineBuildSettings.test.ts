@@ -4,23 +4,25 @@ import { transformSync } from '@babel/core';
 // the code at transform time, as Expo's preset does for EXPO_PUBLIC_* variables.
 const { inlineBuildSettings } = jest.requireActual<{ inlineBuildSettings: object }>('../../babel.config.js');
 
-// Read through a name: this file is transformed by the same plugin, which would inline the plain form.
+// Set through another name: this file is transformed by the same plugin, which would inline the
+// plain form.
+const env: Record<string, string | undefined> = process.env;
 const VARIABLE = 'SHOP_DOWNLOADS';
 
 function transformed(code: string, value: string | undefined): string {
-  const saved = process.env[VARIABLE];
+  const saved = env[VARIABLE];
   if (value === undefined) {
-    delete process.env[VARIABLE];
+    delete env[VARIABLE];
   } else {
-    process.env[VARIABLE] = value;
+    env[VARIABLE] = value;
   }
   try {
     return transformSync(code, { babelrc: false, configFile: false, plugins: [inlineBuildSettings] })?.code ?? '';
   } finally {
     if (saved === undefined) {
-      delete process.env[VARIABLE];
+      delete env[VARIABLE];
     } else {
-      process.env[VARIABLE] = saved;
+      env[VARIABLE] = saved;
     }
   }
 }
