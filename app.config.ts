@@ -12,7 +12,7 @@ import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, blockedPermissions } from './build/permissions';
+import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
@@ -27,8 +27,6 @@ if (shop.exampleShop) {
   }
   process.stderr.write(`${EXAMPLE_SHOP_WARNING}\n`);
 }
-
-const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -50,8 +48,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts; location for a checkout's "use my location" (the web
-    // view asks for it when the page does). Without location, no library may bring its
+    // Each with why in build/permissions.ts. Without location, no library may bring its
     // permissions back into the merged manifest.
     permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
     blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],

@@ -74,7 +74,7 @@ const KOTLIN_KEYWORDS = `as break class continue do else false for fun if in int
   return super this throw true try typealias typeof val var when while`.split(/\s+/);
 
 /** Each keyword segment of a package, with the language it belongs to. */
-export function keywordSegments(androidPackage: string): { segment: string; language: string }[] {
+function keywordSegments(androidPackage: string): { segment: string; language: string }[] {
   return androidPackage.split('.').flatMap((segment) => {
     const languages = [
       JAVA_KEYWORDS.includes(segment) ? 'Java' : [],
@@ -158,10 +158,13 @@ function versionProblems(env: BuildEnvironment): string[] {
 }
 
 /** The example shop's home host and package: an app built with either is nobody's shop. */
-export const EXAMPLE_SHOP = Object.freeze({ host: 'shop.example.com', androidPackage: DEFAULT_ANDROID_PACKAGE });
+const EXAMPLE_SHOP = Object.freeze({ host: 'shop.example.com', androidPackage: DEFAULT_ANDROID_PACKAGE });
+
+/** What is said of a build of the example shop: by the app config as a warning, by the doctor. */
+export const EXAMPLE_SHOP_NOTE = `this builds the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}); run npm run init -- https://YOUR-SHOP to make it your shop's`;
 
 /** The warning a build of the example shop writes. */
-export const EXAMPLE_SHOP_WARNING = `Shop settings: warning: this builds the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}); run npm run init -- https://YOUR-SHOP to make it your shop's`;
+export const EXAMPLE_SHOP_WARNING = `Shop settings: warning: ${EXAMPLE_SHOP_NOTE}`;
 
 /** The one line a release of the example shop is refused with. */
 export const EXAMPLE_SHOP_RELEASE_REFUSAL = `Shop settings: a release of the example shop (home ${EXAMPLE_SHOP.host} or package ${EXAMPLE_SHOP.androidPackage}) is refused; set the shop's own with npm run init -- https://YOUR-SHOP`;

@@ -8,7 +8,7 @@ import { parseProjectEnv } from '@expo/env';
 
 import { readBuildSettings, settingsLine, type BuildEnvironment, type BuildSettings } from './buildSettings';
 
-export interface LoadedShopEnvironment {
+interface LoadedShopEnvironment {
   readonly env: BuildEnvironment & Readonly<Record<string, string | undefined>>;
   /** The .env files that were read, relative to the project, highest priority first. */
   readonly files: readonly string[];
@@ -18,7 +18,7 @@ function truthy(value: string | undefined): boolean {
   return value !== undefined && !['', '0', 'false'].includes(value.trim().toLowerCase());
 }
 
-export function loadShopEnvironment(
+function loadShopEnvironment(
   projectRoot: string,
   processEnv: Readonly<Record<string, string | undefined>>,
 ): LoadedShopEnvironment {
@@ -43,7 +43,7 @@ export function loadShopEnvironment(
   };
 }
 
-export interface LoadedShop {
+interface LoadedShop {
   readonly settings: BuildSettings;
   readonly env: BuildEnvironment & Readonly<Record<string, string | undefined>>;
   readonly files: readonly string[];

@@ -23,7 +23,7 @@ export type Command = (
 /** The project the commands work on when none is given: this repository. */
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
-export const processOutput: CommandOutput = {
+const processOutput: CommandOutput = {
   out: (line) => process.stdout.write(`${line}\n`),
   err: (line) => process.stderr.write(`${line}\n`),
 };

@@ -7,15 +7,15 @@ import sharp from 'sharp';
 
 import { APP_ASSETS } from '../build/appAssets';
 import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError, EXAMPLE_SHOP_WARNING, type BuildSettings } from '../build/buildSettings';
-import { APP_PERMISSIONS, PERMISSION_REASONS } from '../build/permissions';
+import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../build/buildSettings';
+import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../build/permissions';
 import { levelLine, type Level } from '../checks/check';
 import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';
 import { failureText, PROJECT_ROOT, type Command } from './command';
 import { httpGet, type HttpGet } from './httpGet';
 import { ADAPTIVE_SAFE_ZONE } from './shopIcons';
 
-export interface Finding {
+interface Finding {
   readonly level: Level;
   readonly name: string;
   readonly detail: string | null;
@@ -190,10 +190,13 @@ function targetSdkFindings(projectRoot: string): Finding[] {
 }
 
 /** The permissions of the generated manifest, else those the app config declares. */
-function declaredPermissions(projectRoot: string): { names: string[]; source: string } {
+function declaredPermissions(projectRoot: string, shop: BuildSettings): { names: string[]; source: string } {
   const manifest = path.join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (!fs.existsSync(manifest)) {
-    return { names: [...APP_PERMISSIONS], source: "the app config (run npx expo prebuild to see the libraries' too)" };
+    return {
+      names: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
+      source: "the app config (run npx expo prebuild to see the libraries' too)",
+    };
   }
   const text = fs.readFileSync(manifest, 'utf8');
   const names = [...text.matchAll(/<uses-permission\b([^>]*)>/g)]
@@ -203,8 +206,8 @@ function declaredPermissions(projectRoot: string): { names: string[]; source: st
   return { names: [...new Set(names)], source: 'android/app/src/main/AndroidManifest.xml' };
 }
 
-function permissionFindings(projectRoot: string): Finding[] {
-  const { names, source } = declaredPermissions(projectRoot);
+function permissionFindings(projectRoot: string, shop: BuildSettings): Finding[] {
+  const { names, source } = declaredPermissions(projectRoot, shop);
   return names.map((permission) => {
     const reason = PERMISSION_REASONS[permission];
     const name = `permission ${permission}`;
@@ -305,7 +308,7 @@ export function makeDoctor(get: HttpGet): Command {
     const settings = shop.settings;
     const findings: Finding[] = [ok('settings', 'the build accepts them')];
     if (settings.exampleShop) {
-      findings.push(warn('settings', EXAMPLE_SHOP_WARNING));
+      findings.push(warn('settings', EXAMPLE_SHOP_NOTE));
     }
     const fingerprints = signingFingerprints(given, shop.env);
     if (settings.appLinkHosts.length === 0) {
@@ -320,7 +323,7 @@ export function makeDoctor(get: HttpGet): Command {
     }
     findings.push(...firebaseFindings(settings));
     findings.push(...targetSdkFindings(projectRoot));
-    findings.push(...permissionFindings(projectRoot));
+    findings.push(...permissionFindings(projectRoot, settings));
     findings.push(...(await pictureFindings(projectRoot)));
     findings.forEach(write);
     const failed = findings.filter((finding) => finding.level === 'FAIL').length;

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-export interface HttpAnswer {
+interface HttpAnswer {
   readonly url: string;
   readonly status: number;
   readonly statusText: string;

@@ -129,11 +129,14 @@ export function makeInit(get: HttpGet): Command {
       return 2;
     }
 
+    // Held back: the first line is the package and home the build will use, as for every command.
+    const lines: string[] = [];
+    const details: CommandOutput = { out: (line) => lines.push(line), err: output.err };
     let reading: SiteReading | undefined;
     try {
       reading = await readSite(parsed.url, get);
     } catch (error) {
-      output.out(
+      details.out(
         `site     ${parsed.url} could not be read (${failureText(error)}); the settings below come from the address alone`,
       );
     }
@@ -141,17 +144,17 @@ export function makeInit(get: HttpGet): Command {
     const homeUri = parseUri(asciiHostUrl(home));
     const ascii = asciiHostUrl(home);
     const redirected = reading !== undefined && homeOf(reading.finalUrl) !== homeOf(parsed.url);
-    output.out(
+    details.out(
       `home     ${ascii}${ascii !== home ? ` (${home})` : ''}${redirected ? ` (the address the site redirects ${parsed.url} to)` : ' (as given)'}`,
     );
     const androidPackage = packageForHost(homeUri.host);
-    output.out(`package  ${androidPackage} (from the host ${homeUri.host})`);
+    details.out(`package  ${androidPackage} (from the host ${homeUri.host})`);
     const scheme = schemeForHost(homeUri.host);
-    output.out(`scheme   ${scheme} (from the host ${homeUri.host})`);
-    const appName = report(output, 'name', reading?.name, DEFAULT_APP_NAME);
-    const themeColor = report(output, 'colour', reading?.themeColor, APP_SETTING_DEFAULTS.themeColor);
+    details.out(`scheme   ${scheme} (from the host ${homeUri.host})`);
+    const appName = report(details, 'name', reading?.name, DEFAULT_APP_NAME);
+    const themeColor = report(details, 'colour', reading?.themeColor, APP_SETTING_DEFAULTS.themeColor);
     for (const note of reading?.notes ?? []) {
-      output.out(`note     ${note}`);
+      details.out(`note     ${note}`);
     }
 
     let icon: ShopIconSource | undefined;
@@ -161,7 +164,7 @@ export function makeInit(get: HttpGet): Command {
         icon = { picture: fs.readFileSync(path.resolve(projectRoot, parsed.logo)), purpose: 'any' };
         iconSource = `--logo ${parsed.logo}`;
       } catch (error) {
-        output.out(`note     --logo ${parsed.logo} could not be read (${failureText(error)})`);
+        details.out(`note     --logo ${parsed.logo} could not be read (${failureText(error)})`);
       }
     }
     for (const candidate of icon === undefined ? (reading?.icons ?? []) : []) {
@@ -170,57 +173,70 @@ export function makeInit(get: HttpGet): Command {
         iconSource = `${candidate.value.url}, ${candidate.source}`;
         break;
       } catch (error) {
-        output.out(`note     the icon ${candidate.value.url} could not be read (${failureText(error)})`);
+        details.out(`note     the icon ${candidate.value.url} could not be read (${failureText(error)})`);
       }
     }
 
+    // A home under a default payment fragment ("pay." in mypay.ir) would be handed off on every
+    // return to it: that fragment alone is dropped.
+    const dropped = APP_SETTING_DEFAULTS.paymentDomains.filter((fragment) => asciiHostUrl(home).includes(fragment));
+    if (dropped.length > 0) {
+      details.out(
+        `payment  ${dropped.map((fragment) => `-${fragment}`).join(',')} (the home URL contains these default payment fragments: the app would hand every return home off)`,
+      );
+    }
     const demo = homeUri.scheme === 'http' && DEMO_HOME_HOSTS.includes(homeUri.host);
-    const lines = [
+    const settingLines = [
       `# Written by npm run init -- ${parsed.url}; every setting is in .env.example.`,
       envLine('EXPO_PUBLIC_SHOP_HOME_URL', home),
       envLine('SHOP_ANDROID_PACKAGE', androidPackage),
       envLine('EXPO_PUBLIC_SHOP_LINK_SCHEME', scheme),
       envLine('SHOP_APP_NAME', appName),
       envLine('EXPO_PUBLIC_SHOP_THEME_COLOR', themeColor),
+      ...(dropped.length > 0
+        ? [envLine('EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', dropped.map((fragment) => `-${fragment}`).join(','))]
+        : []),
       // The demo shop on this machine is served over http: a debug-only demo build.
       ...(demo ? ['SHOP_DEMO_BUILD=1'] : []),
       '',
     ];
-    fs.writeFileSync(envFile, lines.join('\n'));
+    fs.writeFileSync(envFile, settingLines.join('\n'));
 
     if (icon === undefined) {
-      output.out('icons    none found; the current assets stay (pass --logo FILE to use a picture of your own)');
+      details.out('icons    none found; the current assets stay (pass --logo FILE to use a picture of your own)');
     } else {
       try {
         const written = await writeShopIcons(projectRoot, icon, themeColor);
-        output.out(`icons    ${written.width}×${written.height} from ${iconSource}`);
+        details.out(`icons    ${written.width}×${written.height} from ${iconSource}`);
         if (Math.min(written.width, written.height) < 512) {
-          output.out(
+          details.out(
             `note     the icon is ${written.width}×${written.height}; a launcher icon looks sharp from 512×512 on, pass --logo FILE for a larger one`,
           );
         }
         if (!written.showsOnTheme) {
-          output.out(
+          details.out(
             `note     the icon does not show on the theme colour ${themeColor} (it is drawn in it); pass --logo FILE or change EXPO_PUBLIC_SHOP_THEME_COLOR`,
           );
         }
-        output.out(`wrote    ${written.files.join(', ')}`);
+        details.out(`wrote    ${written.files.join(', ')}`);
       } catch (error) {
-        output.out(
+        details.out(
           `icons    ${iconSource} is not a picture sharp reads (${failureText(error)}); the current assets stay`,
         );
       }
     }
-    output.out('wrote    .env.local');
+    details.out('wrote    .env.local');
 
     // What a build will make of it: the same loader and checks.
     try {
       const shop = loadShop(projectRoot, env);
       output.out(shop.line);
+      lines.forEach(output.out);
     } catch (error) {
       if (!(error instanceof BuildSettingsError)) {
         throw error;
       }
+      lines.forEach(output.out);
       error.problems.forEach(output.err);
       output.err('.env.local is written, but a build refuses it as it is; change the lines above');
       return 1;

@@ -49,7 +49,7 @@ export interface ShopIconSource {
   readonly purpose: 'any' | 'maskable';
 }
 
-export interface WrittenIcons {
+interface WrittenIcons {
   readonly files: readonly string[];
   /** The source's own size, for the report. */
   readonly width: number;

@@ -11,7 +11,7 @@ export interface Found<T> {
   readonly source: string;
 }
 
-export interface SiteIcon {
+interface SiteIcon {
   readonly url: string;
   /** The shorter side of the declared size; 0 when the size is not declared. */
   readonly size: number;
@@ -58,7 +58,7 @@ function nonEmpty(value: unknown): string | undefined {
 }
 
 /** A colour as CSS writes it in hex (#RGB or #RRGGBB), as #RRGGBB; anything else undefined. */
-export function hexColor(value: string): string | undefined {
+function hexColor(value: string): string | undefined {
   const color = value.trim().toUpperCase();
   if (/^#[0-9A-F]{6}$/.test(color)) {
     return color;

@@ -17,9 +17,9 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',
     SHOP_DOWNLOADS: 'on',
-    SHOP_LOCATION: 'on',
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
+    SHOP_LOCATION: 'on',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',

@@ -56,6 +56,8 @@ test('passes a shop set up well, one line a check', async () => {
     "ok   permission android.permission.INTERNET: the app loads the shop's pages",
     'ok   permission android.permission.ACCESS_NETWORK_STATE: the offline screen knows when the connection is back',
     expect.stringMatching(/^ok   permission android\.permission\.POST_NOTIFICATIONS: /),
+    expect.stringMatching(/^ok   permission android\.permission\.ACCESS_COARSE_LOCATION: .*SHOP_LOCATION/),
+    expect.stringMatching(/^ok   permission android\.permission\.ACCESS_FINE_LOCATION: .*SHOP_LOCATION/),
     ...Object.values(APP_ASSETS).map((file) => `ok   picture ${file}: 1024×1024`),
   ]);
   expect(result.out.at(-1)).toMatch(/^0 failed, 1 warned, \d+ ok$/);
@@ -139,4 +141,11 @@ test('a settings problem, a non-square icon and an opaque monochrome layer each 
     'FAIL picture assets/android-icon-monochrome.png: has no transparency: a themed icon would be a full square; npm run init writes the shape',
     'FAIL picture assets/applogo.png: missing; npm run init writes it (or --logo FILE)',
   ]);
+});
+
+test('the example shop is a warning', async () => {
+  const result = await run(await doctorAgainst(), [], temporaryProject());
+  expect(result.out).toContainEqual(
+    expect.stringMatching(/^warn settings: this builds the example shop \(home shop\.example\.com/),
+  );
 });

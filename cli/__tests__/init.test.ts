@@ -87,6 +87,7 @@ describe('npm run init against the demo shop', () => {
 
   test('writes .env.local from the manifest, saying where each value came from', () => {
     expect(result.status).toBe(0);
+    expect(result.out[0]).toBe(`Shop: package localhost.app, home ${shop.homeUrl}; settings from .env.local`);
     expect(envLocal(project)).toEqual({
       EXPO_PUBLIC_SHOP_HOME_URL: shop.homeUrl,
       SHOP_ANDROID_PACKAGE: 'localhost.app',
@@ -102,7 +103,6 @@ describe('npm run init against the demo shop', () => {
         `name     ${DEMO_MANIFEST.short_name} (the web app manifest's short_name)`,
         `colour   ${DEMO_THEME_COLOR} (the web app manifest's theme_color)`,
         `icons    512×512 from ${shop.homeUrl}/icons/icon-512.png, the web app manifest's largest "any" icon`,
-        `Shop: package localhost.app, home ${shop.homeUrl}; settings from .env.local`,
       ]),
     );
     expect(result.err).toEqual([]);
@@ -238,4 +238,13 @@ test('a non-ASCII home is written as given and printed in both forms', async () 
   );
   expect(envLocal(project).EXPO_PUBLIC_SHOP_HOME_URL).toBe('https://کالا.ir');
   expect(result.status).toBe(0);
+});
+
+test('a home under a default payment fragment drops that fragment alone, so the build takes it', async () => {
+  const project = temporaryProject();
+  const offline = makeInit(httpGetVia({ host: '127.0.0.1', port: await closedPort() }));
+  const result = await run(offline, ['https://www.mypay.ir'], project);
+  expect(result.out).toContainEqual(expect.stringMatching(/^payment  -pay\. \(the home URL contains/));
+  expect(envLocal(project).EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS).toBe('-pay.');
+  expect(result).toMatchObject({ status: 0, err: [] });
 });

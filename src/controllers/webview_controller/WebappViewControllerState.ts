@@ -18,7 +18,6 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { withoutLeadingWww } from '../../url/hosts';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, pageFileName } from './downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads';
@@ -366,7 +365,7 @@ export class _WebappViewControllerState {
     }
     // Any app or page can send a payment return: it opens only a page of the shop's own origins.
     if (origin === 'payment return' && !isOwnOrigin(url, this.ownOrigins)) {
-      const shopHost = ruling.uri !== undefined && withoutLeadingWww(ruling.uri.host) === this.rules.homeHost;
+      const shopHost = ruling.uri !== undefined && !_notUrlDomain(ruling.uri, this.rules);
       log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
       return;
     }
