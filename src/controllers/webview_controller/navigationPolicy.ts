@@ -25,6 +25,8 @@ function downloadSuffixOf(url: string, suffixes: readonly string[]): string | un
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
   readonly homeHost: string;
+  /** The home is https: then the shop's http pages are upgraded (a demo build's home is http). */
+  readonly upgradesHttp: boolean;
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
@@ -106,7 +108,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   // A release build refuses cleartext (no network security config), so an old http link in
   // the shop's content would bring up the offline screen; it loads as https, as a browser
   // upgrades it.
-  if (uri.scheme === 'http') {
+  if (uri.scheme === 'http' && rules.upgradesHttp) {
     const upgradedUrl = httpsFormOf(uri);
     return { verdict: 'upgrade', reason: `plain http of the home host, loaded as ${upgradedUrl}`, uri, upgradedUrl };
   }
@@ -136,6 +138,7 @@ export function loadStartAction(url: string, rules: NavigationRules): LoadStartA
 export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
+    upgradesHttp: parseUri(config.homeUrl).scheme === 'https',
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,

@@ -477,4 +477,9 @@ describe('the verdict and its reason', () => {
   ])('%s: %s (%s)', (url, verdict, reason) => {
     expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
   });
+
+  test("a demo build's http home keeps its http pages in place", () => {
+    const demoRules = navigationRulesOf({ ...appSettings, homeUrl: 'http://localhost:4780' });
+    expect(decideNavigation('http://localhost:4780/about.html', demoRules)).toMatchObject({ verdict: 'in-place' });
+  });
 });
