@@ -1,9 +1,12 @@
 import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
+import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
+import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
@@ -17,4 +20,7 @@ export const realPlatform: PlatformPorts = {
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
   accessibility: reactNativeAccessibility,
+  shareSheet: reactNativeShareSheet,
+  storeReview: expoStoreReview,
+  appVersion: expoAppVersion(),
 };

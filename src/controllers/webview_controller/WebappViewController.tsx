@@ -60,6 +60,8 @@ export function WebappViewController(props: WebappViewControllerProps) {
               settings={createWebViewSettings()}
               initialRequest={state._initialRequest}
               ownOrigins={state.ownOrigins}
+              documentScript={state._siteScript}
+              onPageMessage={state._onPageMessage}
               pullToRefresh={state._pullToRefresh}
               onNavigationRequest={state._onNavigationRequest}
               onViewCreated={state._onViewCreated}
