@@ -1,15 +1,14 @@
 /* eslint-disable no-console -- this is the one place that writes to the console. */
-import { Platform } from 'react-native';
-
 import { lineFor, secretFor, type LogDetail } from './logRedaction';
 
-/**
- * A release build writes its lines redacted. React Native's Android constants name the
- * development server's host only in debug builds (AndroidInfoModule, ReactBuildConfig.DEBUG),
- * which tells a debug build whose JavaScript is embedded (the end-to-end demo build, whose
- * bundle is made with __DEV__ off) from a release.
- */
-const DETAIL: LogDetail = __DEV__ || 'ServerHost' in Platform.constants ? 'whole' : 'redacted';
+// A bundle made without __DEV__ (a release, or a debug build with its JavaScript embedded)
+// writes redacted lines until the entry has told the build apart (logBuild.ts). Code run in
+// Node by the end-to-end suite has no __DEV__ at all and writes whole lines.
+let DETAIL: LogDetail = typeof __DEV__ === 'undefined' || __DEV__ ? 'whole' : 'redacted';
+
+export function setLogDetail(detail: LogDetail): void {
+  DETAIL = detail;
+}
 
 /** Writes one console line; on Android it reaches logcat in every build type. */
 export function log(line: string): void {

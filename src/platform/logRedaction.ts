@@ -20,3 +20,13 @@ export function secretFor(detail: LogDetail, value: string): string {
   }
   return value.length <= 16 ? '…' : `${value.slice(0, 6)}…${value.slice(-4)}`;
 }
+
+/**
+ * A release build writes its lines redacted. React Native's Android constants name the
+ * development server's host only in debug builds (AndroidInfoModule, ReactBuildConfig.DEBUG),
+ * which tells a debug build whose JavaScript is embedded (the end-to-end demo build, whose
+ * bundle is made with __DEV__ off) from a release.
+ */
+export function logDetailFor(dev: boolean, androidConstants: object): LogDetail {
+  return dev || 'ServerHost' in androidConstants ? 'whole' : 'redacted';
+}

@@ -1,4 +1,4 @@
-import { lineFor, secretFor } from '../logRedaction';
+import { lineFor, logDetailFor, secretFor } from '../logRedaction';
 
 // Lines as the app writes them, release and debug.
 describe('console lines in a release build', () => {
@@ -49,27 +49,19 @@ describe('console lines in a release build', () => {
 
 describe('the build decides', () => {
   const LINE = 'Navigating to: https://shop.example.com/?key=wc_order_abc';
-  const globals = globalThis as { __DEV__?: boolean };
-  const dev = globals.__DEV__;
-  afterEach(() => {
-    globals.__DEV__ = dev;
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   test.each([
     ['a release build', false, {}, 'Navigating to: https://shop.example.com/…'],
     ['a debug build with embedded JavaScript (the end-to-end build)', false, { ServerHost: '10.0.2.2:8081' }, LINE],
     ['a development build', true, {}, LINE],
-  ])('%s', (_name, isDev, constants, written) => {
-    globals.__DEV__ = isDev;
+  ])('%s', (_name, dev, constants, written) => {
     const seen: unknown[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void seen.push(line));
     jest.isolateModules(() => {
-      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
-      jest
-        .spyOn(Platform, 'constants', 'get')
-        .mockReturnValue({ ...Platform.constants, ...constants } as typeof Platform.constants);
-      jest.requireActual<typeof import('../log')>('../log').log(LINE);
+      const { setLogDetail, log } = jest.requireActual<typeof import('../log')>('../log');
+      setLogDetail(logDetailFor(dev, constants));
+      log(LINE);
     });
     expect(seen).toEqual([written]);
   });
