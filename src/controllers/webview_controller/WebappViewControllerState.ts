@@ -14,13 +14,13 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { withoutLeadingWww } from '../../url/hosts';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
+  _notUrlDomain,
   decideNavigation,
   loadStartAction,
   navigationRulesOf,
@@ -341,14 +341,14 @@ export class _WebappViewControllerState {
     const ruling = decideNavigation(url, this.rules);
     if (origin === 'app link') {
       const uri = ruling.uri;
-      if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
+      if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
         log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
         return;
       }
     }
     // Any app or page can send a payment return: it opens only a page of the shop's own origins.
     if (origin === 'payment return' && !isOwnOrigin(url, this.ownOrigins)) {
-      const shopHost = ruling.uri !== undefined && withoutLeadingWww(ruling.uri.host) === this.rules.homeHost;
+      const shopHost = ruling.uri !== undefined && !_notUrlDomain(ruling.uri, this.rules);
       log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
       return;
     }
