@@ -256,7 +256,9 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     if (loadStartAction(frame.url(), rules) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {
-        await cdp.send('Page.stopLoading');
+        // The foreign page runs in a renderer of its own, which the DevTools session of the
+        // shop's page is not attached to: it is stopped from inside, as the view's stop would.
+        await page.evaluate(() => window.stop()).catch(() => undefined);
         historyLoad = true;
         if ((await page.goBack({ timeout: WAIT_MS })) === null) {
           historyLoad = false;
