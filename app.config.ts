@@ -2,16 +2,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withBackupRules } from './plugins/withBackupRules';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
-import { STORAGE_PERMISSION, withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, BLOCKED_PERMISSIONS, LOCATION_PERMISSIONS } from './build/permissions';
+import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
@@ -51,10 +52,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // permissions back into the merged manifest. Downloads write to storage before Android 10
     // (plugins/withDownloadStoragePermission.ts).
     permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
-    blockedPermissions: [
-      ...BLOCKED_PERMISSIONS.filter((permission) => !(shop.app.downloads && permission === STORAGE_PERMISSION)),
-      ...(shop.location ? [] : LOCATION_PERMISSIONS),
-    ],
+    blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -90,13 +88,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-// Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
-// the native web view; the storage permission of downloads before Android 10; the placeholder
-// Firebase file's package; refused release tasks for the example shop; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release
-// tasks.
+// Config plugins of the app's own: release signing from Gradle properties (a release without
+// them stops); the camera query a page's <input type="file" capture> needs to find the camera
+// app; the shop's own origins for the native web view; the web view's data kept out of
+// backups; the storage permission of downloads before Android 10; the placeholder Firebase
+// file's package; refused release tasks for the example shop; and for a demo build
+// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  let config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
+  let config = withBackupRules(
+    withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app),
+  );
   if (shop.app.downloads) {
     config = withDownloadStoragePermission(config);
   }

@@ -10,7 +10,11 @@ function inlineBuildSettings({ types }) {
     visitor: {
       MemberExpression(path) {
         const name = INLINED.find((variable) => path.matchesPattern(`process.env.${variable}`));
-        if (name !== undefined && !path.parentPath.isAssignmentExpression({ left: path.node })) {
+        // Only reads: `process.env.X = …` and `delete process.env.X` keep the variable itself.
+        const written =
+          path.parentPath.isAssignmentExpression({ left: path.node }) ||
+          path.parentPath.isUnaryExpression({ operator: 'delete' });
+        if (name !== undefined && !written) {
           path.replaceWith(types.valueToNode(process.env[name]));
         }
       },
@@ -24,3 +28,4 @@ module.exports = function (api) {
 };
 
 module.exports.INLINED_BUILD_SETTINGS = INLINED;
+module.exports.inlineBuildSettings = inlineBuildSettings;

@@ -34,11 +34,11 @@ const platform: ScreenPlatform = {
     openInBrowser: () => new Promise<boolean>(() => {}),
   },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
+  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
   push: new FakePushMessaging(),
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },
   appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
-  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
 };
 
 /** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */

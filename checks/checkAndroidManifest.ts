@@ -222,7 +222,40 @@ function checkReleaseSigning(root: string): Check[] {
           ? null
           : 'the release signing config is missing',
     },
+    {
+      name: 'android/app/build.gradle: a release without the upload key stops, unless EAS Build signs it',
+      problem: appGradle.includes("if (release && missing && !System.getenv('EAS_BUILD')) {")
+        ? null
+        : 'no stop for a release without the upload key',
+    },
   ];
+}
+
+/** The web view's folders are kept out of backups and transfers, on every Android version. */
+function checkBackupRules(root: string, manifest: AndroidManifest): Check[] {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const folder = path.join(root, 'android', 'app', 'src', 'main', 'res', 'xml');
+  return Object.entries({
+    'android:dataExtractionRules': 'data_extraction_rules',
+    'android:fullBackupContent': 'full_backup_content',
+  }).flatMap(([attribute, file]) => {
+    const rulesPath = path.join(folder, `${file}.xml`);
+    const rules = fs.existsSync(rulesPath) ? fs.readFileSync(rulesPath, 'utf8') : '';
+    const excluded = (rules.match(/<exclude domain="root" path="app_webview\/" \/>/g) ?? []).length;
+    // Android 12's rules name cloud backup and device transfer apart.
+    const expected = file === 'data_extraction_rules' ? 2 : 1;
+    return [
+      {
+        name: `application ${attribute}="@xml/${file}"`,
+        problem:
+          (application?.$ as Record<string, string> | undefined)?.[attribute] === `@xml/${file}` ? null : 'not set',
+      },
+      {
+        name: `res/xml/${file}.xml excludes app_webview/ (${expected}×)`,
+        problem: excluded === expected ? null : rules === '' ? 'no such file' : `excluded ${excluded}×`,
+      },
+    ];
+  });
 }
 
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -383,6 +416,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       checks = [
         ...checkManifest(manifest, scheme),
         checkOwnOrigins(manifest, ownOrigins),
+        ...checkBackupRules(root, manifest),
         ...checkLocation(manifest, location),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(

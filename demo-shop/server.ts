@@ -150,9 +150,6 @@ const shopPages: Record<string, Reply> = {
   '/go/foreign': redirect('{{foreign}}/landing'),
   '/files/catalogue.pdf': sendBytes('application/pdf', PDF),
   '/files/jingle.mp3': sendBytes('audio/mpeg', MP3),
-  '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
-  '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),
-  ...Object.fromEntries(Object.keys(DEMO_ICONS).map((icon) => [icon, sendIcon(icon as DemoIconPath)])),
   // An invoice as shops serve it: no suffix in the URL, the name (Persian, "فاکتور-۱۰۴۲.pdf")
   // in the header, with an ASCII name for clients that do not read filename*.
   '/invoice': sendAttachment(
@@ -162,6 +159,9 @@ const shopPages: Record<string, Reply> = {
   ),
   '/receipt.html': sendPage('receipt.html'),
   '/price-list.html': sendPage('price-list.html'),
+  '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
+  '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),
+  ...Object.fromEntries(Object.keys(DEMO_ICONS).map((icon) => [icon, sendIcon(icon as DemoIconPath)])),
   // The connection is dropped before any response: the load fails as it does offline.
   '/broken': (request) => request.socket.destroy(),
   '/slow.html': (request, response, port) => {

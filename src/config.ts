@@ -45,10 +45,10 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
   readonly EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH?: string;
-  readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
   readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
   /** A build setting the native side needs too; Babel inlines it into the bundle (babel.config.js). */
   readonly SHOP_DOWNLOADS?: string;
+  readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
   readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
 }
 
@@ -103,12 +103,15 @@ export interface ListSetting {
   readonly defaults: readonly string[];
   /** Host lists compare in lower case and in ASCII (punycode), as parsed hosts do. */
   readonly hosts: boolean;
-  /** Compared with a lower-cased text (download suffixes with the URL). */
+  /** Compared in lower case (download suffixes, with the URL lower-cased). */
   readonly lowerCase?: boolean;
 }
 
 function valueOf(setting: ListSetting, written: string): string {
-  return setting.hosts ? asciiHost(written) : setting.lowerCase === true ? written.toLowerCase() : written;
+  if (setting.hosts) {
+    return asciiHost(written);
+  }
+  return setting.lowerCase === true ? written.toLowerCase() : written;
 }
 
 function signOf(entry: string): '+' | '-' | '' {
@@ -242,9 +245,9 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
   EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: process.env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH,
-  EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
   EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
   SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
+  EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
   EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
 });
 

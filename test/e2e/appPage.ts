@@ -47,7 +47,7 @@ interface OfferedDownload {
   readonly fileName: string;
 }
 
-interface PostedMessage {
+export interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;
@@ -266,7 +266,9 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     if (loadStartAction(frame.url(), navigationRulesOf(site())) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {
-        await cdp.send('Page.stopLoading');
+        // The foreign page runs in a renderer of its own, which the DevTools session of the
+        // shop's page is not attached to: it is stopped from inside, as the view's stop would.
+        await page.evaluate(() => window.stop()).catch(() => undefined);
         historyLoad = true;
         if ((await page.goBack({ timeout: WAIT_MS })) === null) {
           historyLoad = false;

@@ -1,6 +1,9 @@
 import { Buffer } from 'node:buffer';
 
+import { readAppSettings } from '../../src/config';
 import type { BridgeMessage } from '../../src/platform/webview/pageBridge';
+import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import { shopOwnOrigins } from '../../src/url/ownOrigins';
 import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
 import { openAppPage, type AppPage } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
@@ -147,6 +150,11 @@ test('a foreign host’s page shown in place (the trust seal) gets no file scrip
   await opened.load(demo.at('{{trustSeal}}/?id=demo'));
   // The app injects its scripts after the load; give it the time it takes on the shop's pages.
   await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await filesScriptInstalled(opened)).toBe(false);
+  // Even given to this document, as a load that overtook the injection would give it, the
+  // script installs nothing here.
+  const ownOrigins = shopOwnOrigins(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: demo.shop.homeUrl }));
+  await opened.page.evaluate(pageListenersScript(opened.bridgeToken, ownOrigins, { pageFiles: true }));
   expect(await filesScriptInstalled(opened)).toBe(false);
   await opened.page.evaluate(() => {
     const link = document.createElement('a');

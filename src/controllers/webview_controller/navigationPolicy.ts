@@ -157,7 +157,7 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
 
 /**
  * What the app does with a download the view would start: save it with the page's cookies
- * (a web page of the shop's host or of a trust seal), hand it to another app as a link of
+ * (a web page of the shop's own hosts or of a trust seal), hand it to another app as a link of
  * another host (the customer's cookies never go to that host), leave it to the page script
  * that reads the files a page builds (blob: and data:), or nothing.
  */
@@ -183,8 +183,11 @@ export function decideDownload(url: string, rules: NavigationRules): DownloadRul
   if (!isWebScheme(uri.scheme)) {
     return { verdict: 'refused', reason: `non-web scheme ${uri.scheme}:` };
   }
-  if (withoutLeadingWww(uri.host) === rules.homeHost) {
-    return { verdict: 'download', reason: 'home host' };
+  if (!_notUrlDomain(uri, rules)) {
+    return {
+      verdict: 'download',
+      reason: withoutLeadingWww(uri.host) === rules.homeHost ? 'home host' : `own host ${uri.host}`,
+    };
   }
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'download', reason: `trust-seal host ${uri.host}` };

@@ -1,5 +1,7 @@
+import { readAppSettings } from '../../../config';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 import type { DownloadOffer } from '../../../platform/webview/types';
+import { decideDownload, navigationRulesOf, type DownloadVerdict } from '../navigationPolicy';
 import { texts } from '../screens/texts';
 import { createWebViewSettings } from '../webViewSettings';
 import { createScreen } from './stateFixture';
@@ -71,7 +73,7 @@ describe('a download the view would start', () => {
 
   test.each([
     ['another host', 'https://cdn.other.example/price-list.xlsx'],
-    ['another sub-domain of the shop', 'https://files.shop.example.com/price-list.xlsx'],
+    ['another sub-domain of the shop, not one of its own hosts', 'https://cdn.shop.example.com/price-list.xlsx'],
     ['a payment gateway', 'https://www.zarinpal.com/receipt.pdf'],
   ])('of %s goes to another app, without the shop’s cookies, and the page does not return home', async (_case, url) => {
     const { state, platform, view } = createScreen({ downloads: true });
@@ -137,5 +139,25 @@ describe('a file the page built', () => {
     state.downloadEvents!.onPageFileRefused(view, refusal);
     expect(lines()).toEqual([line]);
     expect(platform.downloads.shared).toEqual([]);
+  });
+});
+
+describe('who gets the customer’s cookies: the decision on a download', () => {
+  const rules = navigationRulesOf(
+    readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: HOME, EXPO_PUBLIC_SHOP_OWN_HOSTS: 'files.shop.example.com' }),
+  );
+  test.each<[string, DownloadVerdict, string]>([
+    [`${HOME}/invoice?id=1042`, 'download', 'home host'],
+    ['http://www.shop.example.com/invoice', 'download', 'home host'],
+    ['https://files.shop.example.com/list.xlsx', 'download', 'own host files.shop.example.com'],
+    ['https://logo.samandehi.ir/certificate.pdf', 'download', 'trust-seal host logo.samandehi.ir'],
+    ['https://cdn.shop.example.com/list.xlsx', 'hand-off', 'foreign host cdn.shop.example.com'],
+    ['https://shop.example.com.evil.example/x.pdf', 'hand-off', 'foreign host shop.example.com.evil.example'],
+    ['blob:https://shop.example.com/5e1a', 'page file', 'blob: URL'],
+    ['DATA:text/plain,a b', 'page file', 'data: URL'],
+    ['ftp://shop.example.com/x.zip', 'refused', 'non-web scheme ftp:'],
+    ['https://shop.example.com:bad/', 'refused', 'unparseable URL'],
+  ])('%s: %s (%s)', (url, verdict, reason) => {
+    expect(decideDownload(url, rules)).toEqual({ verdict, reason });
   });
 });
