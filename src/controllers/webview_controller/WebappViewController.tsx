@@ -40,7 +40,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
     [state, platform],
   );
 
-  useBackInterception(state._onWillPop);
+  useBackInterception(state._onWillPop, state.leaveRequested.subscribe);
 
   const { EmbeddedWebView } = platform;
   return (

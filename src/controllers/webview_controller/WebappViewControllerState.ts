@@ -84,6 +84,8 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
+  /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
+  readonly leaveRequested = new ListenerSet();
   /** Told each time a check puts up the offline screen or finds it must stay. */
   readonly offlineShown = new ListenerSet();
   /** The page restored after an offline episode, for the web view created next, which takes it. */
@@ -103,6 +105,8 @@ export class _WebappViewControllerState {
   /** The page last allowed, with the rules that allowed it. */
   private allowedLoad: { url: string; rules: NavigationRules } | null = null;
   private readonly taps = new TapTracker();
+  /** The app went back in the view, and no page has started or been asked for since. */
+  private wentBack = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
@@ -308,6 +312,7 @@ export class _WebappViewControllerState {
     if (frame !== undefined && !frame.isForMainFrame) {
       return this._onSubFrameRequest(url, ruling, frame.hasGesture);
     }
+    this.wentBack = false;
     // A request without the frame flags comes only through the library's old callback,
     // which Android calls below API 24 alone: taken as the page's own, as before.
     const tapped = frame === undefined || this.taps.request(frame);
@@ -541,6 +546,8 @@ export class _WebappViewControllerState {
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
     this.taps.ended();
+    const cameBack = this.wentBack;
+    this.wentBack = false;
     this.setState(() => {
       this._isLoading = true;
     });
@@ -556,7 +563,9 @@ export class _WebappViewControllerState {
     const allowed = this.allowedLoad;
     const decidedBy = allowed !== null && allowed.url === url ? allowed.rules : this.rules;
     const action = url === undefined ? 'go on' : loadStartAction(url, decidedBy);
-    if (action === 'payment hand-off') {
+    if (action === 'payment hand-off' && cameBack) {
+      this._backPastPaymentPage(handle);
+    } else if (action === 'payment hand-off') {
       void this._launchExternal(url!);
     } else if (action === 'stop and hand off') {
       this._stopForeignPage(handle, url!);
@@ -580,6 +589,22 @@ export class _WebappViewControllerState {
         await handle.load({ url: this.widget.url });
       }
     })().catch(reportUncaught);
+  }
+
+  /**
+   * Back reached a payment page that was handed off as it started loading unasked, with home
+   * loaded over it 3 s later: handing it off again would bring home over it again, so back could
+   * never get past it. It is passed as back passes a page; with nothing behind it, the exit
+   * dialog opens as back would.
+   */
+  private _backPastPaymentPage(handle: WebViewHandle): void {
+    void this._back(handle)
+      .then((leave) => {
+        if (leave) {
+          this.leaveRequested.notify();
+        }
+      })
+      .catch(reportUncaught);
   }
 
   readonly _onProgressChanged = (_handle: WebViewHandle, progress: number): void => {
@@ -655,12 +680,18 @@ export class _WebappViewControllerState {
       banner.close();
       return false;
     }
+    return this._back(controller);
+  };
+
+  /** One step back in the view, or the exit dialog on its first page; true leaves the app. */
+  private async _back(controller: WebViewHandle | null): Promise<boolean> {
     if (controller !== null && (await controller.canGoBack())) {
       if (!this.removed) {
+        this.wentBack = true;
         await controller.goBack();
       }
       return false;
     }
     return (await this.exitDialog.show()) ?? false;
-  };
+  }
 }

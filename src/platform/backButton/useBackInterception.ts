@@ -8,7 +8,11 @@ import { runGuarded } from '../crashContainment';
  * BackHandler needs its answer synchronously; a yes from onWillPop then leaves the app,
  * as the system's own handling of the press would.
  */
-export function useBackInterception(onWillPop: () => Promise<boolean>): void {
+export function useBackInterception(
+  onWillPop: () => Promise<boolean>,
+  /** Leaves the app each time it is told, as a yes from onWillPop would. */
+  subscribeToLeave?: (leave: () => void) => () => void,
+): void {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       runGuarded(async () => {
@@ -18,6 +22,10 @@ export function useBackInterception(onWillPop: () => Promise<boolean>): void {
       });
       return true;
     });
-    return () => subscription.remove();
-  }, [onWillPop]);
+    const unsubscribe = subscribeToLeave?.(() => BackHandler.exitApp());
+    return () => {
+      subscription.remove();
+      unsubscribe?.();
+    };
+  }, [onWillPop, subscribeToLeave]);
 }

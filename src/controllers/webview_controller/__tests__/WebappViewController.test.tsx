@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
+import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { spoken, texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
@@ -222,6 +223,41 @@ describe('back button', () => {
       expect(exitApp).not.toHaveBeenCalled();
     },
   );
+
+  // A payment page handed off as it started loading unasked stays in the history under home.
+  test.each([
+    ['goes back past it', true, { backs: 2, dialog: false }],
+    ['opens the exit dialog when nothing is behind it', false, { backs: 1, dialog: true }],
+  ])('back to a payment page that started loading unasked %s and hands nothing more off', async (_n, behind, after) => {
+    jest.useFakeTimers();
+    const payment = 'https://sep.shaparak.ir/payment';
+    const { platform, view, webViewProps } = renderScreen();
+    act(() => webViewProps()?.onLoadStarted(view, payment));
+    await act(async () => {
+      platform.urlLauncher.pending[0].resolve(true);
+      await settle();
+      jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+      await settle();
+    });
+    expect(view.loads).toEqual([{ url: HOME }]);
+    act(() => webViewProps()?.onLoadStarted(view, HOME));
+    view.history = true;
+    pressBack();
+    await act(settle);
+    view.history = behind;
+    act(() => webViewProps()?.onLoadStarted(view, payment));
+    await act(settle);
+    expect(platform.urlLauncher.launched).toEqual([payment]);
+    expect({ backs: view.backs, dialog: screen.queryByText(texts.exitQuestion) !== null }).toEqual(after);
+    if (after.dialog) {
+      await act(async () => {
+        fireEvent.press(screen.getByText(texts.exitConfirm));
+        await settle();
+      });
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    }
+    jest.useRealTimers();
+  });
 
   test('started offline, with no web view ever created, back opens the dialog', async () => {
     const { platform } = createFakePlatform();
