@@ -163,11 +163,16 @@ export class _MyAppState {
     }
   }
 
+  /** A link that cannot be handled (a malformed escape in its query) costs one line. */
   _handleLink(link: Uri): void {
-    this._handlePaymentResult(link);
-    // The shop's own https links (App Links); the screen decides what of them it opens.
-    if (isWebScheme(link.scheme)) {
-      this._incomingLinks.deliver(formatUri(link), 'app link');
+    try {
+      this._handlePaymentResult(link);
+      // The shop's own https links (App Links); the screen decides what of them it opens.
+      if (isWebScheme(link.scheme)) {
+        this._incomingLinks.deliver(formatUri(link), 'app link');
+      }
+    } catch (error) {
+      logDeepLinkError(error);
     }
   }
 

@@ -75,6 +75,30 @@ const ignored = (url: string, reason: string): Outcome => ({
 const nothing: Outcome = { loads: [], launched: [], lines: [] };
 const inBrowser = (url: string): Outcome => ({ loads: [], launched: [url], lines: [] });
 
+const ARRIVALS = ['cold start', 'while running'] as const;
+type Arrival = (typeof ARRIVALS)[number];
+
+/** Each case once as the link the app starts with, once as a link that comes while it runs. */
+function onBothArrivals<Case extends unknown[]>(cases: readonly Case[]): [Arrival, ...Case][] {
+  return ARRIVALS.flatMap((arrival) => cases.map((item): [Arrival, ...Case] => [arrival, ...item]));
+}
+
+/** Starts the app and has the link reach it as the arrival says. */
+async function appReachedBy(link: string, arrival: Arrival) {
+  const app = await startApp();
+  if (arrival === 'cold start') {
+    app.platform.appLinks.startWith(link);
+    await act(settle);
+    app.viewCreated();
+  } else {
+    app.viewCreated();
+    app.platform.appLinks.startWith(null);
+    await act(settle);
+    act(() => app.platform.appLinks.deliverText(link));
+  }
+  return app;
+}
+
 describe('App Links', () => {
   const cases: [string, string, Outcome][] = [
     ['a page of the shop', `${HOME}/product/12`, opened(`${HOME}/product/12`)],
@@ -107,21 +131,8 @@ describe('App Links', () => {
     ['another link of the payment scheme', 'myapp://product/12', nothing],
   ];
 
-  test.each(cases)('cold start, %s: %s', async (_name, link, outcome) => {
-    const app = await startApp();
-    app.platform.appLinks.startWith(link);
-    await act(settle);
-    app.viewCreated();
-    expect(outcomeOf(app)).toEqual(outcome);
-  });
-
-  test.each(cases)('while running, %s: %s', async (_name, link, outcome) => {
-    const app = await startApp();
-    app.viewCreated();
-    app.platform.appLinks.startWith(null);
-    await act(settle);
-    act(() => app.platform.appLinks.deliverText(link));
-    expect(outcomeOf(app)).toEqual(outcome);
+  test.each(onBothArrivals(cases))('%s, %s: %s', async (arrival, _name, link, outcome) => {
+    expect(outcomeOf(await appReachedBy(link, arrival))).toEqual(outcome);
   });
 
   test("a shop page the app hands off goes to the browser, not back to the app's own link filter", async () => {
@@ -220,28 +231,12 @@ describe('payment returns', () => {
     ],
   ];
 
-  test.each(cases)('cold start, %s', async (_name, link, outcome) => {
-    const app = await startApp();
-    app.platform.appLinks.startWith(link);
-    await act(settle);
-    app.viewCreated();
-    expect(outcomeOf(app)).toEqual(outcome);
+  test.each(onBothArrivals(cases))('%s, %s', async (arrival, _name, link, outcome) => {
+    expect(outcomeOf(await appReachedBy(link, arrival))).toEqual(outcome);
   });
 
-  test.each(cases)('while running, %s', async (_name, link, outcome) => {
-    const app = await startApp();
-    app.viewCreated();
-    app.platform.appLinks.startWith(null);
-    await act(settle);
-    act(() => app.platform.appLinks.deliverText(link));
-    expect(outcomeOf(app)).toEqual(outcome);
-  });
-
-  test('a malformed escape in the return link is a deep-link error, as before', async () => {
-    const app = await startApp();
-    app.platform.appLinks.startWith(returnWith('status=success&url=%zz'));
-    await act(settle);
-    app.viewCreated();
+  test.each(ARRIVALS)('%s, a malformed escape in the return link is one deep-link error line', async (arrival) => {
+    const app = await appReachedBy(returnWith('status=success&url=%zz'), arrival);
     expect(outcomeOf(app)).toEqual({ ...nothing, lines: ['Error handling deep link: URI malformed'] });
   });
 });
