@@ -313,9 +313,9 @@ export class _WebappViewControllerState {
       return this._onSubFrameRequest(url, ruling, frame.hasGesture);
     }
     this.wentBack = false;
-    // A request without the frame flags comes only through the library's old callback,
-    // which Android calls below API 24 alone: taken as the page's own, as before.
-    const tapped = frame === undefined || this.taps.request(frame);
+    // Without the frame flags (the library's old callback, which Android calls only below API 24,
+    // the app's minimum) the request is taken as the main frame's, and as not tapped.
+    const tapped = frame !== undefined && this.taps.request(frame);
     // Only a navigation that goes on in the view can be followed by a hop of its own.
     if (ruling.verdict !== 'in-place') {
       this.taps.ended();

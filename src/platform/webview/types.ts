@@ -44,7 +44,7 @@ export interface WebResourceError {
 
 /**
  * Which frame a navigation request is for and whether the user started it. Absent when the
- * view does not say; then the request is taken as the page's own.
+ * view does not say; then the request is taken as the main frame's, and as not tapped.
  */
 export interface RequestFrame {
   readonly isForMainFrame: boolean;

@@ -1,5 +1,5 @@
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { createScreen } from './stateFixture';
+import { createScreen, TAPPED } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 const TELEGRAM = 'org.telegram.messenger';
@@ -19,7 +19,7 @@ function intentUrl({ scheme, fallback, pkg }: { scheme?: string; fallback?: stri
 async function tapIntent(url: string, answers: (boolean | Error)[]) {
   const screen = createScreen();
   const written = captureConsoleLines();
-  expect(screen.state._onNavigationRequest(screen.view, url)).toBe('cancel');
+  expect(screen.state._onNavigationRequest(screen.view, url, TAPPED)).toBe('cancel');
   for (const answer of answers) {
     await settle();
     const launch = screen.platform.urlLauncher.pending.shift();
@@ -124,7 +124,7 @@ test('a trust-seal fallback is loaded with the shop as Referer', async () => {
 test('home comes 3 seconds after the answer that ended the search, not before', async () => {
   const screen = createScreen();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  screen.state._onNavigationRequest(screen.view, intentUrl({ scheme: 'tg', pkg: TELEGRAM }));
+  screen.state._onNavigationRequest(screen.view, intentUrl({ scheme: 'tg', pkg: TELEGRAM }), TAPPED);
   screen.platform.urlLauncher.pending[0].resolve(false);
   await settle();
   jest.advanceTimersByTime(2 * HAND_OFF_RETURN_MS);

@@ -2,7 +2,7 @@ import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
 import { shopOwnOrigins } from '../../../url/ownOrigins';
 import { appSettings } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { createScreen } from './stateFixture';
+import { createScreen, TAPPED } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
@@ -13,7 +13,7 @@ type Outcome = 'allow' | 'hand-off' | 'in place with Referer' | `loaded as ${str
 function navigate(url: string) {
   const screen = createScreen();
   const written = captureConsoleLines();
-  const decision = screen.state._onNavigationRequest(screen.view, url);
+  const decision = screen.state._onNavigationRequest(screen.view, url, TAPPED);
   const outcome: Outcome =
     decision === 'allow'
       ? 'allow'
@@ -109,7 +109,7 @@ describe('navigation decisions', () => {
   test.each<[string, (screen: ReturnType<typeof createScreen>) => void, string, object[]]>([
     [
       'before the first trust-seal page has finished loading is only refused',
-      ({ state, view }) => state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1'),
+      ({ state, view }) => state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1', TAPPED),
       'https://ecunion.ir/verify',
       [{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }],
     ],
@@ -123,7 +123,7 @@ describe('navigation decisions', () => {
     const screen = createScreen();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     before(screen);
-    expect(screen.state._onNavigationRequest(screen.view, url)).toBe('cancel');
+    expect(screen.state._onNavigationRequest(screen.view, url, TAPPED)).toBe('cancel');
     expect(screen.view.loads).toEqual(loads);
     expect(screen.platform.urlLauncher.launched).toEqual([]);
   });
@@ -149,7 +149,7 @@ describe('hand-off', () => {
   test('the decision comes at once; home is loaded 3 seconds after the launcher answered', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, view, platform } = createScreen();
-    expect(state._onNavigationRequest(view, 'tel:123')).toBe('cancel');
+    expect(state._onNavigationRequest(view, 'tel:123', TAPPED)).toBe('cancel');
     jest.advanceTimersByTime(10 * HAND_OFF_RETURN_MS);
     await settle();
     expect(view.loads).toEqual([]);
@@ -166,11 +166,11 @@ describe('hand-off', () => {
   test('two hand-offs less than 3 seconds apart both launch and both return home', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, view, platform } = createScreen();
-    state._onNavigationRequest(view, 'mailto:a@b.c');
+    state._onNavigationRequest(view, 'mailto:a@b.c', TAPPED);
     platform.urlLauncher.pending[0].resolve(true);
     await settle();
     jest.advanceTimersByTime(1000);
-    state._onNavigationRequest(view, 'https://instagram.com/');
+    state._onNavigationRequest(view, 'https://instagram.com/', TAPPED);
     platform.urlLauncher.pending[1].resolve(true);
     await settle();
     jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
@@ -182,7 +182,7 @@ describe('hand-off', () => {
   test('a launch that fails writes one line and does not return home', async () => {
     const lines = captureConsoleLines();
     const { state, view, platform } = createScreen();
-    state._onNavigationRequest(view, 'https://instagram.com/');
+    state._onNavigationRequest(view, 'https://instagram.com/', TAPPED);
     platform.urlLauncher.pending[0].reject(new Error('Could not open URL: permission denied'));
     await settle();
     jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
@@ -195,7 +195,7 @@ describe('hand-off', () => {
   });
 
   test.each([
-    ['tapped', (state: Screen['state'], view: Screen['view']) => state._onNavigationRequest(view, PAY)],
+    ['tapped', (state: Screen['state'], view: Screen['view']) => state._onNavigationRequest(view, PAY, TAPPED)],
     ['starting to load', (state: Screen['state'], view: Screen['view']) => state._onLoadStarted(view, PAY)],
   ])('a payment page of the shop %s that no browser takes writes the hand-off line', async (_name, start) => {
     const lines = captureConsoleLines();
@@ -247,7 +247,7 @@ describe('hand-off', () => {
   ])('%s goes to the browser: %p', (_name, url, inBrowser) => {
     captureConsoleLines();
     const { state, view, platform } = createScreen();
-    state._onNavigationRequest(view, url);
+    state._onNavigationRequest(view, url, TAPPED);
     expect(platform.urlLauncher.launched).toEqual([url]);
     expect(platform.urlLauncher.inBrowser).toEqual(inBrowser ? [url] : []);
   });
@@ -365,7 +365,8 @@ describe('requests of a frame inside the page', () => {
 });
 
 describe('the main frame: no app starts without a tap', () => {
-  type Step = readonly [url: string, hasGesture: boolean, isRedirect: boolean] | 'commit';
+  /** A main-frame request; one with no flags comes as the view sends it without them. */
+  type Step = readonly [url: string, hasGesture: boolean, isRedirect: boolean] | readonly [url: string] | 'commit';
   async function play(steps: readonly Step[]) {
     const lines = captureConsoleLines();
     const screen = createScreen();
@@ -375,7 +376,8 @@ describe('the main frame: no app starts without a tap', () => {
         return;
       }
       const [url, hasGesture, isRedirect] = step;
-      screen.state._onNavigationRequest(screen.view, url, { isForMainFrame: true, hasGesture, isRedirect });
+      const frame = hasGesture === undefined ? undefined : { isForMainFrame: true, hasGesture, isRedirect };
+      screen.state._onNavigationRequest(screen.view, url, frame);
     });
     await settle();
     return { launched: screen.platform.urlLauncher.launched, lines: lines() };
@@ -400,6 +402,13 @@ describe('the main frame: no app starts without a tap', () => {
       ['myapp://payment_success'],
     ],
     ['a page dialling by itself', [['tel:+982112345678', false, false]], [], ['tel:+982112345678']],
+    ['a request to the store without the frame flags counts as not tapped', [[AD]], [], [AD]],
+    [
+      'a request to another host without the frame flags is handed off as any web page',
+      [['https://instagram.com/shop']],
+      ['https://instagram.com/shop'],
+      [],
+    ],
     ['a tapped store link', [[STORE, true, false]], [STORE], []],
     [
       'a tapped shop link that the server redirects to the store: the hop keeps the tap',

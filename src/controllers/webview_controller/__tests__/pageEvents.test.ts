@@ -2,7 +2,7 @@ import { appSettings } from '../../../config';
 import { deferred } from '../../../platform/fakes/deferred';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { inlineVideoScript } from '../pageScripts';
-import { createScreen } from './stateFixture';
+import { createScreen, TAPPED } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 
 function refreshingScreen() {
@@ -94,9 +94,9 @@ describe('load finished', () => {
   test('a finished load clears the trust-seal flag, so the next trust-seal link loads in place again', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, view } = createScreen();
-    state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1');
+    state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1', TAPPED);
     await state._onLoadFinished(view, HOME);
-    state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1');
+    state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1', TAPPED);
     expect(view.loads).toHaveLength(2);
     jest.restoreAllMocks();
   });

@@ -1,6 +1,6 @@
 import { deferred } from '../../../platform/fakes/deferred';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { createScreen } from './stateFixture';
+import { createScreen, TAPPED } from './stateFixture';
 import { settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
@@ -64,7 +64,7 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     ],
     [
       "a launcher's answer to a hand-off",
-      ({ state, view }) => void state._onNavigationRequest(view, 'tel:+982112345678'),
+      ({ state, view }) => void state._onNavigationRequest(view, 'tel:+982112345678', TAPPED),
       async ({ platform }) => {
         platform.urlLauncher.pending[0].resolve(true);
         await settle();
@@ -74,7 +74,7 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     [
       'the 3-second wait after a hand-off',
       async ({ state, view, platform }) => {
-        state._onNavigationRequest(view, 'https://instagram.com/shop');
+        state._onNavigationRequest(view, 'https://instagram.com/shop', TAPPED);
         platform.urlLauncher.pending[0].resolve(true);
         await settle();
         jest.advanceTimersByTime(HAND_OFF_RETURN_MS / 2);
@@ -87,6 +87,7 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
         void state._onNavigationRequest(
           view,
           'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fshop.example.com%2Fapp;end',
+          TAPPED,
         ),
       ({ platform }) => platform.urlLauncher.pending[0].resolve(false),
     ],
@@ -97,6 +98,7 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
         void state._onNavigationRequest(
           view,
           'intent://resolve?domain=shop#Intent;scheme=tg;package=org.telegram.messenger;end',
+          TAPPED,
         ),
       async ({ platform }) => {
         platform.urlLauncher.pending[0].resolve(false);

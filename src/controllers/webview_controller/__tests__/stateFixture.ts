@@ -1,5 +1,6 @@
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
+import type { RequestFrame } from '../../../platform/webview/types';
 import { BannerPresenter } from '../notificationBanner';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
 import { HOME } from '../../../../test/kit';
@@ -20,3 +21,6 @@ export function createScreen({ withView = true, downloads = false } = {}) {
   }
   return { state, platform, view, banner, redraws: () => redraws };
 }
+
+/** A main-frame request the user tapped. */
+export const TAPPED: RequestFrame = { isForMainFrame: true, hasGesture: true };
