@@ -1,9 +1,10 @@
 import type { PushMessaging } from '../../platform/push/pushMessaging';
 import type { ShareSheet } from '../../platform/share/types';
 import type { StoreReview } from '../../platform/storeReview/types';
+import { fromShopMainFrame } from '../../platform/webview/pageMessage';
 import type { MessageSender } from '../../platform/webview/types';
 import { failureText } from '../../platform/log';
-import { isOwnOrigin, originOf } from '../../url/ownOrigins';
+import { originOf } from '../../url/ownOrigins';
 import { pushTokenChangedScript, siteAnswerScript } from './siteApiScript';
 import { MAX_CALLS_WAITING, parseSiteCall, SITE_ERRORS, type SiteCall, type SiteError } from './siteCalls';
 
@@ -24,14 +25,11 @@ export class SiteCallRefused extends Error {
 }
 
 /**
- * The one rule for who may use the site API, on the native side's word: the main frame of a
- * document of the shop's own origins. A message that does not say which frame sent it (the
- * library's fallback bridge, which reports the view's URL instead of the sender's) is refused.
+ * Who may use the site API: the main frame of a document of the shop's own origins, on the
+ * native side's word. A message it says nothing about (the library's fallback bridge) is refused.
  */
 export function maySiteCall(sender: MessageSender, ownOrigins: readonly string[]): boolean {
-  return (
-    sender.isMainFrame === true && sender.sourceOrigin !== undefined && isOwnOrigin(sender.sourceOrigin, ownOrigins)
-  );
+  return fromShopMainFrame(sender, ownOrigins) === true;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { MAX_MESSAGE_CHARS } from '../../platform/webview/messageLimit';
+import { parseMessageObject } from '../../platform/webview/pageMessage';
 
 /**
  * The calls the shop's site makes through `window.shopApp`: the message format, the methods
@@ -90,19 +90,11 @@ export const SITE_METHODS = Object.keys(METHODS) as readonly SiteMethod[];
  * (nothing can be told to its sender then).
  */
 export function parseSiteCall(data: string): ReceivedSiteCall | null {
-  if (data.length > MAX_MESSAGE_CHARS) {
+  const message = parseMessageObject(data);
+  if (message === null) {
     return null;
   }
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) {
-    return null;
-  }
-  const { protocol, id, method, args } = message as Record<string, unknown>;
+  const { protocol, id, method, args } = message;
   if (protocol !== SITE_CALL_PROTOCOL || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
     return null;
   }

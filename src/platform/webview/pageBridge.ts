@@ -1,6 +1,7 @@
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { secureRandomHex } from '../secureRandom';
 import { MAX_MESSAGE_CHARS } from './messageLimit';
+import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pageMessage';
 
 /**
  * The messages the app's own injected code posts through window.ReactNativeWebView. Who sent
@@ -15,6 +16,7 @@ import { MAX_MESSAGE_CHARS } from './messageLimit';
 export const PROTOCOL = 'shop-app';
 
 export { MAX_MESSAGE_CHARS };
+export type { MessageSender };
 
 export type BridgeMessage =
   | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
@@ -57,15 +59,6 @@ export function newBridgeToken(): string {
   return secureRandomHex(16);
 }
 
-/** What the native side says about a page message's sender; the patch adds the fields. */
-export interface MessageSender {
-  /** The view's page; on the fallback path also where the message is said to come from. */
-  readonly url: string;
-  /** The sender's origin; absent on the fallback path. */
-  readonly sourceOrigin?: string;
-  readonly isMainFrame?: boolean;
-}
-
 /** A page message as the patched library reports it. */
 export interface PageMessageEvent extends MessageSender {
   readonly data?: string;
@@ -80,19 +73,13 @@ export function readPageMessage(
   ownOrigins: readonly string[],
   token: string,
 ): BridgeMessage | null {
-  if (typeof event.data !== 'string' || !fromShopMainFrame(event, ownOrigins)) {
+  // On the fallback path, the page shown is the shop's.
+  const fromShop = fromShopMainFrame(event, ownOrigins) ?? isOwnOrigin(event.url, ownOrigins);
+  if (typeof event.data !== 'string' || !fromShop) {
     return null;
   }
   const message = parseBridgeMessage(event.data);
   return message !== null && message.token === token ? message : null;
-}
-
-/** Whether a message may be read at all: from the shop's main frame, on the native side's word. */
-function fromShopMainFrame(sender: MessageSender, ownOrigins: readonly string[]): boolean {
-  if (typeof sender.isMainFrame === 'boolean') {
-    return sender.isMainFrame && sender.sourceOrigin !== undefined && isOwnOrigin(sender.sourceOrigin, ownOrigins);
-  }
-  return isOwnOrigin(sender.url, ownOrigins);
 }
 
 /**
@@ -129,19 +116,10 @@ true;`;
 }
 
 export function parseBridgeMessage(data: string): BridgeMessage | null {
-  if (data.length > MAX_MESSAGE_CHARS) {
+  const fields = parseMessageObject(data);
+  if (fields === null) {
     return null;
   }
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) {
-    return null;
-  }
-  const fields = message as Record<string, unknown>;
   const { token } = fields;
   if (fields.protocol !== PROTOCOL || typeof token !== 'string') {
     return null;
