@@ -21,6 +21,26 @@ function downloadSuffixOf(url: string, suffixes: readonly string[]): string | un
   return suffixes.find((suffix) => lowered.endsWith(suffix));
 }
 
+/** The rule that decided, as the dry run and the log lines name it: each written once, here. */
+const REASONS = {
+  unparseable: 'unparseable URL',
+  intent: 'intent URL',
+  noHost: (scheme: string) => `no host (${scheme}:)`,
+  nonWebScheme: (scheme: string) => `non-web scheme ${scheme}:`,
+  trustSeal: (host: string) => `trust-seal host ${host}`,
+  foreign: (host: string) => `foreign host ${host}`,
+  paymentFragment: (fragment: string | undefined) => `payment fragment "${fragment}"`,
+  downloadSuffix: (suffix: string | undefined) => `download suffix "${suffix}"`,
+  plainHttp: (shopHost: string, upgradedUrl: string) => `plain http of ${shopHost}, loaded as ${upgradedUrl}`,
+  pageFile: (scheme: string) => `${scheme}: URL`,
+} as const;
+
+/** A host of the shop's own, named without a leading "www." as the hosts are compared. */
+function shopHostReason(uri: Uri, rules: NavigationRules): string {
+  const host = withoutLeadingWww(uri.host);
+  return host === rules.homeHost ? 'home host' : `own host ${host}`;
+}
+
 /** The tables a navigation is decided by, fixed at build time. */
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
@@ -88,40 +108,43 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   try {
     uri = parseUri(url);
   } catch {
-    return { verdict: 'refused', reason: 'unparseable URL' };
+    return { verdict: 'refused', reason: REASONS.unparseable };
   }
   // Only web pages load in place: a web view cannot show another scheme's URL, and a failed
   // load would bring up the offline screen, whatever host the URL names.
   if (uri.scheme === 'intent') {
-    return { verdict: 'hand-off', reason: 'intent URL', uri };
+    return { verdict: 'hand-off', reason: REASONS.intent, uri };
   }
   if (!isWebScheme(uri.scheme)) {
-    const reason = uri.host === '' ? `no host (${uri.scheme}:)` : `non-web scheme ${uri.scheme}:`;
+    const reason = uri.host === '' ? REASONS.noHost(uri.scheme) : REASONS.nonWebScheme(uri.scheme);
     return { verdict: 'hand-off', reason, uri };
   }
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
-    return { verdict: 'trust-seal', reason: `trust-seal host ${uri.host}`, uri };
+    return { verdict: 'trust-seal', reason: REASONS.trustSeal(uri.host), uri };
   }
   if (_notUrlDomain(uri, rules)) {
-    const reason = uri.host === '' ? `no host (${uri.scheme}:)` : `foreign host ${uri.host}`;
+    const reason = uri.host === '' ? REASONS.noHost(uri.scheme) : REASONS.foreign(uri.host);
     return { verdict: 'hand-off', reason, uri };
   }
   if (_isBankUrl(url, rules)) {
-    return { verdict: 'hand-off', reason: `payment fragment "${paymentFragmentIn(url, rules.bankDomains)}"`, uri };
+    return { verdict: 'hand-off', reason: REASONS.paymentFragment(paymentFragmentIn(url, rules.bankDomains)), uri };
   }
   if (_isDownloadRequest(url, rules)) {
-    return { verdict: 'hand-off', reason: `download suffix "${downloadSuffixOf(url, rules.downloadSuffixes)}"`, uri };
+    return {
+      verdict: 'hand-off',
+      reason: REASONS.downloadSuffix(downloadSuffixOf(url, rules.downloadSuffixes)),
+      uri,
+    };
   }
   // A release build refuses cleartext (no network security config), so an old http link in
   // the shop's content would bring up the offline screen; it loads as https, as a browser
   // upgrades it.
-  const host = withoutLeadingWww(uri.host);
-  const shopHost = host === rules.homeHost ? 'the home host' : `own host ${host}`;
+  const shopHost = shopHostReason(uri, rules);
   if (uri.scheme === 'http' && rules.upgradesHttp) {
     const upgradedUrl = httpsFormOf(uri);
-    return { verdict: 'upgrade', reason: `plain http of ${shopHost}, loaded as ${upgradedUrl}`, uri, upgradedUrl };
+    return { verdict: 'upgrade', reason: REASONS.plainHttp(shopHost, upgradedUrl), uri, upgradedUrl };
   }
-  return { verdict: 'in-place', reason: host === rules.homeHost ? 'home host' : `own host ${host}`, uri };
+  return { verdict: 'in-place', reason: shopHost, uri };
 }
 
 /**
@@ -172,25 +195,22 @@ export function decideDownload(url: string, rules: NavigationRules): DownloadRul
   // A data: URL may hold what a URI may not (spaces, raw text), so it is told by its scheme alone.
   const pageFile = /^(blob|data):/i.exec(url);
   if (pageFile !== null) {
-    return { verdict: 'page file', reason: `${pageFile[1].toLowerCase()}: URL` };
+    return { verdict: 'page file', reason: REASONS.pageFile(pageFile[1].toLowerCase()) };
   }
   let uri: Uri;
   try {
     uri = parseUri(url);
   } catch {
-    return { verdict: 'refused', reason: 'unparseable URL' };
+    return { verdict: 'refused', reason: REASONS.unparseable };
   }
   if (!isWebScheme(uri.scheme)) {
-    return { verdict: 'refused', reason: `non-web scheme ${uri.scheme}:` };
+    return { verdict: 'refused', reason: REASONS.nonWebScheme(uri.scheme) };
   }
   if (!_notUrlDomain(uri, rules)) {
-    return {
-      verdict: 'download',
-      reason: withoutLeadingWww(uri.host) === rules.homeHost ? 'home host' : `own host ${uri.host}`,
-    };
+    return { verdict: 'download', reason: shopHostReason(uri, rules) };
   }
   if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
-    return { verdict: 'download', reason: `trust-seal host ${uri.host}` };
+    return { verdict: 'download', reason: REASONS.trustSeal(uri.host) };
   }
-  return { verdict: 'hand-off', reason: `foreign host ${uri.host}` };
+  return { verdict: 'hand-off', reason: REASONS.foreign(uri.host) };
 }

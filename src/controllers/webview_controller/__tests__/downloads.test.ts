@@ -150,6 +150,7 @@ describe('who gets the customer’s cookies: the decision on a download', () => 
     [`${HOME}/invoice?id=1042`, 'download', 'home host'],
     ['http://www.shop.example.com/invoice', 'download', 'home host'],
     ['https://files.shop.example.com/list.xlsx', 'download', 'own host files.shop.example.com'],
+    ['https://www.files.shop.example.com/list.xlsx', 'download', 'own host files.shop.example.com'],
     ['https://logo.samandehi.ir/certificate.pdf', 'download', 'trust-seal host logo.samandehi.ir'],
     ['https://cdn.shop.example.com/list.xlsx', 'hand-off', 'foreign host cdn.shop.example.com'],
     ['https://shop.example.com.evil.example/x.pdf', 'hand-off', 'foreign host shop.example.com.evil.example'],

@@ -472,7 +472,7 @@ describe('the verdict and its reason', () => {
   const rules = navigationRulesOf({ ...appSettings, homeUrl: HOME });
   test.each([
     [`${HOME}/product/12`, 'in-place', 'home host'],
-    ['http://shop.example.com/', 'upgrade', 'plain http of the home host, loaded as https://shop.example.com/'],
+    ['http://shop.example.com/', 'upgrade', 'plain http of home host, loaded as https://shop.example.com/'],
     ['https://trustseal.enamad.ir/?id=1', 'trust-seal', 'trust-seal host trustseal.enamad.ir'],
     ['intent://shop.example.com/p#Intent;scheme=foo;end', 'hand-off', 'intent URL'],
     ['intent:#Intent;package=org.telegram.messenger;end', 'hand-off', 'intent URL'],
