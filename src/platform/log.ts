@@ -10,9 +10,18 @@ export function setLogDetail(detail: LogDetail): void {
   DETAIL = detail;
 }
 
-/** Writes one console line; on Android it reaches logcat in every build type. */
+/**
+ * The one console writer; on Android it reaches logcat in every build type. Written whole, a
+ * value goes out as it is (an error as itself, so that LogBox shows it with its stack);
+ * redacted, as its redacted text.
+ */
+function write(level: 'log' | 'error', value: string | Error): void {
+  console[level](DETAIL === 'whole' ? value : lineFor(DETAIL, typeof value === 'string' ? value : errorText(value)));
+}
+
+/** Writes one console line. */
 export function log(line: string): void {
-  console.log(lineFor(DETAIL, line));
+  write('log', line);
 }
 
 /** A line made of a fixed prefix and a value; an absent value is written as null. */
@@ -30,7 +39,12 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The report of a failure that no operation caught. */
+/** An error's message with its stack, where it has one (the stack's first line is the message). */
+function errorText(error: Error): string {
+  return error.stack ?? `${error.name}: ${error.message}`;
+}
+
+/** The report of a failure that no operation caught: an error line, shown in LogBox in debug. */
 export function reportUncaught(error: unknown): void {
-  console.error(error);
+  write('error', error instanceof Error ? error : String(error));
 }

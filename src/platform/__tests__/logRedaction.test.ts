@@ -66,3 +66,44 @@ describe('the build decides', () => {
     expect(seen).toEqual([written]);
   });
 });
+
+describe('a failure that nothing caught', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const failure = () => new Error('No browser opened https://shop.example.com/pay?token=1');
+
+  test.each([
+    [
+      'a release build writes its text redacted',
+      'redacted' as const,
+      failure(),
+      /^Error: No browser opened https:\/\/shop\.example\.com\/pay…/,
+    ],
+    [
+      'a release build writes a thrown text redacted',
+      'redacted' as const,
+      'lost https://a.example/?k=1',
+      /^lost https:\/\/a\.example\/…$/,
+    ],
+  ])('%s', (_name, detail, thrown, written) => {
+    const seen: unknown[] = [];
+    jest.spyOn(console, 'error').mockImplementation((line: unknown) => void seen.push(line));
+    jest.isolateModules(() => {
+      const { setLogDetail, reportUncaught } = jest.requireActual<typeof import('../log')>('../log');
+      setLogDetail(detail);
+      reportUncaught(thrown);
+    });
+    expect(seen).toEqual([expect.stringMatching(written)]);
+    expect(String(seen[0])).not.toContain('token=1');
+  });
+
+  test('a debug build hands LogBox the error itself, with its stack', () => {
+    const error = failure();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      const { setLogDetail, reportUncaught } = jest.requireActual<typeof import('../log')>('../log');
+      setLogDetail('whole');
+      reportUncaught(error);
+    });
+    expect(consoleError.mock.calls).toEqual([[error]]);
+  });
+});
