@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 /**
  * An area that ends at the top of the on-screen keyboard while it is open, so that a page's
  * fields near the bottom (address, discount code) can be scrolled above it, and returns when
- * it closes. Under edge-to-edge Android no longer resizes the window for the keyboard; React
+ * it closes. Under edge-to-edge Android does not resize the window for the keyboard; React
  * Native reads the keyboard from the window insets instead and reports its height less the
  * navigation bar's, which is the part that covers this area: the area already ends above the
  * navigation bar, inside the safe area.

@@ -11,8 +11,8 @@ export const fileRulesCache: RulesCache = {
     const file = new File(Paths.document, FILE_NAME);
     return file.exists ? file.textSync() : null;
   },
-  // Creates the file or replaces its text. Not atomic: a text cut short by a crash no longer
-  // parses, and the app then starts from the build's settings.
+  // Creates the file or replaces its text. Not atomic: a text cut short by a crash does not
+  // parse, and the app then starts from the build's settings.
   write(text) {
     new File(Paths.document, FILE_NAME).write(text);
   },
