@@ -18,9 +18,14 @@ import { parseUri } from '../src/url/uri';
 
 // RFC 3986 scheme, lower case as Android compares it.
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-// Schemes other apps own: a payment return under one of them would not reach this app alone.
 const USER_AGENT_SUFFIX = /^([\x21-\x7e]([\x20-\x7e]{0,62}[\x21-\x7e])?)?$/;
+// Schemes other apps own: a payment return under one of them would not reach this app alone.
 const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sms', 'file', 'content', 'javascript'];
+
+/** Whether a build takes the text as the app's own link scheme. */
+export function isAppOwnScheme(scheme: string): boolean {
+  return SCHEME.test(scheme) && !TAKEN_SCHEMES.includes(scheme);
+}
 // A path on the home host: absolute, no query, fragment or blank.
 const REMOTE_CONFIG_PATH = /^\/[^?#\s]*$/;
 
@@ -105,7 +110,7 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
     );
   }
   const scheme = config.paymentReturnScheme;
-  if (!SCHEME.test(scheme) || TAKEN_SCHEMES.includes(scheme)) {
+  if (!isAppOwnScheme(scheme)) {
     problems.push(
       `EXPO_PUBLIC_SHOP_LINK_SCHEME: "${env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim()}" is not a scheme of the app's own; use letters, digits, "+", "-" or "." starting with a letter, e.g. myshop`,
     );

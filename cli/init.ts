@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadShop } from '../build/shopEnvironment';
+import { isAppOwnScheme } from '../build/appSettingsChecks';
 import { androidPackageProblems, BuildSettingsError } from '../build/buildSettings';
 import { APP_SETTING_DEFAULTS, DEMO_HOME_HOSTS } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
@@ -66,13 +67,16 @@ export function packageForHost(host: string): string {
   return [...labels.reverse().map(packageSegment), 'app'].join('.');
 }
 
-/** www.myshop.ir → myshop: the host's first label after "www.". */
+/**
+ * www.myshop.ir → myshop: the host's first label after "www."; "shop" before it when the label
+ * is no scheme of the app's own (tel.ir → shoptel, 1shop.ir → shop1shop).
+ */
 export function schemeForHost(host: string): string {
   const first = withoutLeadingWww(host)
     .split('.')[0]
     .toLowerCase()
     .replace(/[^a-z0-9+.-]/g, '');
-  return /^[a-z]/.test(first) ? first : `shop${first}`;
+  return isAppOwnScheme(first) ? first : `shop${first}`;
 }
 
 /** The home as a build takes it: no query or fragment, and no trailing slash on the bare host. */

@@ -69,6 +69,9 @@ describe('the package and link scheme from the host', () => {
     ['in.ir', 'ir.inshop.app', 'in'],
     ['1shop.ir', 'ir.s1shop.app', 'shop1shop'],
     ['xn--mgba0gys.ir', 'ir.xn__mgba0gys.app', 'xn--mgba0gys'],
+    // Schemes of other apps, which a build refuses as the app's own.
+    ['tel.ir', 'ir.tel.app', 'shoptel'],
+    ['www.market.ir', 'ir.market.app', 'shopmarket'],
   ])('%s: %s, %s', (host, androidPackage, scheme) => {
     expect(packageForHost(host)).toBe(androidPackage);
     expect(schemeForHost(host)).toBe(scheme);
