@@ -17,8 +17,8 @@ type IntentOutcome = 'launched' | 'in place' | 'not taken';
 
 /**
  * A page's Chrome intent link, which Linking cannot start, tried in order: the app's own link,
- * the fallback page as a tapped link would go (a shop page stays in the view), the app's store
- * page. Fails with the first launch that fails.
+ * then the fallback page, each as a tapped link to it would go (a shop page stays in the view),
+ * then the app's store page. Fails with the first launch that fails.
  */
 export async function openIntentUrl(url: string, targets: IntentTargets): Promise<IntentOutcome> {
   const intent = parseIntentUrl(url);
@@ -30,18 +30,19 @@ export async function openIntentUrl(url: string, targets: IntentTargets): Promis
     targets.ensureLive();
     return taken;
   };
-  if (intent.appUrl !== null && (await openAndCheck(intent.appUrl))) {
-    return 'launched';
-  }
-  if (intent.fallbackUrl !== null) {
-    const ruling = targets.decide(intent.fallbackUrl);
+  const asTapped = async (target: string): Promise<IntentOutcome> => {
+    const ruling = targets.decide(target);
     const inApp = ruling.verdict === 'in-place' || ruling.verdict === 'trust-seal' || ruling.verdict === 'upgrade';
     if (inApp && targets.showInPlace !== undefined) {
-      targets.showInPlace(intent.fallbackUrl, ruling);
+      targets.showInPlace(target, ruling);
       return 'in place';
     }
-    if (ruling.verdict === 'hand-off' && (await openAndCheck(intent.fallbackUrl))) {
-      return 'launched';
+    return ruling.verdict === 'hand-off' && (await openAndCheck(target)) ? 'launched' : 'not taken';
+  };
+  for (const target of [intent.appUrl, intent.fallbackUrl]) {
+    const outcome = target === null ? 'not taken' : await asTapped(target);
+    if (outcome !== 'not taken') {
+      return outcome;
     }
   }
   if (intent.packageName !== null && (await openAndCheck(storeUrlOf(intent.packageName)))) {

@@ -108,11 +108,32 @@ test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
   expect(view.loads).toEqual(loads);
 });
 
-test('a fallback of the shop stays in the view, and home does not replace it', async () => {
-  const url = intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_HOME });
-  const { platform, view } = await tapIntent(url, [false]);
-  expect(platform.urlLauncher.launched).toEqual(['tg://resolve?domain=shop']);
-  expect(view.loads).toEqual([{ url: FALLBACK_HOME }]);
+test.each([
+  [
+    'a fallback of the shop',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_HOME }),
+    [false],
+    ['tg://resolve?domain=shop'],
+    FALLBACK_HOME,
+  ],
+  [
+    'a target of the shop',
+    `intent://shop.example.com/product/12#Intent;scheme=https;S.browser_fallback_url=${encodeURIComponent(FALLBACK_AWAY)};end`,
+    [],
+    [],
+    `${HOME}/product/12`,
+  ],
+  [
+    'a plain http target of the shop, as https',
+    'intent://shop.example.com/cart#Intent;scheme=http;end',
+    [],
+    [],
+    `${HOME}/cart`,
+  ],
+])('%s stays in the view, and home does not replace it', async (_name, url, answers, launched, shown) => {
+  const { platform, view } = await tapIntent(url, answers);
+  expect(platform.urlLauncher.launched).toEqual(launched);
+  expect(view.loads).toEqual([{ url: shown }]);
 });
 
 test('a trust-seal fallback is loaded with the shop as Referer', async () => {
