@@ -10,7 +10,8 @@ export class FingerprintError extends Error {
 // SHA-256: 32 bytes as upper- or lower-case hex pairs joined by colons, as keytool prints them.
 const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
-function fingerprintProblem(text: string): string | null {
+/** What is wrong with one fingerprint as given, or null when it is a SHA-256 one. */
+export function fingerprintProblem(text: string): string | null {
   const value = text.trim().toUpperCase();
   if (SHA256_FINGERPRINT.test(value)) {
     return null;

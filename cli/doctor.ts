@@ -10,7 +10,7 @@ import { loadShop } from '../build/shopEnvironment';
 import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../build/buildSettings';
 import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../build/permissions';
 import { levelLine, type Level } from '../checks/check';
-import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';
+import { fingerprintProblem, signingFingerprints } from './assetLinksFile';
 import { failureText, PROJECT_ROOT, type Command } from './command';
 import { httpGet, type HttpGet } from './httpGet';
 import { ADAPTIVE_SAFE_ZONE } from './shopIcons';
@@ -124,13 +124,9 @@ function fingerprintFindings(fingerprints: readonly string[]): Finding[] {
       ),
     ];
   }
-  try {
-    assetLinksStatements('x.y', fingerprints);
-  } catch (error) {
-    if (error instanceof FingerprintError) {
-      return error.message.split('\n').map((line) => fail(name, line));
-    }
-    throw error;
+  const problems = fingerprints.map(fingerprintProblem).filter((problem) => problem !== null);
+  if (problems.length > 0) {
+    return problems.map((problem) => fail(name, problem));
   }
   if (fingerprints.length === 1) {
     return [

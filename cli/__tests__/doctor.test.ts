@@ -111,6 +111,16 @@ describe("names each fault of a host's assetlinks.json", () => {
     expect(result.out).toContainEqual(expect.stringMatching(/^warn signing fingerprints: one given .*give both/));
     expect(failuresOf(result.out)).toEqual([]);
   });
+
+  test('each fingerprint that is not a SHA-256 one fails on a line of its own', async () => {
+    const sha1 = DEMO_APP.uploadKey.split(':').slice(0, 20).join(':');
+    const result = await run(await doctorAgainst(), ['--fingerprint', sha1, '--fingerprint', 'AB-CD'], project);
+    expect(result.out.filter((line) => line.startsWith('FAIL signing fingerprints'))).toEqual([
+      expect.stringMatching(/: ".+" is a SHA-1 fingerprint \(20 bytes\)/),
+      expect.stringMatching(/: "AB-CD" is not a SHA-256 fingerprint/),
+    ]);
+    expect(result.status).toBe(1);
+  });
 });
 
 test('a settings problem, a non-square icon and an opaque monochrome layer each fail on a line of their own', async () => {
