@@ -1,5 +1,5 @@
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { createScreen, TAPPED } from './stateFixture';
+import { createScreen, requestOnScreen, TAPPED } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 const TELEGRAM = 'org.telegram.messenger';
@@ -181,23 +181,12 @@ describe('pages of the shop that an intent link sends out of the app go to the b
 });
 
 describe("a frame's tapped intent link", () => {
-  async function tapInFrame(url: string, answers: boolean[]) {
-    const screen = createScreen();
-    const written = captureConsoleLines();
-    const decision = screen.state._onNavigationRequest(screen.view, url, { isForMainFrame: false, hasGesture: true });
-    for (const answer of answers) {
-      await settle();
-      screen.platform.urlLauncher.pending.shift()?.resolve(answer);
-    }
-    await settle();
-    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
-    await settle();
-    return { ...screen, decision, lines: written() };
-  }
-
   test('with a fallback of the shop: the app or its store page only, and the page stays', async () => {
     const url = intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_HOME });
-    const { decision, platform, view } = await tapInFrame(url, [false, true]);
+    const { decision, platform, view } = await requestOnScreen(url, { isForMainFrame: false, hasGesture: true }, [
+      false,
+      true,
+    ]);
     expect(decision).toBe('cancel');
     expect(platform.urlLauncher.launched).toEqual(['tg://resolve?domain=shop', `market://details?id=${TELEGRAM}`]);
     expect(view.loads).toEqual([]);

@@ -2,7 +2,7 @@ import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
 import { shopOwnOrigins } from '../../../url/ownOrigins';
 import { appSettings } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { createScreen, TAPPED } from './stateFixture';
+import { createScreen, requestOnScreen, TAPPED } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
@@ -300,21 +300,6 @@ describe('hand-off', () => {
 });
 
 describe('requests of a frame inside the page', () => {
-  /** Answers each launch in turn (by default the first takes the link). */
-  async function request(url: string, frame: { isForMainFrame: boolean; hasGesture: boolean }, answers = [true]) {
-    const lines = captureConsoleLines();
-    const screen = createScreen();
-    const decision = screen.state._onNavigationRequest(screen.view, url, frame);
-    for (const answer of answers) {
-      await settle();
-      screen.platform.urlLauncher.pending.shift()?.resolve(answer);
-    }
-    await settle();
-    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
-    await settle();
-    return { ...screen, decision, lines: lines() };
-  }
-
   const frame = (isForMainFrame: boolean, hasGesture: boolean) => ({ isForMainFrame, hasGesture });
   test.each<[string, string, ReturnType<typeof frame>, string[], { url: string }[], boolean[]?]>([
     ['an ad redirecting itself to the store starts nothing', 'market://details?id=com.ad', frame(false, false), [], []],
@@ -356,7 +341,7 @@ describe('requests of a frame inside the page', () => {
     ],
   ])('%s', async (...[, url, requestFrame, launched, loads, answers]) => {
     // A rest parameter: with more parameters than most rows have, Jest would pass `done` as the last.
-    const { decision, platform, view, lines } = await request(url, requestFrame, answers);
+    const { decision, platform, view, lines } = await requestOnScreen(url, requestFrame, answers);
     expect(decision).toBe('cancel');
     expect(lines[0]).toBe(`Navigating to: ${url}`);
     expect(platform.urlLauncher.launched).toEqual(launched);

@@ -3,7 +3,8 @@ import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import type { RequestFrame } from '../../../platform/webview/types';
 import { BannerPresenter } from '../notificationBanner';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
-import { HOME } from '../../../../test/kit';
+import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 /** A screen state, initialised, with fake platform objects and a created web view. */
 export function createScreen({ withView = true, downloads = false } = {}) {
@@ -24,3 +25,21 @@ export function createScreen({ withView = true, downloads = false } = {}) {
 
 /** A main-frame request the user tapped. */
 export const TAPPED: RequestFrame = { isForMainFrame: true, hasGesture: true };
+
+/**
+ * A navigation request on a new screen; each launch is answered in turn (by default the first
+ * takes the link), then the hand-off's wait passes. Needs Jest's fake timers.
+ */
+export async function requestOnScreen(url: string, frame: RequestFrame, answers: readonly boolean[] = [true]) {
+  const lines = captureConsoleLines();
+  const screen = createScreen();
+  const decision = screen.state._onNavigationRequest(screen.view, url, frame);
+  for (const answer of answers) {
+    await settle();
+    screen.platform.urlLauncher.pending.shift()?.resolve(answer);
+  }
+  await settle();
+  jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+  await settle();
+  return { ...screen, decision, lines: lines() };
+}
