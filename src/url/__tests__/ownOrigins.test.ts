@@ -23,14 +23,9 @@ describe('shopOwnOrigins', () => {
       ['https://shop.example.com', 'https://www.shop.example.com'],
     ],
     [
-      'own hosts over https, each with its www. form',
+      'own hosts over https, as they are set',
       { homeUrl: 'https://shop.example.com', ownHosts: ['pay.shop.example', 'shop.example.com'] },
-      [
-        'https://shop.example.com',
-        'https://www.shop.example.com',
-        'https://pay.shop.example',
-        'https://www.pay.shop.example',
-      ],
+      ['https://shop.example.com', 'https://www.shop.example.com', 'https://pay.shop.example'],
     ],
   ])('%s', (_name, settings, origins) => {
     expect(shopOwnOrigins(settings)).toEqual(origins);
