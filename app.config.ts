@@ -5,13 +5,14 @@ import 'tsx/cjs';
 import { withBackupRules } from './plugins/withBackupRules';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, BLOCKED_PERMISSIONS, LOCATION_PERMISSIONS } from './build/permissions';
+import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './build/permissions';
 import { loadShop } from './build/shopEnvironment';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
@@ -50,7 +51,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Each with why in build/permissions.ts. Without location, no library may bring its
     // permissions back into the merged manifest.
     permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
-    blockedPermissions: [...BLOCKED_PERMISSIONS, ...(shop.location ? [] : LOCATION_PERMISSIONS)],
+    blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -89,12 +90,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 // Config plugins of the app's own: release signing from Gradle properties (a release without
 // them stops); the camera query a page's <input type="file" capture> needs to find the camera
 // app; the shop's own origins for the native web view; the web view's data kept out of
-// backups; the placeholder Firebase file's package; refused release tasks for the example
-// shop; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
+// backups; the storage permission of downloads before Android 10; the placeholder Firebase
+// file's package; refused release tasks for the example shop; and for a demo build
+// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
   let config = withBackupRules(
     withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app),
   );
+  if (shop.app.downloads) {
+    config = withDownloadStoragePermission(config);
+  }
   if (shop.googleServicesPlaceholder) {
     config = withGoogleServicesPlaceholder(config, { androidPackage: shop.androidPackage });
   }

@@ -12,6 +12,7 @@ import {
   resolveList,
   APP_SETTING_DEFAULTS,
   type AppSettingsEnvironment,
+  type ListEntry,
 } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { parseUri } from '../src/url/uri';
@@ -21,6 +22,15 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 // Schemes other apps own: a payment return under one of them would not reach this app alone.
 const USER_AGENT_SUFFIX = /^([\x21-\x7e]([\x20-\x7e]{0,62}[\x21-\x7e])?)?$/;
 const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sms', 'file', 'content', 'javascript'];
+
+function suffixEntryProblems(entries: readonly ListEntry[]): string[] {
+  return entries
+    .filter(({ value }) => !value.startsWith('.') || /[/\\]/.test(value) || value.length < 2)
+    .map(({ written }) => {
+      const ending = written.replace(/^.*[/\\]/, '').replace(/^\.*/, '');
+      return `${LIST_SETTINGS.downloadSuffixes.variable}: "${written}" is not a file ending; write it as .${ending || 'pdf'} (a dot first, no slash)`;
+    });
+}
 
 /** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
 export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
@@ -44,6 +54,7 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
     trustSealHosts: resolveList(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
     paymentDomains: resolveList(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
     videoHosts: resolveList(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
+    downloadSuffixes: resolveList(LIST_SETTINGS.downloadSuffixes, env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES),
   };
   // Messages echo the home URL as written; the checks work on its ASCII form.
   const home = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl;
@@ -95,6 +106,7 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
   problems.push(...hostEntryProblems(LIST_SETTINGS.ownHosts.variable, lists.ownHosts.entries));
   problems.push(...hostEntryProblems(LIST_SETTINGS.trustSealHosts.variable, lists.trustSealHosts.entries));
   problems.push(...hostEntryProblems(LIST_SETTINGS.videoHosts.variable, lists.videoHosts.entries));
+  problems.push(...suffixEntryProblems(lists.downloadSuffixes.entries));
   const shopHost = withoutLeadingWww(homeHost);
   for (const { written, value } of lists.ownHosts.entries.filter((entry) => isHostName(entry.value))) {
     const own = withoutLeadingWww(value);

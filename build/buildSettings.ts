@@ -196,6 +196,10 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
   if (appLinks !== 'on' && appLinks !== 'off') {
     problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
   }
+  const downloads = env.SHOP_DOWNLOADS?.trim().toLowerCase() || 'on';
+  if (downloads !== 'on' && downloads !== 'off') {
+    problems.push(`SHOP_DOWNLOADS: "${env.SHOP_DOWNLOADS}" is neither on nor off; leave it unset (on) or write off`);
+  }
   const location = env.SHOP_LOCATION?.trim().toLowerCase() || 'on';
   if (location !== 'on' && location !== 'off') {
     problems.push(`SHOP_LOCATION: "${env.SHOP_LOCATION}" is neither on nor off; leave it unset (on) or write off`);

@@ -1,5 +1,6 @@
 // The Android permissions of the app, each with why: the app config declares and blocks these,
 // and `npm run doctor` explains every permission the build will declare.
+import { STORAGE_PERMISSION } from '../plugins/withDownloadStoragePermission';
 
 /** What the app itself asks for. */
 export const APP_PERMISSIONS = [
@@ -14,12 +15,15 @@ export const LOCATION_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
 ] as const;
 
-/** Added by Expo's template; the app draws no overlays and starts no downloads. */
-export const BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-] as const;
+/**
+ * Added by Expo's template; the app draws no overlays and reads no storage. Downloads write to
+ * storage before Android 10 (plugins/withDownloadStoragePermission.ts); with downloads off the
+ * app writes none either.
+ */
+export function blockedPermissions({ downloads }: { downloads: boolean }): string[] {
+  const blocked = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'];
+  return downloads ? blocked : [...blocked, STORAGE_PERMISSION];
+}
 
 /** Why each permission the build may declare is there: the app's own and those libraries add. */
 export const PERMISSION_REASONS: Readonly<Record<string, string>> = {
@@ -34,4 +38,6 @@ export const PERMISSION_REASONS: Readonly<Record<string, string>> = {
   'android.permission.WAKE_LOCK': 'Firebase Messaging handles a push message while the phone sleeps',
   'com.google.android.c2dm.permission.RECEIVE': 'Firebase Messaging receives push messages',
   'android.permission.VIBRATE': "Expo's template: a notification may vibrate",
+  [STORAGE_PERMISSION]:
+    "downloads of the shop's files reach the Downloads folder on Android 9 and older (declared up to API 28 only)",
 };

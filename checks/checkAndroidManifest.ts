@@ -18,6 +18,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { OWN_ORIGINS_META_DATA } from '../src/url/ownOrigins';
 import { readAppSettings } from '../src/config';
 import { placeholderForPackage } from '../plugins/withGoogleServicesPlaceholder';
+import { checkDownloadPermission } from './downloadPermissionCheck';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
@@ -351,8 +352,8 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'a shop with App Links and location off',
-    env: { SHOP_APP_LINKS: 'off', SHOP_LOCATION: 'off' },
+    name: 'a shop with App Links, downloads and location off',
+    env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off', SHOP_LOCATION: 'off' },
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
@@ -432,6 +433,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
         ...checkLaunchSplash(root, readAppSettings(scenario.env).themeColor),
         ...checkReleaseSigning(root),
+        ...checkDownloadPermission(manifest, readAppSettings(scenario.env).downloads),
       ];
     }
     const reported = report(checks);

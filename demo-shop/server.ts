@@ -106,6 +106,18 @@ function sendBytes(contentType: string, body: Buffer): Reply {
   };
 }
 
+function sendAttachment(contentType: string, disposition: string, body: Buffer): Reply {
+  return (_request, response) => {
+    response.writeHead(200, {
+      'content-type': contentType,
+      'content-length': body.length,
+      'content-disposition': disposition,
+      'cache-control': 'no-store',
+    });
+    response.end(body);
+  };
+}
+
 /** The smallest PDF a viewer opens: one empty page. */
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
@@ -132,6 +144,15 @@ const shopPages: Record<string, Reply> = {
   '/go/foreign': redirect('{{foreign}}/landing'),
   '/files/catalogue.pdf': sendBytes('application/pdf', PDF),
   '/files/jingle.mp3': sendBytes('audio/mpeg', MP3),
+  // An invoice as shops serve it: no suffix in the URL, the name (Persian, "فاکتور-۱۰۴۲.pdf")
+  // in the header, with an ASCII name for clients that do not read filename*.
+  '/invoice': sendAttachment(
+    'application/pdf',
+    `attachment; filename="invoice-1042.pdf"; filename*=UTF-8''${encodeURIComponent('فاکتور-۱۰۴۲.pdf')}`,
+    PDF,
+  ),
+  '/receipt.html': sendPage('receipt.html'),
+  '/price-list.html': sendPage('price-list.html'),
   '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
   '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),
   ...Object.fromEntries(Object.keys(DEMO_ICONS).map((icon) => [icon, sendIcon(icon as DemoIconPath)])),

@@ -19,6 +19,11 @@ export interface AppSettings {
   readonly bankDomains: readonly string[];
   /** Endings (lower case) of URLs handed to other apps as downloads. */
   readonly downloadSuffixes: readonly string[];
+  /**
+   * Downloads the view would start reach the phone (the Downloads folder, the share sheet for
+   * files the page builds); off, they have no effect.
+   */
+  readonly downloads: boolean;
   /** Hosts whose embedded players are asked to play inline. */
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
@@ -37,6 +42,9 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
+  /** A build setting the native side needs too; Babel inlines it into the bundle (babel.config.js). */
+  readonly SHOP_DOWNLOADS?: string;
   readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
   readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
 }
@@ -66,11 +74,10 @@ export const APP_SETTING_DEFAULTS = Object.freeze({
     'pay.',
   ],
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
+  downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3'],
   paymentReturnScheme: 'myapp',
   themeColor: '#FFFFFF',
 } as const);
-
-const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
 
 // How the list settings are written and what their entries may be: one definition for the
 // build's settings and for anything else that sets the same lists.
@@ -92,10 +99,15 @@ export interface ListSetting {
   readonly defaults: readonly string[];
   /** Host lists compare in lower case and in ASCII (punycode), as parsed hosts do. */
   readonly hosts: boolean;
+  /** Compared in lower case (download suffixes, with the URL lower-cased). */
+  readonly lowerCase?: boolean;
 }
 
 function valueOf(setting: ListSetting, written: string): string {
-  return setting.hosts ? asciiHost(written) : written;
+  if (setting.hosts) {
+    return asciiHost(written);
+  }
+  return setting.lowerCase === true ? written.toLowerCase() : written;
 }
 
 function signOf(entry: string): '+' | '-' | '' {
@@ -186,6 +198,12 @@ export const LIST_SETTINGS = Object.freeze({
     hosts: false,
   },
   videoHosts: { variable: 'EXPO_PUBLIC_SHOP_VIDEO_HOSTS', defaults: APP_SETTING_DEFAULTS.videoHosts, hosts: true },
+  downloadSuffixes: {
+    variable: 'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
+    defaults: APP_SETTING_DEFAULTS.downloadSuffixes,
+    hosts: false,
+    lowerCase: true,
+  },
 } satisfies Record<string, ListSetting & { variable: keyof AppSettingsEnvironment }>);
 
 export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
@@ -194,7 +212,8 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     ownHosts: listValues(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
     inAppLinks: listValues(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
     bankDomains: listValues(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
-    downloadSuffixes: DOWNLOAD_SUFFIXES,
+    downloadSuffixes: listValues(LIST_SETTINGS.downloadSuffixes, env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES),
+    downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
@@ -211,6 +230,8 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
+  SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
   EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
   EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
 });

@@ -63,6 +63,15 @@ describe('lists', () => {
     expect(readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
   });
 
+  test.each<[string, string | undefined, readonly string[]]>([
+    ['unset: the four of the navigation rules, in order', undefined, ['.pdf', '.zip', '.mp4', '.mp3']],
+    ['"+" adds, "-" drops a default', '+.xlsx,-.mp4', ['.pdf', '.zip', '.mp3', '.xlsx']],
+    ['"-" entries alone drop from the default', '-.mp4,-.mp3', ['.pdf', '.zip']],
+    ['a plain list replaces it, lower-cased as URLs are compared', '.PDF, .Xlsx', ['.pdf', '.xlsx']],
+  ])('download suffixes: %s', (_name, value, expected) => {
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: value }).downloadSuffixes).toEqual(expected);
+  });
+
   test('payment fragments keep their letter case; "+" adds to the defaults', () => {
     expect(readAppSettings({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
       ...APP_SETTING_DEFAULTS.paymentDomains,
@@ -208,6 +217,16 @@ describe('a build with a problem fails with a line naming the variable, the valu
     ],
     ['a link scheme echoed as written', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'HTTPS' }, /"HTTPS" is not a scheme/],
     ['a link scheme with a colon', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop://' }, /"myshop:\/\/" is not a scheme/],
+    [
+      'a download suffix without its dot',
+      { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+xlsx' },
+      /^EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: "xlsx" is not a file ending; write it as \.xlsx \(a dot first, no slash\)$/,
+    ],
+    [
+      'a download suffix with a path',
+      { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+/files/.csv' },
+      /"\/files\/\.csv" is not a file ending; write it as \.csv /,
+    ],
     [
       'a user-agent suffix with a non-ASCII letter',
       { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: 'فروشگاه/1' },

@@ -76,6 +76,21 @@ describe('npm run policy', () => {
     expect(result.status).toBe(0);
   });
 
+  test('decides downloads by the configured suffixes', async () => {
+    const result = await run(
+      policy,
+      ['https://my-shop.example/prices.XLSX', 'https://my-shop.example/promo.mp4'],
+      project,
+      {
+        EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.xlsx,-.mp4',
+      },
+    );
+    expect(result.out).toEqual([
+      'hand-off\thttps://my-shop.example/prices.XLSX\tdownload suffix ".xlsx"',
+      'in-place\thttps://my-shop.example/promo.mp4\thome host',
+    ]);
+  });
+
   test('a variable of the environment wins over .env.local', async () => {
     const result = await run(policy, ['https://x.example/'], project, { SHOP_ANDROID_PACKAGE: 'example.other.shop' });
     expect(result.err[0]).toMatch(/^Shop: package example\.other\.shop, home https:\/\/www\.my-shop\.example;/);

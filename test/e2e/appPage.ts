@@ -1,10 +1,13 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readAppSettings } from '../../src/config';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
 import {
+  decideDownload,
   decideNavigation,
   loadStartAction,
   navigationRulesOf,
+  type DownloadVerdict,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
@@ -33,7 +36,17 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-interface PostedMessage {
+/** A response Chromium turned into a download, as the app's listener is offered it, with what the app decides. */
+interface OfferedDownload {
+  readonly url: string;
+  readonly contentDisposition: string;
+  readonly mimeType: string;
+  readonly verdict: DownloadVerdict;
+  /** The name the app would save it under. */
+  readonly fileName: string;
+}
+
+export interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;
@@ -58,6 +71,7 @@ export interface AppPage {
   readonly platform: FakePlatform;
   readonly decisions: DecidedNavigation[];
   readonly messages: PostedMessage[];
+  readonly downloads: OfferedDownload[];
   /** Main-frame loads that failed (the app shows its offline screen for these). */
   readonly loadErrors: { url: string; error: string }[];
   /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
@@ -82,6 +96,8 @@ const RECORDER = '__e2eRecordPostedMessage';
 /** Schemes Chromium loads itself; any other is offered to the app the way Android offers it. */
 const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:'];
 const WAIT_MS = 5000;
+// As the app with its default settings (downloads on).
+const PAGE_LISTENERS = { pageFiles: true };
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
   const site = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
@@ -90,6 +106,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
+    acceptDownloads: true,
   });
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
@@ -112,6 +129,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   };
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
+  const downloads: OfferedDownload[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
   const stoppedAtLoadStart: string[] = [];
@@ -191,6 +209,23 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       await popup.close();
     })().catch(() => undefined);
   });
+  // The headers of each main-frame document, for the download offer Android would make of it.
+  const documentHeaders = new Map<string, Record<string, string>>();
+  page.on('response', (response) => {
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) {
+      documentHeaders.set(response.url(), response.headers());
+    }
+  });
+  page.on('download', (download) => {
+    const headers = documentHeaders.get(download.url()) ?? {};
+    const offer = {
+      url: download.url(),
+      contentDisposition: headers['content-disposition'] ?? '',
+      mimeType: headers['content-type'] ?? '',
+    };
+    downloads.push({ ...offer, verdict: decideDownload(offer.url, rules).verdict, fileName: downloadFileName(offer) });
+    void download.cancel().catch(() => undefined);
+  });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText ?? 'unknown';
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) {
@@ -211,7 +246,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   // inline-video script, acknowledged, after each finished load.
   const inject = (script: string) =>
     isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
-  const listeners = `${pageListenersScript(bridgeToken, ownOrigins)}\n${screen._siteScript}`;
+  const listeners = `${pageListenersScript(bridgeToken, ownOrigins, PAGE_LISTENERS)}\n${screen._siteScript}`;
   // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
   // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
@@ -248,6 +283,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     platform,
     decisions,
     messages,
+    downloads,
     loadErrors,
     aborted,
     stoppedAtLoadStart,

@@ -71,6 +71,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onLoadError={state._onLoadError}
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
+              downloads={state.downloadEvents}
             />
           </View>
           <LoadingOverlay

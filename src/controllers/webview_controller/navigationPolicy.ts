@@ -154,3 +154,43 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
     downloadSuffixes: config.downloadSuffixes,
   };
 }
+
+/**
+ * What the app does with a download the view would start: save it with the page's cookies
+ * (a web page of the shop's own hosts or of a trust seal), hand it to another app as a link of
+ * another host (the customer's cookies never go to that host), leave it to the page script
+ * that reads the files a page builds (blob: and data:), or nothing.
+ */
+export type DownloadVerdict = 'download' | 'hand-off' | 'page file' | 'refused';
+
+export interface DownloadRuling {
+  readonly verdict: DownloadVerdict;
+  readonly reason: string;
+}
+
+export function decideDownload(url: string, rules: NavigationRules): DownloadRuling {
+  // A data: URL may hold what a URI may not (spaces, raw text), so it is told by its scheme alone.
+  const pageFile = /^(blob|data):/i.exec(url);
+  if (pageFile !== null) {
+    return { verdict: 'page file', reason: `${pageFile[1].toLowerCase()}: URL` };
+  }
+  let uri: Uri;
+  try {
+    uri = parseUri(url);
+  } catch {
+    return { verdict: 'refused', reason: 'unparseable URL' };
+  }
+  if (!isWebScheme(uri.scheme)) {
+    return { verdict: 'refused', reason: `non-web scheme ${uri.scheme}:` };
+  }
+  if (!_notUrlDomain(uri, rules)) {
+    return {
+      verdict: 'download',
+      reason: withoutLeadingWww(uri.host) === rules.homeHost ? 'home host' : `own host ${uri.host}`,
+    };
+  }
+  if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
+    return { verdict: 'download', reason: `trust-seal host ${uri.host}` };
+  }
+  return { verdict: 'hand-off', reason: `foreign host ${uri.host}` };
+}
