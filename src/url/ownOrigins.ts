@@ -19,8 +19,8 @@ function withAndWithoutWww(host: string): readonly string[] {
 
 /**
  * The shop's own origins (scheme://host[:port], as Chromium reports a sender's origin): the
- * home host and its "www." form with the home URL's scheme and port, and every own host as it
- * is set, over https. Only these may post page messages, get the app's page scripts and be
+ * home host and its "www." form with the home URL's scheme and port, and every own host and its
+ * "www." form over https, as the navigation decision compares hosts. Only these may post page messages, get the app's page scripts and be
  * granted the location; the native side reads the same list from the manifest.
  */
 export function shopOwnOrigins(settings: OwnOriginSettings): readonly string[] {
@@ -28,7 +28,7 @@ export function shopOwnOrigins(settings: OwnOriginSettings): readonly string[] {
   const port = portPart(home);
   const origins = [
     ...withAndWithoutWww(home.host).map((host) => `${home.scheme}://${host}${port}`),
-    ...(settings.ownHosts ?? []).map((host) => `https://${host}`),
+    ...(settings.ownHosts ?? []).flatMap(withAndWithoutWww).map((host) => `https://${host}`),
   ];
   return [...new Set(origins)];
 }

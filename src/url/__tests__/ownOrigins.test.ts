@@ -23,9 +23,14 @@ describe('shopOwnOrigins', () => {
       ['https://shop.example.com', 'https://www.shop.example.com'],
     ],
     [
-      'own hosts over https, as they are set',
+      'own hosts over https, each with its www. form',
       { homeUrl: 'https://shop.example.com', ownHosts: ['pay.shop.example', 'shop.example.com'] },
-      ['https://shop.example.com', 'https://www.shop.example.com', 'https://pay.shop.example'],
+      [
+        'https://shop.example.com',
+        'https://www.shop.example.com',
+        'https://pay.shop.example',
+        'https://www.pay.shop.example',
+      ],
     ],
   ])('%s', (_name, settings, origins) => {
     expect(shopOwnOrigins(settings)).toEqual(origins);
