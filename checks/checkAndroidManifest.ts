@@ -347,6 +347,7 @@ const scenarios: readonly Scenario[] = [
         'https://another-shop.example',
         'https://www.another-shop.example',
         'https://blog.another-shop.example',
+        'https://www.blog.another-shop.example',
       ],
       location: true,
     },
