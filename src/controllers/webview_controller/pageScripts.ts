@@ -1,5 +1,3 @@
-import { appSettings } from '../../config';
-
 /**
  * Run after every finished load. Embedded players and some video elements switch to full
  * screen when playback starts unless the page asks them to play inline, so the page's own
@@ -8,8 +6,8 @@ import { appSettings } from '../../config';
  * treats what arrives later; it stays for the life of the document. The IIFE keeps every name
  * out of the page's globals, and the script is plain ES5 so that older WebViews run it.
  */
-export const INLINE_VIDEO_SCRIPT = `(function () {
-  var hosts = ${JSON.stringify(appSettings.videoHosts)};
+export const inlineVideoScript = (videoHosts: readonly string[]): string => `(function () {
+  var hosts = ${JSON.stringify(videoHosts)};
   var root = document.documentElement;
   root.style.scrollBehavior = 'auto';
   // A document without a body still gets its observer on the root below.

@@ -1,9 +1,10 @@
 /** @jest-environment jsdom */
-import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from '../pageScripts';
+import { appSettings } from '../../../config';
+import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from '../pageScripts';
 
 // Each case gets its own document; the script's free `document` is bound to it.
 function runInlineVideoScript(doc: Document): void {
-  new Function('document', INLINE_VIDEO_SCRIPT)(doc);
+  new Function('document', inlineVideoScript(appSettings.videoHosts))(doc);
 }
 
 // Mutation observer callbacks run after the current task's microtasks.
