@@ -540,6 +540,7 @@ export class _WebappViewControllerState {
   readonly _onViewCreated = (handle: WebViewHandle): void => {
     this._controller = handle;
     this.restoredRequest = null;
+    this.wentBack = false;
     this._endFullScreen();
     this._viewIsLive(handle);
   };

@@ -252,6 +252,17 @@ describe('hand-off', () => {
     expect(platform.urlLauncher.inBrowser).toEqual(inBrowser ? [url] : []);
   });
 
+  // The library reports a history update (a same-document back too) as a load start.
+  test('a payment page that starts loading after back has reached another page is handed off', async () => {
+    const { state, view, platform } = createScreen();
+    view.history = true;
+    await state._onWillPop();
+    state._onLoadStarted(view, `${HOME}/cart#step-1`);
+    state._onLoadStarted(view, 'https://sep.shaparak.ir/payment');
+    expect(platform.urlLauncher.launched).toEqual(['https://sep.shaparak.ir/payment']);
+    expect(view.backs).toBe(1);
+  });
+
   test('a shop payment page that starts loading unasked goes to the browser too', () => {
     const { state, view, platform } = createScreen();
     state._onLoadStarted(view, `${HOME}/checkout/order-pay/12/`);
