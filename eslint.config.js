@@ -55,8 +55,14 @@ function upwardImportsFromPlatform(controllersExcept = []) {
 // screen only through its pure decision and its own screens (test/ and bench/ drive the rest).
 const screenFromOutside = {
   from: './src/controllers',
-  except: ['./webview_controller/navigationPolicy.ts', './webview_controller/screens'],
-  message: 'Outside src/, only the navigation decision and the screens of src/controllers/ are imported.',
+  except: [
+    './webview_controller/navigationPolicy.ts',
+    './webview_controller/siteApiScript.ts',
+    './webview_controller/siteCalls.ts',
+    './webview_controller/screens',
+  ],
+  message:
+    "Outside src/, only the navigation decision, the site API's page script and calls, and the screens of src/controllers/ are imported.",
 };
 const nodeCodeZones = [
   ...['./build', './checks', './cli', './plugins'].map((from) => ({

@@ -9,7 +9,7 @@ module.exports = {
   // Only types and modules are compiled away: functions handed to page.evaluate are sent to
   // the page as source text, so they must not be rewritten to call Babel's runtime helpers.
   transform: {
-    '\\.ts$': [
+    '\\.tsx?$': [
       'babel-jest',
       {
         configFile: false,

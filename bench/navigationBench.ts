@@ -3,6 +3,7 @@ import { appSettings } from '../src/config';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
 import { _WebappViewControllerState } from '../src/controllers/webview_controller/WebappViewControllerState';
 import type { ScreenPlatform } from '../src/controllers/webview_controller/WebappViewControllerState';
+import { FakePushMessaging } from '../src/platform/fakes/FakePushMessaging';
 import type { LoadRequest, WebViewHandle } from '../src/platform/webview/types';
 import { NAVIGATION_REFERENCE, navigationCorpus, type CorpusEntry } from './navigationReference';
 import { summarize, type Summary } from './stats';
@@ -20,6 +21,7 @@ const handle: WebViewHandle = {
   goBack: async () => {},
   stopLoading: async () => {},
   evaluateScript: async () => {},
+  injectScript: () => {},
   exitFullScreen: async () => false,
 };
 
@@ -32,6 +34,10 @@ const platform: ScreenPlatform = {
     openInBrowser: () => new Promise<boolean>(() => {}),
   },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
+  push: new FakePushMessaging(),
+  shareSheet: { share: async () => {} },
+  storeReview: { requestReview: async () => {} },
+  appVersion: { name: '1.0.0', code: 1 },
 };
 
 /** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */

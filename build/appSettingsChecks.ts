@@ -10,6 +10,7 @@ const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]
 // RFC 3986 scheme, lower case as Android compares it.
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 // Schemes other apps own: a payment return under one of them would not reach this app alone.
+const USER_AGENT_SUFFIX = /^([\x21-\x7e]([\x20-\x7e]{0,62}[\x21-\x7e])?)?$/;
 const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sms', 'file', 'content', 'javascript'];
 
 function hostEntryProblems(variable: string, hosts: readonly string[]): string[] {
@@ -99,6 +100,12 @@ export function appSettingsProblems(config: AppSettings, options: SiteConfigChec
   if (!SCHEME.test(scheme) || TAKEN_SCHEMES.includes(scheme)) {
     problems.push(
       `EXPO_PUBLIC_SHOP_LINK_SCHEME: "${scheme}" is not a scheme of the app's own; use letters, digits, "+", "-" or "." starting with a letter, e.g. myshop`,
+    );
+  }
+  // Sent in a header on every request: visible ASCII and spaces only, kept short.
+  if (!USER_AGENT_SUFFIX.test(config.userAgentSuffix)) {
+    problems.push(
+      `EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: "${config.userAgentSuffix}" is not a user-agent product; use up to 64 visible ASCII characters, e.g. ShopApp/1`,
     );
   }
   return problems;

@@ -66,6 +66,7 @@ const SEAL_SVG = Buffer.from(
 const shopPages: Record<string, Reply> = {
   '/': sendPage('index.html'),
   '/about.html': sendPage('about.html'),
+  '/account.html': sendPage('account.html'),
   '/product.html': sendPage('product.html'),
   '/spa.html': sendPage('spa.html'),
   '/scroller.html': sendPage('scroller.html'),

@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
+  /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
+  readonly userAgentSuffix: string;
 }
 
 /** The shop settings' variables, as a build reads them. */
@@ -25,6 +27,7 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
 }
 
 export const APP_SETTING_DEFAULTS = Object.freeze({
@@ -87,6 +90,7 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, APP_SETTING_DEFAULTS.videoHosts),
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
+    userAgentSuffix: env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?.trim() ?? '',
   });
 }
 
@@ -97,6 +101,7 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
 });
 
 /** The link a payment gateway sends the user back into the app with. */

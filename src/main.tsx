@@ -142,6 +142,11 @@ export class _MyAppState {
     }
   }
 
+  /**
+   * The return link proves nothing (any app or page can send it), so beyond the console line it
+   * only opens the page its `url` names, when that is a page of the shop's own: the shop's own
+   * answer about the order, whatever the link claims.
+   */
   _handlePaymentResult(link: Uri): void {
     if (link.scheme !== PAYMENT_RETURN_LINK.scheme) {
       return;
@@ -149,8 +154,13 @@ export class _MyAppState {
     if (link.host !== PAYMENT_RETURN_LINK.host) {
       return;
     }
-    if (queryParameters(link.query).get('status') === 'success') {
+    const parameters = queryParameters(link.query);
+    if (parameters.get('status') === 'success') {
       log(PAYMENT_SUCCESS_LINE);
+    }
+    const page = parameters.get('url');
+    if (page !== undefined) {
+      this._incomingLinks.deliver(page, 'payment return');
     }
   }
 }

@@ -94,6 +94,16 @@ describe('a build with a problem fails with a line naming the variable, the valu
       /^EXPO_PUBLIC_SHOP_LINK_SCHEME: "https" is not a scheme of the app's own/,
     ],
     ['a link scheme with a colon', { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop://' }, /"myshop:\/\/" is not a scheme/],
+    [
+      'a user-agent suffix with a non-ASCII letter',
+      { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: 'فروشگاه/1' },
+      /^EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: "فروشگاه\/1" is not a user-agent product/,
+    ],
+    [
+      'a user-agent suffix longer than a header should carry',
+      { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: `ShopApp/${'1'.repeat(60)}` },
+      /is not a user-agent product/,
+    ],
   ])('%s', (_name, env, problem) => {
     expect(appSettingsProblems(readAppSettings(env))).toEqual([expect.stringMatching(problem)]);
   });
@@ -103,6 +113,7 @@ test.each<[string, AppSettingsEnvironment]>([
   ['a home with a path', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/fa' }],
   ['a home with "www."', { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.shop.ir/' }],
   ["a scheme of the shop's own", { EXPO_PUBLIC_SHOP_LINK_SCHEME: 'MyShop' }],
+  ['a user-agent suffix of two products', { EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: ' ShopApp/1 (android) ' }],
 ])('%s is accepted', (_name, env) => {
   expect(appSettingsProblems(readAppSettings(env))).toEqual([]);
 });

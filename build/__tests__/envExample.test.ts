@@ -22,6 +22,7 @@ test('the example settings file holds every shop variable at its default', () =>
     'EXPO_PUBLIC_SHOP_LINK_SCHEME',
     'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
     'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
+    'EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX',
     'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
     'SHOP_ANDROID_PACKAGE',
     'SHOP_APP_LINKS',

@@ -156,6 +156,92 @@ describe('App Links', () => {
   });
 });
 
+describe('payment returns', () => {
+  const ORDER = `${HOME}/checkout/order-received/1042/?key=wc_order_abc`;
+  const returnWith = (query: string) => `myapp://payment_success?${query}`;
+  const paid = (outcome: Outcome): Outcome => ({ ...outcome, lines: [PAYMENT_SUCCESS_LINE, ...outcome.lines] });
+  const cases: [string, string, Outcome][] = [
+    ['success without url=: the line only', returnWith('status=success'), paid(nothing)],
+    [
+      "success with the shop's order page: the line, then the page in place",
+      returnWith(`status=success&url=${encodeURIComponent(ORDER)}`),
+      paid(opened(ORDER)),
+    ],
+    [
+      'the shop under "www."',
+      returnWith(`status=success&url=${encodeURIComponent('https://www.shop.example.com/my-account/')}`),
+      paid(opened('https://www.shop.example.com/my-account/')),
+    ],
+    [
+      'a foreign url=: the line, and the link-not-opened line',
+      returnWith(`status=success&url=${encodeURIComponent('https://evil.example.net/paid')}`),
+      paid(ignored('https://evil.example.net/paid', 'foreign host evil.example.net')),
+    ],
+    [
+      "http:// of the shop's host is not the shop's origin",
+      returnWith(`status=success&url=${encodeURIComponent('http://shop.example.com/order')}`),
+      paid(ignored('http://shop.example.com/order', "not the shop's origin http://shop.example.com")),
+    ],
+    [
+      'a trust-seal page is not the shop',
+      returnWith(`url=${encodeURIComponent(SEAL)}`),
+      ignored(SEAL, 'trust-seal host trustseal.enamad.ir'),
+    ],
+    [
+      'another app through the url=',
+      returnWith(`status=success&url=${encodeURIComponent('intent://x#Intent;scheme=y;end')}`),
+      paid(ignored('intent://x#Intent;scheme=y;end', 'intent URL')),
+    ],
+    [
+      'a url= that is no URL',
+      returnWith('status=success&url=not%20a%20url'),
+      paid(ignored('not a url', 'unparseable URL')),
+    ],
+    ['an empty url=', returnWith('status=success&url='), paid(ignored('', 'unparseable URL'))],
+    [
+      'a failed payment with the order page: no line, the page in place',
+      returnWith(`status=failed&url=${encodeURIComponent(ORDER)}`),
+      opened(ORDER),
+    ],
+    ['a cancelled payment without url=: nothing', returnWith('status=cancelled'), nothing],
+    [
+      'no status with a foreign url=: only the link-not-opened line',
+      returnWith(`url=${encodeURIComponent('https://evil.example.net/')}`),
+      ignored('https://evil.example.net/', 'foreign host evil.example.net'),
+    ],
+    [
+      "the shop's payment page named: to the browser, as the decision hands it off",
+      returnWith(`status=success&url=${encodeURIComponent(`${HOME}/checkout/order-pay/7/`)}`),
+      paid(inBrowser(`${HOME}/checkout/order-pay/7/`)),
+    ],
+  ];
+
+  test.each(cases)('cold start, %s', async (_name, link, outcome) => {
+    const app = await startApp();
+    app.platform.appLinks.startWith(link);
+    await act(settle);
+    app.viewCreated();
+    expect(outcomeOf(app)).toEqual(outcome);
+  });
+
+  test.each(cases)('while running, %s', async (_name, link, outcome) => {
+    const app = await startApp();
+    app.viewCreated();
+    app.platform.appLinks.startWith(null);
+    await act(settle);
+    act(() => app.platform.appLinks.deliverText(link));
+    expect(outcomeOf(app)).toEqual(outcome);
+  });
+
+  test('a malformed escape in the return link is a deep-link error, as before', async () => {
+    const app = await startApp();
+    app.platform.appLinks.startWith(returnWith('status=success&url=%zz'));
+    await act(settle);
+    app.viewCreated();
+    expect(outcomeOf(app)).toEqual({ ...nothing, lines: ['Error handling deep link: URI malformed'] });
+  });
+});
+
 describe('links that come while the offline screen shows', () => {
   async function offlineApp() {
     const app = await startApp();

@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
 import type { AppLinks } from './appLinks/types';
+import type { AppVersion } from './appVersion/types';
 import type { Connectivity } from './connectivity/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
+import type { ShareSheet } from './share/types';
+import type { StoreReview } from './storeReview/types';
 import type { SystemChrome } from './systemChrome/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { EmbeddedWebViewProps } from './webview/types';
@@ -17,4 +20,7 @@ export interface PlatformPorts {
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
+  readonly shareSheet: ShareSheet;
+  readonly storeReview: StoreReview;
+  readonly appVersion: AppVersion;
 }

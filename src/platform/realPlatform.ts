@@ -1,8 +1,11 @@
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
+import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
+import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
@@ -15,4 +18,7 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  shareSheet: reactNativeShareSheet,
+  storeReview: expoStoreReview,
+  appVersion: expoAppVersion(),
 };

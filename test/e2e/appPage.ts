@@ -9,6 +9,8 @@ import {
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
+import { _WebappViewControllerState } from '../../src/controllers/webview_controller/WebappViewControllerState';
+import { createFakePlatform } from '../../src/platform/fakes/fakePlatform';
 import {
   forOwnDocuments,
   newBridgeToken,
@@ -18,6 +20,7 @@ import {
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import type { WebViewHandle } from '../../src/platform/webview/types';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
 
@@ -47,6 +50,12 @@ export interface PostedMessage {
  */
 export interface AppPage {
   readonly page: Page;
+  /**
+   * The app's screen behind the page, on fake platform objects: the site API's calls are
+   * served by it, and its script is given to each document as the app gives it.
+   */
+  readonly screen: _WebappViewControllerState;
+  readonly platform: FakePlatform;
   readonly decisions: DecidedNavigation[];
   readonly messages: PostedMessage[];
   /** Main-frame loads that failed (the app shows its offline screen for these). */
@@ -62,6 +71,8 @@ export interface AppPage {
   scriptDoneAfterLoad(n: number): Promise<BridgeMessage>;
   close(): Promise<void>;
 }
+
+type FakePlatform = ReturnType<typeof createFakePlatform>['platform'];
 
 // The Pixel-sized portrait screen of a common Android phone.
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
@@ -80,6 +91,23 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   });
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
+  const { platform } = createFakePlatform();
+  const screen = new _WebappViewControllerState({ url: homeUrl }, platform);
+  // The native view's injectJavaScript: the main frame's document, whichever it is by then.
+  const mainFrameHandle: WebViewHandle = {
+    load: async () => {},
+    reload: async () => {},
+    canGoBack: async () => false,
+    goBack: async () => {},
+    stopLoading: async () => {},
+    evaluateScript: async () => {},
+    injectScript: (script) =>
+      void page
+        .mainFrame()
+        .evaluate(script)
+        .catch(() => undefined),
+    exitFullScreen: async () => false,
+  };
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
   const loadErrors: { url: string; error: string }[] = [];
@@ -106,15 +134,17 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       sourceOrigin: new URL(frame.url()).origin,
       isMainFrame: frame === page.mainFrame(),
     };
-    messages.push({
-      message: readPageMessage(event, ownOrigins, bridgeToken),
-      event,
-      fromMainFrame: event.isMainFrame,
-    });
+    const message = readPageMessage(event, ownOrigins, bridgeToken);
+    messages.push({ message, event, fromMainFrame: event.isMainFrame });
+    if (message === null) {
+      screen._onPageMessage(mainFrameHandle, event.data, event);
+    }
   });
   await page.addInitScript(
     `if (${JSON.stringify(ownOrigins)}.indexOf(location.origin) !== -1) { window.ReactNativeWebView = { postMessage: function (data) { window.${RECORDER}(String(data)); } }; }`,
   );
+  // injectedJavaScriptBeforeContentLoaded: evaluated in the main frame as each page starts.
+  await page.addInitScript(`if (window === window.top) {\n${screen._siteScript}\n}`);
 
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Page.enable');
@@ -179,6 +209,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   // inline-video script, acknowledged, after each finished load.
   const inject = (script: string) =>
     isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
+  const listeners = `${pageListenersScript(bridgeToken, ownOrigins)}\n${screen._siteScript}`;
   // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
   // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
@@ -198,17 +229,19 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       })().catch(() => undefined);
       return;
     }
-    void inject(pageListenersScript(bridgeToken, ownOrigins));
+    void inject(listeners);
   });
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(pageListenersScript(bridgeToken, ownOrigins));
+    void inject(listeners);
     void inject(forOwnDocuments(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, id), ownOrigins));
   });
 
   return {
     page,
+    screen,
+    platform,
     decisions,
     messages,
     loadErrors,

@@ -40,6 +40,7 @@ type Decision = [url: string, verdict: NavigationVerdict, offeredAs: DecidedNavi
 // for each, and where the page is afterwards ({{home}}/ means it stayed).
 const taps: [string, Decision[], string][] = [
   ['own-link', [['{{home}}/about.html', 'in-place', 'request']], '{{home}}/about.html'],
+  ['account-link', [['{{home}}/account.html', 'in-place', 'request']], '{{home}}/account.html'],
   ['www-link', [['{{www}}/about.html', 'in-place', 'request']], '{{www}}/about.html'],
   ['spa-link', [['{{home}}/spa.html', 'in-place', 'request']], '{{home}}/spa.html'],
   ['product-link', [['{{home}}/product.html', 'in-place', 'request']], '{{home}}/product.html'],

@@ -1,5 +1,5 @@
 /** Where a link from outside the page came from; each has its own rule for what is opened. */
-export type LinkOrigin = 'app link' | 'notification';
+export type LinkOrigin = 'app link' | 'notification' | 'payment return';
 
 export type LinkTarget = (url: string, origin: LinkOrigin) => void;
 

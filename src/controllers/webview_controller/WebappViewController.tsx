@@ -45,6 +45,8 @@ export function WebappViewController(props: WebappViewControllerProps) {
             initialRequest={state._initialRequest}
             ownOrigins={state.ownOrigins}
             pullToRefresh={state._pullToRefresh}
+            documentScript={state._siteScript}
+            onPageMessage={state._onPageMessage}
             onNavigationRequest={state._onNavigationRequest}
             onViewCreated={state._onViewCreated}
             onLoadStarted={state._onLoadStarted}

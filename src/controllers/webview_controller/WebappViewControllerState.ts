@@ -8,13 +8,14 @@ import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platf
 import type {
   FailedRequest,
   LoadRequest,
+  MessageSender,
   NavigationDecision,
   RequestFrame,
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
 import { withoutLeadingWww } from '../../url/hosts';
-import { shopOwnOrigins } from '../../url/ownOrigins';
+import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
@@ -29,14 +30,20 @@ import {
 import { ReconnectWatch } from './ReconnectWatch';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
+import { SiteApi, SiteCallRefused } from './SiteApi';
+import { siteApiScript } from './siteApiScript';
+import { SITE_ERRORS } from './siteCalls';
 import { createPullToRefreshSettings } from './webViewSettings';
 
-export type ScreenPlatform = Pick<PlatformPorts, 'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome'>;
+export type ScreenPlatform = Pick<
+  PlatformPorts,
+  'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome' | 'push' | 'shareSheet' | 'storeReview' | 'appVersion'
+>;
 
 export interface WebappViewControllerProps {
   /** The home URL. */
   readonly url: string;
-  /** Links from outside the page (App Links, notifications) to open in the view. */
+  /** Links from outside the page (App Links, notifications, payment returns) to open in the view. */
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
@@ -79,6 +86,10 @@ export class _WebappViewControllerState {
   private readonly handOff: HandOff;
   /** A page element is full screen: the phone is turned and the system bars are hidden. */
   private fullScreen = false;
+  private unwatchToken: (() => void) | undefined;
+  private readonly siteApi: SiteApi;
+  /** `window.shopApp`, given to every document; it does something only in the shop's own. */
+  readonly _siteScript: string;
 
   constructor(
     readonly widget: WebappViewControllerProps,
@@ -104,6 +115,16 @@ export class _WebappViewControllerState {
       },
       showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
     });
+    this.siteApi = new SiteApi(
+      {
+        push: platform.push,
+        shareSheet: platform.shareSheet,
+        storeReview: platform.storeReview,
+        openExternal: (url) => this._openExternalForSite(url),
+      },
+      this.ownOrigins,
+    );
+    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
   }
 
   // ---- called by the screen component as it mounts, updates and unmounts ----
@@ -112,6 +133,9 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     this._pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), this._onRefresh);
     this.detachLinks = this.widget.incomingLinks?.attach(this._openIncomingLink);
+    this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
+      this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
+    );
   }
 
   didChangeDependencies(): void {
@@ -130,6 +154,7 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle = undefined;
     this.reconnectWatch.stop();
     this.detachLinks?.();
+    this.unwatchToken?.();
     this.exitDialog.close(undefined);
   }
 
@@ -318,6 +343,12 @@ export class _WebappViewControllerState {
         return;
       }
     }
+    // Any app or page can send a payment return: it opens only a page of the shop's own origins.
+    if (origin === 'payment return' && !isOwnOrigin(url, this.ownOrigins)) {
+      const shopHost = ruling.uri !== undefined && withoutLeadingWww(ruling.uri.host) === this.rules.homeHost;
+      log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
+      return;
+    }
     if (ruling.verdict === 'hand-off') {
       void this.handOff.launch(url, 'outside');
     } else if (ruling.verdict === 'refused') {
@@ -335,6 +366,29 @@ export class _WebappViewControllerState {
     }
     this._loadInPlace(this._controller, request);
   }
+
+  /**
+   * The site asks for a URL to be handed to other apps: the decision and the hand-off of a
+   * tapped link, for URLs the decision hands off. A page the app would show itself is refused:
+   * the site links to it instead.
+   */
+  private async _openExternalForSite(url: string): Promise<void> {
+    const ruling = decideNavigation(url, this.rules);
+    if (ruling.verdict === 'refused') {
+      throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
+    }
+    if (ruling.verdict !== 'hand-off') {
+      throw new SiteCallRefused(
+        SITE_ERRORS.badArguments('openExternal', 'the app shows this page itself; link to it instead'),
+      );
+    }
+    void this.handOff.launch(url, 'page');
+  }
+
+  /** A page message that is not the app's own: a site call, answered in the main frame. */
+  readonly _onPageMessage = (handle: WebViewHandle, data: string, sender: MessageSender): void => {
+    this.siteApi.receive(data, sender, (script) => handle.injectScript(script));
+  };
 
   /** A tapped banner closes and opens its message's link, as a tapped notification would. */
   readonly _onBannerTap = (banner: Banner): void => {

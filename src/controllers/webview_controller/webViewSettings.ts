@@ -2,13 +2,19 @@
  * The values with which the screen creates its web view and its pull-to-refresh indicator.
  * The records' meanings are in platform/webview/settingsTypes.ts.
  */
+import { appSettings } from '../../config';
 import type { PullToRefreshSettings, WebViewSettings } from '../../platform/webview/settingsTypes';
 
 const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 Chrome/87.0.4280.101 Mobile Safari/537.36';
 
+/** The user agent, with the shop's marker at its end when one is set. */
+export function userAgentWith(suffix: string): string {
+  return suffix === '' ? USER_AGENT : `${USER_AGENT} ${suffix}`;
+}
+
 /** A new record each time; the values are the same every time. */
-export function createWebViewSettings(): WebViewSettings {
+export function createWebViewSettings(userAgentSuffix = appSettings.userAgentSuffix): WebViewSettings {
   return {
     scripts: {
       javaScriptEnabled: true,
@@ -26,7 +32,7 @@ export function createWebViewSettings(): WebViewSettings {
       needInitialFocus: true,
     },
     identity: {
-      userAgent: USER_AGENT,
+      userAgent: userAgentWith(userAgentSuffix),
       appendedUserAgentText: '',
     },
     storage: {

@@ -21,6 +21,11 @@ export class FakePushMessaging implements PushMessaging {
   private initialMessage: ReceivedMessage | null = null;
   private readonly foregroundListeners: MessageListener[] = [];
   private readonly openedAppListeners: MessageListener[] = [];
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  /** Topic calls in order, as `subscribe:sales` / `unsubscribe:sales`. */
+  readonly topicCalls: string[] = [];
+  /** When set, topic calls fail with it. */
+  topicFailure: Error | null = null;
 
   reset(): void {
     this.backgroundHandler = null;
@@ -31,6 +36,9 @@ export class FakePushMessaging implements PushMessaging {
     this.initialMessage = null;
     this.foregroundListeners.length = 0;
     this.openedAppListeners.length = 0;
+    this.tokenListeners.clear();
+    this.topicCalls.length = 0;
+    this.topicFailure = null;
   }
 
   failInitialization(error: Error): void {
@@ -56,6 +64,16 @@ export class FakePushMessaging implements PushMessaging {
 
   emitOpenedApp(message: ReceivedMessage): void {
     this.openedAppListeners.forEach((listener) => listener(message));
+  }
+
+  /** FCM has given the installation a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.tokenListeners.forEach((listener) => listener(token));
+  }
+
+  get tokenListenerCount(): number {
+    return this.tokenListeners.size;
   }
 
   /** Delivers a message as the client does while the app is not in the foreground. */
@@ -96,6 +114,29 @@ export class FakePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     this.requireDefaultApp();
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topicCall(`subscribe:${topic}`);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topicCall(`unsubscribe:${topic}`);
+  }
+
+  private async topicCall(call: string): Promise<void> {
+    this.requireDefaultApp();
+    this.topicCalls.push(call);
+    if (this.topicFailure !== null) {
+      throw this.topicFailure;
+    }
   }
 
   private requireDefaultApp(): void {

@@ -4,6 +4,8 @@ import type { LoadRequest, WebViewHandle } from '../webview/types';
 export class FakeWebViewHandle implements WebViewHandle {
   readonly loads: LoadRequest[] = [];
   readonly scripts: string[] = [];
+  /** Scripts run without an answer. */
+  readonly injected: string[] = [];
   reloads = 0;
   backs = 0;
   stops = 0;
@@ -36,6 +38,9 @@ export class FakeWebViewHandle implements WebViewHandle {
     this.fullScreen = false;
     this.fullScreenExits += 1;
     return true;
+  }
+  injectScript(script: string) {
+    this.injected.push(script);
   }
   evaluateScript(script: string) {
     this.scripts.push(script);

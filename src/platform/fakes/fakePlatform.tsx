@@ -4,6 +4,8 @@ import type { AppLinks } from '../appLinks/types';
 import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
 import type { PlatformPorts } from '../platformPorts';
+import type { SharedContent, ShareSheet } from '../share/types';
+import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
@@ -131,6 +133,28 @@ export class FakeAppLinks implements AppLinks {
   }
 }
 
+/** Each share waits until the test answers it. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: SharedContent[] = [];
+  readonly pending: Deferred<void>[] = [];
+  share(content: SharedContent) {
+    this.shared.push(content);
+    const answer = deferred<void>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+}
+
+/** Each review flow waits until the test ends it. */
+export class FakeStoreReview implements StoreReview {
+  readonly pending: Deferred<void>[] = [];
+  requestReview() {
+    const flow = deferred<void>();
+    this.pending.push(flow);
+    return flow.promise;
+  }
+}
+
 /** Stands in for the native web view: keeps the props it was last drawn with and counts the views created. */
 export function createFakeEmbeddedWebView() {
   const record: { props: EmbeddedWebViewProps | null; created: number } = { props: null, created: 0 };
@@ -157,6 +181,9 @@ export function createFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
+    shareSheet: new FakeShareSheet(),
+    storeReview: new FakeStoreReview(),
+    appVersion: { name: '1.0.0', code: 1 },
   } satisfies PlatformPorts;
   return { platform, webView };
 }

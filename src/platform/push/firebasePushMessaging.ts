@@ -7,15 +7,18 @@ import {
   hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
   type Messaging,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { guarded } from '../crashContainment';
 import { authorizationFromAndroid, type AndroidNotificationAnswer } from './androidNotificationPermission';
-import type { MessageListener, PushMessaging } from './pushMessaging';
+import type { PushMessaging } from './pushMessaging';
 
 // POST_NOTIFICATIONS is a runtime permission from Android 13 (API level 33) on.
 const ANDROID_13 = 33;
@@ -35,16 +38,18 @@ async function askAndroid(messaging: Messaging): Promise<AndroidNotificationAnsw
  * FCM cannot deliver anything to this installation, so the stream simply stays empty.
  * The app creates no Firebase apps of its own: any app there is the default one.
  */
-function subscribe(
-  subscribeTo: (messaging: Messaging, listener: MessageListener) => unknown,
-  listener: MessageListener,
-): void {
+function subscribe<T>(
+  subscribeTo: (messaging: Messaging, listener: (value: T) => void) => () => void,
+  listener: (value: T) => void,
+): () => void {
   if (getApps().length === 0) {
-    return;
+    return noSubscription;
   }
   // The library's emitter calls listeners synchronously; a throw must not reach it.
-  subscribeTo(getMessaging(), guarded(listener));
+  return subscribeTo(getMessaging(), guarded(listener));
 }
+
+function noSubscription(): void {}
 
 const firebasePushMessaging: PushMessaging = {
   initializeDefaultApp() {
@@ -76,6 +81,19 @@ const firebasePushMessaging: PushMessaging = {
 
   async getToken() {
     return getToken(getMessaging());
+  },
+
+  onTokenRefresh(listener) {
+    return subscribe(onTokenRefresh, listener);
+  },
+
+  // Without the default app getMessaging() throws at once; the caller sees a rejection.
+  async subscribeToTopic(topic) {
+    await subscribeToTopic(getMessaging(), topic);
+  },
+
+  async unsubscribeFromTopic(topic) {
+    await unsubscribeFromTopic(getMessaging(), topic);
   },
 
   // Without the default app no notification of this app can have been shown.

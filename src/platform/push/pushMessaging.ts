@@ -42,4 +42,9 @@ export interface PushMessaging {
   /** The message whose notification the user tapped to start the app, or null. */
   getInitialMessage(): Promise<ReceivedMessage | null>;
   getToken(): Promise<string | null>;
+  /** Each new token FCM gives this installation; the returned function stops listening. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** FCM topics; the name follows FCM's rule (checked before it gets here). */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }

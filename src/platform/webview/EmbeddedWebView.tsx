@@ -37,6 +37,7 @@ function NativeWebViewInstance({
   initialRequest,
   ownOrigins,
   pullToRefresh,
+  documentScript,
   onRendererGone,
   ...events
 }: InstanceProps) {
@@ -49,7 +50,8 @@ function NativeWebViewInstance({
   });
   const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
-  const pageListeners = pageListenersScript(bridgeToken, ownOrigins);
+  const listeners = pageListenersScript(bridgeToken, ownOrigins);
+  const pageListeners = documentScript === undefined ? listeners : `${listeners}\n${documentScript}`;
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -160,6 +162,12 @@ function NativeWebViewInstance({
       }
       const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
       if (message === null) {
+        // Not the app's own: perhaps the site's call, judged by the screen on the same word of
+        // the native side about who sent it.
+        if (typeof event.data === 'string') {
+          const { url, sourceOrigin, isMainFrame } = event;
+          on.onPageMessage?.(handle, event.data, { url, sourceOrigin, isMainFrame });
+        }
         return;
       }
       if (message.kind === 'scriptDone') {
@@ -227,6 +235,10 @@ function NativeWebViewInstance({
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
+        // At the page's start, before most of its own scripts, so that the site finds its API
+        // and navigator.share when it first looks; the load start and the finish give it again.
+        // It acts only in the shop's own documents and holds nothing secret.
+        injectedJavaScriptBeforeContentLoaded={documentScript}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />

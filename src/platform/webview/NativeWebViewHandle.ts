@@ -85,6 +85,12 @@ export class NativeWebViewHandle implements WebViewHandle {
     });
   }
 
+  injectScript(script: string): void {
+    if (this.alive) {
+      this.viewRef.current?.injectJavaScript(script);
+    }
+  }
+
   /** The page the view shows, as its last commit reported it. */
   currentPage(): string | undefined {
     return this.currentUrl;

@@ -1,5 +1,6 @@
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { secureRandomHex } from '../secureRandom';
+import { MAX_MESSAGE_CHARS } from './messageLimit';
 
 /**
  * The messages the app's own injected code posts through window.ReactNativeWebView. Who sent
@@ -13,8 +14,7 @@ import { secureRandomHex } from '../secureRandom';
  */
 export const PROTOCOL = 'shop-app';
 
-/** Larger messages are dropped unread (the patch drops them too): the app's own are far smaller. */
-export const MAX_MESSAGE_CHARS = 4096;
+export { MAX_MESSAGE_CHARS };
 
 export type BridgeMessage =
   | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }

@@ -1,7 +1,8 @@
+import type { MessageSender } from './pageBridge';
 import type { WebViewSettings } from './settingsTypes';
 import type { PullToRefreshHandle } from './pullToRefresh';
 
-export type { PullToRefreshHandle };
+export type { MessageSender, PullToRefreshHandle };
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -20,6 +21,8 @@ export interface WebViewHandle {
   stopLoading(): Promise<void>;
   /** Completes once the page has run the script; rejects when the script threw. */
   evaluateScript(script: string): Promise<void>;
+  /** Runs a script in the main frame's document, with no answer. */
+  injectScript(script: string): void;
   /**
    * Asks the page to leave the full screen it reported, and answers whether it had reported
    * one. The page's exit is then reported as exited full screen, as when it leaves by itself.
@@ -63,6 +66,8 @@ export interface EmbeddedWebViewEvents {
   onNavigationRequest(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision;
   onEnteredFullScreen(handle: WebViewHandle): Handler;
   onExitedFullScreen(handle: WebViewHandle): Handler;
+  /** A page message that is not one of the app's own scripts', with who sent it. */
+  onPageMessage?(handle: WebViewHandle, data: string, sender: MessageSender): Handler;
 }
 
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
@@ -71,6 +76,8 @@ export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   initialRequest(): LoadRequest;
   /** The shop's own origins (`shopOwnOrigins`): only their documents get the app's scripts and are heard. */
   readonly ownOrigins: readonly string[];
+  /** `window.shopApp`: given to every document as it starts; it acts only in the shop's own. */
+  readonly documentScript?: string;
   /** Without one the page cannot be pulled down to refresh. */
   readonly pullToRefresh?: PullToRefreshHandle;
 }

@@ -43,6 +43,8 @@ function nativeModules(nativeApps: object[]) {
       // The library's own answer on Android (NotificationManagerCompat.areNotificationsEnabled).
       hasPermission: jest.fn(async () => 1),
       getToken: jest.fn(async () => 'fcm-token'),
+      subscribeToTopic: jest.fn(async () => null),
+      unsubscribeFromTopic: jest.fn(async () => null),
       getInitialNotification: jest.fn(async (): Promise<object | null> => null),
     },
     permissions: {
@@ -166,6 +168,25 @@ describe('with the default app created natively', () => {
     await expect(adapter.getInitialMessage()).resolves.toEqual(initial);
   });
 
+  test('a new token from the native side reaches the listener until it stops listening', () => {
+    const { adapter, reactNative } = load();
+    const listener = jest.fn();
+    const stop = adapter.onTokenRefresh(listener);
+    reactNative.DeviceEventEmitter.emit('rnfb_messaging_token_refresh', { token: 'fcm-token-2' });
+    stop();
+    reactNative.DeviceEventEmitter.emit('rnfb_messaging_token_refresh', { token: 'fcm-token-3' });
+    expect(listener.mock.calls).toEqual([['fcm-token-2']]);
+  });
+
+  test.each([
+    ['subscribeToTopic', (adapter: PushMessaging) => adapter.subscribeToTopic('sales')],
+    ['unsubscribeFromTopic', (adapter: PushMessaging) => adapter.unsubscribeFromTopic('sales')],
+  ] as const)('%s reaches the native side with the topic', async (method, call) => {
+    const { adapter, natives } = load();
+    await call(adapter);
+    expect(natives.messaging[method]).toHaveBeenCalledWith('sales');
+  });
+
   test('the token is asked for the default app and its sender and passed through', async () => {
     const { adapter, natives } = load();
     await expect(adapter.getToken()).resolves.toBe('fcm-token');
@@ -199,12 +220,18 @@ describe('without a default app', () => {
     expect(natives.messaging.getInitialNotification).not.toHaveBeenCalled();
   });
 
-  test('both streams can still be subscribed to', () => {
+  test('the streams and token changes can still be subscribed to', () => {
     const { adapter } = load([]);
     expect(() => {
       adapter.onForegroundMessage(jest.fn());
       adapter.onMessageOpenedApp(jest.fn());
+      adapter.onTokenRefresh(jest.fn())();
     }).not.toThrow();
+  });
+
+  test('a topic call fails', async () => {
+    const { adapter } = load([]);
+    await expect(adapter.subscribeToTopic('sales')).rejects.toThrow(noApp);
   });
 });
 

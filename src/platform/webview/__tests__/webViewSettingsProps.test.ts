@@ -102,6 +102,12 @@ describe('a changed setting changes the native prop', () => {
       'compatibility',
     ],
     [
+      "the shop's user-agent marker, after a space",
+      createWebViewSettings('ShopApp/1'),
+      'userAgent',
+      'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 Chrome/87.0.4280.101 Mobile Safari/537.36 ShopApp/1',
+    ],
+    [
       'software rendering',
       { ...base, rendering: { ...base.rendering, hardwareAccelerated: false } },
       'androidLayerType',

@@ -1,0 +1,5 @@
+/** The installed app's version name and code. */
+export interface AppVersion {
+  readonly name: string;
+  readonly code: number;
+}
