@@ -101,6 +101,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     goBack: async () => {},
     stopLoading: async () => {},
     evaluateScript: async () => {},
+    installScript: async () => {},
     injectScript: (script) =>
       void page
         .mainFrame()

@@ -490,7 +490,7 @@ export class _WebappViewControllerState {
 
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
     this._lastPageUrl = url;
-    await handle.evaluateScript(INLINE_VIDEO_SCRIPT);
+    await handle.installScript(INLINE_VIDEO_SCRIPT);
     if (this.removed) {
       return;
     }

@@ -50,8 +50,7 @@ function NativeWebViewInstance({
   });
   const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
-  const listeners = pageListenersScript(bridgeToken, ownOrigins);
-  const pageListeners = documentScript === undefined ? listeners : `${listeners}\n${documentScript}`;
+  const [pageListeners] = useState(() => pageListenersScript(bridgeToken, ownOrigins));
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -92,12 +91,11 @@ function NativeWebViewInstance({
     on.onLoadStarted(handle, url || undefined);
   };
 
-  /** Only the shop's own documents get them; the script itself checks again (forOwnDocuments). */
-  const injectPageListeners = (handle: NativeWebViewHandle) => {
-    if (handle.showsOwnDocument()) {
-      viewRef.current?.injectJavaScript(pageListeners);
-    }
-  };
+  /**
+   * Once per document, at its start: the shop's own documents only, and the script itself
+   * checks again (forOwnDocuments).
+   */
+  const injectPageListeners = (handle: NativeWebViewHandle) => handle.injectOncePerDocument(pageListeners);
 
   // Sent at every commit: of a new document, and of a history change of the document shown
   // (pushState/replaceState, followed by no finish; a hash change, followed by a finish).
@@ -129,8 +127,6 @@ function NativeWebViewInstance({
         startDocument(handle, on, nativeEvent.url);
       }
       quietStart.current = undefined;
-      // As the library's injectedJavaScript would at every finish, but for the shop's documents only.
-      injectPageListeners(handle);
       // For a failed load the native side sends a finish and then the error from one call on
       // its UI thread, so both arrive in the same batch of events. Holding the finish for one
       // timer task lets the error withdraw it, so a failed load is seen as failed only.
@@ -235,9 +231,9 @@ function NativeWebViewInstance({
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        // At the page's start, before most of its own scripts, so that the site finds its API
-        // and navigator.share when it first looks; the load start and the finish give it again.
-        // It acts only in the shop's own documents and holds nothing secret.
+        // Given by the native side at each document's start (onPageStarted), before most of the
+        // page's own scripts, so that the site finds its API and navigator.share when it first
+        // looks. It acts only in the shop's own documents and holds nothing secret.
         injectedJavaScriptBeforeContentLoaded={documentScript}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
