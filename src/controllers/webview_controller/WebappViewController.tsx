@@ -21,6 +21,8 @@ export function WebappViewController(props: WebappViewControllerProps) {
     created.initState();
     return created;
   });
+  // The web view's props stay the same objects from one drawing to the next.
+  const [settings] = useState(createWebViewSettings);
   useSyncExternalStore(state.subscribe, state.getVersion);
   const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
   const banner = useSyncExternalStore(props.banner?.subscribe ?? noSubscription, props.banner?.current ?? noBanner);
@@ -41,7 +43,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
           <EmbeddedWebView
-            settings={createWebViewSettings()}
+            settings={settings}
             initialRequest={state._initialRequest}
             ownOrigins={state.ownOrigins}
             pullToRefresh={state._pullToRefresh}
@@ -56,12 +58,24 @@ export function WebappViewController(props: WebappViewControllerProps) {
             onEnteredFullScreen={state._onEnteredFullScreen}
             onExitedFullScreen={state._onExitedFullScreen}
           />
-          <LoadingOverlay isLoading={state._isLoading} isFirstLoad={state._isFirstLoad} progress={state._progress} />
+          <PageLoading state={state} />
         </KeyboardAvoidingArea>
       )}
       <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
       <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
     </SafeArea>
+  );
+}
+
+/** The overlay, drawn from the loading fields alone: progress events redraw nothing else. */
+function PageLoading({ state }: { state: _WebappViewControllerState }) {
+  const view = useSyncExternalStore(state.subscribeLoading, state.getLoadingView);
+  return (
+    <LoadingOverlay
+      isLoading={view !== 'none'}
+      isFirstLoad={view === 'splash'}
+      progress={typeof view === 'number' ? view : 0}
+    />
   );
 }
 

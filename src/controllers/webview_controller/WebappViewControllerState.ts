@@ -49,6 +49,9 @@ export interface WebappViewControllerProps {
   readonly banner?: BannerPresenter;
 }
 
+/** What is drawn above the page: nothing, the first-load splash, or the bar at this fraction. */
+export type LoadingView = 'none' | 'splash' | number;
+
 /**
  * The screen's state: the flags, the progress and the handles the screen is drawn from.
  * A plain class, so that every behaviour can be driven without rendering; setState changes
@@ -74,6 +77,7 @@ export class _WebappViewControllerState {
   private awaitingView = false;
 
   private readonly changes = new ListenerSet();
+  private readonly loadingChanges = new ListenerSet();
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
@@ -162,11 +166,30 @@ export class _WebappViewControllerState {
 
   readonly getVersion = (): number => this.version;
 
-  setState(change: () => void): void {
+  /** The loading fields redraw the overlay above the page alone. */
+  readonly subscribeLoading = this.loadingChanges.subscribe;
+
+  /**
+   * What the overlay draws. The page's progress events come many times a load; compared by
+   * value, they redraw only while the bar shows them, and the splash not at all.
+   */
+  readonly getLoadingView = (): LoadingView => {
+    if (!this._isLoading) {
+      return 'none';
+    }
+    return this._isFirstLoad ? 'splash' : this._progress;
+  };
+
+  /** Changes the fields at once and redraws the screen, or with `loading` only the overlay. */
+  setState(change: () => void, what: 'screen' | 'loading' = 'screen'): void {
     if (this.removed) {
       return;
     }
     change();
+    if (what === 'loading') {
+      this.loadingChanges.notify();
+      return;
+    }
     this.version += 1;
     this.changes.notify();
   }
@@ -442,7 +465,7 @@ export class _WebappViewControllerState {
     this.taps.ended();
     this.setState(() => {
       this._isLoading = true;
-    });
+    }, 'loading');
     this._lastPageUrl = url ?? this._lastPageUrl;
     this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
@@ -482,7 +505,7 @@ export class _WebappViewControllerState {
     this.setState(() => {
       this._progress = progress / 100;
       this._isLoading = progress < 100;
-    });
+    }, 'loading');
     if (progress === 100) {
       this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     }
@@ -497,7 +520,7 @@ export class _WebappViewControllerState {
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     this.setState(() => {
       this._isLoading = false;
-    });
+    }, 'loading');
     this._isFirstLoad = false;
     this._isOpeningInAppLink = false;
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -20,13 +20,14 @@ import { toWebViewProps } from './webViewSettingsProps';
 /**
  * The shop's page in react-native-webview. A renderer that dies would leave the view blank,
  * so the view is then created anew, as after the offline screen: a new handle, view created,
- * and the initial request.
+ * and the initial request. The screen hands it the same props at every drawing, so a redraw
+ * of the screen (a banner, the exit dialog) does not draw the native view again.
  */
-export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+export const EmbeddedWebView = memo(function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [generation, setGeneration] = useState(0);
   const recreate = useCallback(() => setGeneration((value) => value + 1), []);
   return <NativeWebViewInstance key={generation} {...props} onRendererGone={recreate} />;
-}
+});
 
 interface InstanceProps extends EmbeddedWebViewProps {
   onRendererGone(): void;
