@@ -205,12 +205,13 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     }
   });
 
-  // As the app does, in documents of the shop's own origins only: its page listener (the
-  // pull-to-refresh gate) when a new document commits and after each finished load, and the
-  // inline-video script, acknowledged, after each finished load.
+  // As the app does, each once per document: the site API at the start of every document (the
+  // native side gives it to any; it acts only in the shop's own), and in documents of the shop's
+  // own origins the page listener (the pull-to-refresh gate) when it commits and the inline-video
+  // script, acknowledged, when it has loaded.
   const inject = (script: string) =>
     isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
-  const listeners = `${pageListenersScript(bridgeToken, ownOrigins)}\n${screen._siteScript}`;
+  const listeners = pageListenersScript(bridgeToken, ownOrigins);
   // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
   // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
@@ -230,12 +231,12 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       })().catch(() => undefined);
       return;
     }
+    void page.evaluate(screen._siteScript).catch(() => undefined);
     void inject(listeners);
   });
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(listeners);
     void inject(forOwnDocuments(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, id), ownOrigins));
   });
 
