@@ -14,6 +14,8 @@ import { screenColors, toRnColor } from './src/controllers/webview_controller/sc
 // the build, not the app. See .env.example.
 const shop = readBuildSettings(process.env as BuildEnvironment, __dirname);
 
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: shop.appName,
@@ -36,12 +38,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.POST_NOTIFICATIONS',
+      // A checkout's "use my location": the web view asks for them when the page does.
+      ...(shop.location ? LOCATION_PERMISSIONS : []),
     ],
-    // Added by the template; the app draws no overlays and starts no downloads.
+    // Added by the template; the app draws no overlays and starts no downloads. Without
+    // location, no library may bring the permissions back into the merged manifest.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      ...(shop.location ? [] : LOCATION_PERMISSIONS),
     ],
     predictiveBackGestureEnabled: false,
   },

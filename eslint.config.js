@@ -17,10 +17,19 @@ const nativeLibraries = [
   '^react-native-safe-area-context(/|$)',
 ];
 
-function nativeImportsOutsidePlatform(allowed = []) {
+// React Native's own services, reached through the platform's ports like the libraries above.
+// Tests may use them to drive the platform (a back press, the app leaving).
+const reactNativeServices = {
+  name: 'react-native',
+  importNames: ['AccessibilityInfo', 'AppState', 'BackHandler', 'Keyboard', 'Linking'],
+  message: 'Only src/platform/ reaches these; use the platform object.',
+};
+
+function nativeImportsOutsidePlatform(allowed = [], paths = []) {
   return [
     'error',
     {
+      paths,
       patterns: nativeLibraries
         .filter((regex) => !allowed.includes(regex))
         .map((regex) => ({
@@ -114,7 +123,7 @@ module.exports = defineConfig([
     // The app's code; build scripts and the app config run in Node and use Expo's tooling.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': nativeImportsOutsidePlatform() },
+    rules: { 'no-restricted-imports': nativeImportsOutsidePlatform([], [reactNativeServices]) },
   },
   {
     // A screen test hosts the screen in a safe-area provider with fixed insets, as the device's

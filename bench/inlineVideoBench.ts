@@ -122,7 +122,7 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
   }
 }
 
-export interface InlineVideoFigures {
+interface InlineVideoFigures {
   readonly cards: number;
   readonly batches: number;
   /** The script's own time over the whole list: its first pass and all its observer callbacks. */

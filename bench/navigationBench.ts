@@ -67,7 +67,7 @@ export function referenceMismatches(corpus: readonly CorpusEntry[]): string[] {
   });
 }
 
-export interface NavigationFigures {
+interface NavigationFigures {
   readonly corpusSize: number;
   readonly kinds: number;
   readonly mismatches: readonly string[];

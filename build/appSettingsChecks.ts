@@ -23,9 +23,9 @@ function hostEntryProblems(variable: string, hosts: readonly string[]): string[]
 }
 
 /** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
-export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
+const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
 
-export interface SiteConfigCheckOptions {
+interface AppSettingsCheckOptions {
   /** A demo build (never a release): the home may be http on a loopback name with a port. */
   readonly demoHome?: boolean;
 }
@@ -36,7 +36,7 @@ export interface SiteConfigCheckOptions {
  * the home URL is parsed at start, and a home page that matched a payment fragment would be
  * handed off after every return to it.
  */
-export function appSettingsProblems(config: AppSettings, options: SiteConfigCheckOptions = {}): string[] {
+export function appSettingsProblems(config: AppSettings, options: AppSettingsCheckOptions = {}): string[] {
   const problems: string[] = [];
   const home = config.homeUrl;
   let homeHost = '';

@@ -8,7 +8,7 @@ import { appSettingsProblems } from './appSettingsChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 
-export interface BuildSettings {
+interface BuildSettings {
   readonly app: AppSettings;
   readonly appName: string;
   readonly androidPackage: string;
@@ -18,6 +18,8 @@ export interface BuildSettings {
   readonly appLinkHosts: readonly string[];
   /** A debug-only build for the demo shop (see build/demoBuild.ts). */
   readonly demoBuild: boolean;
+  /** The location permissions a page's "use my location" needs; off for shops that never ask. */
+  readonly location: boolean;
 }
 
 export type BuildEnvironment = AppSettingsEnvironment & {
@@ -25,6 +27,7 @@ export type BuildEnvironment = AppSettingsEnvironment & {
   readonly SHOP_ANDROID_PACKAGE?: string;
   readonly GOOGLE_SERVICES_JSON?: string;
   readonly SHOP_APP_LINKS?: string;
+  readonly SHOP_LOCATION?: string;
   readonly SHOP_DEMO_BUILD?: string;
 };
 
@@ -111,6 +114,10 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
   if (appLinks !== 'on' && appLinks !== 'off') {
     problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
   }
+  const location = env.SHOP_LOCATION?.trim().toLowerCase() || 'on';
+  if (location !== 'on' && location !== 'off') {
+    problems.push(`SHOP_LOCATION: "${env.SHOP_LOCATION}" is neither on nor off; leave it unset (on) or write off`);
+  }
   if (problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
@@ -119,8 +126,11 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     appName: env.SHOP_APP_NAME?.trim() || 'Shop',
     androidPackage,
     googleServicesFile: googleServicesFileFor(projectRoot, androidPackage, env.GOOGLE_SERVICES_JSON),
-    appLinkHosts: appLinks === 'on' ? appLinkHostsOf(app.homeUrl) : [],
+    // A demo build's filter could never verify: its home is localhost, and it is signed with
+    // the debug key, which no assetlinks.json names.
+    appLinkHosts: appLinks === 'on' && !demo.on ? appLinkHostsOf(app.homeUrl) : [],
     demoBuild: demo.on,
+    location: location === 'on',
   };
 }
 

@@ -35,6 +35,8 @@ const requiredPermissions = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 function write(line: string): void {
   process.stdout.write(`${line}\n`);
 }
@@ -175,6 +177,26 @@ function checkOwnOrigins(manifest: AndroidManifest, expected: readonly string[])
   };
 }
 
+/**
+ * Location for a checkout's "use my location": both permissions, since Android 12 ignores a
+ * request for the fine one alone; none at all for a shop that turned it off (blocked, so that
+ * no library's manifest brings them back).
+ */
+function checkLocation(manifest: AndroidManifest, location: boolean): Check[] {
+  const declared = manifest.manifest['uses-permission'] ?? [];
+  return LOCATION_PERMISSIONS.map((permission) => {
+    const entry = declared.find((item) => item.$['android:name'] === permission);
+    const removed = (entry?.$ as Record<string, string> | undefined)?.['tools:node'] === 'remove';
+    let problem: string | null = null;
+    if (location && (entry === undefined || removed)) {
+      problem = entry === undefined ? 'not declared' : 'marked tools:node="remove"';
+    } else if (!location && !removed) {
+      problem = entry === undefined ? 'not blocked with tools:node="remove"' : 'declared';
+    }
+    return { name: `uses-permission ${permission} ${location ? 'declared' : 'kept out'}`, problem };
+  });
+}
+
 function checkGoogleServices(root: string, configuredFile: string | undefined, androidPackage: string): Check[] {
   const android = path.join(root, 'android');
   const copied = path.join(android, 'app', 'google-services.json');
@@ -283,6 +305,8 @@ interface Expected {
   readonly appLinkHosts: readonly string[];
   /** The origins the native web view trusts with page messages and the location. */
   readonly ownOrigins: readonly string[];
+  /** Whether both location permissions are declared (on) or kept out (off). */
+  readonly location: boolean;
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -303,6 +327,7 @@ const scenarios: readonly Scenario[] = [
       androidPackage: 'com.example.shop',
       appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+      location: true,
     },
   },
   {
@@ -317,16 +342,18 @@ const scenarios: readonly Scenario[] = [
       androidPackage: 'example.another.shop',
       appLinkHosts: ['another-shop.example', 'www.another-shop.example'],
       ownOrigins: ['https://another-shop.example', 'https://www.another-shop.example'],
+      location: true,
     },
   },
   {
-    name: 'a shop with App Links off',
-    env: { SHOP_APP_LINKS: 'off' },
+    name: 'a shop with App Links and location off',
+    env: { SHOP_APP_LINKS: 'off', SHOP_LOCATION: 'off' },
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: [],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
+      location: false,
     },
   },
   {
@@ -384,10 +411,11 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts, ownOrigins } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, ownOrigins, location } = scenario.expected;
       checks = [
         ...checkManifest(manifest, scheme),
         checkOwnOrigins(manifest, ownOrigins),
+        ...checkLocation(manifest, location),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { DEFAULT_ANDROID_PACKAGE } from '../build/buildSettings';
 import { checkOf, report } from './check';
+import { architectureProblems } from './emulatorWorkflow';
 import { maestroFlowProblems } from './maestroFlows';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -29,6 +30,12 @@ function flowProblems(file: string): string[] {
   if (problems.length === 0 && appId !== DEFAULT_ANDROID_PACKAGE) {
     problems.push(`appId is ${appId}, not the built package ${DEFAULT_ANDROID_PACKAGE}`);
   }
+  // Every flow reads text of the shop's page: on google_apis images Maestro does not always
+  // find it in the accessibility tree (Maestro issues 1126 and 2064), so it reads it through
+  // web view debugging, on in debug builds.
+  if (problems.length === 0 && !/^androidWebViewHierarchy:\s*devtools\s*$/m.test(text)) {
+    problems.push('no androidWebViewHierarchy: devtools, so the page text may not be seen');
+  }
   return problems;
 }
 
@@ -39,6 +46,10 @@ function main(): number {
     .sort();
   const { lines, failed } = report([
     checkOf(`${WORKFLOW}: GitHub workflow schema`, workflowProblems()),
+    checkOf(
+      `${WORKFLOW}: the APK is built for the emulator's ABI only`,
+      architectureProblems(fs.readFileSync(path.join(projectRoot, WORKFLOW), 'utf8')),
+    ),
     checkOf(`${FLOWS}: flows present`, flows.length > 0 ? [] : ['no flow files']),
     ...flows.map((file) => checkOf(`${FLOWS}/${file}: Maestro flow`, flowProblems(file))),
   ]);

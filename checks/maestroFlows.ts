@@ -3,7 +3,7 @@
 import { parseAllDocuments } from 'yaml';
 
 /** Maestro's documented commands (docs.maestro.dev, "Commands available"). */
-export const MAESTRO_COMMANDS: readonly string[] = [
+const MAESTRO_COMMANDS: readonly string[] = [
   'addMedia',
   'assertDarkMode',
   'assertLightMode',
@@ -53,7 +53,18 @@ export const MAESTRO_COMMANDS: readonly string[] = [
 ];
 
 /** The keys of a flow's configuration section. */
-const CONFIG_KEYS = ['appId', 'name', 'tags', 'env', 'onFlowStart', 'onFlowComplete'];
+const CONFIG_KEYS = [
+  'appId',
+  'name',
+  'tags',
+  'env',
+  'onFlowStart',
+  'onFlowComplete',
+  'jsEngine',
+  'androidWebViewHierarchy',
+];
+// The one value Maestro documents: the page's text read through web view debugging.
+const WEB_VIEW_HIERARCHIES = ['devtools'];
 const LAUNCH_APP_KEYS = [
   'appId',
   'clearState',
@@ -140,6 +151,10 @@ export function maestroFlowProblems(text: string): string[] {
     ...Object.keys(config)
       .filter((key) => !CONFIG_KEYS.includes(key))
       .map((key) => `configuration: "${key}" is not a flow setting`),
+    ...(config.androidWebViewHierarchy === undefined ||
+    WEB_VIEW_HIERARCHIES.includes(String(config.androidWebViewHierarchy))
+      ? []
+      : [`configuration: androidWebViewHierarchy takes ${WEB_VIEW_HIERARCHIES.join(' or ')}`]),
     ...(['onFlowStart', 'onFlowComplete'] as const).flatMap((hook) =>
       config[hook] === undefined ? [] : commandListProblems(config[hook], hook),
     ),

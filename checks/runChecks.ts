@@ -11,7 +11,7 @@ export interface Step {
   readonly command: string;
 }
 
-export interface StepResult {
+interface StepResult {
   readonly name: string;
   /** 0 for a pass; null when a signal ended the check. */
   readonly exitCode: number | null;
@@ -58,7 +58,7 @@ export function passed(result: StepResult): boolean {
   return result.exitCode === 0;
 }
 
-export function statusOf(result: StepResult): string {
+function statusOf(result: StepResult): string {
   if (passed(result)) {
     return 'passed';
   }

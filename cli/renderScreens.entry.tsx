@@ -9,7 +9,7 @@ import { OfflineScreen } from '../src/controllers/webview_controller/screens/Off
 /** Stands in for the shop's page under the overlays: a light page with a few blocks. */
 function PagePlaceholder() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="page-stand-in">
       <View style={[styles.block, styles.header]} />
       <View style={[styles.block, styles.hero]} />
       <View style={styles.row}>
@@ -30,22 +30,24 @@ function OverPage({ children }: { children: ReactNode }) {
 }
 
 const noop = () => undefined;
+// Nothing is read out in a picture.
+const noScreenReader = { announce: noop, focus: noop };
 
 const scenes: Record<string, () => ReactNode> = {
   offline: () => <OfflineScreen onRetry={noop} />,
   splash: () => (
     <OverPage>
-      <LoadingOverlay isLoading isFirstLoad progress={0} />
+      <LoadingOverlay isLoading isFirstLoad progress={0} accessibility={noScreenReader} />
     </OverPage>
   ),
   progress: () => (
     <OverPage>
-      <LoadingOverlay isLoading isFirstLoad={false} progress={0.42} />
+      <LoadingOverlay isLoading isFirstLoad={false} progress={0.42} accessibility={noScreenReader} />
     </OverPage>
   ),
   exit: () => (
     <OverPage>
-      <ExitDialog visible onAnswer={noop} />
+      <ExitDialog visible onAnswer={noop} accessibility={noScreenReader} />
     </OverPage>
   ),
   banner: () => (
@@ -59,6 +61,11 @@ const scenes: Record<string, () => ReactNode> = {
         onTap={noop}
         onDismiss={noop}
       />
+    </OverPage>
+  ),
+  'banner-one-line': () => (
+    <OverPage>
+      <NotificationBanner banner={{ title: 'حراج پاییزه', body: null, link: null }} onTap={noop} onDismiss={noop} />
     </OverPage>
   ),
 };

@@ -1,6 +1,12 @@
 /**
  * Draws the app's own screens with react-native-web in headless Chromium and writes them to
- * docs/ as phone-sized PNGs: `npm run pictures`.
+ * docs/ as phone-sized PNGs, and measures every screen on a small phone and in landscape at
+ * font scale 2: each pressable at least 48 × 48 dp, nothing outside the screen. A failed
+ * measurement fails the run.
+ *
+ *   npm run pictures                         the docs/ pictures, and the measurements
+ *   npm run pictures -- --variants DIR       also each screen in each variant, into DIR
+ *   npm run pictures -- --check              the measurements only; writes nothing
  */
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
@@ -8,18 +14,28 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { MIN_TOUCH_TARGET } from '../src/controllers/webview_controller/screens/touchTarget';
 import { launchChromium } from '../test/browser/launchChromium';
 
 const root = path.resolve(__dirname, '..');
 const origin = 'http://screens.test';
 const deviceScaleFactor = 2;
 
-const scenes = [
+/** Screen sizes in dp and font scales: the first draws the docs/ pictures. */
+const variants = [
+  { name: 'phone', width: 412, height: 915, fontScale: 1 },
+  { name: 'small-phone-font-2', width: 360, height: 568, fontScale: 2 },
+  { name: 'landscape-font-2', width: 568, height: 360, fontScale: 2 },
+] as const;
+
+const scenes: { hash: string; file: string; inDocs?: false }[] = [
   { hash: 'offline', file: 'offline-screen.png' },
   { hash: 'splash', file: 'first-load-splash.png' },
   { hash: 'progress', file: 'progress-bar.png' },
   { hash: 'exit', file: 'exit-dialog.png' },
   { hash: 'banner', file: 'notification-banner.png' },
+  // Measured and drawn as a variant only: the smallest banner.
+  { hash: 'banner-one-line', file: 'notification-banner-one-line.png', inDocs: false },
 ];
 
 // The same files that the native build embeds, under the family names the components use.
@@ -38,6 +54,39 @@ const densityImages: Plugin = {
       const forDensity = file.replace(/\.png$/, `@${deviceScaleFactor}x.png`);
       return { path: existsSync(forDensity) ? forDensity : file };
     });
+  },
+};
+
+/**
+ * React Native as the screens see it: react-native-web, with Android's font scale applied to
+ * text (sizes and line heights are in sp there) and every pressable marked for measuring.
+ * Android 14 and later scale large text by less than the factor; the linear scale here is
+ * the larger.
+ */
+const phoneReactNative: Plugin = {
+  name: 'phone-react-native',
+  setup(pluginBuild) {
+    pluginBuild.onResolve({ filter: /^react-native$/ }, () => ({ path: 'react-native', namespace: 'phone' }));
+    pluginBuild.onLoad({ filter: /.*/, namespace: 'phone' }, () => ({
+      resolveDir: root,
+      loader: 'js',
+      contents: `
+import { createElement, forwardRef } from 'react';
+import { Pressable as WebPressable, StyleSheet, Text as WebText } from 'react-native-web';
+export * from 'react-native-web';
+const fontScale = Number(new URLSearchParams(window.location.search).get('fontScale') ?? '1');
+export const Text = forwardRef(function Text(props, ref) {
+  const style = { ...StyleSheet.flatten(props.style) };
+  for (const key of ['fontSize', 'lineHeight']) {
+    if (typeof style[key] === 'number') style[key] *= fontScale;
+  }
+  return createElement(WebText, { ...props, ref, style });
+});
+export const Pressable = forwardRef(function Pressable(props, ref) {
+  return createElement(WebPressable, { ...props, ref, dataSet: { ...props.dataSet, pressable: 'true' } });
+});
+`,
+    }));
   },
 };
 
@@ -73,11 +122,10 @@ async function bundle(): Promise<string> {
     format: 'iife',
     platform: 'browser',
     jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     loader: { '.png': 'dataurl', '.js': 'jsx' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    plugins: [densityImages, gradientStyle],
+    plugins: [phoneReactNative, densityImages, gradientStyle],
     logLevel: 'warning',
   });
   return result.outputFiles[0].text;
@@ -101,52 +149,156 @@ html, body, #root { height: 100%; margin: 0; }
 </style></head><body><div id="root"></div><script src="/bundle.js"></script></body></html>`;
 }
 
+/**
+ * What is wrong with the drawn screen: a pressable smaller than the touch target, or anything
+ * outside the screen that no scrolling brings in. The page's stand-in is left out: the real
+ * page scrolls itself.
+ */
+function measure(minTarget: number): string[] {
+  const problems: string[] = [];
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const slack = 0.5;
+  const describe = (element: Element) =>
+    `${element.getAttribute('data-testid') ?? element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 30)}"`;
+  for (const element of document.querySelectorAll('[data-pressable]')) {
+    const box = element.getBoundingClientRect();
+    if (box.width + slack < minTarget || box.height + slack < minTarget) {
+      problems.push(`${describe(element)} is ${box.width.toFixed(1)} × ${box.height.toFixed(1)} dp`);
+    }
+  }
+  const scrollerOf = (element: Element): Element | null => {
+    for (let at = element.parentElement; at !== null; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      if (['auto', 'scroll'].includes(overflowY) || ['auto', 'scroll'].includes(overflowX)) {
+        return at;
+      }
+    }
+    return null;
+  };
+  // Only the outermost of what lies outside: what it holds goes with it.
+  const outside = new Set<Element>();
+  for (const element of document.body.querySelectorAll('*')) {
+    if (element.parentElement !== null && outside.has(element.parentElement)) {
+      outside.add(element);
+      continue;
+    }
+    if (element.closest('[data-testid="page-stand-in"]') !== null || ['SCRIPT', 'STYLE'].includes(element.tagName)) {
+      continue;
+    }
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) {
+      continue;
+    }
+    const scroller = scrollerOf(element)?.getBoundingClientRect();
+    // Inside a scroll view only its sides count: scrolling brings the rest in.
+    const frame =
+      scroller === undefined
+        ? { left: 0, right: width, top: 0, bottom: height }
+        : { left: scroller.left, right: scroller.right, top: -Infinity, bottom: Infinity };
+    if (
+      box.left < frame.left - slack ||
+      box.right > frame.right + slack ||
+      box.top < frame.top - slack ||
+      box.bottom > frame.bottom + slack
+    ) {
+      outside.add(element);
+      problems.push(
+        `${describe(element)} lies at ${box.left.toFixed(0)},${box.top.toFixed(0)} to ${box.right.toFixed(0)},${box.bottom.toFixed(0)}, outside the screen`,
+      );
+    }
+  }
+  return problems;
+}
+
+function variantsDirectory(args: readonly string[]): string | null {
+  const at = args.indexOf('--variants');
+  if (at === -1) {
+    return null;
+  }
+  const directory = args[at + 1];
+  if (directory === undefined) {
+    throw new Error('--variants needs a directory');
+  }
+  return path.resolve(directory);
+}
+
 async function main() {
+  const args = process.argv.slice(2);
+  const variantsDir = variantsDirectory(args);
+  const drawDocs = !args.includes('--check');
   const script = await bundle();
   const fontFiles = new Map(fontFaces.map((face) => [`/fonts/${path.basename(face.file)}`, face.file]));
   const browser = await launchChromium();
+  const problems: string[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor });
-    // Everything is served from memory and disk; nothing leaves the machine.
-    await context.route('**/*', async (route) => {
-      const { pathname } = new URL(route.request().url());
-      const fontFile = fontFiles.get(pathname);
-      if (pathname === '/') {
-        await route.fulfill({ contentType: 'text/html', body: page() });
-      } else if (pathname === '/bundle.js') {
-        await route.fulfill({ contentType: 'text/javascript', body: script });
-      } else if (fontFile !== undefined) {
-        await route.fulfill({ contentType: 'font/ttf', body: await readFile(fontFile) });
-      } else {
-        await route.abort();
-      }
-    });
     await mkdir(path.join(root, 'docs'), { recursive: true });
-    for (const scene of scenes) {
-      // A fresh page each time: a new hash alone would not load the document again.
-      const tab = await context.newPage();
-      const errors: string[] = [];
-      tab.on('pageerror', (error) => errors.push(error.message));
-      await tab.goto(`${origin}/#${scene.hash}`);
-      await tab.waitForSelector('body[data-ready="true"], body[data-error]');
-      const failure = await tab.evaluate(() => document.body.dataset.error);
-      if (failure !== undefined || errors.length > 0) {
-        throw new Error(`Scene ${scene.hash} failed: ${failure ?? errors.join('; ')}`);
+    if (variantsDir !== null) {
+      await mkdir(variantsDir, { recursive: true });
+    }
+    for (const [index, variant] of variants.entries()) {
+      const context = await browser.newContext({
+        viewport: { width: variant.width, height: variant.height },
+        deviceScaleFactor,
+      });
+      // tsx compiles the measuring function with esbuild's name-keeping helper, which the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      // Everything is served from memory and disk; nothing leaves the machine.
+      await context.route('**/*', async (route) => {
+        const { pathname } = new URL(route.request().url());
+        const fontFile = fontFiles.get(pathname);
+        if (pathname === '/') {
+          await route.fulfill({ contentType: 'text/html', body: page() });
+        } else if (pathname === '/bundle.js') {
+          await route.fulfill({ contentType: 'text/javascript', body: script });
+        } else if (fontFile !== undefined) {
+          await route.fulfill({ contentType: 'font/ttf', body: await readFile(fontFile) });
+        } else {
+          await route.abort();
+        }
+      });
+      for (const scene of scenes) {
+        // A fresh page each time: a new hash alone would not load the document again.
+        const tab = await context.newPage();
+        const errors: string[] = [];
+        tab.on('pageerror', (error) => errors.push(error.message));
+        await tab.goto(`${origin}/?fontScale=${variant.fontScale}#${scene.hash}`);
+        await tab.waitForSelector('body[data-ready="true"], body[data-error]');
+        const failure = await tab.evaluate(() => document.body.dataset.error);
+        if (failure !== undefined || errors.length > 0) {
+          throw new Error(`Scene ${scene.hash} failed: ${failure ?? errors.join('; ')}`);
+        }
+        const unloaded = await tab.evaluate(() =>
+          [...document.fonts].filter((face) => face.status !== 'loaded').map((face) => `${face.family} ${face.weight}`),
+        );
+        if (unloaded.length > 0) {
+          throw new Error(`Fonts not loaded for ${scene.hash}: ${unloaded.join(', ')}`);
+        }
+        const found = await tab.evaluate(measure, MIN_TOUCH_TARGET);
+        problems.push(...found.map((problem) => `${scene.hash}, ${variant.name}: ${problem}`));
+        const stem = scene.file.replace(/\.png$/, '');
+        const files = [
+          ...(drawDocs && index === 0 && scene.inDocs !== false ? [path.join(root, 'docs', scene.file)] : []),
+          ...(variantsDir !== null ? [path.join(variantsDir, `${stem}.${variant.name}.png`)] : []),
+        ];
+        for (const file of files) {
+          // Finished entry animations (the dialog's fade); the spinner stands still.
+          await tab.screenshot({ path: file, animations: 'disabled' });
+          process.stdout.write(`wrote ${path.relative(process.cwd(), file)}\n`);
+        }
+        await tab.close();
       }
-      const unloaded = await tab.evaluate(() =>
-        [...document.fonts].filter((face) => face.status !== 'loaded').map((face) => `${face.family} ${face.weight}`),
-      );
-      if (unloaded.length > 0) {
-        throw new Error(`Fonts not loaded for ${scene.hash}: ${unloaded.join(', ')}`);
-      }
-      const file = path.join(root, 'docs', scene.file);
-      // Finished entry animations (the dialog's fade); the spinner stands still.
-      await tab.screenshot({ path: file, animations: 'disabled' });
-      await tab.close();
-      process.stdout.write(`wrote ${path.relative(root, file)}\n`);
+      await context.close();
     }
   } finally {
     await browser.close();
+  }
+  process.stdout.write(
+    `measured ${scenes.length} screens in ${variants.map((variant) => `${variant.name} (${variant.width} × ${variant.height} dp, font ${variant.fontScale})`).join(', ')}\n`,
+  );
+  if (problems.length > 0) {
+    process.stderr.write(`${problems.join('\n')}\n`);
+    process.exitCode = 1;
   }
 }
 

@@ -20,7 +20,7 @@ export const DEMO_HOSTS = Object.freeze({
 });
 
 /** Used when DEMO_SHOP_PORT is not set. Metro's 8081 stays free for a development server. */
-export const DEFAULT_DEMO_SHOP_PORT = 4780;
+const DEFAULT_DEMO_SHOP_PORT = 4780;
 
 /** DEMO_SHOP_PORT, or the default; anything that is not a port is refused. */
 export function demoShopPort(value: string | undefined): number {

@@ -1,5 +1,5 @@
 // What a demo build (SHOP_DEMO_BUILD=1) adds to the native project: cleartext to loopback
-// only, and release tasks that refuse to run.
+// only, the JavaScript embedded in the debug APK, and release tasks that refuse to run.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,7 +24,7 @@ const NETWORK_SECURITY_CONFIG = 'demo_network_security_config';
  * Metro by default. Every other host stays https-only. Android 7 and later take this file
  * over the debug manifest's blanket android:usesCleartextTraffic.
  */
-export const DEMO_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+const DEMO_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
     <base-config cleartextTrafficPermitted="false" />
     <domain-config cleartextTrafficPermitted="true">
@@ -64,13 +64,36 @@ gradle.taskGraph.whenReady { graph ->
 `;
 }
 
+const EMBEDDED_BUNDLE_MARK = '// Demo build: the JavaScript is embedded in the debug APK too.';
+
+/**
+ * A debug build fetches its JavaScript from Metro, which on a stock emulator it looks for at
+ * 10.0.2.2:8081 (React Native's AndroidInfoHelpers), not through adb reverse: the flow that
+ * restarts the app in airplane mode could not load it. With no debuggable variant the bundle is
+ * embedded in the debug APK as in a release, and React Native loads it from there whenever
+ * Metro is not running (ReactHostImpl), so airplane mode cuts only the shop.
+ */
+export function addEmbeddedBundle(buildGradle: string): string {
+  if (buildGradle.includes(EMBEDDED_BUNDLE_MARK)) {
+    return buildGradle;
+  }
+  const block = /^react \{\n/m;
+  if (!block.test(buildGradle)) {
+    throw new Error('android/app/build.gradle has no react { } block for the embedded bundle');
+  }
+  return buildGradle.replace(
+    block,
+    (opening) => `${opening}    ${EMBEDDED_BUNDLE_MARK}\n    debuggableVariants = []\n`,
+  );
+}
+
 export const withDemoBuild: ConfigPlugin = (config) => {
   const withManifest = withAndroidManifest(config, (mod) => {
     mod.modResults = setDemoNetworkSecurity(mod.modResults);
     return mod;
   });
   const withGradle = withAppBuildGradle(withManifest, (mod) => {
-    mod.modResults.contents = addReleaseRefusal(mod.modResults.contents);
+    mod.modResults.contents = addReleaseRefusal(addEmbeddedBundle(mod.modResults.contents));
     return mod;
   });
   return withDangerousMod(withGradle, [

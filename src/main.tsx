@@ -5,6 +5,7 @@ import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
+import type { Accessibility } from './platform/accessibility/types';
 import type { AppLinks } from './platform/appLinks/types';
 import { runGuarded } from './platform/crashContainment';
 import { failureText, log } from './platform/log';
@@ -45,7 +46,7 @@ export function MyApp() {
   // Initialised before the first drawing, so that its operations start before the screen's
   // own (an effect here would run after the screen's effects). The root is mounted once.
   const [state] = useState(() => {
-    const created = new _MyAppState(platform.appLinks, platform.push);
+    const created = new _MyAppState(platform.appLinks, platform.push, platform.accessibility);
     created.initState();
     return created;
   });
@@ -67,7 +68,7 @@ export class _MyAppState {
   /** Links for the screen to open: the shop's App Links and the links of tapped notifications. */
   readonly _incomingLinks = new IncomingLinks();
   /** Messages that arrive while the app is in the foreground, which Android does not show. */
-  readonly _banner = new BannerPresenter();
+  readonly _banner: BannerPresenter;
   private readonly messageSink: MessageSink = {
     foreground: (message) => {
       const banner = bannerOf(message);
@@ -81,7 +82,10 @@ export class _MyAppState {
   constructor(
     private readonly appLinksSource: AppLinks,
     private readonly push: PushMessaging,
-  ) {}
+    accessibility: Accessibility,
+  ) {
+    this._banner = new BannerPresenter(accessibility);
+  }
 
   initState(): void {
     this._appLinks = this.appLinksSource;

@@ -1,9 +1,41 @@
-import { readAppSettings, APP_SETTING_DEFAULTS, appSettings, type AppSettingsEnvironment } from '../../src/config';
+import {
+  readAppSettings,
+  APP_SETTING_DEFAULTS,
+  appSettings,
+  type AppSettings,
+  type AppSettingsEnvironment,
+} from '../../src/config';
 import { appSettingsProblems } from '../appSettingsChecks';
 
 test('the shipped settings are sound', () => {
   expect(appSettingsProblems(appSettings)).toEqual([]);
   expect(appSettings.homeUrl).toBe(APP_SETTING_DEFAULTS.homeUrl);
+});
+
+describe('the app reads each setting at run time from its own variable', () => {
+  test.each<[keyof AppSettingsEnvironment, string, (settings: AppSettings) => unknown, unknown]>([
+    [
+      'EXPO_PUBLIC_SHOP_HOME_URL',
+      'https://other-shop.ir/fa',
+      (settings) => settings.homeUrl,
+      'https://other-shop.ir/fa',
+    ],
+    ['EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', 'seal.ir', (settings) => settings.inAppLinks, ['seal.ir']],
+    ['EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', 'gate.ir', (settings) => settings.bankDomains, ['gate.ir']],
+    ['EXPO_PUBLIC_SHOP_VIDEO_HOSTS', 'aparat.com', (settings) => settings.videoHosts, ['aparat.com']],
+    ['EXPO_PUBLIC_SHOP_LINK_SCHEME', 'othershop', (settings) => settings.paymentReturnScheme, 'othershop'],
+  ])('%s', (variable, value, field, expected) => {
+    process.env[variable] = value;
+    try {
+      // A fresh module: the settings are read once, when the module is first loaded.
+      jest.isolateModules(() => {
+        const config = jest.requireActual<typeof import('../../src/config')>('../../src/config');
+        expect(field(config.appSettings)).toEqual(expected);
+      });
+    } finally {
+      delete process.env[variable];
+    }
+  });
 });
 
 describe('lists', () => {

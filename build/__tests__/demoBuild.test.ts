@@ -6,27 +6,32 @@ const projectRoot = path.resolve(__dirname, '..', '..');
 // A file of the default package, so that reading the settings writes nothing.
 const firebase = { GOOGLE_SERVICES_JSON: 'firebase/google-services.placeholder.json' };
 
-test.each<[string, BuildEnvironment, boolean]>([
+// A demo build writes no App Links filter: it could never verify (localhost, the debug key).
+test.each<[string, BuildEnvironment, boolean, string[]]>([
   [
     'a demo build with the demo shop on localhost',
     { SHOP_DEMO_BUILD: '1', EXPO_PUBLIC_SHOP_HOME_URL: 'http://localhost:4780' },
     true,
+    [],
   ],
   [
     'a demo build on 127.0.0.1 with a trailing slash',
     { SHOP_DEMO_BUILD: '1', EXPO_PUBLIC_SHOP_HOME_URL: 'http://127.0.0.1:4780/' },
     true,
+    [],
   ],
   [
     'a demo build of an https shop',
     { SHOP_DEMO_BUILD: '1', EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com' },
     true,
+    [],
   ],
-  ['the default build', {}, false],
-  ['the setting at 0', { SHOP_DEMO_BUILD: '0' }, false],
-])('%s is accepted', (_case, env, demoBuild) => {
+  ['the default build', {}, false, ['shop.example.com', 'www.shop.example.com']],
+  ['the setting at 0', { SHOP_DEMO_BUILD: '0' }, false, ['shop.example.com', 'www.shop.example.com']],
+])('%s is accepted', (_case, env, demoBuild, appLinkHosts) => {
   const settings = readBuildSettings({ ...firebase, ...env }, projectRoot);
   expect(settings.demoBuild).toBe(demoBuild);
+  expect(settings.appLinkHosts).toEqual(appLinkHosts);
 });
 
 test.each<[string, BuildEnvironment, RegExp]>([

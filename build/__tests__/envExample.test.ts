@@ -16,6 +16,7 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_APP_NAME: 'Shop',
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',
+    SHOP_LOCATION: 'on',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_HOME_URL',
@@ -28,5 +29,6 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_APP_LINKS',
     'SHOP_APP_NAME',
     'SHOP_DEMO_BUILD',
+    'SHOP_LOCATION',
   ]);
 });

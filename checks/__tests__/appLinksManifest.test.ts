@@ -91,8 +91,8 @@ describe('the App Links filter written from the shop settings', () => {
     expect(problems(manifest, hosts)).toEqual([null]);
   });
 
-  test('a setting that is neither on nor off fails the build', () => {
-    expect(() => readBuildSettings({ SHOP_APP_LINKS: 'yes' }, projectRoot)).toThrow(/SHOP_APP_LINKS: "yes"/);
+  test.each(['SHOP_APP_LINKS', 'SHOP_LOCATION'])('%s neither on nor off fails the build', (name) => {
+    expect(() => readBuildSettings({ [name]: 'yes' }, projectRoot)).toThrow(new RegExp(`${name}: "yes"`));
   });
 });
 

@@ -6,6 +6,7 @@ import { parseAllDocuments } from 'yaml';
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE } from '../../src/config';
 import { texts } from '../../src/controllers/webview_controller/screens/texts';
 import { parseUri } from '../../src/url/uri';
+import { architectureProblems } from '../emulatorWorkflow';
 import { maestroFlowProblems } from '../maestroFlows';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -52,6 +53,12 @@ test.each<[string, string, RegExp | null]>([
   ['a command map with two names', `${header}- tapOn: "A"\n  back: true\n`, /a map with the name as its one key/],
   ['no appId', 'name: x\n---\n- back\n', /no appId/],
   ['no separator before the commands', 'appId: com.example.shop\n', /found 1 document/],
+  ['web view text through DevTools', 'appId: com.example.shop\nandroidWebViewHierarchy: devtools\n---\n- back\n', null],
+  [
+    'a web view hierarchy Maestro does not know',
+    'appId: com.example.shop\nandroidWebViewHierarchy: chrome\n---\n- back\n',
+    /androidWebViewHierarchy takes devtools/,
+  ],
   [
     'a setting Maestro does not know',
     'appId: com.example.shop\ntimeout: 5\n---\n- back\n',
@@ -127,4 +134,16 @@ test('the flows open the payment-return link of the default build', () => {
 test("the workflow looks in the log for the app's payment line", () => {
   const lines = [...workflow.matchAll(/grep -F "([^"]+)"/g)].map((match) => match[1]);
   expect(lines).toEqual([PAYMENT_SUCCESS_LINE]);
+});
+
+test.each([
+  ['the emulator ABI alone', 'run: ./gradlew assembleDebug -PreactNativeArchitectures=x86_64\n  arch: x86_64\n', []],
+  ['every ABI', 'run: ./gradlew assembleDebug\n  arch: x86_64\n', [expect.stringMatching(/builds all four ABIs/)]],
+  [
+    'another ABI',
+    'run: ./gradlew assembleDebug -PreactNativeArchitectures=arm64-v8a\n  arch: x86_64\n',
+    [expect.stringMatching(/built for arm64-v8a/)],
+  ],
+])('the workflow builds %s', (_case, workflow, problems) => {
+  expect(architectureProblems(workflow)).toEqual(problems);
 });

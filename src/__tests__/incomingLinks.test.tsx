@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { BANNER_SHOWN_MS } from '../controllers/webview_controller/notificationBanner';
 import { persianFontFamily } from '../controllers/webview_controller/screens/fonts';
-import { createFakePlatform } from '../platform/fakes/fakePlatform';
+import { createFakePlatform, type FakeAccessibility } from '../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../platform/fakes/FakeWebViewHandle';
 import type { ReceivedMessage } from '../platform/push/pushMessaging';
 import { PAYMENT_SUCCESS_LINE } from '../config';
@@ -18,12 +18,14 @@ const { startUi } = jest.requireMock<typeof import('../../test/startUiMock')>('.
 const SEAL = 'https://trustseal.enamad.ir/?id=1';
 
 let written: () => string[];
+let consoleError: jest.SpyInstance;
 /** What the app wrote, without the start-up's permission and token lines. */
 const lines = () => written().filter((line) => !/^(📱|🔔|🚫)/.test(line));
 
 beforeEach(() => {
   startUi.mockClear();
   written = captureConsoleLines();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -361,19 +363,24 @@ describe('the foreground banner', () => {
   // The banner's own timer must not outlive the test.
   beforeEach(() => jest.useFakeTimers());
 
-  async function receive(message: ReceivedMessage) {
-    const app = await startApp();
+  async function receive(message: ReceivedMessage, phone: (accessibility: FakeAccessibility) => void = () => {}) {
+    const app = await startApp((platform) => phone(platform.accessibility));
     app.viewCreated();
-    act(() => app.platform.push.emitForeground(message));
+    await act(async () => {
+      app.platform.push.emitForeground(message);
+      await settle();
+    });
     return app;
   }
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   test.each<[string, ReceivedMessage, string[]]>([
     ['title and body', { notification: { title: 'حراج', body: '۲۰٪ تخفیف این هفته' } }, ['حراج', '۲۰٪ تخفیف این هفته']],
     ['no title', { notification: { body: '۲۰٪ تخفیف' } }, ['۲۰٪ تخفیف']],
     ['no body', { notification: { title: 'حراج' } }, ['حراج']],
-  ])('shows %s', async (_name, message, texts) => {
-    await receive(message);
+  ])('shows %s, and the screen reader reads it as it appears', async (_name, message, texts) => {
+    const app = await receive(message);
     expect(StyleSheet.flatten(screen.getByTestId('notification-banner').props.style)).toMatchObject({
       direction: 'rtl',
     });
@@ -381,17 +388,39 @@ describe('the foreground banner', () => {
       expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontFamily: persianFontFamily });
     }
     expect(lines()).toEqual([`📥 Foreground message: ${message.notification?.title ?? 'null'}`]);
+    expect(app.platform.accessibility.announced).toEqual([texts.join('\n')]);
   });
 
   test.each<[string, ReceivedMessage]>([
     ['a data-only message', { data: { url: `${HOME}/sale` } }],
     ['blank title and body', { notification: { title: ' ', body: '' } }],
   ])('shows nothing for %s', async (_name, message) => {
-    await receive(message);
+    const app = await receive(message);
     expect(banner()).toBeNull();
+    expect(app.platform.accessibility.announced).toEqual([]);
   });
 
-  test.each<[string, ReceivedMessage, Omit<Outcome, 'lines'>]>([
+  const activations: [string, () => void][] = [
+    [
+      'a tap',
+      () => {
+        // React Native hands on the press before the touch's end.
+        const target = screen.getByTestId('notification-banner');
+        fireEvent(target, 'touchStart', { nativeEvent: { pageX: 200, pageY: 40 } });
+        fireEvent.press(target, { nativeEvent: { pageX: 203, pageY: 42 } });
+        fireEvent(target, 'touchEnd', { nativeEvent: { pageX: 203, pageY: 42 } });
+      },
+    ],
+    // Android's click action, as React Native hands it on for a declared "activate".
+    [
+      "TalkBack's double tap",
+      () =>
+        fireEvent(screen.getByTestId('notification-banner'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'activate' },
+        }),
+    ],
+  ];
+  const messages: [string, ReceivedMessage, Omit<Outcome, 'lines'>][] = [
     [
       'a shop link is loaded',
       { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } },
@@ -403,33 +432,120 @@ describe('the foreground banner', () => {
       { loads: [], launched: ['https://t.me/shop'] },
     ],
     ['without a link it only closes', { notification: { title: 'حراج' } }, { loads: [], launched: [] }],
-  ])('a tap: %s, and the banner closes', async (_name, message, outcome) => {
+  ];
+  test.each(
+    activations.flatMap(([way, activate]) =>
+      messages.map(([name, message, outcome]) => [way, name, activate, message, outcome] as const),
+    ),
+  )('%s: %s, and the banner closes', async (_way, _name, activate, message, outcome) => {
     const app = await receive(message);
-    fireEvent(screen.getByTestId('notification-banner'), 'touchStart', { nativeEvent: { pageX: 200, pageY: 40 } });
-    fireEvent(screen.getByTestId('notification-banner'), 'touchEnd', { nativeEvent: { pageX: 203, pageY: 42 } });
+    activate();
     expect(banner()).toBeNull();
     expect({ loads: app.view.loads, launched: app.platform.urlLauncher.launched }).toEqual(outcome);
   });
 
-  test.each([
-    ['up', { pageX: 200, pageY: 0 }],
-    ['to the side', { pageX: 120, pageY: 44 }],
-  ])('a swipe %s closes it without opening the link', async (_name, end) => {
+  test('is a button with a close action for the screen reader', async () => {
+    await receive({ notification: { title: 'حراج' } });
+    const shown = screen.getByRole('button', { name: 'حراج' });
+    expect(shown.props.accessibilityActions).toEqual([{ name: 'activate' }, { name: 'dismiss', label: 'بستن' }]);
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'a swipe up',
+      () => {
+        const target = screen.getByTestId('notification-banner');
+        fireEvent(target, 'touchStart', { nativeEvent: { pageX: 200, pageY: 50 } });
+        fireEvent.press(target, { nativeEvent: { pageX: 200, pageY: 0 } });
+        fireEvent(target, 'touchEnd', { nativeEvent: { pageX: 200, pageY: 0 } });
+      },
+    ],
+    [
+      'a swipe to the side',
+      () => {
+        fireEvent(screen.getByTestId('notification-banner'), 'touchStart', { nativeEvent: { pageX: 200, pageY: 50 } });
+        fireEvent(screen.getByTestId('notification-banner'), 'touchEnd', { nativeEvent: { pageX: 120, pageY: 44 } });
+      },
+    ],
+    [
+      "the screen reader's close action",
+      () =>
+        fireEvent(screen.getByTestId('notification-banner'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'dismiss' },
+        }),
+    ],
+  ])('%s closes it without opening the link', async (_name, close) => {
     const app = await receive({ notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } });
-    fireEvent(screen.getByTestId('notification-banner'), 'touchStart', { nativeEvent: { pageX: 200, pageY: 50 } });
-    fireEvent(screen.getByTestId('notification-banner'), 'touchEnd', { nativeEvent: end });
+    close();
     expect(banner()).toBeNull();
     expect(app.view.loads).toEqual([]);
   });
 
+  test('back closes the banner first; the next back goes back in the page', async () => {
+    const app = await receive({ notification: { title: 'حراج' } });
+    app.view.history = true;
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      await settle();
+    });
+    expect(banner()).toBeNull();
+    expect(app.view.backs).toBe(0);
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      await settle();
+    });
+    expect(app.view.backs).toBe(1);
+  });
+
   test('closes by itself after its time; a newer message replaces it and starts the time afresh', async () => {
     const app = await receive({ notification: { title: 'یک' } });
-    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1000));
-    act(() => app.platform.push.emitForeground({ notification: { title: 'دو' } }));
+    wait(BANNER_SHOWN_MS - 1000);
+    await act(async () => {
+      app.platform.push.emitForeground({ notification: { title: 'دو' } });
+      await settle();
+    });
     expect(screen.queryByText('یک')).toBeNull();
-    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1));
+    wait(BANNER_SHOWN_MS - 1);
     expect(screen.getByText('دو')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
+    wait(1);
     expect(banner()).toBeNull();
+  });
+
+  test("stays for the user's longer time to take action", async () => {
+    await receive({ notification: { title: 'حراج' } }, (accessibility) => (accessibility.timeToTakeActionMs = 20000));
+    wait(20000 - 1);
+    expect(banner()).not.toBeNull();
+    wait(1);
+    expect(banner()).toBeNull();
+  });
+
+  test('with a screen reader on it stays until it is closed; turned off, its time starts', async () => {
+    const app = await receive(
+      { notification: { title: 'حراج' } },
+      (accessibility) => (accessibility.screenReaderEnabled = true),
+    );
+    wait(10 * BANNER_SHOWN_MS);
+    expect(banner()).not.toBeNull();
+    act(() => app.platform.accessibility.setScreenReader(false));
+    wait(BANNER_SHOWN_MS - 1);
+    expect(banner()).not.toBeNull();
+    wait(1);
+    expect(banner()).toBeNull();
+  });
+
+  test("unanswered whether a screen reader is on, it goes after the app's own time", async () => {
+    await receive({ notification: { title: 'حراج' } }, (accessibility) =>
+      jest.spyOn(accessibility, 'isScreenReaderEnabled').mockRejectedValue(new Error('no accessibility manager')),
+    );
+    expect(consoleError).toHaveBeenCalledWith(new Error('no accessibility manager'));
+    wait(BANNER_SHOWN_MS);
+    expect(banner()).toBeNull();
+  });
+
+  test('a screen reader turned on while it is up keeps it', async () => {
+    const app = await receive({ notification: { title: 'حراج' } });
+    act(() => app.platform.accessibility.setScreenReader(true));
+    wait(10 * BANNER_SHOWN_MS);
+    expect(banner()).not.toBeNull();
   });
 });

@@ -102,7 +102,7 @@ describe('start-up', () => {
 describe('payment-return links', () => {
   function appState() {
     const { platform } = createFakePlatform();
-    const state = new _MyAppState(platform.appLinks, platform.push);
+    const state = new _MyAppState(platform.appLinks, platform.push, platform.accessibility);
     state._appLinks = platform.appLinks;
     return { state, links: platform.appLinks };
   }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Accessibility } from './accessibility/types';
 import type { AppLinks } from './appLinks/types';
 import type { AppVersion } from './appVersion/types';
 import type { Connectivity } from './connectivity/types';
@@ -20,6 +21,7 @@ export interface PlatformPorts {
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
+  readonly accessibility: Accessibility;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
   readonly appVersion: AppVersion;

@@ -1,3 +1,4 @@
+import { reactNativeAccessibility } from './accessibility/reactNativeAccessibility';
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
@@ -18,6 +19,7 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  accessibility: reactNativeAccessibility,
   shareSheet: reactNativeShareSheet,
   storeReview: expoStoreReview,
   appVersion: expoAppVersion(),

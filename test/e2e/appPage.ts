@@ -33,7 +33,7 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;
@@ -67,6 +67,8 @@ export interface AppPage {
   readonly bridgeToken: string;
   /** A load the app starts itself (its `source`), which is not offered for a decision. */
   load(url: string): Promise<void>;
+  /** The acknowledgement ids of the scripts run after each finished load, in order. */
+  readonly scriptIds: readonly string[];
   /** The acknowledgement of the script the app runs after the n-th finished load (from 1). */
   scriptDoneAfterLoad(n: number): Promise<BridgeMessage>;
   close(): Promise<void>;
@@ -249,6 +251,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     loadErrors,
     aborted,
     stoppedAtLoadStart,
+    scriptIds,
     bridgeToken,
     async load(url) {
       appLoad = url;

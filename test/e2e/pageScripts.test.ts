@@ -40,8 +40,8 @@ describe('the pull-to-refresh gate on a page that scrolls an inner element', () 
 
   test('a scrolled inner element closes the gate, and back at its top it opens again', async () => {
     await app.load(demo.at('{{home}}/scroller.html'));
-    // The gate sees scrolls from its install on; the app gives it at commit and after the load.
-    await app.page.waitForFunction(() => (window as { __shopAppPullGate?: boolean }).__shopAppPullGate === true);
+    // The gate sees scrolls from its install on, which marks the document (installOnce.run.ts).
+    await app.page.waitForFunction(() => Object.prototype.hasOwnProperty.call(window, '__shopApp.pullGate'));
     await until(gateReports, (reports) => reports.at(-1) === true);
 
     // The document itself stays at its top; only the container scrolls.

@@ -1,7 +1,7 @@
 /** Where a link from outside the page came from; each has its own rule for what is opened. */
 export type LinkOrigin = 'app link' | 'notification' | 'payment return';
 
-export type LinkTarget = (url: string, origin: LinkOrigin) => void;
+type LinkTarget = (url: string, origin: LinkOrigin) => void;
 
 /**
  * Carries links from outside the page (Android App Links, tapped notifications) from the

@@ -48,19 +48,16 @@ export class SiteApi {
     private readonly ownOrigins: readonly string[],
   ) {}
 
-  /**
-   * Takes one page message. False when it is not a site call, so that the caller can treat it
-   * otherwise; `answer` runs a script in the main frame.
-   */
-  receive(data: string, sender: MessageSender, answer: (script: string) => void): boolean {
+  /** Takes one page message; anything but a site call is dropped. `answer` runs a script in the main frame. */
+  receive(data: string, sender: MessageSender, answer: (script: string) => void): void {
     const received = parseSiteCall(data);
     if (received === null) {
-      return false;
+      return;
     }
     // On the fallback bridge the page shown is the best the native side can say.
     const origin = originOf(sender.sourceOrigin ?? sender.url);
     if (sender.isMainFrame === false || origin === undefined) {
-      return true;
+      return;
     }
     const reply = (outcome: { error: SiteError } | { value: unknown }) =>
       answer(siteAnswerScript(origin, received.id, outcome));
@@ -88,7 +85,6 @@ export class SiteApi {
         },
       );
     }
-    return true;
   }
 
   /** The script that tells the shop's page of a new push token; no other document acts on it. */

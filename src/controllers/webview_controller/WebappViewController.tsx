@@ -1,5 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { Accessibility } from '../../platform/accessibility/types';
 import { useBackInterception } from '../../platform/backButton/useBackInterception';
 import { KeyboardAvoidingArea } from '../../platform/keyboard/KeyboardAvoidingArea';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -8,6 +10,7 @@ import { ExitDialog } from './screens/ExitDialog';
 import { LoadingOverlay } from './screens/LoadingOverlay';
 import { NotificationBanner } from './screens/NotificationBanner';
 import { OfflineScreen } from './screens/OfflineScreen';
+import { spoken, texts } from './screens/texts';
 import { _WebappViewControllerState, type WebappViewControllerProps } from './WebappViewControllerState';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -31,6 +34,14 @@ export function WebappViewController(props: WebappViewControllerProps) {
     state.didChangeDependencies();
     return () => state.dispose();
   }, [state]);
+  // Read out as it replaces the page, and again when a retry fails, when nothing on it changes.
+  useEffect(
+    () =>
+      state.offlineShown.subscribe(() =>
+        platform.accessibility.announce(spoken(texts.offlineTitle, texts.offlineExplanation)),
+      ),
+    [state, platform],
+  );
 
   useBackInterception(state._onWillPop);
 
@@ -42,42 +53,63 @@ export function WebappViewController(props: WebappViewControllerProps) {
       ) : (
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
-          <EmbeddedWebView
-            settings={settings}
-            initialRequest={state._initialRequest}
-            ownOrigins={state.ownOrigins}
-            pullToRefresh={state._pullToRefresh}
-            documentScript={state._siteScript}
-            onPageMessage={state._onPageMessage}
-            onNavigationRequest={state._onNavigationRequest}
-            onViewCreated={state._onViewCreated}
-            onLoadStarted={state._onLoadStarted}
-            onLoadFinished={state._onLoadFinished}
-            onProgressChanged={state._onProgressChanged}
-            onLoadError={state._onLoadError}
-            onEnteredFullScreen={state._onEnteredFullScreen}
-            onExitedFullScreen={state._onExitedFullScreen}
-          />
-          <PageLoading state={state} />
+          <PageArea state={state}>
+            <EmbeddedWebView
+              settings={settings}
+              initialRequest={state._initialRequest}
+              ownOrigins={state.ownOrigins}
+              documentScript={state._siteScript}
+              onPageMessage={state._onPageMessage}
+              pullToRefresh={state._pullToRefresh}
+              onNavigationRequest={state._onNavigationRequest}
+              onViewCreated={state._onViewCreated}
+              onLoadStarted={state._onLoadStarted}
+              onLoadFinished={state._onLoadFinished}
+              onProgressChanged={state._onProgressChanged}
+              onLoadError={state._onLoadError}
+              onEnteredFullScreen={state._onEnteredFullScreen}
+              onExitedFullScreen={state._onExitedFullScreen}
+            />
+          </PageArea>
+          <PageLoading state={state} accessibility={platform.accessibility} />
         </KeyboardAvoidingArea>
       )}
       <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
-      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} />
+      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
     </SafeArea>
   );
 }
 
 /** The overlay, drawn from the loading fields alone: progress events redraw nothing else. */
-function PageLoading({ state }: { state: _WebappViewControllerState }) {
+function PageLoading({ state, accessibility }: { state: _WebappViewControllerState; accessibility: Accessibility }) {
   const view = useSyncExternalStore(state.subscribeLoading, state.getLoadingView);
   return (
     <LoadingOverlay
       isLoading={view !== 'none'}
       isFirstLoad={view === 'splash'}
       progress={typeof view === 'number' ? view : 0}
+      accessibility={accessibility}
     />
   );
 }
+
+/** Under the first-load splash the page is hidden from the screen reader too. */
+function PageArea({ state, children }: { state: _WebappViewControllerState; children: ReactNode }) {
+  // Redrawn when the splash comes or goes, not at every progress event; the page element it
+  // is given stays the same, so the web view is not drawn again.
+  const underSplash = useSyncExternalStore(state.subscribeLoading, () => state.getLoadingView() === 'splash');
+  return (
+    <View
+      style={styles.page}
+      importantForAccessibility={underSplash ? 'no-hide-descendants' : 'auto'}
+      testID="page-area"
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 const noSubscription = () => () => {};
 const noBanner = () => null;

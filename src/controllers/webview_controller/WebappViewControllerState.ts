@@ -67,6 +67,8 @@ export class _WebappViewControllerState {
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
 
   readonly exitDialog = new ExitDialogPresenter();
+  /** Told each time a check puts up the offline screen or finds it must stay. */
+  readonly offlineShown = new ListenerSet();
   /** The page restored after an offline episode, for the web view created next, which takes it. */
   private restoredRequest: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
@@ -261,6 +263,7 @@ export class _WebappViewControllerState {
       this._hasError = true;
     });
     this.reconnectWatch.start();
+    this.offlineShown.notify();
   }
 
   readonly _retry = (): void => {
@@ -566,6 +569,12 @@ export class _WebappViewControllerState {
     const controller = this._controller;
     // A video shown full screen is left first; the page's exit is handled as any other.
     if (controller !== null && (await controller.exitFullScreen())) {
+      return false;
+    }
+    // A banner over the page goes before the page's own back.
+    const banner = this.widget.banner;
+    if (banner !== undefined && banner.current() !== null) {
+      banner.close();
       return false;
     }
     if (controller !== null && (await controller.canGoBack())) {

@@ -13,7 +13,7 @@ export interface IntentTargets {
 }
 
 /** How the search ended: another app took a link, the fallback is in the view, or nothing took any. */
-export type IntentOutcome = 'launched' | 'in place' | 'not taken';
+type IntentOutcome = 'launched' | 'in place' | 'not taken';
 
 /**
  * A page's Chrome intent link, which Linking cannot start, tried in order: the app's own link,

@@ -6,7 +6,7 @@ import type { AppSettings } from '../../config';
  * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,
  * query or user information must not open in the shop's frame with the shop as Referer.
  */
-export function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
+function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
   return trustSealHosts.some((seal) => host === seal || host.endsWith(`.${seal}`));
 }
 
@@ -16,7 +16,7 @@ export function paymentFragmentIn(url: string, bankDomains: readonly string[]): 
 }
 
 /** The download suffix the URL text ends with, in any letter case. */
-export function downloadSuffixOf(url: string, suffixes: readonly string[]): string | undefined {
+function downloadSuffixOf(url: string, suffixes: readonly string[]): string | undefined {
   const lowered = url.toLowerCase();
   return suffixes.find((suffix) => lowered.endsWith(suffix));
 }
@@ -25,6 +25,8 @@ export function downloadSuffixOf(url: string, suffixes: readonly string[]): stri
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
   readonly homeHost: string;
+  /** The home is https: then the shop's http pages are upgraded (a demo build's home is http). */
+  readonly upgradesHttp: boolean;
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
@@ -106,7 +108,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   // A release build refuses cleartext (no network security config), so an old http link in
   // the shop's content would bring up the offline screen; it loads as https, as a browser
   // upgrades it.
-  if (uri.scheme === 'http') {
+  if (uri.scheme === 'http' && rules.upgradesHttp) {
     const upgradedUrl = httpsFormOf(uri);
     return { verdict: 'upgrade', reason: `plain http of the home host, loaded as ${upgradedUrl}`, uri, upgradedUrl };
   }
@@ -136,6 +138,7 @@ export function loadStartAction(url: string, rules: NavigationRules): LoadStartA
 export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
+    upgradesHttp: parseUri(config.homeUrl).scheme === 'https',
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,

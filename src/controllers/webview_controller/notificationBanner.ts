@@ -1,8 +1,14 @@
 import { ListenerSet } from '../../events/ListenerSet';
+import type { Accessibility } from '../../platform/accessibility/types';
+import { reportUncaught } from '../../platform/log';
 import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { messageLink } from '../../services/messageLink';
+import { spoken } from './screens/texts';
 
-/** How long a banner stays unless it is tapped or swiped away. */
+/**
+ * How long a banner stays unless it is tapped or closed, when the user has set no longer
+ * time to take action; with a screen reader on it stays until it is closed.
+ */
 export const BANNER_SHOWN_MS = 5000;
 
 export interface Banner {
@@ -28,29 +34,78 @@ export function bannerOf(message: ReceivedMessage): Banner | null {
   return { title, body, link: messageLink(message) };
 }
 
-/** The one banner shown: a newer message replaces it and starts its time afresh. */
+type BannerAccessibility = Pick<
+  Accessibility,
+  'isScreenReaderEnabled' | 'onScreenReaderChanged' | 'recommendedTimeoutMillis' | 'announce'
+>;
+
+/**
+ * The one banner shown: a newer message replaces it and starts its time afresh. It is
+ * announced as it appears, as Android announces a notification.
+ */
 export class BannerPresenter {
   private banner: Banner | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private shownMs = BANNER_SHOWN_MS;
+  private screenReaderOn = false;
+  private unwatchScreenReader: (() => void) | undefined;
   private readonly changes = new ListenerSet();
+
+  constructor(private readonly accessibility: BannerAccessibility) {}
 
   readonly subscribe = this.changes.subscribe;
 
   readonly current = (): Banner | null => this.banner;
 
   show(banner: Banner): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(this.close, BANNER_SHOWN_MS);
+    this.stopTimer();
     this.set(banner);
+    this.accessibility.announce(spoken(banner.title, banner.body));
+    // A screen reader turned on while the banner is up keeps it; turned off, its time starts.
+    this.unwatchScreenReader ??= this.accessibility.onScreenReaderChanged((enabled) => {
+      this.screenReaderOn = enabled;
+      this.schedule();
+    });
+    Promise.all([
+      this.accessibility.isScreenReaderEnabled(),
+      this.accessibility.recommendedTimeoutMillis(BANNER_SHOWN_MS),
+    ])
+      .catch((error: unknown): [boolean, number] => {
+        // Unanswered, the banner must still go: the app's own time.
+        reportUncaught(error);
+        return [false, BANNER_SHOWN_MS];
+      })
+      .then(([screenReaderOn, shownMs]) => {
+        if (this.banner !== banner) {
+          return;
+        }
+        this.screenReaderOn = screenReaderOn;
+        this.shownMs = shownMs;
+        this.schedule();
+      })
+      .catch(reportUncaught);
   }
 
   readonly close = (): void => {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
+    this.unwatchScreenReader?.();
+    this.unwatchScreenReader = undefined;
     if (this.banner !== null) {
       this.set(null);
     }
   };
+
+  private schedule(): void {
+    this.stopTimer();
+    if (this.banner !== null && !this.screenReaderOn) {
+      this.timer = setTimeout(this.close, this.shownMs);
+    }
+  }
+
+  private stopTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 
   private set(banner: Banner | null): void {
     this.banner = banner;

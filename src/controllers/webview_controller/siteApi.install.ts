@@ -34,7 +34,9 @@ export function siteApi(settings: SiteApiSettings): void {
   var inFrame = window.top !== window;
   var waiting: { [id: number]: { resolve: (value: unknown) => void; reject: (error: Error) => void } } = {};
   var waitingCount = 0;
-  var nextId = 1;
+  // Answers go by origin, so a later document of the shop could receive an earlier one's: its
+  // ids start elsewhere, and an answer to an id it never used is dropped.
+  var nextId = Math.floor(Math.random() * 0x7fffffff) * 0x100000 + 1;
   var tokenListeners: Listener[] = [];
 
   function toError(reason: Reason): Error {

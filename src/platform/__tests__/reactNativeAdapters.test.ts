@@ -1,5 +1,6 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, type HostInstance } from 'react-native';
 
+import { reactNativeAccessibility } from '../accessibility/reactNativeAccessibility';
 import { linkingAppLinks } from '../appLinks/linkingAppLinks';
 import { appStateLifecycle } from '../lifecycle/appStateLifecycle';
 import { linkingUrlLauncher } from '../urlLauncher/linkingUrlLauncher';
@@ -9,6 +10,21 @@ jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('re
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () =>
+  jest.requireActual('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo'),
+);
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: {
+    isTouchExplorationEnabled: jest.fn(),
+    getRecommendedTimeoutMillis: jest.fn(),
+    announceForAccessibility: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  sendAccessibilityEvent: jest.fn(),
+}));
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: { openURL: jest.fn(), getInitialURL: jest.fn(), canOpenURL: jest.fn(), openSettings: jest.fn() },
@@ -32,6 +48,13 @@ const { browserLauncherModule } = jest.requireMock<{ browserLauncherModule: jest
 const intent = jest.requireMock<{ default: Record<string, jest.Mock> }>(
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
+
+const accessibilityInfo = jest.requireMock<{ default: Record<string, jest.Mock> }>(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+).default;
+const renderer = jest.requireMock<{ sendAccessibilityEvent: jest.Mock }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
 
 afterEach(() => jest.clearAllMocks());
 
@@ -132,5 +155,44 @@ describe('app lifecycle', () => {
     expect(reported).toHaveBeenCalledWith(new Error('observer failed'));
     unobserve();
     reported.mockRestore();
+  });
+});
+
+describe('accessibility', () => {
+  test.each([true, false])('the screen reader is on: %s, as touch exploration answers', async (enabled) => {
+    accessibilityInfo.isTouchExplorationEnabled.mockImplementation((callback: (on: boolean) => void) =>
+      callback(enabled),
+    );
+    await expect(reactNativeAccessibility.isScreenReaderEnabled()).resolves.toBe(enabled);
+  });
+
+  test('turning the screen reader on and off reaches the listener until it unsubscribes', () => {
+    const seen: boolean[] = [];
+    const unsubscribe = reactNativeAccessibility.onScreenReaderChanged((enabled) => seen.push(enabled));
+    DeviceEventEmitter.emit('touchExplorationDidChange', true);
+    DeviceEventEmitter.emit('touchExplorationDidChange', false);
+    unsubscribe();
+    DeviceEventEmitter.emit('touchExplorationDidChange', true);
+    expect(seen).toEqual([true, false]);
+  });
+
+  test.each([
+    ["the user's longer time to take action", 20000, 20000],
+    ['no longer time set', 5000, 5000],
+    ['no accessibility manager (Android answers 0)', 0, 5000],
+  ])('recommended time with %s', async (_name, answer, expected) => {
+    accessibilityInfo.getRecommendedTimeoutMillis.mockImplementation((_own: number, callback: (ms: number) => void) =>
+      callback(answer),
+    );
+    await expect(reactNativeAccessibility.recommendedTimeoutMillis(5000)).resolves.toBe(expected);
+    expect(accessibilityInfo.getRecommendedTimeoutMillis).toHaveBeenCalledWith(5000, expect.any(Function));
+  });
+
+  test('announcements and focus reach the native side', () => {
+    reactNativeAccessibility.announce('عدم اتصال به شبکه');
+    expect(accessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('عدم اتصال به شبکه');
+    const element = {} as HostInstance;
+    reactNativeAccessibility.focus(element);
+    expect(renderer.sendAccessibilityEvent).toHaveBeenCalledWith(element, 'focus');
   });
 });

@@ -24,7 +24,7 @@ const KINDS: Record<Exclude<NetInfoStateType, NetInfoStateType.unknown>, Transpo
   [NetInfoStateType.other]: 'other',
 };
 
-export function transportsOf(state: NetInfoState): readonly TransportKind[] | null {
+function transportsOf(state: NetInfoState): readonly TransportKind[] | null {
   return state.type === NetInfoStateType.unknown ? null : [KINDS[state.type]];
 }
 

@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 
+import type { HostInstance } from 'react-native';
+
+import type { Accessibility } from '../accessibility/types';
 import type { AppLinks } from '../appLinks/types';
 import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
@@ -14,7 +17,7 @@ import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
 
 /** Each query waits until the test answers it. */
-export class FakeConnectivity implements Connectivity {
+class FakeConnectivity implements Connectivity {
   readonly pending: Deferred<readonly TransportKind[]>[] = [];
   activeTransports() {
     const answer = deferred<readonly TransportKind[]>();
@@ -48,7 +51,7 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
+class FakeLifecycle implements AppLifecycle {
   private readonly observers = new Set<(state: AppLifecycleState) => void>();
   observe(observer: (state: AppLifecycleState) => void) {
     this.observers.add(observer);
@@ -65,7 +68,7 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 /** Each launch waits until the test answers it. */
-export class FakeUrlLauncher implements UrlLauncher {
+class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   /** The launches that asked for the browser, also in `launched`. */
   readonly inBrowser: string[] = [];
@@ -82,7 +85,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export class FakeSystemChrome implements SystemChrome {
+class FakeSystemChrome implements SystemChrome {
   readonly calls: (PreferredOrientations | SystemUiMode)[] = [];
   /** When set, each call waits for it. */
   gate: Promise<void> | null = null;
@@ -96,7 +99,7 @@ export class FakeSystemChrome implements SystemChrome {
   }
 }
 
-export class FakeAppLinks implements AppLinks {
+class FakeAppLinks implements AppLinks {
   readonly initial = deferred<Uri | null>();
   private onLink: ((link: Uri) => void) | null = null;
   private onError: ((error: unknown) => void) | null = null;
@@ -155,8 +158,44 @@ export class FakeStoreReview implements StoreReview {
   }
 }
 
+/**
+ * A phone whose screen reader is off and whose "time to take action" is the app's own,
+ * unless the test says otherwise; keeps what was announced and focused.
+ */
+export class FakeAccessibility implements Accessibility {
+  screenReaderEnabled = false;
+  /** The user's "time to take action", when it is longer than the app's own. */
+  timeToTakeActionMs = 0;
+  readonly announced: string[] = [];
+  readonly focused: HostInstance[] = [];
+  private readonly listeners = new Set<(enabled: boolean) => void>();
+  async isScreenReaderEnabled() {
+    return this.screenReaderEnabled;
+  }
+  onScreenReaderChanged(listener: (enabled: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  async recommendedTimeoutMillis(ownTimeoutMs: number) {
+    return Math.max(ownTimeoutMs, this.timeToTakeActionMs);
+  }
+  announce(text: string) {
+    this.announced.push(text);
+  }
+  focus(element: HostInstance) {
+    this.focused.push(element);
+  }
+  /** The user turns the screen reader on or off. */
+  setScreenReader(enabled: boolean) {
+    this.screenReaderEnabled = enabled;
+    this.listeners.forEach((listener) => listener(enabled));
+  }
+}
+
 /** Stands in for the native web view: keeps the props it was last drawn with, counts its drawings and the views created. */
-export function createFakeEmbeddedWebView() {
+function createFakeEmbeddedWebView() {
   const record: { props: EmbeddedWebViewProps | null; created: number; renders: number } = {
     props: null,
     created: 0,
@@ -189,6 +228,7 @@ export function createFakePlatform() {
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
     appVersion: { name: '1.0.0', code: 1 },
+    accessibility: new FakeAccessibility(),
   } satisfies PlatformPorts;
   return { platform, webView };
 }

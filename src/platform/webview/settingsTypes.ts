@@ -4,7 +4,7 @@
  * docs/webview-settings.md says how each value reaches the view.
  */
 
-export interface ScriptAndWindowSettings {
+interface ScriptAndWindowSettings {
   readonly javaScriptEnabled: boolean;
   readonly javaScriptCanOpenWindowsAutomatically: boolean;
   readonly supportMultipleWindows: boolean;
@@ -32,13 +32,13 @@ export interface ScriptAndWindowSettings {
 /** WebSettings.MIXED_CONTENT_ALWAYS_ALLOW (0), _NEVER_ALLOW (1), _COMPATIBILITY_MODE (2). */
 export type MixedContentMode = 'alwaysAllow' | 'neverAllow' | 'compatibility';
 
-export interface IdentitySettings {
+interface IdentitySettings {
   /** Sent instead of the view's own on every request. */
   readonly userAgent: string;
   readonly appendedUserAgentText: string;
 }
 
-export interface StorageSettings {
+interface StorageSettings {
   readonly domStorageEnabled: boolean;
   readonly databaseEnabled: boolean;
   readonly cacheEnabled: boolean;
@@ -58,7 +58,7 @@ export interface StorageSettings {
  */
 export type CacheMode = 'default' | 'cacheElseNetwork' | 'noCache' | 'cacheOnly';
 
-export interface LayoutSettings {
+interface LayoutSettings {
   readonly supportZoom: boolean;
   /** Pinch zoom. */
   readonly builtInZoomControls: boolean;
@@ -77,7 +77,7 @@ export interface LayoutSettings {
   readonly layoutAlgorithm: 'normal' | 'textAutosizing' | null;
 }
 
-export interface TextSettings {
+interface TextSettings {
   readonly defaultFontSize: number;
   readonly defaultFixedFontSize: number;
   readonly minimumFontSize: number;
@@ -91,7 +91,7 @@ export interface TextSettings {
   readonly defaultTextEncoding: string;
 }
 
-export interface MediaSettings {
+interface MediaSettings {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   /** Page audio that keeps playing while the app is in the background. */
   readonly backgroundAudioAllowed: boolean;
@@ -126,7 +126,7 @@ export interface ScrollingSettings {
   readonly transparentBackground: boolean;
 }
 
-export interface DarkModeSettings {
+interface DarkModeSettings {
   /** WebSettings.FORCE_DARK_OFF (0), FORCE_DARK_ON (2). */
   readonly forceDark: 'off' | 'on';
   /**

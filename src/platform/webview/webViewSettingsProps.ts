@@ -12,7 +12,7 @@ import type {
  * The props of react-native-webview that carry the web view settings on Android. `incognito`
  * is typed for iOS only, yet the Android view manager reads it too.
  */
-export type WebViewSettingsProps = Pick<
+type WebViewSettingsProps = Pick<
   WebViewProps,
   | 'javaScriptEnabled'
   | 'javaScriptCanOpenWindowsAutomatically'

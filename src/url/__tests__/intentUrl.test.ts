@@ -54,6 +54,42 @@ test.each<[string, string, IntentUrl | null]>([
     'intent://x#Intent;package=../../etc;end',
     { appUrl: null, packageName: null, fallbackUrl: null },
   ],
+  [
+    'a scheme= that is not a scheme',
+    'intent://x#Intent;scheme=javascript%3Aalert(1)%2F%2F;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  [
+    'a scheme= starting with a digit',
+    'intent://x#Intent;scheme=1tg;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  [
+    'a package name holding "&"',
+    'intent://x#Intent;package=com.shop%26x.app;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  [
+    'a package name with a leading dot',
+    'intent://x#Intent;package=.com.shop;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  [
+    'parameters written before "#Intent"',
+    'intent://x;scheme=tg;package=org.telegram.messenger;#Intent;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  [
+    'an http fallback',
+    'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fshop.example.com%2F;end',
+    { appUrl: null, packageName: null, fallbackUrl: 'http://shop.example.com/' },
+  ],
+  [
+    'a fallback without a host',
+    'intent://x#Intent;S.browser_fallback_url=https%3Afoo;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  ['a scheme with no data', 'intent:#Intent;scheme=tg;end', { appUrl: null, packageName: null, fallbackUrl: null }],
   ['no "end"', 'intent://x#Intent;scheme=tg;package=org.telegram.messenger', null],
   ['no parameters', 'intent://x/path', null],
   ['the old "#Intent" form', 'intent://x#Intent:scheme=tg;end', null],

@@ -39,6 +39,14 @@ describe('parseUri', () => {
     ['an unclosed IP literal', 'http://[::1/'],
     ['a character a host cannot hold', 'https://sh<op.example.com/'],
     ['a bad escape in the host', 'https://shop%zz.example.com/'],
+    [
+      'user information holding a backslash (a browser reads the host after it)',
+      'https://evil.example\\@shop.example.com/',
+    ],
+    ['user information holding "<"', 'https://a<b@shop.example.com/'],
+    ['a scheme with a character a scheme cannot hold', 'ht_tp://shop.example.com/'],
+    ['a bracket before an IP literal', 'http://[[::1]/'],
+    ['a character after an IP literal', 'http://[::1]x/'],
   ])('rejects %s', (_name, text) => {
     expect(() => parseUri(text)).toThrow(UriFormatError);
   });

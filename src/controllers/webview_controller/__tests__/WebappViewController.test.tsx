@@ -7,7 +7,7 @@ import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
-import { texts } from '../screens/texts';
+import { spoken, texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
 import { HOME, PHONE_METRICS, settle } from '../../../../test/kit';
 
@@ -56,8 +56,39 @@ function pressBack() {
 }
 
 const splash = () => screen.queryByTestId('first-load-splash');
-const progressBar = () => screen.queryByTestId('progress-bar');
+// The bar is hidden from the screen reader; it is still drawn.
+const progressBar = () => screen.queryByTestId('progress-bar', { includeHiddenElements: true });
 const offline = () => screen.queryByText(texts.offlineTitle);
+
+describe('for the screen reader', () => {
+  const offlineSpoken = spoken(texts.offlineTitle, texts.offlineExplanation);
+
+  test('the offline screen is read out as it replaces the page and after each failed retry, not when one succeeds', async () => {
+    const { platform } = renderScreen();
+    await answerConnectivity(platform, ['none']);
+    expect(platform.accessibility.announced).toEqual([offlineSpoken]);
+    fireEvent.press(screen.getByRole('button', { name: texts.retry }));
+    await answerConnectivity(platform, ['none']);
+    expect(platform.accessibility.announced).toEqual([offlineSpoken, offlineSpoken]);
+    fireEvent.press(screen.getByRole('button', { name: texts.retry }));
+    await answerConnectivity(platform, ['wifi']);
+    expect(platform.accessibility.announced).toEqual([offlineSpoken, offlineSpoken]);
+  });
+
+  test('the page is hidden from it while the first-load splash covers it, and only then', async () => {
+    const { platform, view, webViewProps } = renderScreen();
+    await answerConnectivity(platform, ['wifi']);
+    const pageArea = () => screen.getByTestId('page-area', { includeHiddenElements: true });
+    expect(pageArea()).not.toBeVisible();
+    expect(screen.getByLabelText(texts.shopLoading)).toBeVisible();
+    await act(async () => {
+      await webViewProps()?.onLoadFinished(view, HOME);
+    });
+    expect(pageArea()).toBeVisible();
+    act(() => webViewProps()?.onLoadStarted(view, `${HOME}/cart`));
+    expect(pageArea()).toBeVisible();
+  });
+});
 
 describe('composition', () => {
   test('the first frame shows the web view with the splash even offline; the answer then brings the offline screen', async () => {

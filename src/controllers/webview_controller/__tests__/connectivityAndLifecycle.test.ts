@@ -42,6 +42,18 @@ describe('connectivity check', () => {
     expect(view.loads).toEqual([{ url: HOME }]);
   });
 
+  test('a link that comes while the kept web view restores its page opens in that view once it loads', async () => {
+    const { state, platform, view } = createScreen();
+    state._showErrorScreen();
+    state._retry();
+    platform.connectivity.answer(['mobile']);
+    await settle();
+    state._openIncomingLink(`${HOME}/sale`, 'notification');
+    expect(view.loads).toEqual([{ url: HOME }]);
+    state._onLoadStarted(view, HOME);
+    expect(view.loads).toEqual([{ url: HOME }, { url: `${HOME}/sale` }]);
+  });
+
   test('two overlapping checks that both find a connection after an offline episode reload once', async () => {
     const { state, platform, view } = createScreen();
     state._showErrorScreen();

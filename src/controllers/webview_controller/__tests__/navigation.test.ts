@@ -105,13 +105,26 @@ describe('navigation decisions', () => {
     expect(state._isOpeningInAppLink).toBe(false);
   });
 
-  test('a second trust-seal request before the first has finished loading is only refused', () => {
-    const { state, view, platform } = createScreen();
+  test.each<[string, (screen: ReturnType<typeof createScreen>) => void, string, object[]]>([
+    [
+      'before the first trust-seal page has finished loading is only refused',
+      ({ state, view }) => state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1'),
+      'https://ecunion.ir/verify',
+      [{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }],
+    ],
+    [
+      "while a notification's page loads is loaded with the shop as Referer",
+      ({ state }) => state._openIncomingLink(`${HOME}/sale`, 'notification'),
+      'https://ecunion.ir/verify',
+      [{ url: `${HOME}/sale` }, { url: 'https://ecunion.ir/verify', headers: { Referer: HOME } }],
+    ],
+  ])('a trust-seal request %s', (_name, before, url, loads) => {
+    const screen = createScreen();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    state._onNavigationRequest(view, 'https://trustseal.enamad.ir/?id=1');
-    expect(state._onNavigationRequest(view, 'https://ecunion.ir/verify')).toBe('cancel');
-    expect(view.loads).toHaveLength(1);
-    expect(platform.urlLauncher.launched).toEqual([]);
+    before(screen);
+    expect(screen.state._onNavigationRequest(screen.view, url)).toBe('cancel');
+    expect(screen.view.loads).toEqual(loads);
+    expect(screen.platform.urlLauncher.launched).toEqual([]);
   });
 
   test.each([
@@ -286,11 +299,15 @@ describe('hand-off', () => {
 });
 
 describe('requests of a frame inside the page', () => {
-  async function request(url: string, frame: { isForMainFrame: boolean; hasGesture: boolean }) {
+  /** Answers each launch in turn (by default the first takes the link). */
+  async function request(url: string, frame: { isForMainFrame: boolean; hasGesture: boolean }, answers = [true]) {
     const lines = captureConsoleLines();
     const screen = createScreen();
     const decision = screen.state._onNavigationRequest(screen.view, url, frame);
-    screen.platform.urlLauncher.pending.forEach((launch) => launch.resolve(true));
+    for (const answer of answers) {
+      await settle();
+      screen.platform.urlLauncher.pending.shift()?.resolve(answer);
+    }
     await settle();
     jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
     await settle();
@@ -298,7 +315,7 @@ describe('requests of a frame inside the page', () => {
   }
 
   const frame = (isForMainFrame: boolean, hasGesture: boolean) => ({ isForMainFrame, hasGesture });
-  test.each<[string, string, ReturnType<typeof frame>, string[], { url: string }[]]>([
+  test.each<[string, string, ReturnType<typeof frame>, string[], { url: string }[], boolean[]?]>([
     ['an ad redirecting itself to the store starts nothing', 'market://details?id=com.ad', frame(false, false), [], []],
     [
       'an ad redirecting itself to an intent starts nothing',
@@ -322,14 +339,23 @@ describe('requests of a frame inside the page', () => {
       [],
     ],
     [
+      'a tapped intent link in a widget that nothing takes is handed off itself; the page stays',
+      'intent://scan/#Intent;scheme=zxing;package=com.scan;end',
+      frame(false, true),
+      ['zxing://scan/', 'market://details?id=com.scan', 'intent://scan/#Intent;scheme=zxing;package=com.scan;end'],
+      [],
+      [false, false, false],
+    ],
+    [
       'a main-frame request is decided as always, home after the hand-off',
       'tel:+982112345678',
       frame(true, true),
       ['tel:+982112345678'],
       [{ url: HOME }],
     ],
-  ])('%s', async (_name, url, requestFrame, launched, loads) => {
-    const { decision, platform, view, lines } = await request(url, requestFrame);
+  ])('%s', async (...[, url, requestFrame, launched, loads, answers]) => {
+    // A rest parameter: with more parameters than most rows have, Jest would pass `done` as the last.
+    const { decision, platform, view, lines } = await request(url, requestFrame, answers);
     expect(decision).toBe('cancel');
     expect(lines[0]).toBe(`Navigating to: ${url}`);
     expect(platform.urlLauncher.launched).toEqual(launched);
@@ -450,5 +476,10 @@ describe('the verdict and its reason', () => {
     ['shop.example.com/x', 'refused', 'unparseable URL'],
   ])('%s: %s (%s)', (url, verdict, reason) => {
     expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
+  });
+
+  test("a demo build's http home keeps its http pages in place", () => {
+    const demoRules = navigationRulesOf({ ...appSettings, homeUrl: 'http://localhost:4780' });
+    expect(decideNavigation('http://localhost:4780/about.html', demoRules)).toMatchObject({ verdict: 'in-place' });
   });
 });

@@ -16,11 +16,12 @@ describe('progress', () => {
     [42, 0.42, true],
     [99, 0.99, true],
     [100, 1, false],
-  ])('%i %% shows %p and loading %p', (percent, progress, loading) => {
-    const { state, view } = createScreen();
+  ])('%i %% shows %p, and loading and the refresh indicator stay %p', (percent, progress, loading) => {
+    const { state, view, refreshing } = refreshingScreen();
     state._onProgressChanged(view, percent);
     expect(state._progress).toBe(progress);
     expect(state._isLoading).toBe(loading);
+    expect(refreshing()).toBe(loading);
   });
 
   test('100 % ends the overlay and the refresh indicator before the finish arrives', () => {

@@ -346,6 +346,16 @@ describe('the page script', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
+  test("a later document of the shop does not take an earlier one's answer as its own", async () => {
+    const earlier = openPage();
+    const later = openPage();
+    const waiting = later.shopApp.share({ text: 'still waiting' });
+    expect(await outcome(earlier.shopApp.pushToken())).toEqual({ value: 'fake-token' });
+    // The earlier document's answer reaches the later one, as after a navigation in between.
+    earlier.view.injected.forEach((script) => later.page.eval(script));
+    expect(await outcome(waiting)).toBe('pending');
+  });
+
   test('installs once in a document, however often it is given', () => {
     const { page, state, shopApp } = openPage();
     page.eval(state._siteScript);

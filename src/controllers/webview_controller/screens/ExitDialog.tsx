@@ -1,18 +1,32 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Accessibility } from '../../../platform/accessibility/types';
 import { screenColors, toRnColor, withOpacity } from './colors';
 import { persianFontFamily } from './fonts';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import { texts } from './texts';
 
-/** Asks before the app is left: true to leave, false to stay, undefined when dismissed. */
+/**
+ * Asks before the app is left: true to leave, false to stay, undefined when dismissed. As it
+ * opens, the screen reader's focus moves to its title, so that the dialog is read out.
+ */
 export function ExitDialog({
   visible,
   onAnswer,
+  accessibility,
 }: {
   visible: boolean;
   onAnswer: (answer: boolean | undefined) => void;
+  accessibility: Pick<Accessibility, 'focus'>;
 }) {
+  const title = useRef<Text>(null);
   const dismiss = () => onAnswer(undefined);
+  const focusTitle = () => {
+    if (title.current !== null) {
+      accessibility.focus(title.current);
+    }
+  };
   return (
     <Modal
       visible={visible}
@@ -22,12 +36,15 @@ export function ExitDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      onShow={focusTitle}
       testID="exit-dialog-modal"
     >
       <View style={styles.area}>
         <Pressable style={styles.barrier} onPress={dismiss} accessible={false} testID="exit-dialog-barrier" />
-        <View style={styles.dialog} accessibilityRole="alert" testID="exit-dialog">
-          <Text style={styles.title}>{texts.exitTitle}</Text>
+        <View style={styles.dialog} testID="exit-dialog">
+          <Text ref={title} style={styles.title} accessibilityRole="header">
+            {texts.exitTitle}
+          </Text>
           <Text style={styles.question}>{texts.exitQuestion}</Text>
           <View style={styles.actions}>
             <DialogAction
@@ -49,7 +66,10 @@ export function ExitDialog({
   );
 }
 
-/** Material's text button: the label alone; pressing overlays the label's colour at 10 %. */
+/**
+ * Material's text button: the label alone on a 40-high pill, which pressing overlays with the
+ * label's colour at 10 %; the touch target around it is 48 square at least.
+ */
 function DialogAction({
   label,
   color,
@@ -62,17 +82,20 @@ function DialogAction({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: toRnColor(withOpacity(color, 0.1)) }}
-      style={styles.action}
-      testID={testID}
-    >
-      <Text style={[styles.actionLabel, { color: toRnColor(color) }]}>{label}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.action} testID={testID}>
+      {({ pressed }) => (
+        <View style={[styles.pill, pressed && { backgroundColor: toRnColor(withOpacity(color, 0.1)) }]}>
+          <Text style={[styles.actionLabel, { color: toRnColor(color) }]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
+
+const PILL_HEIGHT = 40;
+// The touch targets reach past the pills into the space around them, so that the pills stay
+// where Material puts them.
+const TARGET_INSET = (MIN_TOUCH_TARGET - PILL_HEIGHT) / 2;
 
 // Material 3 dialog defaults: 280 to 560 wide, 40 from the sides, corner 28, padding 24,
 // headline-small title, body-medium content, end-aligned actions 8 apart. No letter
@@ -114,16 +137,24 @@ const styles = StyleSheet.create({
     color: toRnColor(screenColors.dialogText),
   },
   actions: {
-    marginTop: 24,
+    marginTop: 24 - TARGET_INSET,
+    marginBottom: -TARGET_INSET,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     gap: 8,
   },
   action: {
-    minHeight: 40,
-    paddingHorizontal: 12,
-    borderRadius: 20,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pill: {
+    minHeight: PILL_HEIGHT,
+    paddingHorizontal: 12,
+    borderRadius: PILL_HEIGHT / 2,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   actionLabel: {
     fontFamily: persianFontFamily,

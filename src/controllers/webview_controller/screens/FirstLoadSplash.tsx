@@ -1,13 +1,14 @@
 import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { screenColors, toRnColor } from './colors';
+import { texts } from './texts';
 
 const logo: ImageSourcePropType = require('../../../../assets/applogo.png');
 
-/** Covers the page area until the first page has loaded. */
+/** Covers the page area until the first page has loaded; the screen reader reads it as one label. */
 export function FirstLoadSplash() {
   return (
-    <View style={styles.root} testID="first-load-splash">
+    <View style={styles.root} testID="first-load-splash" accessible accessibilityLabel={texts.shopLoading}>
       <View style={styles.logoBox}>
         <Image source={logo} style={styles.logo} />
       </View>

@@ -1,3 +1,4 @@
+import type { Accessibility } from '../../../platform/accessibility/types';
 import { FirstLoadSplash } from './FirstLoadSplash';
 import { ProgressBar } from './ProgressBar';
 
@@ -6,13 +7,15 @@ export function LoadingOverlay({
   isLoading,
   isFirstLoad,
   progress,
+  accessibility,
 }: {
   isLoading: boolean;
   isFirstLoad: boolean;
   progress: number;
+  accessibility: Pick<Accessibility, 'announce'>;
 }) {
   if (!isLoading) {
     return null;
   }
-  return isFirstLoad ? <FirstLoadSplash /> : <ProgressBar progress={progress} />;
+  return isFirstLoad ? <FirstLoadSplash /> : <ProgressBar progress={progress} accessibility={accessibility} />;
 }

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { screenColors, toRnColor } from './colors';
 import { persianFontFamily } from './fonts';
@@ -18,23 +18,28 @@ const refreshIcon: ImageSourcePropType = require('../../../../assets/icons/refre
 export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.root} testID="offline-screen">
-      <View style={styles.column}>
-        <View style={styles.badge}>
-          <Image source={wifiOffIcon} style={styles.badgeIcon} />
+      {/* Centred while the column fits; scrolls when it does not (large text, a small phone, landscape). */}
+      <ScrollView contentContainerStyle={styles.content} testID="offline-scroll">
+        <View style={styles.column}>
+          <View style={styles.badge}>
+            <Image source={wifiOffIcon} style={styles.badgeIcon} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.offlineTitle}
+          </Text>
+          <Text style={styles.explanation}>{texts.offlineExplanation}</Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="offline-retry"
+            onPress={onRetry}
+            android_ripple={{ color: toRnColor(screenColors.retryPressed) }}
+            style={styles.button}
+          >
+            <Image source={refreshIcon} style={styles.buttonIcon} />
+            <Text style={styles.buttonLabel}>{texts.retry}</Text>
+          </Pressable>
         </View>
-        <Text style={styles.title}>{texts.offlineTitle}</Text>
-        <Text style={styles.explanation}>{texts.offlineExplanation}</Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-retry"
-          onPress={onRetry}
-          android_ripple={{ color: toRnColor(screenColors.retryPressed) }}
-          style={styles.button}
-        >
-          <Image source={refreshIcon} style={styles.buttonIcon} />
-          <Text style={styles.buttonLabel}>{texts.retry}</Text>
-        </Pressable>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -47,10 +52,15 @@ const styles = StyleSheet.create({
     experimental_backgroundImage: `linear-gradient(to bottom, ${toRnColor(screenColors.offlineTop)}, ${toRnColor(
       screenColors.offlineBottom,
     )})`,
+  },
+  content: {
+    flexGrow: 1,
     justifyContent: 'center',
   },
   column: {
     marginHorizontal: 32,
+    // Room for the badge's and the button's shadows when the column scrolls.
+    paddingVertical: 24,
     alignItems: 'center',
   },
   badge: {
@@ -75,6 +85,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     color: toRnColor(screenColors.offlineTitle),
+    // Centred when large text wraps it, as the column centres it on one line.
+    textAlign: 'center',
   },
   explanation: {
     marginTop: 12,

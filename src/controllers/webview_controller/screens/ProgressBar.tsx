@@ -1,17 +1,32 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Accessibility } from '../../../platform/accessibility/types';
 import { screenColors, toRnColor } from './colors';
+import { texts } from './texts';
 
-/** The thin bar at the top of the page area during a later load; `progress` runs from 0 to 1. */
-export function ProgressBar({ progress }: { progress: number }) {
+/** A load still running after this long is announced, once. */
+export const SLOW_LOAD_MS = 2000;
+
+/**
+ * The thin bar at the top of the page area during a later load; `progress` runs from 0 to 1.
+ * The screen reader does not follow it step by step: a load that takes longer than a moment
+ * is announced once, and the bar itself is hidden from it.
+ */
+export function ProgressBar({
+  progress,
+  accessibility,
+}: {
+  progress: number;
+  accessibility: Pick<Accessibility, 'announce'>;
+}) {
+  useEffect(() => {
+    const timer = setTimeout(() => accessibility.announce(texts.pageLoading), SLOW_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [accessibility]);
   const fraction = Math.min(Math.max(progress, 0), 1);
   return (
-    <View
-      style={styles.track}
-      testID="progress-bar"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-    >
+    <View style={styles.track} testID="progress-bar" importantForAccessibility="no-hide-descendants">
       <View style={[styles.bar, { width: `${fraction * 100}%` }]} testID="progress-bar-fill" />
     </View>
   );

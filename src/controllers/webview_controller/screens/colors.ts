@@ -2,14 +2,14 @@
 export const palette = {
   white: 0xffffffff,
   grey50: 0xfffafafa,
-  grey600: 0xff757575,
+  grey700: 0xff616161,
   grey800: 0xff424242,
   grey900: 0xff212121,
   red50: 0xffffebee,
   red400: 0xffef5350,
   red500: 0xfff44336,
   blue500: 0xff2196f3,
-  blue600: 0xff1e88e5,
+  blue700: 0xff1976d2,
   // Black at 87 % and 54 % opacity: primary and secondary text on light surfaces.
   black87: 0xdd000000,
   black54: 0x8a000000,
@@ -50,8 +50,11 @@ export const screenColors = {
   badgeShadow: withOpacity(palette.red500, 0.08),
   badgeIcon: palette.red400,
   offlineTitle: palette.grey800,
-  offlineExplanation: palette.grey600,
-  retryFill: palette.blue600,
+  // Text on these screens reaches 4.5:1 (WCAG AA): the nearest shade of the same palette
+  // where grey 600 (4.41:1 on grey 50), blue 600 (3.68:1 under white) and red 500 (4.37:1 on
+  // grey 900) fall short.
+  offlineExplanation: palette.grey700,
+  retryFill: palette.blue700,
   retryForeground: palette.white,
   // Material's pressed-state overlay is the foreground at 10 %.
   retryPressed: withOpacity(palette.white, 0.1),
@@ -65,7 +68,7 @@ export const screenColors = {
   dialogBackground: palette.grey900,
   dialogText: palette.white,
   dialogCancel: palette.white,
-  dialogExit: palette.red500,
+  dialogExit: palette.red400,
   // The foreground message banner wears the exit dialog's dark surface.
   bannerBackground: palette.grey900,
   bannerTitle: palette.white,

@@ -11,4 +11,13 @@ export const texts = {
   exitQuestion: 'آیا میخواهید از اپلیکیشن خارج شوید؟',
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
+  // Spoken by the screen reader only.
+  bannerClose: 'بستن',
+  shopLoading: 'در حال بارگذاری فروشگاه',
+  pageLoading: 'در حال بارگذاری صفحه',
 } as const;
+
+/** What the screen reader says for a screen's texts: each in turn, with a pause between. */
+export function spoken(...parts: (string | null)[]): string {
+  return parts.filter((part) => part !== null).join('\n');
+}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { ProgressBar } from '../ProgressBar';
 
@@ -10,20 +11,31 @@ test.each([
   [true, true, 'first-load-splash'],
   [true, false, 'progress-bar'],
 ])('isLoading %s, isFirstLoad %s draws %s', (isLoading, isFirstLoad, expected) => {
-  render(<LoadingOverlay isLoading={isLoading} isFirstLoad={isFirstLoad} progress={0.5} />);
-  const drawn = ['first-load-splash', 'progress-bar'].filter((id) => screen.queryByTestId(id) !== null);
+  render(
+    <LoadingOverlay
+      isLoading={isLoading}
+      isFirstLoad={isFirstLoad}
+      progress={0.5}
+      accessibility={new FakeAccessibility()}
+    />,
+  );
+  const drawn = ['first-load-splash', 'progress-bar'].filter(
+    (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+  );
   expect(drawn).toEqual(expected === null ? [] : [expected]);
 });
 
 describe('ProgressBar', () => {
   const fillOf = (progress: number) => {
-    render(<ProgressBar progress={progress} />);
-    return StyleSheet.flatten(screen.getByTestId('progress-bar-fill').props.style);
+    render(<ProgressBar progress={progress} accessibility={new FakeAccessibility()} />);
+    return StyleSheet.flatten(screen.getByTestId('progress-bar-fill', { includeHiddenElements: true }).props.style);
   };
 
   test('is a 3-high strip across the top', () => {
-    render(<ProgressBar progress={0.42} />);
-    expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style)).toMatchObject({
+    render(<ProgressBar progress={0.42} accessibility={new FakeAccessibility()} />);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('progress-bar', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({
       position: 'absolute',
       top: 0,
       left: 0,
