@@ -2,53 +2,56 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo compiles this file alone; tsx lets it load the app's own TypeScript settings module.
 import 'tsx/cjs';
 
+import { withBackupRules } from './plugins/withBackupRules';
 import { withCameraCaptureQuery } from './plugins/withCameraCaptureQuery';
 import { withDemoBuild } from './plugins/withDemoBuild';
+import { withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
+import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
+import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { APP_ASSETS } from './build/appAssets';
 import { appLinkIntentFilters } from './build/appLinks';
-import { readBuildSettings, type BuildEnvironment } from './build/buildSettings';
-import { screenColors, toRnColor } from './src/controllers/webview_controller/screens/colors';
+import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './build/permissions';
+import { loadShop } from './build/shopEnvironment';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
 
-// The same settings the app is built with, checked here so that a misconfigured shop fails
-// the build, not the app. See .env.example.
-const shop = readBuildSettings(process.env as BuildEnvironment, __dirname);
+// The same settings the app is built with, read by the loader every command uses and checked
+// here, so that a misconfigured shop fails the build, not the app. See .env.example.
+const { settings: shop } = loadShop(__dirname, process.env);
 
-const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+if (shop.exampleShop) {
+  // EAS names the profile it builds; Gradle's release tasks refuse it on their own (below).
+  if (process.env.EAS_BUILD_PROFILE === 'production') {
+    throw new BuildSettingsError([EXAMPLE_SHOP_RELEASE_REFUSAL]);
+  }
+  process.stderr.write(`${EXAMPLE_SHOP_WARNING}\n`);
+}
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: shop.appName,
   slug: 'shop-app',
-  version: '1.0.0',
+  version: shop.versionName,
   // No orientation: the platform default holds until a page video first goes full screen.
-  icon: './assets/icon.png',
+  icon: `./${APP_ASSETS.launcher}`,
   scheme: shop.app.paymentReturnScheme,
   android: {
     package: shop.androidPackage,
+    // With eas.json's remote versions, EAS sets the store build's code itself.
+    versionCode: shop.versionCode,
     googleServicesFile: shop.googleServicesFile,
     intentFilters: appLinkIntentFilters(shop.appLinkHosts),
+    // The background is the theme colour itself: an image there would take its place.
     adaptiveIcon: {
-      backgroundColor: '#FFFFFF',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: shop.app.themeColor,
+      foregroundImage: `./${APP_ASSETS.foreground}`,
+      monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.POST_NOTIFICATIONS',
-      // A checkout's "use my location": the web view asks for them when the page does.
-      ...(shop.location ? LOCATION_PERMISSIONS : []),
-    ],
-    // Added by the template; the app draws no overlays and starts no downloads. Without
-    // location, no library may bring the permissions back into the merged manifest.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      ...(shop.location ? [] : LOCATION_PERMISSIONS),
-    ],
+    // Each with why in build/permissions.ts. Without location, no library may bring its
+    // permissions back into the merged manifest.
+    permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
+    blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],
     predictiveBackGestureEnabled: false,
   },
   plugins: [
@@ -58,9 +61,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       {
         // The shop's logo on the first-load splash's background, at the size that splash draws
         // it, so that the launch splash hands over without a jump.
-        image: './assets/applogo.png',
+        image: `./${APP_ASSETS.splashLogo}`,
         imageWidth: 100,
-        backgroundColor: toRnColor(screenColors.splashBackground).slice(0, 7),
+        backgroundColor: shop.app.themeColor,
       },
     ],
     [
@@ -84,11 +87,24 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-// Config plugins of the app's own: release signing from Gradle properties; the camera query a
-// page's <input type="file" capture> needs to find the camera app; the shop's own origins for
-// the native web view; and for a demo build (SHOP_DEMO_BUILD=1) loopback cleartext and refused
-// release tasks.
+// Config plugins of the app's own: release signing from Gradle properties (a release without
+// them stops); the camera query a page's <input type="file" capture> needs to find the camera
+// app; the shop's own origins for the native web view; the web view's data kept out of
+// backups; the storage permission of downloads before Android 10; the placeholder Firebase
+// file's package; refused release tasks for the example shop; and for a demo build
+// (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app);
+  let config = withBackupRules(
+    withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app),
+  );
+  if (shop.app.downloads) {
+    config = withDownloadStoragePermission(config);
+  }
+  if (shop.googleServicesPlaceholder) {
+    config = withGoogleServicesPlaceholder(config, { androidPackage: shop.androidPackage });
+  }
+  if (shop.exampleShop && !shop.demoBuild) {
+    config = withExampleShopRefusal(config);
+  }
   return shop.demoBuild ? withDemoBuild(config) : config;
 };

@@ -35,6 +35,7 @@ const platform: ScreenPlatform = {
     openInBrowser: () => new Promise<boolean>(() => {}),
   },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
+  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
   push: new FakePushMessaging(),
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },

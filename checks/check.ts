@@ -17,8 +17,16 @@ export function names(items: readonly { $: { 'android:name': string } }[] | unde
   return (items ?? []).map((item) => item.$['android:name']);
 }
 
+/** How a check came out; a warning holds, but says what to look at. */
+export type Level = 'ok' | 'warn' | 'FAIL';
+
+/** One report line: the level, the check's name and, when there is one, what it found. */
+export function levelLine(level: Level, name: string, detail: string | null): string {
+  return `${level.padEnd(4)} ${name}${detail === null ? '' : `: ${detail}`}`;
+}
+
 export function reportLine({ name, problem }: Check): string {
-  return problem === null ? `ok   ${name}` : `FAIL ${name}: ${problem}`;
+  return problem === null ? levelLine('ok', name, null) : levelLine('FAIL', name, problem);
 }
 
 /** The lines of the checks and how many of them failed. */

@@ -2,9 +2,10 @@
 // settings a build must refuse), each in a throw-away copy of the repository, and checks the
 // generated Android project: the payment-return deep link reaches the running activity, the
 // App Links filter, the permissions, the orientation left to the platform, the Firebase file
-// for the package, the launch splash, release signing, what file upload needs, and no cleartext.
-// A refused scenario must fail before anything is written. The working tree is not touched.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+// for the package, the launch splash in the theme colour, release signing, what file upload
+// needs, and no cleartext. A refused scenario must fail before anything is written. The
+// working tree is not touched.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,23 +13,24 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { isDeepStrictEqual } from 'node:util';
+
 import { OWN_ORIGINS_META_DATA } from '../src/url/ownOrigins';
 import { readAppSettings } from '../src/config';
-import { screenColors, toRnColor } from '../src/controllers/webview_controller/screens/colors';
+import { placeholderForPackage } from '../plugins/withGoogleServicesPlaceholder';
+import { checkDownloadPermission } from './downloadPermissionCheck';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
-import { environmentForShop } from '../build/buildSettings';
+import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/buildSettings';
+import { copyProject, prebuildIn, prebuilds } from './prebuildCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
 const projectRoot = path.resolve(__dirname, '..');
-// Generated, installed or local-only: the copy must not carry a stale native project.
-const notCopied = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist']);
-
 const requiredPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -41,48 +43,9 @@ function write(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
-function copyProject(destination: string): void {
-  fs.cpSync(projectRoot, destination, {
-    recursive: true,
-    filter: (source) => {
-      const topLevel = path.relative(projectRoot, source).split(path.sep)[0];
-      return !notCopied.has(topLevel);
-    },
-  });
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(destination, 'node_modules'), 'dir');
-}
-
-const prebuilds = new Set<ChildProcess>();
-
-function runPrebuild(
-  root: string,
-  shopEnv: Record<string, string>,
-): Promise<{ ok: boolean; exit: string; output: string }> {
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+function runPrebuild(root: string, shopEnv: Record<string, string>) {
   // Shop settings of the shell or of .env.local must not change what is checked.
-  const env = {
-    ...environmentForShop(shopEnv),
-    // Never prompt; no network, telemetry or git status check: the copy is not a repository.
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-  };
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    prebuilds.add(child);
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code, signal) =>
-      resolve({ ok: code === 0, exit: signal ? `signal ${signal}` : `code ${code}`, output }),
-    );
-  });
+  return prebuildIn(root, environmentForShop(shopEnv));
 }
 
 function isLauncher(filter: ManifestIntentFilter): boolean {
@@ -207,8 +170,14 @@ function checkGoogleServices(root: string, configuredFile: string | undefined, a
     copyProblem = 'android.googleServicesFile is not set in the app config';
   } else if (!fs.existsSync(copied)) {
     copyProblem = 'android/app/google-services.json is missing';
-  } else if (!fs.readFileSync(copied).equals(fs.readFileSync(path.resolve(root, configuredFile)))) {
-    copyProblem = `android/app/google-services.json differs from ${configuredFile}`;
+  } else {
+    // The placeholder is copied with its package set to the app's; a real file as it is.
+    const source = fs.readFileSync(path.resolve(root, configuredFile), 'utf8');
+    const expected =
+      configuredFile === PLACEHOLDER_GOOGLE_SERVICES ? placeholderForPackage(source, androidPackage) : source;
+    if (!isDeepStrictEqual(JSON.parse(fs.readFileSync(copied, 'utf8')), JSON.parse(expected))) {
+      copyProblem = `android/app/google-services.json differs from ${configuredFile}`;
+    }
   }
   const packages = fs.existsSync(copied)
     ? [...fs.readFileSync(copied, 'utf8').matchAll(/"package_name"\s*:\s*"([^"]+)"/g)].map((match) => match[1])
@@ -253,7 +222,40 @@ function checkReleaseSigning(root: string): Check[] {
           ? null
           : 'the release signing config is missing',
     },
+    {
+      name: 'android/app/build.gradle: a release without the upload key stops, unless EAS Build signs it',
+      problem: appGradle.includes("if (release && missing && !System.getenv('EAS_BUILD')) {")
+        ? null
+        : 'no stop for a release without the upload key',
+    },
   ];
+}
+
+/** The web view's folders are kept out of backups and transfers, on every Android version. */
+function checkBackupRules(root: string, manifest: AndroidManifest): Check[] {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const folder = path.join(root, 'android', 'app', 'src', 'main', 'res', 'xml');
+  return Object.entries({
+    'android:dataExtractionRules': 'data_extraction_rules',
+    'android:fullBackupContent': 'full_backup_content',
+  }).flatMap(([attribute, file]) => {
+    const rulesPath = path.join(folder, `${file}.xml`);
+    const rules = fs.existsSync(rulesPath) ? fs.readFileSync(rulesPath, 'utf8') : '';
+    const excluded = (rules.match(/<exclude domain="root" path="app_webview\/" \/>/g) ?? []).length;
+    // Android 12's rules name cloud backup and device transfer apart.
+    const expected = file === 'data_extraction_rules' ? 2 : 1;
+    return [
+      {
+        name: `application ${attribute}="@xml/${file}"`,
+        problem:
+          (application?.$ as Record<string, string> | undefined)?.[attribute] === `@xml/${file}` ? null : 'not set',
+      },
+      {
+        name: `res/xml/${file}.xml excludes app_webview/ (${expected}×)`,
+        problem: excluded === expected ? null : rules === '' ? 'no such file' : `excluded ${excluded}×`,
+      },
+    ];
+  });
 }
 
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -316,8 +318,6 @@ interface Scenario {
   readonly expected: Expected | { readonly refusedWith: readonly string[] };
 }
 
-const splashBackground = toRnColor(screenColors.splashBackground).slice(0, 7);
-
 const scenarios: readonly Scenario[] = [
   {
     name: 'the default shop',
@@ -335,6 +335,7 @@ const scenarios: readonly Scenario[] = [
     env: {
       EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.another-shop.example/fa',
       EXPO_PUBLIC_SHOP_LINK_SCHEME: 'anothershop',
+      EXPO_PUBLIC_SHOP_THEME_COLOR: '#1E88E5',
       SHOP_ANDROID_PACKAGE: 'example.another.shop',
     },
     expected: {
@@ -346,8 +347,8 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'a shop with App Links and location off',
-    env: { SHOP_APP_LINKS: 'off', SHOP_LOCATION: 'off' },
+    name: 'a shop with App Links, downloads and location off',
+    env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off', SHOP_LOCATION: 'off' },
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
@@ -415,6 +416,7 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       checks = [
         ...checkManifest(manifest, scheme),
         checkOwnOrigins(manifest, ownOrigins),
+        ...checkBackupRules(root, manifest),
         ...checkLocation(manifest, location),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
@@ -424,8 +426,9 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
         ),
         ...checkHttpsOnly(path.join(root, 'android'), manifest, readAppSettings(scenario.env).homeUrl),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),
-        ...checkLaunchSplash(root, splashBackground),
+        ...checkLaunchSplash(root, readAppSettings(scenario.env).themeColor),
         ...checkReleaseSigning(root),
+        ...checkDownloadPermission(manifest, readAppSettings(scenario.env).downloads),
       ];
     }
     const reported = report(checks);

@@ -27,6 +27,7 @@ const STEPS: readonly Step[] = [
   { name: 'format', command: 'npm run --silent format:check' },
   { name: 'jest', command: 'npx jest' },
   { name: 'manifest', command: 'npm run --silent check:manifest' },
+  { name: 'set-up', command: 'npm run --silent check:setup' },
   { name: 'bundle', command: 'npm run --silent check:bundle' },
   { name: 'device kit', command: 'npm run --silent check:device-kit' },
   { name: 'links', command: 'npm run --silent check:links' },

@@ -42,3 +42,17 @@ export function assetLinksStatements(androidPackage: string, fingerprints: reado
     },
   ];
 }
+
+/**
+ * The fingerprints given as arguments, else SHOP_SIGNING_FINGERPRINTS (comma-separated): the
+ * upload key's and Play's app-signing key's.
+ */
+export function signingFingerprints(args: readonly string[], env: { SHOP_SIGNING_FINGERPRINTS?: string }): string[] {
+  if (args.length > 0) {
+    return [...args];
+  }
+  return (env.SHOP_SIGNING_FINGERPRINTS ?? '')
+    .split(',')
+    .map((fingerprint) => fingerprint.trim())
+    .filter((fingerprint) => fingerprint !== '');
+}

@@ -1,37 +1,36 @@
 // The navigation dry run: what the app built with the current shop settings does with each
-// URL, decided by the app's own navigation decision. Reads the settings as a build does
-// (the environment, then .env files) and refuses the same misconfigurations.
+// URL, decided by the app's own navigation decision. Reads the settings as a build does and
+// refuses the same misconfigurations.
 //
 //   npm run policy -- [--json] URL...
-import path from 'node:path';
-
-import { loadProjectEnv } from '@expo/env';
-
+import { loadShop } from '../build/shopEnvironment';
+import { BuildSettingsError } from '../build/buildSettings';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
+import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';
-import { readBuildSettings, type BuildEnvironment } from '../build/buildSettings';
 
-const projectRoot = path.resolve(__dirname, '..');
-
-function main(args: readonly string[]): number {
+export const policy: Command = async (args, env, output, projectRoot = PROJECT_ROOT) => {
   const json = args.includes('--json');
   const urls = args.filter((arg) => arg !== '--json');
   if (urls.length === 0) {
-    process.stderr.write('usage: npm run policy -- [--json] URL...\n');
+    output.err('usage: npm run policy -- [--json] URL...');
     return 2;
   }
-  loadProjectEnv(projectRoot, { silent: true });
-  let rules;
+  let shop;
   try {
-    rules = navigationRulesOf(readBuildSettings(process.env as BuildEnvironment, projectRoot).app);
+    shop = loadShop(projectRoot, env);
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-    return 2;
+    if (error instanceof BuildSettingsError) {
+      error.problems.forEach(output.err);
+      return 2;
+    }
+    throw error;
   }
+  // Standard output carries the rulings alone.
+  output.err(shop.line);
+  const rules = navigationRulesOf(shop.settings.app);
   for (const url of urls) {
-    process.stdout.write(`${formatRuling(url, decideNavigation(url, rules), json)}\n`);
+    output.out(formatRuling(url, decideNavigation(url, rules), json));
   }
   return 0;
-}
-
-process.exit(main(process.argv.slice(2)));
+};

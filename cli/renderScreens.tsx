@@ -124,7 +124,9 @@ async function bundle(): Promise<string> {
     jsx: 'automatic',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     loader: { '.png': 'dataurl', '.js': 'jsx' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    // The screens draw the app settings (the theme colour): their defaults, as Metro would
+    // inline them for a build with no shop settings.
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
     plugins: [phoneReactNative, densityImages, gradientStyle],
     logLevel: 'warning',
   });

@@ -3,7 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { assetLinksStatements } from '../cli/assetLinksFile';
 import { DEMO_HOSTS } from './hosts';
+import { DEMO_ICONS, DEMO_MANIFEST, DEMO_WIDE_MANIFEST, demoIcon, type DemoIconPath } from './icons';
 
 export interface DemoShop {
   readonly port: number;
@@ -11,6 +13,41 @@ export interface DemoShop {
   readonly homeUrl: string;
   close(): Promise<void>;
 }
+
+/** The app the demo shop's assetlinks.json names: its package and signing fingerprints. */
+export const DEMO_APP = Object.freeze({
+  androidPackage: 'ir.demoshop.app',
+  uploadKey: Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(16).toUpperCase().padStart(2, '0')).join(':'),
+  playSigningKey: Array.from({ length: 32 }, (_, i) => (255 - i * 5).toString(16).toUpperCase().padStart(2, '0')).join(
+    ':',
+  ),
+});
+
+/** What /.well-known/assetlinks.json answers: a file (with its content type) or a redirect. */
+export type DemoAssetLinks =
+  { readonly statements: unknown; readonly contentType: string } | { readonly redirect: string };
+
+export const GOOD_ASSET_LINKS: DemoAssetLinks = {
+  statements: assetLinksStatements(DEMO_APP.androidPackage, [DEMO_APP.uploadKey, DEMO_APP.playSigningKey]),
+  contentType: 'application/json',
+};
+
+export interface DemoShopOptions {
+  /** The shop's own hosts' assetlinks.json; a good one for DEMO_APP unless given. */
+  readonly assetLinks?: DemoAssetLinks;
+  /**
+   * What the home page is, for setting up an app from it: the shop with its manifest (the
+   * default), one whose only icon is a wide logo, one without a manifest, or none (404).
+   */
+  readonly homePage?: 'shop' | 'wide-logo' | 'no-manifest' | 'missing';
+  /** The home under 127.0.0.1 redirects to localhost, as a shop's bare host to its www. one. */
+  readonly canonicalHome?: boolean;
+}
+
+const HOME_PAGES = {
+  'wide-logo': 'wide-logo.html',
+  'no-manifest': 'about.html',
+} as const;
 
 const SITE = path.join(__dirname, 'site');
 const HOME_HOSTS: readonly string[] = [DEMO_HOSTS.home, DEMO_HOSTS.www, '127.0.0.1'];
@@ -43,9 +80,40 @@ function redirect(location: string): Reply {
   };
 }
 
+function sendJson(contentType: string, value: unknown): Reply {
+  return (_request, response) => {
+    response.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' });
+    response.end(JSON.stringify(value, null, 2));
+  };
+}
+
+function sendIcon(iconPath: DemoIconPath): Reply {
+  return (_request, response) => {
+    demoIcon(iconPath).then(
+      (png) => sendBytes('image/png', png)(_request, response, 0),
+      () => {
+        response.writeHead(500);
+        response.end();
+      },
+    );
+  };
+}
+
 function sendBytes(contentType: string, body: Buffer): Reply {
   return (_request, response) => {
     response.writeHead(200, { 'content-type': contentType, 'content-length': body.length });
+    response.end(body);
+  };
+}
+
+function sendAttachment(contentType: string, disposition: string, body: Buffer): Reply {
+  return (_request, response) => {
+    response.writeHead(200, {
+      'content-type': contentType,
+      'content-length': body.length,
+      'content-disposition': disposition,
+      'cache-control': 'no-store',
+    });
     response.end(body);
   };
 }
@@ -76,6 +144,18 @@ const shopPages: Record<string, Reply> = {
   '/go/foreign': redirect('{{foreign}}/landing'),
   '/files/catalogue.pdf': sendBytes('application/pdf', PDF),
   '/files/jingle.mp3': sendBytes('audio/mpeg', MP3),
+  // An invoice as shops serve it: no suffix in the URL, the name (Persian, "فاکتور-۱۰۴۲.pdf")
+  // in the header, with an ASCII name for clients that do not read filename*.
+  '/invoice': sendAttachment(
+    'application/pdf',
+    `attachment; filename="invoice-1042.pdf"; filename*=UTF-8''${encodeURIComponent('فاکتور-۱۰۴۲.pdf')}`,
+    PDF,
+  ),
+  '/receipt.html': sendPage('receipt.html'),
+  '/price-list.html': sendPage('price-list.html'),
+  '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
+  '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),
+  ...Object.fromEntries(Object.keys(DEMO_ICONS).map((icon) => [icon, sendIcon(icon as DemoIconPath)])),
   // The connection is dropped before any response: the load fails as it does offline.
   '/broken': (request) => request.socket.destroy(),
   '/slow.html': (request, response, port) => {
@@ -95,11 +175,24 @@ const sealPages: Record<string, Reply> = {
 // Every host's pages share one stylesheet.
 const STYLESHEET = sendBytes('text/css; charset=utf-8', fs.readFileSync(path.join(SITE, 'demo.css')));
 
-function replyFor(host: string, pathname: string): Reply | undefined {
+function assetLinksReply(answer: DemoAssetLinks): Reply {
+  return 'redirect' in answer ? redirect(answer.redirect) : sendJson(answer.contentType, answer.statements);
+}
+
+function replyFor(host: string, pathname: string, options: DemoShopOptions): Reply | undefined {
   if (pathname === '/demo.css') {
     return STYLESHEET;
   }
-  if (HOME_HOSTS.includes(host)) {
+  if (HOME_HOSTS.includes(host) || host.endsWith(`.${DEMO_HOSTS.home}`)) {
+    if (pathname === '/.well-known/assetlinks.json') {
+      return assetLinksReply(options.assetLinks ?? GOOD_ASSET_LINKS);
+    }
+    if (pathname === '/' && options.canonicalHome === true && host === '127.0.0.1') {
+      return redirect('{{home}}/');
+    }
+    if (pathname === '/' && options.homePage !== undefined && options.homePage !== 'shop') {
+      return options.homePage === 'missing' ? undefined : sendPage(HOME_PAGES[options.homePage]);
+    }
     return shopPages[pathname];
   }
   if (host === DEMO_HOSTS.trustSeal) {
@@ -109,10 +202,15 @@ function replyFor(host: string, pathname: string): Reply | undefined {
   return sendPage(PLAYER_HOSTS.includes(host) ? 'player.html' : 'other-site.html');
 }
 
-function handle(request: http.IncomingMessage, response: http.ServerResponse, port: number): void {
+function handle(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  port: number,
+  options: DemoShopOptions,
+): void {
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
   const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-  const reply = replyFor(host, pathname);
+  const reply = replyFor(host, pathname, options);
   if (reply === undefined) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     response.end(`Not found: ${pathname}\n`);
@@ -122,9 +220,9 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse, po
 }
 
 /** Serves the demo shop on 127.0.0.1 only; port 0 picks a free port. */
-export function startDemoShop(port: number): Promise<DemoShop> {
+export function startDemoShop(port: number, options: DemoShopOptions = {}): Promise<DemoShop> {
   const server = http.createServer((request, response) =>
-    handle(request, response, (server.address() as AddressInfo).port),
+    handle(request, response, (server.address() as AddressInfo).port, options),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -12,6 +12,7 @@ import {
 } from 'expo/config-plugins';
 
 import { DEMO_BUILD_VARIABLE } from '../build/demoBuild';
+import { addReleaseRefusal } from './releaseRefusal';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -41,27 +42,13 @@ export function setDemoNetworkSecurity(manifest: AndroidManifest): AndroidManife
   return manifest;
 }
 
-const RELEASE_REFUSAL_MARK = '// Demo build: release tasks refused.';
-
-/**
- * A demo app loads its pages over http from localhost and must never ship, so Gradle refuses
- * every release task of the app (assembleRelease, bundleRelease, installRelease, the release
- * JS bundle) before any of them runs.
- */
-export function addReleaseRefusal(buildGradle: string): string {
-  if (buildGradle.includes(RELEASE_REFUSAL_MARK)) {
-    return buildGradle;
-  }
-  return `${buildGradle.trimEnd()}
-
-${RELEASE_REFUSAL_MARK}
-gradle.taskGraph.whenReady { graph ->
-    def release = graph.allTasks.find { it.project == project && it.name.toLowerCase().contains("release") }
-    if (release != null) {
-        throw new GradleException("${DEMO_BUILD_VARIABLE}=1 is a demo build (http home, cleartext to localhost) and is debug only: task " + release.name + " refused. Unset ${DEMO_BUILD_VARIABLE} and run npx expo prebuild --clean before a release build.")
-    }
-}
-`;
+/** A demo app loads its pages over http from localhost and must never ship. */
+export function addDemoReleaseRefusal(buildGradle: string): string {
+  return addReleaseRefusal(
+    buildGradle,
+    '// Demo build: release tasks refused.',
+    `${DEMO_BUILD_VARIABLE}=1 is a demo build (http home, cleartext to localhost) and is debug only: task TASK refused. Unset ${DEMO_BUILD_VARIABLE} and run npx expo prebuild --clean before a release build.`,
+  );
 }
 
 const EMBEDDED_BUNDLE_MARK = '// Demo build: the JavaScript is embedded in the debug APK too.';
@@ -93,7 +80,7 @@ export const withDemoBuild: ConfigPlugin = (config) => {
     return mod;
   });
   const withGradle = withAppBuildGradle(withManifest, (mod) => {
-    mod.modResults.contents = addReleaseRefusal(addEmbeddedBundle(mod.modResults.contents));
+    mod.modResults.contents = addDemoReleaseRefusal(addEmbeddedBundle(mod.modResults.contents));
     return mod;
   });
   return withDangerousMod(withGradle, [

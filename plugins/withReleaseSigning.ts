@@ -13,6 +13,28 @@ const RELEASE_SIGNING = `
             }
         }`;
 
+/** The upload key's Gradle properties, all four needed to sign a release. */
+export const UPLOAD_KEY_PROPERTIES = [
+  'SHOP_UPLOAD_STORE_FILE',
+  'SHOP_UPLOAD_STORE_PASSWORD',
+  'SHOP_UPLOAD_KEY_ALIAS',
+  'SHOP_UPLOAD_KEY_PASSWORD',
+] as const;
+
+// A release build without them would be signed with the debug key and no word said; it stops
+// instead, with one line. EAS Build signs by itself: it runs with EAS_BUILD set and applies
+// its own eas-build.gradle, which sets the release signing from its credentials.json.
+const RELEASE_NEEDS_UPLOAD_KEY = `
+// The app's setting: a release is signed with the upload key, never silently with the debug key.
+gradle.taskGraph.whenReady { graph ->
+    def missing = [${UPLOAD_KEY_PROPERTIES.map((name) => `'${name}'`).join(', ')}].findAll { !findProperty(it) }
+    def release = graph.allTasks.any { it.project == project && it.name ==~ /(assemble|bundle|package|install)Release.*/ }
+    if (release && missing && !System.getenv('EAS_BUILD')) {
+        throw new GradleException("Release signing: set the Gradle properties \${missing.join(', ')}, or build on EAS Build")
+    }
+}
+`;
+
 const DEBUG_SIGNING_BLOCK = /(signingConfigs \{\s*debug \{[^}]*\})/;
 const RELEASE_USES_DEBUG = /(release \{\s*(?:\/\/[^\n]*\n\s*)*)signingConfig signingConfigs\.debug/;
 
@@ -25,12 +47,14 @@ export function setReleaseSigning(buildGradle: string): string {
   if (!DEBUG_SIGNING_BLOCK.test(buildGradle) || !RELEASE_USES_DEBUG.test(buildGradle)) {
     throw new Error('withReleaseSigning: android/app/build.gradle no longer has the template signing blocks');
   }
-  return buildGradle
-    .replace(DEBUG_SIGNING_BLOCK, `$1${RELEASE_SIGNING}`)
-    .replace(
-      RELEASE_USES_DEBUG,
-      "$1signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
-    );
+  return (
+    buildGradle
+      .replace(DEBUG_SIGNING_BLOCK, `$1${RELEASE_SIGNING}`)
+      .replace(
+        RELEASE_USES_DEBUG,
+        "$1signingConfig findProperty('SHOP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+      ) + RELEASE_NEEDS_UPLOAD_KEY
+  );
 }
 
 export const withReleaseSigning: ConfigPlugin = (config) =>

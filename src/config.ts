@@ -1,21 +1,35 @@
+import { asciiHost, asciiHostUrl } from './url/idn';
+
 /**
  * The app settings: what the app reads at run time, fixed at build time. A second shop is built by setting the EXPO_PUBLIC_SHOP_*
  * variables (in `.env.local`, see `.env.example`) before `expo export`/`expo run`; Metro
  * inlines them, so nothing here is read at run time from storage or the network.
  */
 export interface AppSettings {
-  /** https, the shop's host, an optional path; no query or fragment. */
+  /** https, the shop's host (in ASCII: a non-ASCII host in punycode), an optional path; no query or fragment. */
   readonly homeUrl: string;
+  /**
+   * The shop's own sub-domains whose pages open in place like the home host's (and App Links
+   * cover them); lower case, ASCII.
+   */
+  readonly ownHosts: readonly string[];
   /** Trust-seal hosts: their pages open in place with the shop as Referer. */
   readonly inAppLinks: readonly string[];
   /** URL fragments of payment pages, handed to other apps. */
   readonly bankDomains: readonly string[];
   /** Endings (lower case) of URLs handed to other apps as downloads. */
   readonly downloadSuffixes: readonly string[];
+  /**
+   * Downloads the view would start reach the phone (the Downloads folder, the share sheet for
+   * files the page builds); off, they have no effect.
+   */
+  readonly downloads: boolean;
   /** Hosts whose embedded players are asked to play inline. */
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
+  /** The shop's colour, #RRGGBB: the splashes' and the adaptive icon's background. */
+  readonly themeColor: string;
   /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
   readonly userAgentSuffix: string;
 }
@@ -23,15 +37,21 @@ export interface AppSettings {
 /** The shop settings' variables, as a build reads them. */
 export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_HOME_URL?: string;
+  readonly EXPO_PUBLIC_SHOP_OWN_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
+  /** A build setting the native side needs too; Babel inlines it into the bundle (babel.config.js). */
+  readonly SHOP_DOWNLOADS?: string;
+  readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
   readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
 }
 
 export const APP_SETTING_DEFAULTS = Object.freeze({
   homeUrl: 'https://shop.example.com',
+  ownHosts: [],
   trustSealHosts: ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'],
   paymentDomains: [
     'shaparak.ir',
@@ -54,42 +74,150 @@ export const APP_SETTING_DEFAULTS = Object.freeze({
     'pay.',
   ],
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
+  downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3'],
   paymentReturnScheme: 'myapp',
+  themeColor: '#FFFFFF',
 } as const);
 
-const DOWNLOAD_SUFFIXES = ['.pdf', '.zip', '.mp4', '.mp3'] as const;
+// How the list settings are written and what their entries may be: one definition for the
+// build's settings and for anything else that sets the same lists.
+/** One entry of a list: as the shop wrote it (for messages), and as the app compares it. */
+export interface ListEntry {
+  readonly written: string;
+  readonly value: string;
+}
+
+export interface ResolvedList {
+  /** The list the app uses, each entry once. */
+  readonly entries: readonly ListEntry[];
+  /** Each problem one line: the variable, the entry as written, the fix. */
+  readonly problems: readonly string[];
+}
+
+export interface ListSetting {
+  readonly variable: string;
+  readonly defaults: readonly string[];
+  /** Host lists compare in lower case and in ASCII (punycode), as parsed hosts do. */
+  readonly hosts: boolean;
+  /** Compared in lower case (download suffixes, with the URL lower-cased). */
+  readonly lowerCase?: boolean;
+}
+
+function valueOf(setting: ListSetting, written: string): string {
+  if (setting.hosts) {
+    return asciiHost(written);
+  }
+  return setting.lowerCase === true ? written.toLowerCase() : written;
+}
+
+function signOf(entry: string): '+' | '-' | '' {
+  return entry.startsWith('+') ? '+' : entry.startsWith('-') ? '-' : '';
+}
 
 /**
- * A comma-separated list: empty keeps the default, a leading "+" adds to it, anything else
- * replaces it.
+ * A comma-separated list. Empty keeps the default; a plain list replaces it; a list whose
+ * first entry starts with "+" or "-" changes the default: "+" (or no sign) entries are
+ * added, "-" entries dropped (`+mypay.ir,-pay.`).
  */
-function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  const text = value?.trim() ?? '';
-  const extends_ = text.startsWith('+');
-  const items = (extends_ ? text.slice(1) : text)
+export function resolveList(setting: ListSetting, text: string | undefined): ResolvedList {
+  const items = (text ?? '')
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
-  if (extends_) {
-    return [...fallback, ...items.filter((item) => !fallback.includes(item))];
+  const problems: string[] = [];
+  const defaults = setting.defaults.map((written) => ({ written, value: valueOf(setting, written) }));
+  if (items.length === 0) {
+    return { entries: defaults, problems };
   }
-  return items.length > 0 ? items : fallback;
+  const relative = signOf(items[0]) !== '';
+  const entries: ListEntry[] = relative ? [...defaults] : [];
+  for (const item of items) {
+    const sign = signOf(item);
+    const written = item.slice(sign.length).trim();
+    if (written === '') {
+      problems.push(`${setting.variable}: "${item}" names no entry; write ${sign}entry`);
+      continue;
+    }
+    if (!relative && sign !== '') {
+      problems.push(
+        `${setting.variable}: "${item}" changes the default list, but the list starts without "+" or "-" and so replaces it; start the list with a "+" or "-" entry, or leave the sign out`,
+      );
+      continue;
+    }
+    const value = valueOf(setting, written);
+    const at = entries.findIndex((entry) => entry.value === value);
+    if (sign === '-') {
+      if (at < 0) {
+        problems.push(
+          `${setting.variable}: "${item}" drops nothing; "${written}" is not in the list (${entries.map((entry) => entry.written).join(', ') || 'empty'}); write an entry of the list after "-"`,
+        );
+      } else {
+        entries.splice(at, 1);
+      }
+    } else if (at < 0) {
+      entries.push({ written, value });
+    }
+  }
+  return { entries, problems };
 }
 
-/** Hosts are compared with parsed hosts, which are lower case. */
-function hostListSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  return listSetting(value, fallback).map((host) => host.toLowerCase());
+/** The values of a list, as the app uses them. */
+export function listValues(setting: ListSetting, text: string | undefined): readonly string[] {
+  return resolveList(setting, text).entries.map((entry) => entry.value);
 }
+
+// A bare DNS name: letters, digits and hyphens in dot-separated labels.
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
+/** Whether a host (lower case, ASCII) is a bare DNS name of two or more labels. */
+export function isHostName(host: string): boolean {
+  return HOST_NAME.test(host);
+}
+
+/** One line for each entry of a host list that is not a bare host name. */
+export function hostEntryProblems(variable: string, entries: readonly ListEntry[]): string[] {
+  return entries
+    .filter((entry) => !isHostName(entry.value))
+    .map(({ written }) => {
+      const bare = written.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '').replace(/[/?#:].*$/, '');
+      return `${variable}: "${written}" is not a bare host name; write it as ${bare || 'host.example'} (no scheme, path or port)`;
+    });
+}
+
+/** The list settings: the variable each is read from and its default. */
+export const LIST_SETTINGS = Object.freeze({
+  ownHosts: { variable: 'EXPO_PUBLIC_SHOP_OWN_HOSTS', defaults: APP_SETTING_DEFAULTS.ownHosts, hosts: true },
+  trustSealHosts: {
+    variable: 'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
+    defaults: APP_SETTING_DEFAULTS.trustSealHosts,
+    hosts: true,
+  },
+  paymentDomains: {
+    variable: 'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
+    defaults: APP_SETTING_DEFAULTS.paymentDomains,
+    hosts: false,
+  },
+  videoHosts: { variable: 'EXPO_PUBLIC_SHOP_VIDEO_HOSTS', defaults: APP_SETTING_DEFAULTS.videoHosts, hosts: true },
+  downloadSuffixes: {
+    variable: 'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
+    defaults: APP_SETTING_DEFAULTS.downloadSuffixes,
+    hosts: false,
+    lowerCase: true,
+  },
+} satisfies Record<string, ListSetting & { variable: keyof AppSettingsEnvironment }>);
 
 export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
-    homeUrl: env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl,
-    inAppLinks: hostListSetting(env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS, APP_SETTING_DEFAULTS.trustSealHosts),
-    bankDomains: listSetting(env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS, APP_SETTING_DEFAULTS.paymentDomains),
-    downloadSuffixes: DOWNLOAD_SUFFIXES,
-    videoHosts: hostListSetting(env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS, APP_SETTING_DEFAULTS.videoHosts),
+    homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl),
+    ownHosts: listValues(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
+    inAppLinks: listValues(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
+    bankDomains: listValues(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
+    downloadSuffixes: listValues(LIST_SETTINGS.downloadSuffixes, env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES),
+    downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
+    videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
+    themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || APP_SETTING_DEFAULTS.themeColor,
     userAgentSuffix: env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?.trim() ?? '',
   });
 }
@@ -97,12 +225,23 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
 export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_HOME_URL: process.env.EXPO_PUBLIC_SHOP_HOME_URL,
+  EXPO_PUBLIC_SHOP_OWN_HOSTS: process.env.EXPO_PUBLIC_SHOP_OWN_HOSTS,
   EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
+  SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
+  EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
   EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
 });
+
+const RGB_HEX = /^#[0-9A-F]{6}$/;
+
+/** Whether a colour is written as the theme colour setting takes it, #RRGGBB. */
+export function isRgbHex(color: string): boolean {
+  return RGB_HEX.test(color.toUpperCase());
+}
 
 /** The link a payment gateway sends the user back into the app with. */
 export const PAYMENT_RETURN_LINK = { scheme: appSettings.paymentReturnScheme, host: 'payment_success' } as const;

@@ -57,7 +57,12 @@ export function MyApp() {
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
-        <WebappViewController url={appSettings.homeUrl} incomingLinks={state._incomingLinks} banner={state._banner} />
+        <WebappViewController
+          url={appSettings.homeUrl}
+          incomingLinks={state._incomingLinks}
+          banner={state._banner}
+          downloads={appSettings.downloads}
+        />
       </View>
     </SafeAreaRoot>
   );

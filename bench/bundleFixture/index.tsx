@@ -6,11 +6,14 @@ import { getMessaging, onMessage } from '@react-native-firebase/messaging';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { getRandomBytes } from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { setVisibilityAsync } from 'expo-navigation-bar';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { shareAsync } from 'expo-sharing';
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { requestReview } from 'expo-store-review';
+import { toASCII } from 'punycode/';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,6 +31,7 @@ function Fixture() {
     requireOptionalNativeModule('Fixture');
     getRandomBytes(1);
     void requestReview();
+    void shareAsync(new File(Paths.cache, toASCII('fixture')).uri);
   }, []);
   return (
     <SafeAreaProvider>

@@ -16,12 +16,18 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_APP_NAME: 'Shop',
     SHOP_ANDROID_PACKAGE: 'com.example.shop',
     SHOP_APP_LINKS: 'on',
+    SHOP_DOWNLOADS: 'on',
+    SHOP_VERSION: '1.0.0',
+    SHOP_VERSION_CODE: '1',
     SHOP_LOCATION: 'on',
   });
   expect(Object.keys(example).sort()).toEqual([
+    'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
     'EXPO_PUBLIC_SHOP_HOME_URL',
     'EXPO_PUBLIC_SHOP_LINK_SCHEME',
+    'EXPO_PUBLIC_SHOP_OWN_HOSTS',
     'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS',
+    'EXPO_PUBLIC_SHOP_THEME_COLOR',
     'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS',
     'EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX',
     'EXPO_PUBLIC_SHOP_VIDEO_HOSTS',
@@ -29,6 +35,9 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_APP_LINKS',
     'SHOP_APP_NAME',
     'SHOP_DEMO_BUILD',
+    'SHOP_DOWNLOADS',
     'SHOP_LOCATION',
+    'SHOP_VERSION',
+    'SHOP_VERSION_CODE',
   ]);
 });

@@ -71,6 +71,19 @@ describe('the App Links filter written from the shop settings', () => {
       { EXPO_PUBLIC_SHOP_HOME_URL: 'https://kala.example.ir', EXPO_PUBLIC_SHOP_LINK_SCHEME: 'kala' },
       ['kala.example.ir', 'www.kala.example.ir'],
     ],
+    [
+      'a shop with its own sub-domains',
+      {
+        EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.myshop.ir',
+        EXPO_PUBLIC_SHOP_OWN_HOSTS: 'blog.myshop.ir,Help.MyShop.ir',
+      },
+      ['myshop.ir', 'www.myshop.ir', 'blog.myshop.ir', 'help.myshop.ir'],
+    ],
+    [
+      'a shop with a non-ASCII host, in punycode as Android matches it',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir', EXPO_PUBLIC_SHOP_OWN_HOSTS: 'بلاگ.کالا.ir' },
+      ['xn--mgba0gys.ir', 'www.xn--mgba0gys.ir', 'xn--mgbb8f4t.xn--mgba0gys.ir'],
+    ],
   ])('%s passes the check', (_name, env, hosts) => {
     const prebuilt = prebuiltFor(env);
     expect(prebuilt.hosts).toEqual(hosts);

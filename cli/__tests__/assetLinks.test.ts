@@ -1,20 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
+import { assetLinks } from '../assetLinks';
 import { assetLinksStatements } from '../assetLinksFile';
+import { run, temporaryProject } from './commandKit';
 
-const projectRoot = path.resolve(__dirname, '../..');
 const pairs = (count: number, pair = 'AB') => Array.from({ length: count }, () => pair).join(':');
 const UPLOAD_KEY = `${pairs(31)}:01`;
 const PLAY_SIGNING = `${pairs(31, 'f0')}:9e`;
-
-function printAssetLinks(args: string[], env: Record<string, string> = {}) {
-  return spawnSync(process.execPath, [require.resolve('tsx/cli'), 'cli/printAssetLinks.ts', ...args], {
-    cwd: projectRoot,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-  });
-}
 
 describe('the statement list', () => {
   test('names the package once with every fingerprint, upper case, without repeats', () => {
@@ -46,16 +36,24 @@ describe('the statement list', () => {
 });
 
 describe('npm run assetlinks', () => {
-  test('prints the file for the configured package', () => {
-    const run = printAssetLinks([UPLOAD_KEY], { SHOP_ANDROID_PACKAGE: 'ir.kala.app' });
-    expect(run.status).toBe(0);
-    expect(JSON.parse(run.stdout)).toEqual(assetLinksStatements('ir.kala.app', [UPLOAD_KEY]));
+  const project = temporaryProject({ '.env.local': 'SHOP_ANDROID_PACKAGE=ir.kala.app\n' });
+
+  test("prints the file for .env.local's package, naming it first on standard error", async () => {
+    const result = await run(assetLinks, [UPLOAD_KEY], project);
+    expect(result.status).toBe(0);
+    expect(result.err).toEqual(['Shop: package ir.kala.app, home https://shop.example.com; settings from .env.local']);
+    expect(JSON.parse(result.out.join('\n'))).toEqual(assetLinksStatements('ir.kala.app', [UPLOAD_KEY]));
   });
 
-  test('a bad fingerprint is an error that names it, with nothing on standard output', () => {
-    const run = printAssetLinks([UPLOAD_KEY, '12:34']);
-    expect(run.status).toBe(1);
-    expect(run.stdout).toBe('');
-    expect(run.stderr).toContain('"12:34" is not a SHA-256 fingerprint');
+  test('takes the fingerprints of SHOP_SIGNING_FINGERPRINTS when none is given', async () => {
+    const result = await run(assetLinks, [], project, { SHOP_SIGNING_FINGERPRINTS: `${UPLOAD_KEY}, ${PLAY_SIGNING}` });
+    expect(JSON.parse(result.out.join('\n'))).toEqual(assetLinksStatements('ir.kala.app', [UPLOAD_KEY, PLAY_SIGNING]));
+  });
+
+  test('a bad fingerprint is an error that names it, with nothing on standard output', async () => {
+    const result = await run(assetLinks, [UPLOAD_KEY, '12:34'], project);
+    expect(result.status).toBe(1);
+    expect(result.out).toEqual([]);
+    expect(result.err.join('\n')).toContain('"12:34" is not a SHA-256 fingerprint');
   });
 });

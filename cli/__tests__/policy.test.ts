@@ -1,13 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
 import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
   navigationRulesOf,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
+import { policy } from '../policy';
 import { formatRuling } from '../policyOutput';
+import { filesIn, run, temporaryProject } from './commandKit';
 
 const rules = navigationRulesOf(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com/fa' }));
 
@@ -39,50 +38,92 @@ test.each([
 });
 
 describe('npm run policy', () => {
-  // Every setting is given, so that a shop configured in .env.local does not change the answer.
-  const shop = {
-    EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.my-shop.example',
-    EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: '+seal.example',
-    EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+mygateway.example',
-    EXPO_PUBLIC_SHOP_VIDEO_HOSTS: '',
-    EXPO_PUBLIC_SHOP_LINK_SCHEME: 'myshop',
-    SHOP_ANDROID_PACKAGE: 'example.my.shop',
-    GOOGLE_SERVICES_JSON: '',
-  };
-  function policy(args: string[], env: Record<string, string> = shop) {
-    const tsx = path.resolve(__dirname, '../../node_modules/.bin/tsx');
-    return spawnSync(tsx, [path.resolve(__dirname, '../policy.ts'), ...args], {
-      encoding: 'utf8',
-      env: { ...process.env, ...env },
-    });
-  }
+  // The shop as a new user sets it up: in .env.local, nothing in the environment.
+  const project = temporaryProject({
+    '.env.local': [
+      'EXPO_PUBLIC_SHOP_HOME_URL=https://www.my-shop.example',
+      'EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS=+seal.example',
+      'EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS=+mygateway.example',
+      'EXPO_PUBLIC_SHOP_OWN_HOSTS=blog.my-shop.example',
+      'EXPO_PUBLIC_SHOP_LINK_SCHEME=myshop',
+      'SHOP_ANDROID_PACKAGE=example.my.shop',
+      '',
+    ].join('\n'),
+  });
 
-  test('answers each URL with the build settings, one line each', () => {
-    const run = policy([
-      'https://my-shop.example/cart',
-      'https://mygateway.example/pay/1',
-      'https://ecunion.ir/x',
-      'https://sub.seal.example/',
+  test('answers each URL with the settings of .env.local, one line each, after the line naming them', async () => {
+    const result = await run(
+      policy,
+      [
+        'https://my-shop.example/cart',
+        'https://blog.my-shop.example/post',
+        'https://mygateway.example/pay/1',
+        'https://ecunion.ir/x',
+        'https://sub.seal.example/',
+      ],
+      project,
+    );
+    expect(result.err).toEqual([
+      'Shop: package example.my.shop, home https://www.my-shop.example; settings from .env.local',
     ]);
-    expect(run.stderr).toBe('');
-    expect(run.stdout.trim().split('\n')).toEqual([
+    expect(result.out).toEqual([
       'in-place\thttps://my-shop.example/cart\thome host',
+      'in-place\thttps://blog.my-shop.example/post\town host blog.my-shop.example',
       'hand-off\thttps://mygateway.example/pay/1\tforeign host mygateway.example',
       'trust-seal\thttps://ecunion.ir/x\ttrust-seal host ecunion.ir',
       'trust-seal\thttps://sub.seal.example/\ttrust-seal host sub.seal.example',
     ]);
-    expect(run.status).toBe(0);
-  }, 30000);
+    expect(result.status).toBe(0);
+  });
 
-  test('refuses the settings a build refuses, in one line', () => {
-    const run = policy(['https://x.example/'], {
-      ...shop,
-      EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/',
-    });
-    expect(run.status).toBe(2);
-    expect(run.stdout).toBe('');
-    expect(run.stderr).toMatch(
-      /^Shop settings: EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name[^\n]*\n$/,
+  test('decides downloads by the configured suffixes', async () => {
+    const result = await run(
+      policy,
+      ['https://my-shop.example/prices.XLSX', 'https://my-shop.example/promo.mp4'],
+      project,
+      {
+        EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.xlsx,-.mp4',
+      },
     );
-  }, 30000);
+    expect(result.out).toEqual([
+      'hand-off\thttps://my-shop.example/prices.XLSX\tdownload suffix ".xlsx"',
+      'in-place\thttps://my-shop.example/promo.mp4\thome host',
+    ]);
+  });
+
+  test('a variable of the environment wins over .env.local', async () => {
+    const result = await run(policy, ['https://x.example/'], project, { SHOP_ANDROID_PACKAGE: 'example.other.shop' });
+    expect(result.err[0]).toMatch(/^Shop: package example\.other\.shop, home https:\/\/www\.my-shop\.example;/);
+  });
+
+  test('a non-ASCII home is named in both forms', async () => {
+    const result = await run(policy, ['https://xn--mgba0gys.ir/'], project, {
+      EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir',
+      EXPO_PUBLIC_SHOP_OWN_HOSTS: '',
+    });
+    expect(result.err).toEqual([
+      'Shop: package example.my.shop, home https://xn--mgba0gys.ir (https://کالا.ir); settings from .env.local',
+    ]);
+    expect(result.out).toEqual(['in-place\thttps://xn--mgba0gys.ir/\thome host']);
+  });
+
+  test('refuses the settings a build refuses, one problem a line, and writes nothing', async () => {
+    const result = await run(policy, ['https://x.example/'], project, {
+      EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'https://trustseal.enamad.ir/',
+      SHOP_ANDROID_PACKAGE: 'ir.myshop.new',
+    });
+    expect(result.status).toBe(2);
+    expect(result.out).toEqual([]);
+    expect(result.err).toEqual([
+      expect.stringMatching(
+        /^EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "https:\/\/trustseal\.enamad\.ir\/" is not a bare host name/,
+      ),
+      expect.stringMatching(/^SHOP_ANDROID_PACKAGE: "ir\.myshop\.new" has the segment "new", a Java keyword/),
+    ]);
+  });
+
+  test('reading the settings leaves the project as it was', async () => {
+    await run(policy, ['https://x.example/'], project);
+    expect(filesIn(project)).toEqual(['.env.local']);
+  });
 });

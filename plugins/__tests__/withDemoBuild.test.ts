@@ -1,7 +1,7 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { expoTemplateFile } from '../../test/expoTemplate';
-import { addEmbeddedBundle, addReleaseRefusal, setDemoNetworkSecurity } from '../withDemoBuild';
+import { addDemoReleaseRefusal, addEmbeddedBundle, setDemoNetworkSecurity } from '../withDemoBuild';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -15,8 +15,8 @@ test("the template's application takes the loopback-only network security config
 
 test("the release refusal is added once to the template's build file, however often prebuild runs", () => {
   const gradle = expoTemplateFile('android/app/build.gradle');
-  const once = addReleaseRefusal(gradle);
-  expect(addReleaseRefusal(once)).toBe(once);
+  const once = addDemoReleaseRefusal(gradle);
+  expect(addDemoReleaseRefusal(once)).toBe(once);
   expect(once.startsWith(gradle.trimEnd())).toBe(true);
   expect(once.match(/gradle\.taskGraph\.whenReady/g)).toHaveLength(1);
   expect(once).toMatch(/throw new GradleException\("SHOP_DEMO_BUILD=1 is a demo build/);

@@ -1,5 +1,5 @@
 import { expoTemplateFile } from '../../test/expoTemplate';
-import { setReleaseSigning } from '../withReleaseSigning';
+import { setReleaseSigning, UPLOAD_KEY_PROPERTIES } from '../withReleaseSigning';
 
 const templateGradle = expoTemplateFile('android/app/build.gradle');
 
@@ -23,4 +23,18 @@ test('refuses a build file without the template signing blocks rather than sign 
   expect(() => setReleaseSigning(templateGradle.replace(/signingConfigs \{[\s\S]*?\n {4}\}\n/, ''))).toThrow(
     'no longer has the template signing blocks',
   );
+});
+
+test('a release build without the upload key stops with one line naming the properties, unless EAS Build signs it', () => {
+  const signed = setReleaseSigning(templateGradle);
+  const guard = signed.slice(signed.indexOf('gradle.taskGraph.whenReady'));
+  for (const name of UPLOAD_KEY_PROPERTIES) {
+    expect(guard).toContain(`'${name}'`);
+  }
+  expect(guard).toContain("if (release && missing && !System.getenv('EAS_BUILD')) {");
+  expect(guard).toMatch(
+    /throw new GradleException\("Release signing: set the Gradle properties \$\{missing\.join\(', '\)\}, or build on EAS Build"\)/,
+  );
+  // Only release tasks of the app: a debug build and the libraries' tasks go on without the key.
+  expect(guard).toContain('it.project == project && it.name ==~ /(assemble|bundle|package|install)Release.*/');
 });

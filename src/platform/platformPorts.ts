@@ -4,6 +4,7 @@ import type { Accessibility } from './accessibility/types';
 import type { AppLinks } from './appLinks/types';
 import type { AppVersion } from './appVersion/types';
 import type { Connectivity } from './connectivity/types';
+import type { Downloads } from './downloads/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
 import type { ShareSheet } from './share/types';
@@ -21,6 +22,7 @@ export interface PlatformPorts {
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
+  readonly downloads: Downloads;
   readonly accessibility: Accessibility;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;

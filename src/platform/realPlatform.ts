@@ -2,6 +2,7 @@ import { reactNativeAccessibility } from './accessibility/reactNativeAccessibili
 import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
+import { nativeDownloads } from './downloads/nativeDownloads';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
@@ -19,6 +20,7 @@ export const realPlatform: PlatformPorts = {
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
+  downloads: nativeDownloads,
   accessibility: reactNativeAccessibility,
   shareSheet: reactNativeShareSheet,
   storeReview: expoStoreReview,

@@ -1,4 +1,4 @@
-import { log, logValue } from '../platform/log';
+import { log, logSecretValue, logValue } from '../platform/log';
 import type { PermissionOptions, PushMessaging, ReceivedMessage } from '../platform/push/pushMessaging';
 
 /** Where the app takes messages further than the console: a banner, the page they link to. */
@@ -68,7 +68,7 @@ export class FirebaseNotificationService {
   }
 
   static async printToken(push: PushMessaging): Promise<void> {
-    logValue('📱 FCM Token: ', await push.getToken());
+    logSecretValue('📱 FCM Token: ', await push.getToken());
   }
 }
 

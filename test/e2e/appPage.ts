@@ -1,10 +1,13 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readAppSettings } from '../../src/config';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
 import {
+  decideDownload,
   decideNavigation,
   loadStartAction,
   navigationRulesOf,
+  type DownloadVerdict,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
 import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
@@ -33,7 +36,17 @@ export interface DecidedNavigation {
   readonly offeredAs: 'request' | 'redirect' | 'scheme' | 'new window';
 }
 
-interface PostedMessage {
+/** A response Chromium turned into a download, as the app's listener is offered it, with what the app decides. */
+interface OfferedDownload {
+  readonly url: string;
+  readonly contentDisposition: string;
+  readonly mimeType: string;
+  readonly verdict: DownloadVerdict;
+  /** The name the app would save it under. */
+  readonly fileName: string;
+}
+
+export interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;
@@ -58,6 +71,7 @@ export interface AppPage {
   readonly platform: FakePlatform;
   readonly decisions: DecidedNavigation[];
   readonly messages: PostedMessage[];
+  readonly downloads: OfferedDownload[];
   /** Main-frame loads that failed (the app shows its offline screen for these). */
   readonly loadErrors: { url: string; error: string }[];
   /** Main-frame document requests (redirect hops included) that Chromium reports cancelled by a decision. */
@@ -82,6 +96,8 @@ const RECORDER = '__e2eRecordPostedMessage';
 /** Schemes Chromium loads itself; any other is offered to the app the way Android offers it. */
 const LOADED_SCHEMES = ['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:'];
 const WAIT_MS = 5000;
+// As the app with its default settings (downloads on).
+const PAGE_LISTENERS = { pageFiles: true };
 
 export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
   const site = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
@@ -90,6 +106,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
+    acceptDownloads: true,
   });
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
@@ -113,6 +130,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   };
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
+  const downloads: OfferedDownload[] = [];
   const loadErrors: { url: string; error: string }[] = [];
   const aborted: string[] = [];
   const stoppedAtLoadStart: string[] = [];
@@ -192,6 +210,23 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       await popup.close();
     })().catch(() => undefined);
   });
+  // The headers of each main-frame document, for the download offer Android would make of it.
+  const documentHeaders = new Map<string, Record<string, string>>();
+  page.on('response', (response) => {
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) {
+      documentHeaders.set(response.url(), response.headers());
+    }
+  });
+  page.on('download', (download) => {
+    const headers = documentHeaders.get(download.url()) ?? {};
+    const offer = {
+      url: download.url(),
+      contentDisposition: headers['content-disposition'] ?? '',
+      mimeType: headers['content-type'] ?? '',
+    };
+    downloads.push({ ...offer, verdict: decideDownload(offer.url, rules).verdict, fileName: downloadFileName(offer) });
+    void download.cancel().catch(() => undefined);
+  });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText ?? 'unknown';
     if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) {
@@ -207,13 +242,12 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     }
   });
 
-  // As the app does, each once per document: the site API at the start of every document (the
-  // native side gives it to any; it acts only in the shop's own), and in documents of the shop's
-  // own origins the page listener (the pull-to-refresh gate) when it commits and the inline-video
-  // script, acknowledged, when it has loaded.
+  // As the app does, each once per document of the shop's own origins (the site API came above):
+  // the page listeners when it commits and the inline-video script, acknowledged, when it has
+  // loaded.
   const inject = (script: string) =>
     isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
-  const listeners = pageListenersScript(bridgeToken, ownOrigins);
+  const listeners = pageListenersScript(bridgeToken, ownOrigins, PAGE_LISTENERS);
   // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
   // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
@@ -223,7 +257,9 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     if (loadStartAction(frame.url(), rules) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {
-        await cdp.send('Page.stopLoading');
+        // The foreign page runs in a renderer of its own, which the DevTools session of the
+        // shop's page is not attached to: it is stopped from inside, as the view's stop would.
+        await page.evaluate(() => window.stop()).catch(() => undefined);
         historyLoad = true;
         if ((await page.goBack({ timeout: WAIT_MS })) === null) {
           historyLoad = false;
@@ -233,7 +269,6 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       })().catch(() => undefined);
       return;
     }
-    void page.evaluate(screen._siteScript).catch(() => undefined);
     void inject(listeners);
   });
   page.on('load', () => {
@@ -248,6 +283,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     platform,
     decisions,
     messages,
+    downloads,
     loadErrors,
     aborted,
     stoppedAtLoadStart,

@@ -47,6 +47,10 @@ const taps: [string, Decision[], string][] = [
   ['scroller-link', [['{{home}}/scroller.html', 'in-place', 'request']], '{{home}}/scroller.html'],
   ['checkout-link', [['{{home}}/checkout.html', 'in-place', 'request']], '{{home}}/checkout.html'],
   ['slow-link', [['{{home}}/slow.html', 'in-place', 'request']], '{{home}}/slow.html'],
+  // The response is an attachment: Chromium, as Android's view, downloads it and the page stays.
+  ['invoice-link', [['{{home}}/invoice?id=1042', 'in-place', 'request']], '{{home}}/'],
+  ['receipt-link', [['{{home}}/receipt.html', 'in-place', 'request']], '{{home}}/receipt.html'],
+  ['price-list-link', [['{{home}}/price-list.html', 'in-place', 'request']], '{{home}}/price-list.html'],
   [
     'own-redirect',
     [

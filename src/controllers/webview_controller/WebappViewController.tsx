@@ -69,6 +69,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onLoadError={state._onLoadError}
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
+              downloads={state.downloadEvents}
             />
           </PageArea>
           <PageLoading state={state} accessibility={platform.accessibility} />

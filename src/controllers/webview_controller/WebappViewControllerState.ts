@@ -2,25 +2,32 @@ import { appSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { log, reportUncaught } from '../../platform/log';
+import { failureText, log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
+  DownloadEvents,
+  DownloadOffer,
   FailedRequest,
   LoadRequest,
+  PageFileRefusal,
+  ReceivedPageFile,
   MessageSender,
   NavigationDecision,
   RequestFrame,
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { withoutLeadingWww } from '../../url/hosts';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
+import { downloadFileName, pageFileName } from './downloadFileName';
+import { downloadLines, downloadStartedBanner } from './downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
+  _notUrlDomain,
+  decideDownload,
   decideNavigation,
   loadStartAction,
   navigationRulesOf,
@@ -33,11 +40,19 @@ import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
 import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
 import { SITE_ERRORS } from './siteCalls';
-import { createPullToRefreshSettings } from './webViewSettings';
+import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
-  'connectivity' | 'lifecycle' | 'urlLauncher' | 'systemChrome' | 'push' | 'shareSheet' | 'storeReview' | 'appVersion'
+  | 'connectivity'
+  | 'lifecycle'
+  | 'urlLauncher'
+  | 'systemChrome'
+  | 'push'
+  | 'shareSheet'
+  | 'storeReview'
+  | 'appVersion'
+  | 'downloads'
 >;
 
 export interface WebappViewControllerProps {
@@ -47,6 +62,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Downloads the view would start reach the phone; without it they have no effect. */
+  readonly downloads?: boolean;
 }
 
 /** What is drawn above the page: nothing, the first-load splash, or the bar at this fraction. */
@@ -364,14 +381,14 @@ export class _WebappViewControllerState {
     const ruling = decideNavigation(url, this.rules);
     if (origin === 'app link') {
       const uri = ruling.uri;
-      if (uri === undefined || uri.scheme !== 'https' || withoutLeadingWww(uri.host) !== this.rules.homeHost) {
+      if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
         log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
         return;
       }
     }
     // Any app or page can send a payment return: it opens only a page of the shop's own origins.
     if (origin === 'payment return' && !isOwnOrigin(url, this.ownOrigins)) {
-      const shopHost = ruling.uri !== undefined && withoutLeadingWww(ruling.uri.host) === this.rules.homeHost;
+      const shopHost = ruling.uri !== undefined && !_notUrlDomain(ruling.uri, this.rules);
       log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
       return;
     }
@@ -453,6 +470,65 @@ export class _WebappViewControllerState {
       this._pendingLink = null;
       this._loadInPlace(handle, pending);
     }
+  }
+
+  // ---- downloads ----
+
+  /** What the web view is given for downloads: nothing while they are off. */
+  get downloadEvents(): DownloadEvents | undefined {
+    return this.widget.downloads === true ? this._downloadEvents : undefined;
+  }
+
+  private readonly _downloadEvents: DownloadEvents = {
+    onDownloadOffered: (_handle, offer) => this._onDownloadOffered(offer),
+    onPageFile: (_handle, file) => this._onPageFile(file),
+    onPageFileRefused: (_handle, refusal) => this._onPageFileRefused(refusal),
+  };
+
+  /**
+   * A response the view would download. The page stays where it is (the view does not show a
+   * download), so a download handed to another app does not return home afterwards.
+   */
+  _onDownloadOffered(offer: DownloadOffer): void {
+    const { verdict } = decideDownload(offer.url, this.rules);
+    if (verdict === 'download') {
+      void this._startDownload(offer);
+    } else if (verdict === 'hand-off') {
+      void this.handOff.launch(offer.url, 'outside');
+    }
+  }
+
+  private async _startDownload(offer: DownloadOffer): Promise<void> {
+    const fileName = downloadFileName(offer);
+    try {
+      const outcome = await this.platform.downloads.enqueue({
+        url: offer.url,
+        fileName,
+        mimeType: offer.mimeType,
+        userAgent: createWebViewSettings().identity.userAgent,
+      });
+      if (this.removed) {
+        return;
+      }
+      if (outcome === 'started') {
+        this.widget.banner?.show(downloadStartedBanner(fileName));
+      } else {
+        log(downloadLines.storageRefused(fileName));
+      }
+    } catch (error) {
+      log(downloadLines.failed(failureText(error)));
+    }
+  }
+
+  _onPageFile(file: ReceivedPageFile): void {
+    const fileName = pageFileName(file.suggestedName, file.mimeType);
+    this.platform.downloads
+      .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
+      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
+  }
+
+  _onPageFileRefused(refusal: PageFileRefusal): void {
+    log(downloadLines.pageFileRefused(refusal));
   }
 
   // ---- page events ----

@@ -25,6 +25,8 @@ function downloadSuffixOf(url: string, suffixes: readonly string[]): string | un
 export interface NavigationRules {
   /** The home host as hosts are compared (see `comparableHost`). */
   readonly homeHost: string;
+  /** The shop's own sub-domains, compared the same way. */
+  readonly ownHosts: readonly string[];
   /** The home is https: then the shop's http pages are upgraded (a demo build's home is http). */
   readonly upgradesHttp: boolean;
   readonly trustSealHosts: readonly string[];
@@ -49,9 +51,14 @@ export interface NavigationRuling {
   readonly upgradedUrl?: string;
 }
 
-/** True when the URL's host is not the home host; a URL without a host is not of it either. */
+/**
+ * True when the URL's host is not the shop's: neither the home host nor one of its own hosts,
+ * with or without a leading "www." (the hosts of the shop's own origins, src/url/ownOrigins.ts).
+ * A URL without a host is not of it either. The one test of "the shop's page" in the app.
+ */
 export function _notUrlDomain(uri: Uri, rules: NavigationRules): boolean {
-  return withoutLeadingWww(uri.host) !== rules.homeHost;
+  const host = withoutLeadingWww(uri.host);
+  return host !== rules.homeHost && !rules.ownHosts.includes(host);
 }
 
 /** True when the URL text contains a payment fragment. */
@@ -108,11 +115,13 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   // A release build refuses cleartext (no network security config), so an old http link in
   // the shop's content would bring up the offline screen; it loads as https, as a browser
   // upgrades it.
+  const host = withoutLeadingWww(uri.host);
+  const shopHost = host === rules.homeHost ? 'the home host' : `own host ${host}`;
   if (uri.scheme === 'http' && rules.upgradesHttp) {
     const upgradedUrl = httpsFormOf(uri);
-    return { verdict: 'upgrade', reason: `plain http of the home host, loaded as ${upgradedUrl}`, uri, upgradedUrl };
+    return { verdict: 'upgrade', reason: `plain http of ${shopHost}, loaded as ${upgradedUrl}`, uri, upgradedUrl };
   }
-  return { verdict: 'in-place', reason: 'home host', uri };
+  return { verdict: 'in-place', reason: host === rules.homeHost ? 'home host' : `own host ${host}`, uri };
 }
 
 /**
@@ -138,9 +147,50 @@ export function loadStartAction(url: string, rules: NavigationRules): LoadStartA
 export function navigationRulesOf(config: AppSettings): NavigationRules {
   return {
     homeHost: comparableHost(config.homeUrl),
+    ownHosts: config.ownHosts.map(withoutLeadingWww),
     upgradesHttp: parseUri(config.homeUrl).scheme === 'https',
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,
   };
+}
+
+/**
+ * What the app does with a download the view would start: save it with the page's cookies
+ * (a web page of the shop's own hosts or of a trust seal), hand it to another app as a link of
+ * another host (the customer's cookies never go to that host), leave it to the page script
+ * that reads the files a page builds (blob: and data:), or nothing.
+ */
+export type DownloadVerdict = 'download' | 'hand-off' | 'page file' | 'refused';
+
+export interface DownloadRuling {
+  readonly verdict: DownloadVerdict;
+  readonly reason: string;
+}
+
+export function decideDownload(url: string, rules: NavigationRules): DownloadRuling {
+  // A data: URL may hold what a URI may not (spaces, raw text), so it is told by its scheme alone.
+  const pageFile = /^(blob|data):/i.exec(url);
+  if (pageFile !== null) {
+    return { verdict: 'page file', reason: `${pageFile[1].toLowerCase()}: URL` };
+  }
+  let uri: Uri;
+  try {
+    uri = parseUri(url);
+  } catch {
+    return { verdict: 'refused', reason: 'unparseable URL' };
+  }
+  if (!isWebScheme(uri.scheme)) {
+    return { verdict: 'refused', reason: `non-web scheme ${uri.scheme}:` };
+  }
+  if (!_notUrlDomain(uri, rules)) {
+    return {
+      verdict: 'download',
+      reason: withoutLeadingWww(uri.host) === rules.homeHost ? 'home host' : `own host ${uri.host}`,
+    };
+  }
+  if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
+    return { verdict: 'download', reason: `trust-seal host ${uri.host}` };
+  }
+  return { verdict: 'hand-off', reason: `foreign host ${uri.host}` };
 }

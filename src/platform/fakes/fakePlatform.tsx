@@ -12,6 +12,7 @@ import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
 import type { EmbeddedWebViewProps } from '../webview/types';
+import { FakeDownloads } from './FakeDownloads';
 import { FakePushMessaging } from './FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
@@ -225,6 +226,7 @@ export function createFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
+    downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
     appVersion: { name: '1.0.0', code: 1 },

@@ -12,9 +12,10 @@ import type {
 import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
-import { newBridgeToken, readPageMessage, type PageMessageEvent } from './pageBridge';
+import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
+import { PageFileAssembler } from './PageFileAssembler';
 import { pageListenersScript } from './pageListeners';
-import type { EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
+import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -38,6 +39,7 @@ function NativeWebViewInstance({
   initialRequest,
   ownOrigins,
   pullToRefresh,
+  downloads,
   documentScript,
   onRendererGone,
   ...events
@@ -46,12 +48,17 @@ function NativeWebViewInstance({
   const handleRef = useRef<NativeWebViewHandle | null>(null);
   // Handlers change with every redraw of the screen; the native view keeps its own.
   const eventsRef = useRef(events);
+  const downloadsRef = useRef(downloads);
   useLayoutEffect(() => {
     eventsRef.current = events;
+    downloadsRef.current = downloads;
   });
+  const [pageFiles] = useState(() => new PageFileAssembler());
   const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
-  const [pageListeners] = useState(() => pageListenersScript(bridgeToken, ownOrigins));
+  const [pageListeners] = useState(() =>
+    pageListenersScript(bridgeToken, ownOrigins, { pageFiles: downloads !== undefined }),
+  );
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -149,13 +156,40 @@ function NativeWebViewInstance({
     });
   };
 
+  /** A file the page hands over, piece by piece; without downloads on, nothing is taken. */
+  const onPageFileMessage = (
+    handle: NativeWebViewHandle,
+    on: DownloadEvents | undefined,
+    message: Extract<BridgeMessage, { kind: 'pageFile' | 'pageFileChunk' | 'pageFileRefused' }>,
+  ) => {
+    if (on === undefined) {
+      return;
+    }
+    if (message.kind === 'pageFileRefused') {
+      on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: message.reason });
+    } else if (message.kind === 'pageFile') {
+      if (!pageFiles.start(message)) {
+        on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: 'too large' });
+      }
+    } else {
+      const file = pageFiles.add(message);
+      if (file !== null) {
+        on.onPageFile(handle, file);
+      }
+    }
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
     withHandle((handle, on) => {
       const event = nativeEvent as PatchedMessageFields;
-      // Only the native side sets this field, from the chrome client's custom view.
+      // Only the native side sets these fields: full screen from the chrome client's custom
+      // view, a download offer from the view's download listener.
       if (typeof event.fullScreen === 'boolean') {
         handle.fullScreenChanged(event.fullScreen);
         return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
+      }
+      if (event.downloadOffer !== undefined) {
+        return downloadsRef.current?.onDownloadOffered(handle, event.downloadOffer);
       }
       const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
       if (message === null) {
@@ -167,7 +201,9 @@ function NativeWebViewInstance({
         }
         return;
       }
-      if (message.kind === 'scriptDone') {
+      if (message.kind === 'pageFile' || message.kind === 'pageFileChunk' || message.kind === 'pageFileRefused') {
+        onPageFileMessage(handle, downloadsRef.current, message);
+      } else if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
       } else {
         setPullGateOpen(message.open);
@@ -253,6 +289,8 @@ const ALL_ORIGINS = ['*'];
 interface PatchedMessageFields extends PageMessageEvent {
   /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
   readonly fullScreen?: boolean;
+  /** Set, instead of data, when the view would download a response. */
+  readonly downloadOffer?: DownloadOffer;
 }
 
 function withoutFragment(url: string): string {

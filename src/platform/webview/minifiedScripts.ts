@@ -25,6 +25,12 @@ export const ownDocumentsOnly: PageScript = {
   source:
     'function ownDocumentsOnly(o,i){for(var r=window.location.origin,n=0;n<o.length;n++)if(o[n]===r){i();return}}',
 };
+export const pageFiles: PageScript = {
+  name: 'pageFiles',
+  once: true,
+  source:
+    'function pageFiles(g,p,v,s,h){var l=0;function u(n){var e=window.ReactNativeWebView;e&&(n.protocol=g,n.token=p,e.postMessage(JSON.stringify(n)))}function d(n){for(var e=n;e&&e.nodeType!==9;e=e.parentNode)if(e.nodeType===1&&String(e.tagName).toUpperCase()==="A"){var i=e;return i.hasAttribute("download")&&/^(blob|data):/i.test(i.href||"")?i:null}return null}function m(n,e,i){var r=new FileReader;r.onload=function(){var t=String(r.result);e(t.slice(t.indexOf(",")+1))},r.onerror=i,r.readAsDataURL(n)}function c(n){l+=1;var e=String(l),i=(n.getAttribute("download")||"").slice(0,h);function r(t,o){u({kind:"pageFileRefused",id:e,fileName:i,size:o,reason:t})}fetch(n.href).then(function(t){return t.blob()}).then(function(t){if(t.size>v){r("too large",t.size);return}var o=Math.max(1,Math.ceil(t.size/s));u({kind:"pageFile",id:e,fileName:i,mimeType:t.type,size:t.size,chunks:o});var a=0;function f(){a>=o||m(t.slice(a*s,(a+1)*s),function(w){u({kind:"pageFileChunk",id:e,index:a,data:w}),a+=1,f()},function(){r("unreadable",t.size)})}f()}).catch(function(){r("unreadable",null)})}window.addEventListener("click",function(n){var e=n.defaultPrevented?null:d(n.target);e!==null&&(n.preventDefault(),c(e))});var M=HTMLAnchorElement.prototype.click;HTMLAnchorElement.prototype.click=function(){if(!this.isConnected&&d(this)===this){c(this);return}return M.apply(this,arguments)}}',
+};
 export const pullGate: PageScript = {
   name: 'pullGate',
   once: true,

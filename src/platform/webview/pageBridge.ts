@@ -20,7 +20,35 @@ export { MAX_MESSAGE_CHARS };
 
 export type BridgeMessage =
   | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
-  | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean };
+  | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean }
+  | {
+      readonly kind: 'pageFile';
+      readonly token: string;
+      readonly id: string;
+      readonly fileName: string;
+      readonly mimeType: string;
+      readonly size: number;
+      readonly chunks: number;
+    }
+  | {
+      readonly kind: 'pageFileChunk';
+      readonly token: string;
+      readonly id: string;
+      readonly index: number;
+      readonly data: string;
+    }
+  | {
+      readonly kind: 'pageFileRefused';
+      readonly token: string;
+      readonly id: string;
+      readonly fileName: string;
+      readonly size: number | null;
+      readonly reason: 'too large' | 'unreadable';
+    };
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
 
 /**
  * A text no page can guess: 128 bits from the platform's secure random source. The view's
@@ -106,6 +134,42 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
   }
   if (fields.kind === 'pullGate' && typeof fields.open === 'boolean') {
     return { kind: 'pullGate', token, open: fields.open };
+  }
+  const { id, fileName } = fields;
+  if (
+    fields.kind === 'pageFile' &&
+    typeof id === 'string' &&
+    typeof fileName === 'string' &&
+    typeof fields.mimeType === 'string' &&
+    isCount(fields.size) &&
+    isCount(fields.chunks)
+  ) {
+    return {
+      kind: 'pageFile',
+      token,
+      id,
+      fileName,
+      mimeType: fields.mimeType,
+      size: fields.size,
+      chunks: fields.chunks,
+    };
+  }
+  if (
+    fields.kind === 'pageFileChunk' &&
+    typeof id === 'string' &&
+    isCount(fields.index) &&
+    typeof fields.data === 'string'
+  ) {
+    return { kind: 'pageFileChunk', token, id, index: fields.index, data: fields.data };
+  }
+  if (
+    fields.kind === 'pageFileRefused' &&
+    typeof id === 'string' &&
+    typeof fileName === 'string' &&
+    (fields.size === null || isCount(fields.size)) &&
+    (fields.reason === 'too large' || fields.reason === 'unreadable')
+  ) {
+    return { kind: 'pageFileRefused', token, id, fileName, size: fields.size, reason: fields.reason };
   }
   return null;
 }

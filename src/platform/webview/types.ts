@@ -1,8 +1,9 @@
 import type { MessageSender } from './pageBridge';
 import type { WebViewSettings } from './settingsTypes';
+import type { ReceivedPageFile } from './PageFileAssembler';
 import type { PullToRefreshHandle } from './pullToRefresh';
 
-export type { MessageSender, PullToRefreshHandle };
+export type { MessageSender, PullToRefreshHandle, ReceivedPageFile };
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -76,6 +77,32 @@ export interface EmbeddedWebViewEvents {
   onPageMessage?(handle: WebViewHandle, data: string, sender: MessageSender): Handler;
 }
 
+/** A response the view would download, as the native view reports it. */
+export interface DownloadOffer {
+  readonly url: string;
+  readonly userAgent: string;
+  /** The response's Content-Disposition; empty when it has none. */
+  readonly contentDisposition: string;
+  /** The response's MIME type; empty when it has none. */
+  readonly mimeType: string;
+  /** In bytes; -1 when the response did not say. */
+  readonly contentLength: number;
+}
+
+/** A file the page built that is not handed over: over the size limit, or unreadable. */
+export interface PageFileRefusal {
+  readonly suggestedName: string;
+  readonly size: number | null;
+  readonly reason: 'too large' | 'unreadable';
+}
+
+export interface DownloadEvents {
+  onDownloadOffered(handle: WebViewHandle, offer: DownloadOffer): Handler;
+  /** A file a page of the shop built (a blob: or data: link with `download`), handed over whole. */
+  onPageFile(handle: WebViewHandle, file: ReceivedPageFile): Handler;
+  onPageFileRefused(handle: WebViewHandle, refusal: PageFileRefusal): Handler;
+}
+
 export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly settings: WebViewSettings;
   /** What each new view opens, asked as it is created: a view made after its renderer died too. */
@@ -86,4 +113,6 @@ export interface EmbeddedWebViewProps extends EmbeddedWebViewEvents {
   readonly documentScript?: string;
   /** Without one the page cannot be pulled down to refresh. */
   readonly pullToRefresh?: PullToRefreshHandle;
+  /** Without them a download the view would start has no effect, and pages get no file script. */
+  readonly downloads?: DownloadEvents;
 }

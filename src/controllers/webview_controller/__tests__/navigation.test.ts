@@ -1,4 +1,5 @@
 import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
+import { shopOwnOrigins } from '../../../url/ownOrigins';
 import { appSettings } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { createScreen } from './stateFixture';
@@ -482,4 +483,36 @@ describe('the verdict and its reason', () => {
     const demoRules = navigationRulesOf({ ...appSettings, homeUrl: 'http://localhost:4780' });
     expect(decideNavigation('http://localhost:4780/about.html', demoRules)).toMatchObject({ verdict: 'in-place' });
   });
+});
+
+describe("the shop's own hosts open in place as the home host does", () => {
+  const rules = navigationRulesOf({ ...appSettings, homeUrl: HOME, ownHosts: ['blog.shop.example.com'] });
+  test.each([
+    ['https://blog.shop.example.com/post/1', 'in-place', 'own host blog.shop.example.com'],
+    ['https://www.blog.shop.example.com/', 'in-place', 'own host blog.shop.example.com'],
+    ['https://blog.shop.example.com/files/a.pdf', 'hand-off', 'download suffix ".pdf"'],
+    ['https://blog.shop.example.com/checkout/order-pay/1/', 'hand-off', 'payment fragment "/order-pay/"'],
+    // Only the listed host: neither its sub-domains nor another sub-domain of the shop.
+    ['https://x.blog.shop.example.com/', 'hand-off', 'foreign host x.blog.shop.example.com'],
+    ['https://help.shop.example.com/', 'hand-off', 'foreign host help.shop.example.com'],
+    ['https://blog.shop.example.com.evil.example/', 'hand-off', 'foreign host blog.shop.example.com.evil.example'],
+  ])('%s: %s (%s)', (url, verdict, reason) => {
+    expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
+  });
+});
+
+test("the shop's own origins are the hosts whose pages open in place", () => {
+  const settings = { ...appSettings, homeUrl: HOME, ownHosts: ['blog.shop.example.com'] };
+  const rules = navigationRulesOf(settings);
+  const origins = shopOwnOrigins(settings);
+  expect(origins).toEqual([
+    'https://shop.example.com',
+    'https://www.shop.example.com',
+    'https://blog.shop.example.com',
+    'https://www.blog.shop.example.com',
+  ]);
+  for (const origin of origins) {
+    expect(decideNavigation(`${origin}/page`, rules)).toMatchObject({ verdict: 'in-place' });
+  }
+  expect(decideNavigation('https://help.shop.example.com/page', rules)).toMatchObject({ verdict: 'hand-off' });
 });

@@ -10,7 +10,8 @@ export function FirstLoadSplash() {
   return (
     <View style={styles.root} testID="first-load-splash" accessible accessibilityLabel={texts.shopLoading}>
       <View style={styles.logoBox}>
-        <Image source={logo} style={styles.logo} />
+        {/* contain: a logo that is not square shows whole, not cut to its middle. */}
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
       {/* "large" is 36 across, the Material indicator's default; Android sets the stroke width itself. */}
       <ActivityIndicator size="large" color={toRnColor(screenColors.splashSpinner)} style={styles.spinner} />

@@ -1,3 +1,5 @@
+import { isRgbHex, appSettings } from '../../../config';
+
 /** Material Design palette colours used by the app's own screens, as ARGB 0xAARRGGBB. */
 export const palette = {
   white: 0xffffffff,
@@ -42,6 +44,26 @@ export function toRnColor(argb: number): string {
   return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}${hexByte(alpha)}`;
 }
 
+/** An opaque ARGB colour from #RRGGBB; white for anything else (the build refuses it). */
+export function opaqueFromHex(hex: string): number {
+  return isRgbHex(hex) ? (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0 : palette.white;
+}
+
+/** WCAG's relative luminance of an ARGB colour's red, green and blue. */
+function luminance(argb: number): number {
+  const linear = (shift: number) => {
+    const value = ((argb >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The toolkit's black on a light background, white on a dark one: whichever stands out more. */
+export function foregroundOn(background: number): number {
+  const light = luminance(background);
+  return (light + 0.05) / 0.05 >= 1.05 / (light + 0.05) ? palette.black87 : palette.white;
+}
+
 /** Each colour by where it is drawn. */
 export const screenColors = {
   offlineTop: palette.white,
@@ -59,8 +81,10 @@ export const screenColors = {
   // Material's pressed-state overlay is the foreground at 10 %.
   retryPressed: withOpacity(palette.white, 0.1),
   retryShadow: withOpacity(palette.blue500, 0.3),
-  splashBackground: palette.white,
-  splashSpinner: palette.black87,
+  // The shop's theme colour, as the launch splash and the adaptive icon draw it.
+  splashBackground: opaqueFromHex(appSettings.themeColor),
+  // A shop's dark theme colour would hide a black spinner.
+  splashSpinner: foregroundOn(opaqueFromHex(appSettings.themeColor)),
   progressBar: palette.blue500,
   progressTrack: palette.transparent,
   // Material's default modal barrier.

@@ -11,6 +11,7 @@ export const texts = {
   exitQuestion: 'آیا میخواهید از اپلیکیشن خارج شوید؟',
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
+  downloadStarted: 'دانلود شروع شد',
   // Spoken by the screen reader only.
   bannerClose: 'بستن',
   shopLoading: 'در حال بارگذاری فروشگاه',

@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { appSettings } from '../../../../config';
+import { opaqueFromHex, toRnColor } from '../colors';
 
 import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
 import { LoadingOverlay } from '../LoadingOverlay';
@@ -57,4 +60,12 @@ describe('ProgressBar', () => {
     expect(String(fill.width)).toMatch(/%$/);
     expect(parseFloat(String(fill.width))).toBeCloseTo(percent, 6);
   });
+});
+
+test("the first-load splash shows the shop's logo whole, in its box, whatever its shape, on the theme colour", () => {
+  render(<LoadingOverlay isLoading isFirstLoad progress={0} accessibility={new FakeAccessibility()} />);
+  const splash = screen.getByTestId('first-load-splash');
+  const logo = splash.findByType(Image);
+  expect(logo.props.resizeMode).toBe('contain');
+  expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe(toRnColor(opaqueFromHex(appSettings.themeColor)));
 });

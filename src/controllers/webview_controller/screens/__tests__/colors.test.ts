@@ -1,4 +1,4 @@
-import { palette, toRnColor, withOpacity } from '../colors';
+import { foregroundOn, opaqueFromHex, palette, toRnColor, withOpacity } from '../colors';
 
 describe('withOpacity', () => {
   test.each([
@@ -25,4 +25,23 @@ test.each([
   ['transparent', palette.transparent, '#00000000'],
 ])('toRnColor writes %s in RGBA order', (_name, argb, expected) => {
   expect(toRnColor(argb)).toBe(expected);
+});
+
+test.each([
+  ['#1E88E5', 0xff1e88e5],
+  ['#ffffff', 0xffffffff],
+  // The build refuses these; the app falls back to white rather than draw nothing.
+  ['teal', 0xffffffff],
+  ['#fff', 0xffffffff],
+])('the theme colour %s is drawn as %s', (hex, argb) => {
+  expect(opaqueFromHex(hex)).toBe(argb);
+});
+
+test.each([
+  ['white', 0xffffffff, palette.black87],
+  ["the demo shop's blue", 0xff1e88e5, palette.black87],
+  ['navy', 0xff0d47a1, palette.white],
+  ['black', 0xff000000, palette.white],
+])("the first-load splash's spinner on a theme colour of %s stands out", (_name, background, spinner) => {
+  expect(foregroundOn(background)).toBe(spinner);
 });

@@ -2,11 +2,15 @@ package expo.modules.kotlin
 
 import android.app.Activity
 import android.content.Context
+import expo.modules.interfaces.permissions.Permissions
 
 class AppContext {
   val reactContext: Context?
     get() = TODO("stub")
 
   val currentActivity: Activity?
+    get() = TODO("stub")
+
+  val permissions: Permissions?
     get() = TODO("stub")
 }

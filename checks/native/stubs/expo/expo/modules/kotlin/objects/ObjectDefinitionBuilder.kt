@@ -1,5 +1,6 @@
 package expo.modules.kotlin.objects
 
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 
 @Suppress("FunctionName")
@@ -15,5 +16,11 @@ open class ObjectDefinitionBuilder {
   inline fun <reified R, reified P0, reified P1> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: P1) -> R,
+  ): AsyncFunctionComponent = TODO("stub")
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: Promise) -> R,
   ): AsyncFunctionComponent = TODO("stub")
 }

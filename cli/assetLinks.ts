@@ -1,0 +1,24 @@
+// npm run assetlinks -- [FINGERPRINT...]: prints /.well-known/assetlinks.json for the app's
+// package, with the fingerprints given or those of SHOP_SIGNING_FINGERPRINTS.
+import { loadShop } from '../build/shopEnvironment';
+import { BuildSettingsError } from '../build/buildSettings';
+import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';
+import { PROJECT_ROOT, type Command } from './command';
+
+export const assetLinks: Command = async (args, env, output, projectRoot = PROJECT_ROOT) => {
+  try {
+    const shop = loadShop(projectRoot, env);
+    // Standard output is the file alone.
+    output.err(shop.line);
+    const statements = assetLinksStatements(shop.settings.androidPackage, signingFingerprints(args, shop.env));
+    output.out(JSON.stringify(statements, null, 2));
+    return 0;
+  } catch (error) {
+    if (error instanceof FingerprintError || error instanceof BuildSettingsError) {
+      output.err(error.message);
+      output.err('usage: npm run assetlinks -- AA:BB:…:FF [AA:BB:…:FF …] (or set SHOP_SIGNING_FINGERPRINTS)');
+      return 1;
+    }
+    throw error;
+  }
+};

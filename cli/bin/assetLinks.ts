@@ -1,0 +1,4 @@
+import { assetLinks } from '../assetLinks';
+import { runAsProcess } from '../command';
+
+runAsProcess(assetLinks);

@@ -1,0 +1,4 @@
+import { runAsProcess } from '../command';
+import { doctor } from '../doctor';
+
+runAsProcess(doctor);

@@ -1,0 +1,4 @@
+import { runAsProcess } from '../command';
+import { init } from '../init';
+
+runAsProcess(init);

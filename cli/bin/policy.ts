@@ -1,0 +1,4 @@
+import { runAsProcess } from '../command';
+import { policy } from '../policy';
+
+runAsProcess(policy);

@@ -1,0 +1,66 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The module is compiled by npm run check:native against stubs; what it asks of DownloadManager
+// only a phone shows, so the request it builds is read here.
+const root = path.resolve(__dirname, '..', '..', '..');
+const moduleRoot = path.join(root, 'modules', 'shop-downloads');
+const source = fs.readFileSync(
+  path.join(moduleRoot, 'android/src/main/java/expo/modules/shopdownloads/ShopDownloadsModule.kt'),
+  'utf8',
+);
+
+test("Expo's autolinking links the module into the Android build", () => {
+  const cli = path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+  const resolved = JSON.parse(
+    execFileSync(process.execPath, [cli, 'resolve', '--platform', 'android', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+    }),
+  ) as { modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[] };
+  const linked = resolved.modules.find((entry) => entry.packageName === 'shop-downloads');
+  expect(
+    linked?.projects.map(({ sourceDir, modules }) => ({
+      sourceDir,
+      modules: modules.map((entry) => entry.classifier),
+    })),
+  ).toEqual([
+    { sourceDir: path.join(moduleRoot, 'android'), modules: ['expo.modules.shopdownloads.ShopDownloadsModule'] },
+  ]);
+}, 60000);
+
+test.each([
+  ['the name the JavaScript side asks for', 'Name("ShopDownloads")'],
+  [
+    'its function, with the promise it answers',
+    'AsyncFunction("enqueue") { url: String, fileName: String, mimeType: String, userAgent: String, promise: Promise ->',
+  ],
+  [
+    'the page’s cookies for that very URL',
+    'CookieManager.getInstance().getCookie(url)?.let { request.addRequestHeader("Cookie", it) }',
+  ],
+  ['the app’s user agent', 'request.addRequestHeader("User-Agent", userAgent)'],
+  ['the file name as the title', 'request.setTitle(fileName)'],
+  [
+    'the public Downloads folder, under the app’s name',
+    'request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)',
+  ],
+  [
+    'the notification, which opens the file once done',
+    'request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)',
+  ],
+  ['no permission from Android 10', 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {'],
+  ['the storage permission asked for before', 'permissions.askForPermissions({ result ->'],
+  ['a refusal answered, nothing downloaded', 'promise.resolve("refused")'],
+])('the download request: %s', (_what, line) => {
+  expect(source).toContain(line);
+});
+
+test('the request is enqueued only after the permission is known', () => {
+  const granted = source.indexOf('PermissionsStatus.GRANTED');
+  const refusal = source.indexOf('promise.resolve("refused")');
+  // The one refusal branch starts nothing; the grant branch is the one that starts.
+  expect(source.slice(granted, refusal)).toContain('start()');
+  expect(source.slice(refusal, source.indexOf('}', refusal))).not.toContain('start()');
+});

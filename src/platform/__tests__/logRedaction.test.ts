@@ -1,0 +1,68 @@
+import { lineFor, logDetailFor, secretFor } from '../logRedaction';
+
+// Lines as the app writes them, release and debug.
+describe('console lines in a release build', () => {
+  test.each([
+    [
+      'a navigated URL with an order key',
+      'Navigating to: https://shop.example.com/checkout/order-received/12/?key=wc_order_abc',
+      'Navigating to: https://shop.example.com/checkout/order-received/12/…',
+    ],
+    ['a fragment', 'Navigating to: https://shop.example.com/p#reviews', 'Navigating to: https://shop.example.com/p…'],
+    [
+      'a URL without query or fragment',
+      'Navigating to: https://shop.example.com/cart',
+      'Navigating to: https://shop.example.com/cart',
+    ],
+    [
+      'a mail link with its subject',
+      'Navigating to: mailto:shop@example.com?subject=Order',
+      'Navigating to: mailto:shop@example.com…',
+    ],
+    [
+      'a URL inside a failure line',
+      'Error launching URL: No browser opened https://shop.example.com/pay?token=1 for it',
+      'Error launching URL: No browser opened https://shop.example.com/pay… for it',
+    ],
+    [
+      'a link not opened, its reason kept',
+      'Link not opened (no host (tel:)): https://evil.example/?session=9',
+      'Link not opened (no host (tel:)): https://evil.example/…',
+    ],
+    ['a line without a URL', 'پرداخت با موفقیت انجام شد!', 'پرداخت با موفقیت انجام شد!'],
+    ['a message title', '📥 Foreground message: تخفیف ویژه', '📥 Foreground message: تخفیف ویژه'],
+  ])('%s', (_name, line, redacted) => {
+    expect(lineFor('redacted', line)).toBe(redacted);
+    expect(lineFor('whole', line)).toBe(line);
+  });
+
+  test.each([
+    ['an FCM token', 'fMEQ3xY9T0u:APA91bHunR7xYz_0123456789abcdef', 'fMEQ3x…cdef'],
+    ['a short value', 'abc123', '…'],
+  ])('%s keeps only its ends', (_name, token, redacted) => {
+    expect(secretFor('redacted', token)).toBe(redacted);
+    expect(secretFor('whole', token)).toBe(token);
+    // The token itself has no query or fragment for the line's redaction to touch.
+    expect(lineFor('redacted', `📱 FCM Token: ${redacted}`)).toBe(`📱 FCM Token: ${redacted}`);
+  });
+});
+
+describe('the build decides', () => {
+  const LINE = 'Navigating to: https://shop.example.com/?key=wc_order_abc';
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a release build', false, {}, 'Navigating to: https://shop.example.com/…'],
+    ['a debug build with embedded JavaScript (the end-to-end build)', false, { ServerHost: '10.0.2.2:8081' }, LINE],
+    ['a development build', true, {}, LINE],
+  ])('%s', (_name, dev, constants, written) => {
+    const seen: unknown[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void seen.push(line));
+    jest.isolateModules(() => {
+      const { setLogDetail, log } = jest.requireActual<typeof import('../log')>('../log');
+      setLogDetail(logDetailFor(dev, constants));
+      log(LINE);
+    });
+    expect(seen).toEqual([written]);
+  });
+});

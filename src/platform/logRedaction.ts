@@ -1,0 +1,32 @@
+/**
+ * What a release build leaves out of its console lines, which reach logcat: the query and
+ * fragment of every URL (WooCommerce order keys, session parameters) and the middle of the
+ * push token. Each is replaced by "…"; the lines' texts and their order stay as they are.
+ * Debug builds (the end-to-end demo build among them) write every line whole.
+ */
+export type LogDetail = 'whole' | 'redacted';
+
+// A scheme, then everything up to the first "?" or "#", then the rest of the URL.
+const URL_WITH_QUERY_OR_FRAGMENT = /\b([a-z][a-z0-9+.-]*:[^\s?#]*)[?#]\S*/gi;
+
+export function lineFor(detail: LogDetail, line: string): string {
+  return detail === 'whole' ? line : line.replace(URL_WITH_QUERY_OR_FRAGMENT, '$1…');
+}
+
+/** A secret value (the push token): its first 6 and last 4 characters, or "…" when that is most of it. */
+export function secretFor(detail: LogDetail, value: string): string {
+  if (detail === 'whole') {
+    return value;
+  }
+  return value.length <= 16 ? '…' : `${value.slice(0, 6)}…${value.slice(-4)}`;
+}
+
+/**
+ * A release build writes its lines redacted. React Native's Android constants name the
+ * development server's host only in debug builds (AndroidInfoModule, ReactBuildConfig.DEBUG),
+ * which tells a debug build whose JavaScript is embedded (the end-to-end demo build, whose
+ * bundle is made with __DEV__ off) from a release.
+ */
+export function logDetailFor(dev: boolean, androidConstants: object): LogDetail {
+  return dev || 'ServerHost' in androidConstants ? 'whole' : 'redacted';
+}

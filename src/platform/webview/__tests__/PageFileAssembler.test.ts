@@ -1,0 +1,69 @@
+import type { BridgeMessage } from '../pageBridge';
+import { PageFileAssembler } from '../PageFileAssembler';
+import { PAGE_FILE_LIMIT_BYTES } from '../pageFilesScript';
+
+type Start = Extract<BridgeMessage, { kind: 'pageFile' }>;
+type Chunk = Extract<BridgeMessage, { kind: 'pageFileChunk' }>;
+
+const start = (fields: Partial<Start> = {}): Start => ({
+  kind: 'pageFile',
+  token: 't',
+  id: '1',
+  fileName: 'receipt.txt',
+  mimeType: 'text/plain',
+  size: 6,
+  chunks: 2,
+  ...fields,
+});
+const chunk = (index: number, data: string, id = '1'): Chunk => ({
+  kind: 'pageFileChunk',
+  token: 't',
+  id,
+  index,
+  data,
+});
+
+// "abc" and "def" in base64: two pieces of a 6-byte file.
+const ABC = 'YWJj';
+const DEF = 'ZGVm';
+
+test('the pieces, in order, make the file the page announced', () => {
+  const assembler = new PageFileAssembler();
+  expect(assembler.start(start())).toBe(true);
+  expect(assembler.add(chunk(0, ABC))).toBeNull();
+  expect(assembler.add(chunk(1, DEF))).toEqual({
+    suggestedName: 'receipt.txt',
+    mimeType: 'text/plain',
+    size: 6,
+    base64Chunks: [ABC, DEF],
+  });
+});
+
+describe('a file is dropped whole', () => {
+  test.each<[string, Start, Chunk[]]>([
+    ['a piece out of order', start(), [chunk(1, DEF), chunk(0, ABC)]],
+    ['a piece that is not base64', start(), [chunk(0, ABC), chunk(1, 'ZG!m')]],
+    ['fewer bytes than announced', start({ size: 7 }), [chunk(0, ABC), chunk(1, DEF)]],
+    ['more bytes than announced', start({ size: 5 }), [chunk(0, ABC), chunk(1, DEF)]],
+    ['a piece of another file', start(), [chunk(0, ABC), chunk(1, DEF, '2')]],
+  ])('%s', (_case, announced, pieces) => {
+    const assembler = new PageFileAssembler();
+    assembler.start(announced);
+    expect(pieces.map((piece) => assembler.add(piece))).toEqual(pieces.map(() => null));
+  });
+
+  test('an unfinished file when the next one starts', () => {
+    const assembler = new PageFileAssembler();
+    assembler.start(start());
+    assembler.add(chunk(0, ABC));
+    assembler.start(start({ id: '2', size: 3, chunks: 1 }));
+    expect(assembler.add(chunk(1, DEF))).toBeNull();
+    expect(assembler.add(chunk(0, DEF, '2'))).toMatchObject({ base64Chunks: [DEF], size: 3 });
+  });
+
+  test('one announced over the limit is not taken, whatever the page says of it', () => {
+    const assembler = new PageFileAssembler();
+    expect(assembler.start(start({ size: PAGE_FILE_LIMIT_BYTES + 1, chunks: 1 }))).toBe(false);
+    expect(assembler.add(chunk(0, ABC))).toBeNull();
+  });
+});

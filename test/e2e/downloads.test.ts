@@ -1,0 +1,169 @@
+import { Buffer } from 'node:buffer';
+
+import { readAppSettings } from '../../src/config';
+import type { BridgeMessage } from '../../src/platform/webview/pageBridge';
+import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import { shopOwnOrigins } from '../../src/url/ownOrigins';
+import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
+import { openAppPage, type AppPage } from './appPage';
+import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
+import { until } from './until';
+
+let demo: DemoShopBrowser;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  demo = await startDemoShopBrowser();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await stopDemoShopBrowser(demo);
+});
+
+async function openAt(path: string): Promise<AppPage> {
+  app = await openAppPage(demo.browser, demo.shop.homeUrl);
+  await app.load(demo.at(`{{home}}${path}`));
+  return app;
+}
+
+/** The page-file messages the app heard, put together as the app does. */
+function pageFiles(opened: AppPage): { files: ReceivedPageFile[]; refused: BridgeMessage[] } {
+  const assembler = new PageFileAssembler();
+  const files: ReceivedPageFile[] = [];
+  const refused: BridgeMessage[] = [];
+  for (const { message } of opened.messages) {
+    if (message?.kind === 'pageFile') {
+      assembler.start(message);
+    } else if (message?.kind === 'pageFileChunk') {
+      const file = assembler.add(message);
+      if (file !== null) {
+        files.push(file);
+      }
+    } else if (message?.kind === 'pageFileRefused') {
+      refused.push(message);
+    }
+  }
+  return { files, refused };
+}
+
+const bytesOf = (file: ReceivedPageFile) =>
+  Buffer.concat(file.base64Chunks.map((chunk) => Buffer.from(chunk, 'base64')));
+
+async function filesScriptInstalled(opened: AppPage): Promise<boolean> {
+  return opened.page.evaluate(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+}
+
+test('an invoice served as an attachment is offered as a download, named from its header, and the page stays', async () => {
+  const opened = await openAt('/');
+  await opened.page.tap('#invoice-link');
+  const [offered] = await until(
+    () => opened.downloads,
+    (seen) => seen.length > 0,
+  );
+  expect(offered).toEqual({
+    url: demo.at('{{home}}/invoice?id=1042'),
+    contentDisposition: `attachment; filename="invoice-1042.pdf"; filename*=UTF-8''${encodeURIComponent('فاکتور-۱۰۴۲.pdf')}`,
+    mimeType: 'application/pdf',
+    verdict: 'download',
+    fileName: 'فاکتور-۱۰۴۲.pdf',
+  });
+  // Android asks about the navigation before the response is known, and the shop's page is
+  // allowed; the response then goes to the download listener, never into the page.
+  expect(opened.decisions.map(({ url, verdict }) => [url, verdict])).toEqual([
+    [demo.at('{{home}}/invoice?id=1042'), 'in-place'],
+  ]);
+  expect(opened.page.url()).toBe(demo.at('{{home}}/'));
+  expect(await opened.page.textContent('#title')).toBe('Demo shop');
+  expect(opened.loadErrors).toEqual([]);
+});
+
+describe('files a page builds reach the app with the same bytes', () => {
+  test.each([
+    ['#receipt-download', 'a blob: link in the page', 'رسید-۱۰۴۲.txt', 'receipt'],
+    [
+      '#receipt-script',
+      'a script’s link, never in the document, revoked right after its click',
+      'receipt-1042.txt',
+      'receipt',
+    ],
+    ['#bytes-file', 'every byte value, in many pieces', 'bytes.bin', 'bytes'],
+  ])('%s: %s', async (selector, _case, name, content) => {
+    const opened = await openAt('/receipt.html');
+    await opened.page.waitForFunction(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+    const expected = await opened.page.evaluate((which) => {
+      const files = (window as unknown as { demoFiles: { receipt: string; bytes(): Uint8Array } }).demoFiles;
+      return which === 'receipt' ? Array.from(new TextEncoder().encode(files.receipt)) : Array.from(files.bytes());
+    }, content);
+    await opened.page.tap(selector);
+    const { files } = await until(
+      () => pageFiles(opened),
+      (seen) => seen.files.length > 0,
+    );
+    expect(files).toHaveLength(1);
+    expect(files[0].suggestedName).toBe(name);
+    expect(Array.from(bytesOf(files[0]))).toEqual(expected);
+    // The page's own download never started: the view would have reported only the blob's address.
+    expect(opened.downloads).toEqual([]);
+  });
+
+  test('a data: link', async () => {
+    const opened = await openAt('/price-list.html');
+    await opened.page.waitForFunction(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+    await opened.page.tap('#price-list-download');
+    const { files } = await until(
+      () => pageFiles(opened),
+      (seen) => seen.files.length > 0,
+    );
+    expect(files[0]).toMatchObject({ suggestedName: 'لیست\u200cقیمت.csv', mimeType: 'text/csv;charset=utf-8' });
+    expect(bytesOf(files[0]).toString('utf8')).toBe('کالا,قیمت\nکتاب,۲۰۰۰۰۰\nدفتر,۴۵۰۰۰\n');
+  });
+
+  test('a 30 MB file is refused with one message, and none of it is passed on', async () => {
+    const opened = await openAt('/receipt.html');
+    await opened.page.waitForFunction(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+    await opened.page.tap('#big-file');
+    const { refused } = await until(
+      () => pageFiles(opened),
+      (seen) => seen.refused.length > 0,
+      15000,
+    );
+    expect(refused).toEqual([
+      expect.objectContaining({
+        kind: 'pageFileRefused',
+        fileName: 'big.zip',
+        size: 30 * 1024 * 1024,
+        reason: 'too large',
+      }),
+    ]);
+    expect(opened.messages.filter(({ message }) => message?.kind === 'pageFileChunk')).toEqual([]);
+  }, 30000);
+});
+
+test('a foreign host’s page shown in place (the trust seal) gets no file script, and its files reach nothing', async () => {
+  const opened = await openAt('/');
+  expect(await filesScriptInstalled(opened)).toBe(true);
+  await opened.load(demo.at('{{trustSeal}}/?id=demo'));
+  // The app injects its scripts after the load; give it the time it takes on the shop's pages.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await filesScriptInstalled(opened)).toBe(false);
+  // Even given to this document, as a load that overtook the injection would give it, the
+  // script installs nothing here.
+  const ownOrigins = shopOwnOrigins(readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: demo.shop.homeUrl }));
+  await opened.page.evaluate(pageListenersScript(opened.bridgeToken, ownOrigins, { pageFiles: true }));
+  expect(await filesScriptInstalled(opened)).toBe(false);
+  await opened.page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob(['seal'], { type: 'text/plain' }));
+    link.download = 'seal.txt';
+    document.body.append(link);
+    link.click();
+  });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(opened.messages.filter(({ event }) => event.sourceOrigin?.includes('trustseal'))).toEqual([]);
+  expect(pageFiles(opened).files).toEqual([]);
+});
