@@ -60,3 +60,22 @@ describe('a page script that does not fit the page is refused', () => {
     await expect(minifyPageScript(root, source)).rejects.toThrow(problem);
   });
 });
+
+test('no module of the app but the one that calls them writes a page script as text of its own', () => {
+  const files = (dir: string): string[] =>
+    fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+      const relative = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        return entry.name === '__tests__' ? [] : files(relative);
+      }
+      return /\.tsx?$/.test(entry.name) &&
+        !/\.(install|run)\.ts$|minifiedScripts\.ts$/.test(entry.name) &&
+        relative !== 'src/platform/webview/pageScript.ts'
+        ? [relative]
+        : [];
+    });
+  const scriptsAsText = files('src').filter((file) =>
+    /`\s*\(?function\s*\(/.test(fs.readFileSync(path.join(ROOT, file), 'utf8')),
+  );
+  expect(scriptsAsText).toEqual([]);
+});

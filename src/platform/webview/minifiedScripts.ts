@@ -17,7 +17,7 @@ export const installOnce: PageScript = {
   name: 'installOnce',
   once: false,
   source:
-    'function installOnce(t,n){var e="__shopApp."+t;Object.prototype.hasOwnProperty.call(window,e)||(Object.defineProperty(window,e,{value:!0}),n())}',
+    'function installOnce(t,e){Object.prototype.hasOwnProperty.call(window,t)||(Object.defineProperty(window,t,{value:!0}),e())}',
 };
 export const ownDocumentsOnly: PageScript = {
   name: 'ownDocumentsOnly',

@@ -25,7 +25,12 @@ export class ScriptArgument {
 /** The text that calls the script with these arguments, under the once-per-document guard for an install script. */
 export function pageScriptCall(script: PageScript, ...args: readonly (PageScriptData | ScriptArgument)[]): string {
   const call = `(${script.source})(${args.map(argumentText).join(',')});`;
-  return script.once ? `(${installOnce.source})(${literal(script.name)},function(){${call}});` : call;
+  return script.once ? `(${installOnce.source})(${literal(installMark(script.name))},function(){${call}});` : call;
+}
+
+/** The window property by which a document shows that the install script of this name has run in it. */
+export function installMark(name: string): string {
+  return `__shopApp.${name}`;
 }
 
 function argumentText(value: PageScriptData | ScriptArgument): string {
