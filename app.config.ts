@@ -49,7 +49,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
     // Each with why in build/permissions.ts. Without location, no library may bring its
-    // permissions back into the merged manifest.
+    // permissions back into the merged manifest. Downloads write to storage before Android 10
+    // (plugins/withDownloadStoragePermission.ts).
     permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
     blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],
     predictiveBackGestureEnabled: false,

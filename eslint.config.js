@@ -87,8 +87,9 @@ const nodeCodeZones = [
   {
     target: './build',
     from: './src',
-    except: ['./config.ts', './url'],
-    message: 'build/ reads the app through src/config.ts and src/url/ only.',
+    // listChecks.ts: the list settings' checks, which the app runs on the shop's rules file too.
+    except: ['./config.ts', './listChecks.ts', './url'],
+    message: 'build/ reads the app through src/config.ts, src/listChecks.ts and src/url/ only.',
   },
   ...['./plugins', './checks', './cli', './app.config.ts', './demo-shop'].map((target) => ({
     ...screenFromOutside,

@@ -1,6 +1,7 @@
+import { appSettings } from '../src/config';
 import type { Browser } from 'playwright-core';
 
-import { INLINE_VIDEO_SCRIPT } from '../src/controllers/webview_controller/pageScripts';
+import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts';
 import { launchChromium } from '../test/browser/launchChromium';
 import { summarize, type Summary } from './stats';
 
@@ -113,7 +114,9 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {
       throw new Error('The bench page is not cross-origin isolated; its clock would be too coarse');
     }
-    await page.evaluate(TIME_SCRIPT(Array<string>(FINISHES).fill(INLINE_VIDEO_SCRIPT).join('\n')));
+    await page.evaluate(
+      TIME_SCRIPT(Array<string>(FINISHES).fill(inlineVideoScript(appSettings.videoHosts)).join('\n')),
+    );
     const pageMs = await page.evaluate<number>(`${APPEND_CARDS}(${CARD_COUNT}, ${BATCH_SIZE})`);
     const scriptMs = await page.evaluate<number>('window.__inlineVideoMs');
     return { pageMs, scriptMs };

@@ -39,7 +39,7 @@ const platform: ScreenPlatform = {
   push: new FakePushMessaging(),
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },
-  appVersion: { name: '1.0.0', code: 1 },
+  appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
 };
 
 /** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */

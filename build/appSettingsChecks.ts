@@ -1,10 +1,10 @@
 // The checks of a shop's app settings, run wherever a build reads them (the app config, the
-// dry run), so that a misconfigured shop fails the build instead of the app. Build time only:
-// the app bundle carries the settings, not their checks.
+// dry run), so that a misconfigured shop fails the build instead of the app. The lists' checks
+// are the app's own (src/listChecks.ts), which it also runs on a rules file.
 import { domainToASCII } from 'node:url';
 
 import {
-  hostEntryProblems,
+  DEMO_HOME_HOSTS,
   isHostName,
   isRgbHex,
   LIST_SETTINGS,
@@ -12,9 +12,8 @@ import {
   resolveList,
   APP_SETTING_DEFAULTS,
   type AppSettingsEnvironment,
-  type ListEntry,
 } from '../src/config';
-import { withoutLeadingWww } from '../src/url/hosts';
+import { listProblems } from '../src/listChecks';
 import { parseUri } from '../src/url/uri';
 
 // RFC 3986 scheme, lower case as Android compares it.
@@ -22,18 +21,8 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 // Schemes other apps own: a payment return under one of them would not reach this app alone.
 const USER_AGENT_SUFFIX = /^([\x21-\x7e]([\x20-\x7e]{0,62}[\x21-\x7e])?)?$/;
 const TAKEN_SCHEMES = ['http', 'https', 'intent', 'market', 'tel', 'mailto', 'sms', 'file', 'content', 'javascript'];
-
-function suffixEntryProblems(entries: readonly ListEntry[]): string[] {
-  return entries
-    .filter(({ value }) => !value.startsWith('.') || /[/\\]/.test(value) || value.length < 2)
-    .map(({ written }) => {
-      const ending = written.replace(/^.*[/\\]/, '').replace(/^\.*/, '');
-      return `${LIST_SETTINGS.downloadSuffixes.variable}: "${written}" is not a file ending; write it as .${ending || 'pdf'} (a dot first, no slash)`;
-    });
-}
-
-/** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
-export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
+// A path on the home host: absolute, no query, fragment or blank.
+const REMOTE_CONFIG_PATH = /^\/[^?#\s]*$/;
 
 export interface AppSettingsCheckOptions {
   /** A demo build (never a release): the home may be http on a loopback name with a port. */
@@ -49,13 +38,6 @@ export interface AppSettingsCheckOptions {
 export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSettingsCheckOptions = {}): string[] {
   const problems: string[] = [];
   const config = readAppSettings(env);
-  const lists = {
-    ownHosts: resolveList(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
-    trustSealHosts: resolveList(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
-    paymentDomains: resolveList(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
-    videoHosts: resolveList(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
-    downloadSuffixes: resolveList(LIST_SETTINGS.downloadSuffixes, env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES),
-  };
   // Messages echo the home URL as written; the checks work on its ASCII form.
   const home = env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl;
   let homeHost = '';
@@ -95,52 +77,27 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
       problems.push(`EXPO_PUBLIC_SHOP_HOME_URL: "${home}" does not parse as a URL; write it as https://host.example`);
     }
   }
-  for (const list of Object.values(lists)) {
-    problems.push(...list.problems);
-  }
-  for (const fragment of config.bankDomains.filter((entry) => config.homeUrl.includes(entry))) {
+  const written = (setting: (typeof LIST_SETTINGS)[keyof typeof LIST_SETTINGS]) => ({
+    setting,
+    list: resolveList(setting, env[setting.variable]),
+  });
+  problems.push(
+    ...listProblems(
+      {
+        ownHosts: written(LIST_SETTINGS.ownHosts),
+        trustSealHosts: written(LIST_SETTINGS.trustSealHosts),
+        paymentDomains: written(LIST_SETTINGS.paymentDomains),
+        videoHosts: written(LIST_SETTINGS.videoHosts),
+        downloadSuffixes: written(LIST_SETTINGS.downloadSuffixes),
+      },
+      { url: config.homeUrl, host: homeHost, name: 'EXPO_PUBLIC_SHOP_HOME_URL', written: home },
+    ),
+  );
+  const rulesPath = config.remoteConfigPath;
+  if (rulesPath !== null && !REMOTE_CONFIG_PATH.test(rulesPath)) {
     problems.push(
-      `EXPO_PUBLIC_SHOP_HOME_URL: "${home}" contains the payment fragment "${fragment}", so every return home would be handed off; change EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS or the home URL`,
+      `EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: "${rulesPath}" is not a path on the home host; write it as /.well-known/shop-app/config.json (a leading "/", no query), or off`,
     );
-  }
-  problems.push(...hostEntryProblems(LIST_SETTINGS.ownHosts.variable, lists.ownHosts.entries));
-  problems.push(...hostEntryProblems(LIST_SETTINGS.trustSealHosts.variable, lists.trustSealHosts.entries));
-  problems.push(...hostEntryProblems(LIST_SETTINGS.videoHosts.variable, lists.videoHosts.entries));
-  problems.push(...suffixEntryProblems(lists.downloadSuffixes.entries));
-  const shopHost = withoutLeadingWww(homeHost);
-  for (const { written, value } of lists.ownHosts.entries.filter((entry) => isHostName(entry.value))) {
-    const own = withoutLeadingWww(value);
-    if (homeHost === '') {
-      continue;
-    }
-    if (own === shopHost) {
-      problems.push(
-        `EXPO_PUBLIC_SHOP_OWN_HOSTS: "${written}" is the home host; remove it (the home host's pages open in place anyway)`,
-      );
-    } else if (!own.endsWith(`.${shopHost}`)) {
-      problems.push(
-        `EXPO_PUBLIC_SHOP_OWN_HOSTS: "${written}" is not a sub-domain of the home host ${shopHost}; list only the shop's own sub-domains (blog.${shopHost}), or make it a trust seal`,
-      );
-    } else if (config.inAppLinks.includes(value)) {
-      problems.push(
-        `EXPO_PUBLIC_SHOP_OWN_HOSTS: "${written}" is also a trust-seal host; remove it from one of EXPO_PUBLIC_SHOP_OWN_HOSTS and EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS`,
-      );
-    } else if (config.bankDomains.some((entry) => value.includes(entry))) {
-      problems.push(
-        `EXPO_PUBLIC_SHOP_OWN_HOSTS: "${written}" matches a payment fragment, so its pages would all be handed off; remove it, or drop the fragment from EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS with "-"`,
-      );
-    }
-  }
-  for (const { written, value } of lists.trustSealHosts.entries) {
-    if (homeHost !== '' && withoutLeadingWww(value) === shopHost) {
-      problems.push(
-        `EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${written}" is the home host; remove it (the shop's own pages open in place anyway)`,
-      );
-    } else if (config.bankDomains.some((entry) => value.includes(entry))) {
-      problems.push(
-        `EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: "${written}" matches a payment fragment; remove it from one of EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS and EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS`,
-      );
-    }
   }
   if (!isRgbHex(config.themeColor)) {
     problems.push(

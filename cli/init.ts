@@ -6,8 +6,7 @@ import path from 'node:path';
 
 import { loadShop } from '../build/shopEnvironment';
 import { androidPackageProblems, BuildSettingsError } from '../build/buildSettings';
-import { DEMO_HOME_HOSTS } from '../build/appSettingsChecks';
-import { APP_SETTING_DEFAULTS } from '../src/config';
+import { APP_SETTING_DEFAULTS, DEMO_HOME_HOSTS } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { asciiHostUrl } from '../src/url/idn';
 import { parseUri } from '../src/url/uri';

@@ -2,18 +2,25 @@
 // URL, decided by the app's own navigation decision. Reads the settings as a build does and
 // refuses the same misconfigurations.
 //
-//   npm run policy -- [--json] URL...
+//   npm run policy -- [--json] [--rules FILE] URL...
+//
+// --rules FILE decides with a rules file applied, read and checked as the app reads it.
+import { readFile } from 'node:fs/promises';
+
 import { loadShop } from '../build/shopEnvironment';
 import { BuildSettingsError } from '../build/buildSettings';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
+import { readRulesFile } from '../src/services/rulesFile';
 import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';
 
 export const policy: Command = async (args, env, output, projectRoot = PROJECT_ROOT) => {
   const json = args.includes('--json');
-  const urls = args.filter((arg) => arg !== '--json');
-  if (urls.length === 0) {
-    output.err('usage: npm run policy -- [--json] URL...');
+  const rulesAt = args.indexOf('--rules');
+  const rulesFile = rulesAt >= 0 ? args[rulesAt + 1] : undefined;
+  const urls = args.filter((arg, at) => arg !== '--json' && (rulesAt < 0 || (at !== rulesAt && at !== rulesAt + 1)));
+  if (urls.length === 0 || (rulesAt >= 0 && rulesFile === undefined)) {
+    output.err('usage: npm run policy -- [--json] [--rules FILE] URL...');
     return 2;
   }
   let shop;
@@ -28,7 +35,17 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   }
   // Standard output carries the rulings alone.
   output.err(shop.line);
-  const rules = navigationRulesOf(shop.settings.app);
+  let site = shop.settings.app;
+  if (rulesFile !== undefined) {
+    const reading = readRulesFile(await readFile(rulesFile, 'utf8'), site);
+    if (!reading.accepted) {
+      output.err(`${rulesFile}: refused: ${reading.reason}`);
+      return 2;
+    }
+    output.err(`Rules file ${rulesFile} applied`);
+    site = reading.rules.site;
+  }
+  const rules = navigationRulesOf(site);
   for (const url of urls) {
     output.out(formatRuling(url, decideNavigation(url, rules), json));
   }

@@ -6,7 +6,7 @@ import { siteApiScript } from '../src/controllers/webview_controller/siteApiScri
 import { shopOwnOrigins } from '../src/url/ownOrigins';
 
 /** A desktop copy reports no installed version. */
-export const DESKTOP_VERSION = Object.freeze({ name: 'desktop', code: 0 });
+export const DESKTOP_VERSION = Object.freeze({ name: 'desktop', code: 0, packageName: null });
 
 export function siteScriptFor(env: AppSettingsEnvironment): string {
   return siteApiScript({ origins: shopOwnOrigins(readAppSettings(env)), version: DESKTOP_VERSION });

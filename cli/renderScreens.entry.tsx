@@ -5,6 +5,7 @@ import { ExitDialog } from '../src/controllers/webview_controller/screens/ExitDi
 import { LoadingOverlay } from '../src/controllers/webview_controller/screens/LoadingOverlay';
 import { NotificationBanner } from '../src/controllers/webview_controller/screens/NotificationBanner';
 import { OfflineScreen } from '../src/controllers/webview_controller/screens/OfflineScreen';
+import { UpdateRequiredScreen } from '../src/controllers/webview_controller/screens/UpdateRequiredScreen';
 
 /** Stands in for the shop's page under the overlays: a light page with a few blocks. */
 function PagePlaceholder() {
@@ -35,6 +36,7 @@ const noScreenReader = { announce: noop, focus: noop };
 
 const scenes: Record<string, () => ReactNode> = {
   offline: () => <OfflineScreen onRetry={noop} />,
+  update: () => <UpdateRequiredScreen onOpenStore={noop} />,
   splash: () => (
     <OverPage>
       <LoadingOverlay isLoading isFirstLoad progress={0} accessibility={noScreenReader} />

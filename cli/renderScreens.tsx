@@ -36,6 +36,7 @@ const scenes: { hash: string; file: string; inDocs?: false }[] = [
   { hash: 'banner', file: 'notification-banner.png' },
   // Measured and drawn as a variant only: the smallest banner.
   { hash: 'banner-one-line', file: 'notification-banner-one-line.png', inDocs: false },
+  { hash: 'update', file: 'update-required-screen.png' },
 ];
 
 // The same files that the native build embeds, under the family names the components use.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,8 +12,13 @@ export interface DemoShop {
   readonly port: number;
   /** The shop's home, as a demo build and the end-to-end suite open it. */
   readonly homeUrl: string;
+  /** Serves another rules file from now on (the shop publishing a new one). */
+  setRulesFile(text: string): void;
   close(): Promise<void>;
 }
+
+/** Where the app reads the shop's rules file by default. */
+const RULES_FILE_PATH = '/.well-known/shop-app/config.json';
 
 /** The app the demo shop's assetlinks.json names: its package and signing fingerprints. */
 export const DEMO_APP = Object.freeze({
@@ -175,15 +181,38 @@ const sealPages: Record<string, Reply> = {
 // Every host's pages share one stylesheet.
 const STYLESHEET = sendBytes('text/css; charset=utf-8', fs.readFileSync(path.join(SITE, 'demo.css')));
 
+/** The rules file with an ETag, so that an unchanged file is answered 304 to If-None-Match. */
+function rulesFileReply(text: () => string): Reply {
+  return (request, response) => {
+    const body = text();
+    const etag = `"${createHash('sha256').update(body).digest('hex').slice(0, 16)}"`;
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, { etag });
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'application/json',
+      'content-length': Buffer.byteLength(body),
+      etag,
+      'cache-control': 'no-cache',
+    });
+    response.end(body);
+  };
+}
+
 function assetLinksReply(answer: DemoAssetLinks): Reply {
   return 'redirect' in answer ? redirect(answer.redirect) : sendJson(answer.contentType, answer.statements);
 }
 
-function replyFor(host: string, pathname: string, options: DemoShopOptions): Reply | undefined {
+function replyFor(host: string, pathname: string, options: DemoShopOptions, rulesFile: Reply): Reply | undefined {
   if (pathname === '/demo.css') {
     return STYLESHEET;
   }
   if (HOME_HOSTS.includes(host) || host.endsWith(`.${DEMO_HOSTS.home}`)) {
+    if (pathname === RULES_FILE_PATH) {
+      return rulesFile;
+    }
     if (pathname === '/.well-known/assetlinks.json') {
       return assetLinksReply(options.assetLinks ?? GOOD_ASSET_LINKS);
     }
@@ -207,10 +236,11 @@ function handle(
   response: http.ServerResponse,
   port: number,
   options: DemoShopOptions,
+  rulesFile: Reply,
 ): void {
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
   const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-  const reply = replyFor(host, pathname, options);
+  const reply = replyFor(host, pathname, options, rulesFile);
   if (reply === undefined) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     response.end(`Not found: ${pathname}\n`);
@@ -221,8 +251,10 @@ function handle(
 
 /** Serves the demo shop on 127.0.0.1 only; port 0 picks a free port. */
 export function startDemoShop(port: number, options: DemoShopOptions = {}): Promise<DemoShop> {
+  let rulesText = fs.readFileSync(path.join(SITE, 'shop-app-config.json'), 'utf8');
+  const rulesFile = rulesFileReply(() => rulesText);
   const server = http.createServer((request, response) =>
-    handle(request, response, (server.address() as AddressInfo).port, options),
+    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -231,6 +263,9 @@ export function startDemoShop(port: number, options: DemoShopOptions = {}): Prom
       resolve({
         port: actual,
         homeUrl: `http://${DEMO_HOSTS.home}:${actual}`,
+        setRulesFile: (text) => {
+          rulesText = text;
+        },
         close: () =>
           new Promise<void>((done, failed) => {
             server.close((error) => (error ? failed(error) : done()));

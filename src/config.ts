@@ -28,6 +28,8 @@ export interface AppSettings {
   readonly videoHosts: readonly string[];
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
+  /** Path of the rules file on the home host; null when the app reads none. */
+  readonly remoteConfigPath: string | null;
   /** The shop's colour, #RRGGBB: the splashes' and the adaptive icon's background. */
   readonly themeColor: string;
   /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
@@ -42,6 +44,7 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
+  readonly EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH?: string;
   readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
   /** A build setting the native side needs too; Babel inlines it into the bundle (babel.config.js). */
   readonly SHOP_DOWNLOADS?: string;
@@ -76,6 +79,7 @@ export const APP_SETTING_DEFAULTS = Object.freeze({
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
   downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3'],
   paymentReturnScheme: 'myapp',
+  remoteConfigPath: '/.well-known/shop-app/config.json',
   themeColor: '#FFFFFF',
 } as const);
 
@@ -206,6 +210,15 @@ export const LIST_SETTINGS = Object.freeze({
   },
 } satisfies Record<string, ListSetting & { variable: keyof AppSettingsEnvironment }>);
 
+/** Unset keeps the default path; "off" turns the rules file off. */
+function remoteConfigPathSetting(value: string | undefined): string | null {
+  const text = value?.trim() || APP_SETTING_DEFAULTS.remoteConfigPath;
+  return text.toLowerCase() === 'off' ? null : text;
+}
+
+/** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
+export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
+
 export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
     homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl),
@@ -217,6 +230,7 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
+    remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
     themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || APP_SETTING_DEFAULTS.themeColor,
     userAgentSuffix: env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?.trim() ?? '',
   });
@@ -230,6 +244,7 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
+  EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: process.env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH,
   EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
   SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
   EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,

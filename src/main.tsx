@@ -1,21 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
+import { UpdateRequiredScreen } from './controllers/webview_controller/screens/UpdateRequiredScreen';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { Accessibility } from './platform/accessibility/types';
 import type { AppLinks } from './platform/appLinks/types';
+import { useBackInterception } from './platform/backButton/useBackInterception';
 import { runGuarded } from './platform/crashContainment';
 import { failureText, log } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
-import { SafeAreaRoot } from './platform/SafeArea';
+import { SafeArea, SafeAreaRoot } from './platform/SafeArea';
 import type { PlatformPorts } from './platform/platformPorts';
 import { hideLaunchSplash, startUi } from './platform/startUi';
 import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
+import { needsNewerVersion, openStorePage } from './services/minimumVersion';
+import { buildStampOf, RemoteRules, type RulesSource } from './services/RemoteRules';
 import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
 import { queryParameters } from './url/queryParameters';
@@ -31,18 +35,23 @@ export function main(platform: PlatformPorts): void {
   } catch (error) {
     log(`Error initializing Firebase: ${failureText(error)}`);
   }
+  // The cached rules file first, so that the first decisions follow it; the fetch is never waited for.
+  const rules = new RemoteRules(appSettings, buildStampOf(appSettings, platform.appVersion.code), platform);
+  rules.loadCached();
   startUi(function Root() {
     return (
       <PlatformContext.Provider value={platform}>
-        <MyApp />
+        <MyApp rules={rules} />
       </PlatformContext.Provider>
     );
   });
+  void rules.refresh();
 }
 
-/** The root: the app frame with the one screen. */
-export function MyApp() {
+/** The root: the app frame with the one screen, or the update screen when the shop asks for a newer app. */
+export function MyApp({ rules }: { rules: RulesSource }) {
   const platform = usePlatform();
+  const { minimumVersionCode } = useSyncExternalStore(rules.subscribe, rules.current);
   // Initialised before the first drawing, so that its operations start before the screen's
   // own (an effect here would run after the screen's effects). The root is mounted once.
   const [state] = useState(() => {
@@ -57,16 +66,35 @@ export function MyApp() {
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
-        <WebappViewController
-          url={appSettings.homeUrl}
-          incomingLinks={state._incomingLinks}
-          banner={state._banner}
-          downloads={appSettings.downloads}
-        />
+        {needsNewerVersion(minimumVersionCode, platform.appVersion.code) ? (
+          <UpdateRequired
+            onOpenStore={() => void openStorePage(platform.urlLauncher, platform.appVersion.packageName)}
+          />
+        ) : (
+          <WebappViewController
+            url={appSettings.homeUrl}
+            incomingLinks={state._incomingLinks}
+            banner={state._banner}
+            rules={rules}
+            downloads={appSettings.downloads}
+          />
+        )}
       </View>
     </SafeAreaRoot>
   );
 }
+
+/** The update screen; the back button leaves the app, since there is nothing behind it. */
+function UpdateRequired({ onOpenStore }: { onOpenStore: () => void }) {
+  useBackInterception(leaveApp);
+  return (
+    <SafeArea>
+      <UpdateRequiredScreen onOpenStore={onOpenStore} />
+    </SafeArea>
+  );
+}
+
+const leaveApp = async () => true;
 
 export class _MyAppState {
   _appLinks: AppLinks | null = null;

@@ -4,7 +4,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { getApp } from '@react-native-firebase/app';
 import { getMessaging, onMessage } from '@react-native-firebase/messaging';
 import { registerRootComponent } from 'expo';
-import Constants from 'expo-constants';
+import { nativeApplicationVersion } from 'expo-application';
 import { getRandomBytes } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { requireOptionalNativeModule } from 'expo-modules-core';
@@ -35,7 +35,7 @@ function Fixture() {
   }, []);
   return (
     <SafeAreaProvider>
-      <WebView source={{ uri: `https://example.com/?v=${Constants.expoConfig?.version}` }} />
+      <WebView source={{ uri: `https://example.com/?v=${nativeApplicationVersion}` }} />
     </SafeAreaProvider>
   );
 }

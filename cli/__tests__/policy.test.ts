@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { readAppSettings } from '../../src/config';
 import {
   decideNavigation,
@@ -76,21 +78,6 @@ describe('npm run policy', () => {
     expect(result.status).toBe(0);
   });
 
-  test('decides downloads by the configured suffixes', async () => {
-    const result = await run(
-      policy,
-      ['https://my-shop.example/prices.XLSX', 'https://my-shop.example/promo.mp4'],
-      project,
-      {
-        EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.xlsx,-.mp4',
-      },
-    );
-    expect(result.out).toEqual([
-      'hand-off\thttps://my-shop.example/prices.XLSX\tdownload suffix ".xlsx"',
-      'in-place\thttps://my-shop.example/promo.mp4\thome host',
-    ]);
-  });
-
   test('a variable of the environment wins over .env.local', async () => {
     const result = await run(policy, ['https://x.example/'], project, { SHOP_ANDROID_PACKAGE: 'example.other.shop' });
     expect(result.err[0]).toMatch(/^Shop: package example\.other\.shop, home https:\/\/www\.my-shop\.example;/);
@@ -120,6 +107,44 @@ describe('npm run policy', () => {
       ),
       expect.stringMatching(/^SHOP_ANDROID_PACKAGE: "ir\.myshop\.new" has the segment "new", a Java keyword/),
     ]);
+  });
+
+  const files = temporaryProject({
+    'good.json': '{"schema": 1, "paymentDomains": ["+/partner-pay/"], "trustSealHosts": ["-ecunion.ir"]}',
+    'bad.json': '{"schema": 1, "paymentDomains": "/partner-pay/"}',
+  });
+
+  test('decides downloads by the configured suffixes', async () => {
+    const result = await run(
+      policy,
+      ['https://my-shop.example/prices.XLSX', 'https://my-shop.example/promo.mp4'],
+      project,
+      { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.xlsx,-.mp4' },
+    );
+    expect(result.out).toEqual([
+      'hand-off\thttps://my-shop.example/prices.XLSX\tdownload suffix ".xlsx"',
+      'in-place\thttps://my-shop.example/promo.mp4\thome host',
+    ]);
+  });
+
+  test('--rules FILE decides with the file applied; a refused file decides nothing', async () => {
+    const urls = ['https://my-shop.example/partner-pay/1', 'https://ecunion.ir/x'];
+
+    expect((await run(policy, urls, project)).out).toEqual([
+      'in-place\thttps://my-shop.example/partner-pay/1\thome host',
+      'trust-seal\thttps://ecunion.ir/x\ttrust-seal host ecunion.ir',
+    ]);
+    const applied = await run(policy, ['--rules', path.join(files, 'good.json'), ...urls], project);
+    expect(applied.out).toEqual([
+      'hand-off\thttps://my-shop.example/partner-pay/1\tpayment fragment "/partner-pay/"',
+      'hand-off\thttps://ecunion.ir/x\tforeign host ecunion.ir',
+    ]);
+    expect(applied.err[1]).toBe(`Rules file ${path.join(files, 'good.json')} applied`);
+    expect(applied.status).toBe(0);
+    const refused = await run(policy, ['--rules', path.join(files, 'bad.json'), ...urls], project);
+    expect(refused.status).toBe(2);
+    expect(refused.out).toEqual([]);
+    expect(refused.err[1]).toMatch(/bad\.json: refused: paymentDomains: "\/partner-pay\/" is not a list/);
   });
 
   test('reading the settings leaves the project as it was', async () => {

@@ -37,6 +37,8 @@ async function startApp(prepare: (platform: ReturnType<typeof createFakePlatform
   const { platform, webView } = createFakePlatform();
   prepare(platform);
   main(platform);
+  // The rules file's fetch, answered so that its time limit does not outlive the test.
+  platform.http.answer({ status: 304 });
   render(<ComponentOf />);
   await act(settle);
   const view = new FakeWebViewHandle();

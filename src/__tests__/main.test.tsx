@@ -26,6 +26,8 @@ async function start(prepare: (platform: ReturnType<typeof createFakePlatform>['
   const { platform, webView } = createFakePlatform();
   prepare(platform);
   main(platform);
+  // The rules file's fetch, answered so that its time limit does not outlive the test.
+  platform.http.answer({ status: 304 });
   expect(startUi).toHaveBeenCalledTimes(1);
   const Root = startUi.mock.calls[0][0] as ComponentType;
   const screen = render(<Root />);
@@ -67,6 +69,7 @@ describe('start-up', () => {
       return new Promise(() => {});
     });
     main(platform);
+    platform.http.answer({ status: 304 });
     render(createElement(startUi.mock.calls[0][0] as ComponentType));
     await act(settle);
     expect(order).toEqual(['permission', 'deep link', 'connectivity']);

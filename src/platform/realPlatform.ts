@@ -3,9 +3,11 @@ import { linkingAppLinks } from './appLinks/linkingAppLinks';
 import { expoAppVersion } from './appVersion/expoAppVersion';
 import { netInfoConnectivity } from './connectivity/netInfoConnectivity';
 import { nativeDownloads } from './downloads/nativeDownloads';
+import { fetchHttpClient } from './http/fetchHttpClient';
 import { appStateLifecycle } from './lifecycle/appStateLifecycle';
 import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
+import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
@@ -22,6 +24,8 @@ export const realPlatform: PlatformPorts = {
   push: firebasePushMessaging,
   downloads: nativeDownloads,
   accessibility: reactNativeAccessibility,
+  http: fetchHttpClient,
+  rulesCache: fileRulesCache,
   shareSheet: reactNativeShareSheet,
   storeReview: expoStoreReview,
   appVersion: expoAppVersion(),

@@ -1,8 +1,9 @@
+import { appSettings } from '../../src/config';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
 
-import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
 
 let browser: Browser;
 let page: Page;
@@ -29,7 +30,7 @@ test('the script treats media present at load and added later, and leaves no glo
     </body></html>`);
 
   const globalsBefore = await page.evaluate(() => Object.keys(window));
-  await page.evaluate(INLINE_VIDEO_SCRIPT);
+  await page.evaluate(inlineVideoScript(appSettings.videoHosts));
   const globalsAfter = await page.evaluate(() => Object.keys(window));
 
   await page.evaluate(async () => {
@@ -101,7 +102,7 @@ test('given at five finishes of one document, the script installs one observer; 
       };
     });
     for (let finish = 0; finish < finishes; finish += 1) {
-      await page.evaluate(INLINE_VIDEO_SCRIPT);
+      await page.evaluate(inlineVideoScript(appSettings.videoHosts));
     }
     return page.evaluate(() => (window as { observers?: number }).observers);
   };

@@ -10,7 +10,7 @@ import {
   type DownloadVerdict,
   type NavigationVerdict,
 } from '../../src/controllers/webview_controller/navigationPolicy';
-import { INLINE_VIDEO_SCRIPT } from '../../src/controllers/webview_controller/pageScripts';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import { _WebappViewControllerState } from '../../src/controllers/webview_controller/WebappViewControllerState';
 import { createFakePlatform } from '../../src/platform/fakes/fakePlatform';
@@ -24,6 +24,7 @@ import {
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import type { WebViewHandle } from '../../src/platform/webview/types';
+import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
 
@@ -99,10 +100,15 @@ const WAIT_MS = 5000;
 // As the app with its default settings (downloads on).
 const PAGE_LISTENERS = { pageFiles: true };
 
-export async function openAppPage(browser: Browser, homeUrl: string): Promise<AppPage> {
-  const site = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
-  const rules = navigationRulesOf(site);
-  const ownOrigins = shopOwnOrigins(site);
+/**
+ * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
+ * without it, the default settings with the given home.
+ */
+export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
+  const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
+  // Read at each decision, as the screen reads its rules.
+  const site = () => rules?.current().site ?? build;
+  const ownOrigins = shopOwnOrigins(build);
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
     userAgent: createWebViewSettings().identity.userAgent,
@@ -141,7 +147,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   const scriptIds: string[] = [];
 
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
-    const { verdict, reason } = decideNavigation(url, rules);
+    const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
     decisions.push({ url, verdict, reason, offeredAs });
     return verdict === 'in-place';
   };
@@ -224,7 +230,11 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
       contentDisposition: headers['content-disposition'] ?? '',
       mimeType: headers['content-type'] ?? '',
     };
-    downloads.push({ ...offer, verdict: decideDownload(offer.url, rules).verdict, fileName: downloadFileName(offer) });
+    downloads.push({
+      ...offer,
+      verdict: decideDownload(offer.url, navigationRulesOf(site())).verdict,
+      fileName: downloadFileName(offer),
+    });
     void download.cancel().catch(() => undefined);
   });
   page.on('requestfailed', (request) => {
@@ -254,7 +264,7 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
     if (frame !== page.mainFrame()) {
       return;
     }
-    if (loadStartAction(frame.url(), rules) === 'stop and hand off') {
+    if (loadStartAction(frame.url(), navigationRulesOf(site())) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {
         // The foreign page runs in a renderer of its own, which the DevTools session of the
@@ -274,7 +284,9 @@ export async function openAppPage(browser: Browser, homeUrl: string): Promise<Ap
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(forOwnDocuments(scriptWithAcknowledgement(INLINE_VIDEO_SCRIPT, bridgeToken, id), ownOrigins));
+    void inject(
+      forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, id), ownOrigins),
+    );
   });
 
   return {

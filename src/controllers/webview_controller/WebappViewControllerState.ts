@@ -1,4 +1,4 @@
-import { appSettings } from '../../config';
+import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -10,14 +10,15 @@ import type {
   DownloadOffer,
   FailedRequest,
   LoadRequest,
+  MessageSender,
   PageFileRefusal,
   ReceivedPageFile,
-  MessageSender,
   NavigationDecision,
   RequestFrame,
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, pageFileName } from './downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads';
@@ -36,7 +37,7 @@ import {
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
-import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from './pageScripts';
+import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
 import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
 import { SITE_ERRORS } from './siteCalls';
@@ -48,11 +49,11 @@ export type ScreenPlatform = Pick<
   | 'lifecycle'
   | 'urlLauncher'
   | 'systemChrome'
+  | 'downloads'
   | 'push'
   | 'shareSheet'
   | 'storeReview'
   | 'appVersion'
-  | 'downloads'
 >;
 
 export interface WebappViewControllerProps {
@@ -64,6 +65,8 @@ export interface WebappViewControllerProps {
   readonly banner?: BannerPresenter;
   /** Downloads the view would start reach the phone; without it they have no effect. */
   readonly downloads?: boolean;
+  /** Where decisions read the shop's rules when they are made; the build's settings without it. */
+  readonly rules?: RulesSource;
 }
 
 /** What is drawn above the page: nothing, the first-load splash, or the bar at this fraction. */
@@ -100,7 +103,9 @@ export class _WebappViewControllerState {
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
-  private readonly rules: NavigationRules;
+  private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
+  /** The page last allowed, with the rules that allowed it. */
+  private allowedLoad: { url: string; rules: NavigationRules } | null = null;
   private readonly taps = new TapTracker();
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
@@ -118,13 +123,15 @@ export class _WebappViewControllerState {
     readonly widget: WebappViewControllerProps,
     private readonly platform: ScreenPlatform,
   ) {
-    const site = { ...appSettings, homeUrl: widget.url };
-    this.rules = navigationRulesOf(site);
-    this.ownOrigins = shopOwnOrigins(site);
+    // The build's own origins: the page bridge and the scripts are set up once, for the view's life.
+    this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    const rulesNow = (): NavigationRules => this.rules;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
-      rules: this.rules,
+      get rules() {
+        return rulesNow();
+      },
       ensureLive: () => {
         if (this.removed) {
           throw new Error('The screen has been removed');
@@ -148,6 +155,19 @@ export class _WebappViewControllerState {
       this.ownOrigins,
     );
     this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+  }
+
+  /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
+  private get site(): AppSettings {
+    return this.widget.rules?.current().site ?? appSettings;
+  }
+
+  private get rules(): NavigationRules {
+    const site = this.site;
+    if (this.rulesFor?.site !== site) {
+      this.rulesFor = { site, rules: navigationRulesOf({ ...site, homeUrl: this.widget.url }) };
+    }
+    return this.rulesFor.rules;
   }
 
   // ---- called by the screen component as it mounts, updates and unmounts ----
@@ -306,7 +326,8 @@ export class _WebappViewControllerState {
 
   readonly _onNavigationRequest = (handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision => {
     log(`Navigating to: ${url}`);
-    const ruling = decideNavigation(url, this.rules);
+    const rules = this.rules;
+    const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
       return this._onSubFrameRequest(url, ruling, frame.hasGesture);
     }
@@ -323,6 +344,7 @@ export class _WebappViewControllerState {
     }
     switch (ruling.verdict) {
       case 'in-place':
+        this.allowedLoad = { url, rules };
         return 'allow';
       case 'trust-seal':
         if (!this._isOpeningInAppLink) {
@@ -553,7 +575,10 @@ export class _WebappViewControllerState {
     // A page can start loading without the view asking first (a redirect the page script
     // starts, a form post): a payment page is handed off while it loads, a foreign page is
     // stopped and handed off.
-    const action = url === undefined ? 'go on' : loadStartAction(url, this.rules);
+    // A load the view asked about is not decided again under a rules file accepted since.
+    const allowed = this.allowedLoad;
+    const decidedBy = allowed !== null && allowed.url === url ? allowed.rules : this.rules;
+    const action = url === undefined ? 'go on' : loadStartAction(url, decidedBy);
     if (action === 'payment hand-off') {
       void this._launchExternal(url!);
     } else if (action === 'stop and hand off') {
@@ -592,7 +617,7 @@ export class _WebappViewControllerState {
 
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
     this._lastPageUrl = url;
-    await handle.installScript(INLINE_VIDEO_SCRIPT);
+    await handle.installScript(inlineVideoScript(this.site.videoHosts));
     if (this.removed) {
       return;
     }

@@ -17,9 +17,9 @@ jest.mock('expo-store-review/build/ExpoStoreReview', () => ({
 const reviewModule = jest.requireMock<{ default: { requestReview: jest.Mock } }>(
   'expo-store-review/build/ExpoStoreReview',
 ).default;
-jest.mock('expo-constants', () => ({
+jest.mock('../../../node_modules/expo-application/build/ExpoApplication', () => ({
   __esModule: true,
-  default: { expoConfig: { version: '2.3.0', android: { versionCode: 23 } } },
+  default: { nativeApplicationVersion: '2.3.0', nativeBuildVersion: '23', applicationId: 'ir.shop.app' },
 }));
 
 afterEach(() => jest.clearAllMocks());
@@ -60,6 +60,6 @@ describe("Play's review flow", () => {
   });
 });
 
-test("the app's version is the app config's version name and code", () => {
-  expect(expoAppVersion()).toEqual({ name: '2.3.0', code: 23 });
+test("the app's version is the installed package's version name, code and id", () => {
+  expect(expoAppVersion()).toEqual({ name: '2.3.0', code: 23, packageName: 'ir.shop.app' });
 });

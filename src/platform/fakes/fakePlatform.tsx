@@ -16,6 +16,8 @@ import { FakeDownloads } from './FakeDownloads';
 import { FakePushMessaging } from './FakePushMessaging';
 import { parseUri, type Uri } from '../../url/uri';
 import { deferred, type Deferred } from './deferred';
+import { FakeHttpClient } from './FakeHttpClient';
+import { FakeRulesCache } from './FakeRulesCache';
 
 /** Each query waits until the test answers it. */
 class FakeConnectivity implements Connectivity {
@@ -229,8 +231,10 @@ export function createFakePlatform() {
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
-    appVersion: { name: '1.0.0', code: 1 },
+    appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
     accessibility: new FakeAccessibility(),
+    http: new FakeHttpClient(),
+    rulesCache: new FakeRulesCache(),
   } satisfies PlatformPorts;
   return { platform, webView };
 }

@@ -1,6 +1,7 @@
+import { appSettings } from '../../../config';
 import { deferred } from '../../../platform/fakes/deferred';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
-import { INLINE_VIDEO_SCRIPT } from '../pageScripts';
+import { inlineVideoScript } from '../pageScripts';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 
@@ -55,7 +56,7 @@ describe('load finished', () => {
     state._isOpeningInAppLink = true;
     const finished = state._onLoadFinished(view, HOME);
     await settle();
-    expect(view.scripts).toEqual([INLINE_VIDEO_SCRIPT]);
+    expect(view.scripts).toEqual([inlineVideoScript(appSettings.videoHosts)]);
     expect([state._isLoading, state._isFirstLoad, state._isOpeningInAppLink, refreshing()]).toEqual([
       true,
       true,

@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
-import { GARBAGE_COLLECTION_SCRIPT, INLINE_VIDEO_SCRIPT } from '../pageScripts';
+import { appSettings } from '../../../config';
+import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from '../pageScripts';
 
 // Each case gets its own document, and each document its own window (where the script marks
 // itself installed); the script's free `document`, `window` and `MutationObserver` are bound.
@@ -15,7 +16,11 @@ class CountedObserver extends MutationObserver {
 function runInlineVideoScript(doc: Document): void {
   const page = windows.get(doc) ?? {};
   windows.set(doc, page);
-  new Function('document', 'window', 'MutationObserver', INLINE_VIDEO_SCRIPT)(doc, page, CountedObserver);
+  new Function('document', 'window', 'MutationObserver', inlineVideoScript(appSettings.videoHosts))(
+    doc,
+    page,
+    CountedObserver,
+  );
 }
 
 // Mutation observer callbacks run after the current task's microtasks.

@@ -10,6 +10,7 @@ export const palette = {
   red50: 0xffffebee,
   red400: 0xffef5350,
   red500: 0xfff44336,
+  blue50: 0xffe3f2fd,
   blue500: 0xff2196f3,
   blue700: 0xff1976d2,
   // Black at 87 % and 54 % opacity: primary and secondary text on light surfaces.
@@ -81,6 +82,10 @@ export const screenColors = {
   // Material's pressed-state overlay is the foreground at 10 %.
   retryPressed: withOpacity(palette.white, 0.1),
   retryShadow: withOpacity(palette.blue500, 0.3),
+  // The update screen wears the offline screen's layout, in the retry button's blue.
+  updateBadgeFill: palette.blue50,
+  updateBadgeShadow: withOpacity(palette.blue500, 0.08),
+  updateBadgeIcon: palette.blue700,
   // The shop's theme colour, as the launch splash and the adaptive icon draw it.
   splashBackground: opaqueFromHex(appSettings.themeColor),
   // A shop's dark theme colour would hide a black spinner.

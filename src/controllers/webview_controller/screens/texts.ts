@@ -16,6 +16,10 @@ export const texts = {
   bannerClose: 'بستن',
   shopLoading: 'در حال بارگذاری فروشگاه',
   pageLoading: 'در حال بارگذاری صفحه',
+  updateTitle: 'نسخهٔ جدیدتری لازم است',
+  updateExplanation:
+    'این نسخه از اپلیکیشن دیگر پشتیبانی نمی\u200cشود. لطفاً نسخهٔ جدید را از فروشگاه نصب کنید و دوباره وارد شوید.',
+  updateButton: 'به\u200cروزرسانی',
 } as const;
 
 /** What the screen reader says for a screen's texts: each in turn, with a pause between. */

@@ -26,8 +26,12 @@ test.each([
   expect(codePoints(texts[key]).join(' ')).toBe(expected);
 });
 
-test('the Wi-Fi word keeps its zero-width non-joiner and no other text has one', () => {
-  const withJoinerBreak = Object.entries(texts).filter(([, text]) => text.includes('\u200c'));
-  expect(withJoinerBreak).toEqual([['offlineExplanation', texts.offlineExplanation]]);
+test('the zero-width non-joiners stand where the words need them, and nowhere else', () => {
+  const withJoinerBreak = Object.entries(texts)
+    .filter(([, text]) => text.includes('\u200c'))
+    .map(([key]) => key);
+  expect(withJoinerBreak).toEqual(['offlineExplanation', 'updateExplanation', 'updateButton']);
   expect(texts.offlineExplanation).toContain('(وای\u200cفای یا داده همراه)');
+  expect(texts.updateExplanation).toContain('پشتیبانی نمی\u200cشود');
+  expect(texts.updateButton).toBe('به\u200cروزرسانی');
 });

@@ -1,0 +1,4 @@
+import { runAsProcess } from '../command';
+import { rules } from '../rules';
+
+runAsProcess(rules);

@@ -1,0 +1,102 @@
+// The checks of the list settings and of what depends on them, each problem one line that
+// names the setting as it was written (a variable of the build, or a key of the rules file),
+// the entry and the fix. One definition: the build runs them on its variables, the app and
+// `npm run rules` on every rules file, which may set the same lists again.
+import { hostEntryProblems, isHostName, type ListSetting, type ResolvedList } from './config';
+import { withoutLeadingWww } from './url/hosts';
+
+/** The lists as a shop wrote them, each with the setting it was read as. */
+export interface WrittenLists {
+  readonly ownHosts: WrittenList;
+  readonly trustSealHosts: WrittenList;
+  readonly paymentDomains: WrittenList;
+  readonly videoHosts: WrittenList;
+  readonly downloadSuffixes: WrittenList;
+}
+
+export interface WrittenList {
+  readonly setting: ListSetting;
+  readonly list: ResolvedList;
+}
+
+/** The home the lists are checked against. */
+export interface CheckedHome {
+  /** The home URL with its host in ASCII, as the app compares it. */
+  readonly url: string;
+  /** Its host, parsed; empty when the home does not parse (its own checks say so). */
+  readonly host: string;
+  /** How the home URL is named in a message, and its text as written. */
+  readonly name: string;
+  readonly written: string;
+}
+
+/** A download suffix is a dot and a file ending, with no slash. */
+function isFileEnding(suffix: string): boolean {
+  return suffix.startsWith('.') && !/[/\\]/.test(suffix) && suffix.length >= 2;
+}
+
+export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
+  const problems: string[] = [];
+  const values = (written: WrittenList) => written.list.entries.map((entry) => entry.value);
+  const bankDomains = values(lists.paymentDomains);
+  const trustSeals = values(lists.trustSealHosts);
+  const name = {
+    own: lists.ownHosts.setting.variable,
+    seals: lists.trustSealHosts.setting.variable,
+    payment: lists.paymentDomains.setting.variable,
+  };
+  for (const written of Object.values(lists)) {
+    problems.push(...written.list.problems);
+  }
+  for (const fragment of bankDomains.filter((entry) => home.url.includes(entry))) {
+    problems.push(
+      `${home.name}: "${home.written}" contains the payment fragment "${fragment}", so every return home would be handed off; change ${name.payment} or the home URL`,
+    );
+  }
+  problems.push(...hostEntryProblems(name.own, lists.ownHosts.list.entries));
+  problems.push(...hostEntryProblems(name.seals, lists.trustSealHosts.list.entries));
+  problems.push(...hostEntryProblems(lists.videoHosts.setting.variable, lists.videoHosts.list.entries));
+  const shopHost = withoutLeadingWww(home.host);
+  for (const { written, value } of lists.ownHosts.list.entries.filter((entry) => isHostName(entry.value))) {
+    const own = withoutLeadingWww(value);
+    if (home.host === '') {
+      continue;
+    }
+    if (own === shopHost) {
+      problems.push(
+        `${name.own}: "${written}" is the home host; remove it (the home host's pages open in place anyway)`,
+      );
+    } else if (!own.endsWith(`.${shopHost}`)) {
+      problems.push(
+        `${name.own}: "${written}" is not a sub-domain of the home host ${shopHost}; list only the shop's own sub-domains (blog.${shopHost}), or make it a trust seal`,
+      );
+    } else if (trustSeals.includes(value)) {
+      problems.push(
+        `${name.own}: "${written}" is also a trust-seal host; remove it from one of ${name.own} and ${name.seals}`,
+      );
+    } else if (bankDomains.some((entry) => value.includes(entry))) {
+      problems.push(
+        `${name.own}: "${written}" matches a payment fragment, so its pages would all be handed off; remove it, or drop the fragment from ${name.payment} with "-"`,
+      );
+    }
+  }
+  for (const { written, value } of lists.trustSealHosts.list.entries) {
+    if (home.host !== '' && withoutLeadingWww(value) === shopHost) {
+      problems.push(
+        `${name.seals}: "${written}" is the home host; remove it (the shop's own pages open in place anyway)`,
+      );
+    } else if (bankDomains.some((entry) => value.includes(entry))) {
+      problems.push(
+        `${name.seals}: "${written}" matches a payment fragment; remove it from one of ${name.seals} and ${name.payment}`,
+      );
+    }
+  }
+  const suffixes = lists.downloadSuffixes;
+  for (const { written } of suffixes.list.entries.filter((entry) => !isFileEnding(entry.value))) {
+    const ending = written.replace(/^.*[/\\]/, '').replace(/^\.*/, '');
+    problems.push(
+      `${suffixes.setting.variable}: "${written}" is not a file ending; write it as .${ending || 'pdf'} (a dot first, no slash)`,
+    );
+  }
+  return problems;
+}

@@ -1,0 +1,221 @@
+import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettings } from '../../config';
+import { decideNavigation, navigationRulesOf } from '../../controllers/webview_controller/navigationPolicy';
+import {
+  readRulesFile,
+  RULES_FILE_MAX_BYTES,
+  rulesChanges,
+  rulesFileUrl,
+  rulesOriginProblem,
+  utf8Length,
+} from '../rulesFile';
+
+const build = readAppSettings({});
+
+function accepted(file: object, base: AppSettings = build) {
+  const reading = readRulesFile(JSON.stringify(file), base);
+  if (!reading.accepted) {
+    throw new Error(`refused: ${reading.reason}`);
+  }
+  return reading;
+}
+
+describe('a file sets lists relative to the build, as the build settings do', () => {
+  test.each<[string, object, Partial<AppSettings>]>([
+    ['a plain list replaces', { trustSealHosts: ['Seal.Example.ir'] }, { inAppLinks: ['seal.example.ir'] }],
+    [
+      'a leading "+" adds',
+      { paymentDomains: ['+/Partner-Pay/'] },
+      { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains, '/Partner-Pay/'] },
+    ],
+    [
+      'several entries after the "+"',
+      { videoHosts: ['+aparat.com', 'arvan.video'] },
+      {
+        videoHosts: [...APP_SETTING_DEFAULTS.videoHosts, 'aparat.com', 'arvan.video'],
+      },
+    ],
+    [
+      'download suffixes, lower-cased',
+      { downloadSuffixes: ['+.XLSX'] },
+      {
+        downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3', '.xlsx'],
+      },
+    ],
+    ["an empty list keeps the build's", { trustSealHosts: [] }, { inAppLinks: APP_SETTING_DEFAULTS.trustSealHosts }],
+    ['only the schema changes nothing', {}, {}],
+    [
+      'a "-" entry drops one of the build\'s',
+      { paymentDomains: ['-pay.', '+/checkout/pay/'] },
+      { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'] },
+    ],
+    ['own hosts', { ownHosts: ['Blog.Shop.Example.com'] }, { ownHosts: ['blog.shop.example.com'] }],
+  ])('%s', (_name, lists, expected) => {
+    const { rules } = accepted({ schema: 1, ...lists });
+    expect(rules.site).toEqual({ ...build, ...expected });
+    expect(rules.minimumVersionCode).toBeNull();
+  });
+
+  test('"+" is relative to the build\'s own values, not to the defaults', () => {
+    const shop = readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'seal.shop.ir' });
+    expect(accepted({ schema: 1, trustSealHosts: ['+other.seal.ir'] }, shop).rules.site.inAppLinks).toEqual([
+      'seal.shop.ir',
+      'other.seal.ir',
+    ]);
+  });
+
+  test('a minimum version code', () => {
+    expect(accepted({ schema: 1, minimumVersionCode: 12 }).rules.minimumVersionCode).toBe(12);
+  });
+
+  test('unknown keys are ignored and named', () => {
+    const reading = accepted({ schema: 1, ownBanner: 'x', videoHosts: ['+aparat.com'], later: {} });
+    expect(reading.unknownKeys).toEqual(['ownBanner', 'later']);
+    expect(reading.rules.site.videoHosts).toContain('aparat.com');
+  });
+});
+
+describe('a known key with a bad value, or no readable file, refuses the whole file', () => {
+  test.each<[string, string, RegExp]>([
+    ['not JSON', '{"schema": 1,', /^not JSON: /],
+    ['not an object', '[1]', /^not a JSON object$/],
+    ['no schema', '{}', /^schema undefined is not 1/],
+    ['schema 2', '{"schema": 2, "videoHosts": ["aparat.com"]}', /^schema 2 is not 1, the one this app reads$/],
+    ['a list that is a text', '{"schema": 1, "videoHosts": "aparat.com"}', /^videoHosts: "aparat.com" is not a list/],
+    ['a list with a number', '{"schema": 1, "paymentDomains": ["+ok.ir", 7]}', /^paymentDomains: .* is not a list/],
+    ['an entry with a comma', '{"schema": 1, "paymentDomains": ["a.ir,b.ir"]}', /"a.ir,b.ir" holds a comma/],
+    [
+      "a host written as a URL (the build's own check)",
+      '{"schema": 1, "trustSealHosts": ["https://seal.ir/"]}',
+      /^trustSealHosts: "https:\/\/seal.ir\/" is not a bare host name; write it as seal.ir/,
+    ],
+    [
+      'the home host as a trust seal',
+      '{"schema": 1, "trustSealHosts": ["+www.shop.example.com"]}',
+      /^trustSealHosts: "www.shop.example.com" is the home host/,
+    ],
+    [
+      'a payment fragment in the home URL',
+      '{"schema": 1, "paymentDomains": ["+example.com"]}',
+      /^the home URL: "https:\/\/shop.example.com" contains the payment fragment "example.com".*change paymentDomains/,
+    ],
+    [
+      'a trust seal that matches a payment fragment',
+      '{"schema": 1, "paymentDomains": ["+enamad.ir"]}',
+      /^trustSealHosts: "trustseal.enamad.ir" matches a payment fragment/,
+    ],
+    [
+      'a download suffix without its dot',
+      '{"schema": 1, "downloadSuffixes": ["+xlsx"]}',
+      /^downloadSuffixes: "xlsx" is not a file ending; write it as .xlsx/,
+    ],
+    [
+      'a minimum version that is a text',
+      '{"schema": 1, "minimumVersionCode": "12"}',
+      /^minimumVersionCode: "12" is not/,
+    ],
+    ['a minimum version below 1', '{"schema": 1, "minimumVersionCode": 0}', /^minimumVersionCode: 0 is not/],
+    ['a fractional minimum version', '{"schema": 1, "minimumVersionCode": 1.5}', /^minimumVersionCode: 1.5 is not/],
+  ])('%s', (_name, text, reason) => {
+    const reading = readRulesFile(text, build);
+    expect(reading).toEqual({ accepted: false, reason: expect.stringMatching(reason) });
+  });
+
+  test('every problem of the file is named', () => {
+    const reading = readRulesFile('{"schema": 1, "videoHosts": "x", "minimumVersionCode": -1}', build);
+    expect(reading).toEqual({
+      accepted: false,
+      reason: expect.stringMatching(/^videoHosts: "x" is not a list.*; minimumVersionCode: -1 is not a version code/),
+    });
+  });
+
+  test(`more than ${RULES_FILE_MAX_BYTES} bytes, counted as UTF-8`, () => {
+    // Persian letters take two bytes each: the text is short enough in characters.
+    const padding = 'پ'.repeat(RULES_FILE_MAX_BYTES / 2);
+    const text = JSON.stringify({ schema: 1, note: padding });
+    expect(text.length).toBeLessThan(RULES_FILE_MAX_BYTES);
+    expect(readRulesFile(text, build)).toEqual({
+      accepted: false,
+      reason: expect.stringMatching(/^too large: 655\d\d bytes/),
+    });
+    expect(utf8Length('aپ😀')).toBe(1 + 2 + 4);
+  });
+});
+
+describe('the decision with and without a file', () => {
+  const file = accepted({
+    schema: 1,
+    paymentDomains: ['+/partner-pay/'],
+    trustSealHosts: ['+seal.example.ir'],
+    downloadSuffixes: ['+.xlsx'],
+    ownHosts: ['blog.shop.example.com'],
+  }).rules.site;
+  test.each([
+    ['https://shop.example.com/partner-pay/1', 'in-place', 'hand-off'],
+    ['https://seal.example.ir/?id=1', 'hand-off', 'trust-seal'],
+    ['https://shop.example.com/prices.xlsx', 'in-place', 'hand-off'],
+    ['https://trustseal.enamad.ir/?id=1', 'trust-seal', 'trust-seal'],
+    ['https://shop.example.com/cart', 'in-place', 'in-place'],
+    ['https://blog.shop.example.com/post/1', 'hand-off', 'in-place'],
+    ['https://www.zarinpal.com/pg/1', 'hand-off', 'hand-off'],
+  ])('%s: %s without, %s with', (url, without, withFile) => {
+    expect(decideNavigation(url, navigationRulesOf(build)).verdict).toBe(without);
+    expect(decideNavigation(url, navigationRulesOf(file)).verdict).toBe(withFile);
+  });
+});
+
+test('what a file changes against the build', () => {
+  const { rules } = accepted({
+    schema: 1,
+    trustSealHosts: ['trustseal.enamad.ir', 'seal.example.ir'],
+    minimumVersionCode: 3,
+  });
+  expect(rulesChanges(build, rules)).toEqual([
+    { key: 'trustSealHosts', added: ['seal.example.ir'], removed: ['logo.samandehi.ir', 'ecunion.ir'] },
+    { key: 'minimumVersionCode', added: ['3'], removed: [] },
+  ]);
+});
+
+describe('where the file is read and who may answer', () => {
+  test.each<[string, Record<string, string>, string | null]>([
+    ['the default path on the home origin', {}, 'https://shop.example.com/.well-known/shop-app/config.json'],
+    [
+      'a home with a path',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.ir/fa' },
+      'https://shop.ir/.well-known/shop-app/config.json',
+    ],
+    [
+      "a path of the shop's own",
+      { EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: '/app/rules.json' },
+      'https://shop.example.com/app/rules.json',
+    ],
+    ['off', { EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: 'Off' }, null],
+  ])('%s', (_name, env, url) => {
+    expect(rulesFileUrl(readAppSettings(env))).toBe(url);
+  });
+
+  test.each<[string, string, string, RegExp | null]>([
+    ['the home host', 'https://shop.example.com', 'https://shop.example.com/.well-known/shop-app/config.json', null],
+    ['its www. form, after a redirect', 'https://shop.example.com', 'https://www.shop.example.com/x.json', null],
+    [
+      'another host, after a redirect',
+      'https://shop.example.com',
+      'https://cdn.example.net/config.json',
+      /^redirected to another host cdn.example.net$/,
+    ],
+    [
+      'a sub-domain',
+      'https://shop.example.com',
+      'https://files.shop.example.com/c.json',
+      /another host files.shop.example.com/,
+    ],
+    ['plain http from the home host', 'https://shop.example.com', 'http://shop.example.com/c.json', /^not https/],
+    ["a demo build's loopback home over http", 'http://localhost:4780', 'http://localhost:4780/c.json', null],
+  ])('%s', (_name, home, answeredFrom, problem) => {
+    const result = rulesOriginProblem(answeredFrom, readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: home }));
+    if (problem === null) {
+      expect(result).toBeNull();
+    } else {
+      expect(result).toMatch(problem);
+    }
+  });
+});
