@@ -1,5 +1,6 @@
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { secureRandomHex } from '../secureRandom';
+import { PROTOCOL } from './bridgeProtocol';
 import { acknowledged, ownDocumentsOnly } from './minifiedScripts';
 import { pageScriptCall, ScriptArgument } from './pageScript';
 import { MAX_MESSAGE_CHARS } from './messageLimit';
@@ -14,7 +15,7 @@ import { MAX_MESSAGE_CHARS } from './messageLimit';
  * the view's token, which only the app's scripts in the shop's own documents are given; a
  * frame of another origin cannot read it, a script of the shop's own document could.
  */
-export const PROTOCOL = 'shop-app';
+export { PROTOCOL };
 
 export { MAX_MESSAGE_CHARS };
 

@@ -1,5 +1,5 @@
 import { pageFiles } from './minifiedScripts';
-import { PROTOCOL } from './pageBridge';
+import { PROTOCOL } from './bridgeProtocol';
 import { pageScriptCall } from './pageScript';
 
 /** The largest file a page may hand over: it is held whole in the app before it is written. */

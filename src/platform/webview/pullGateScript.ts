@@ -1,5 +1,5 @@
 import { pullGate } from './minifiedScripts';
-import { PROTOCOL } from './pageBridge';
+import { PROTOCOL } from './bridgeProtocol';
 import { pageScriptCall } from './pageScript';
 
 /** The pull-to-refresh gate for a document (pullGate.install.ts), signed with the view's token. */
