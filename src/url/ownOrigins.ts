@@ -19,9 +19,10 @@ function withAndWithoutWww(host: string): readonly string[] {
 
 /**
  * The shop's own origins (scheme://host[:port], as Chromium reports a sender's origin): the
- * home host and its "www." form with the home URL's scheme and port, and every own host over
- * https. Only these may post page messages, get the app's page scripts and be granted the
- * location; the native side reads the same list from the manifest.
+ * home host and its "www." form with the home URL's scheme and port, and every own host and
+ * its "www." form over https, as the navigation decision compares hosts. Only these may post
+ * page messages, get the app's page scripts and be granted the location; the native side reads
+ * the same list from the manifest.
  */
 export function shopOwnOrigins(settings: OwnOriginSettings): readonly string[] {
   const home = parseUri(settings.homeUrl);
