@@ -149,4 +149,10 @@ module.exports = defineConfig([
       'import/no-restricted-paths': upwardImportsFromPlatform(['./webview_controller/webViewSettings.ts']),
     },
   },
+  {
+    // Page scripts run in WebViews older than ES2015's block scope; esbuild's ES5 target, which
+    // minifies them, refuses let and const (build/pageScripts.ts).
+    files: ['src/**/*.install.ts', 'src/**/*.run.ts'],
+    rules: { 'no-var': 'off', 'prefer-const': 'off' },
+  },
 ]);

@@ -8,6 +8,8 @@ import { summarize, type Summary } from './stats';
 const CARD_COUNT = 2000;
 const BATCH_SIZE = 50;
 const RUNS = 21;
+// A product page with a few hash links (reviews, sizes): the script is given at each finish.
+export const FINISHES = 5;
 
 const LIST_PAGE = '<!doctype html><html><body><main id="list"></main></body></html>';
 
@@ -112,7 +114,9 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {
       throw new Error('The bench page is not cross-origin isolated; its clock would be too coarse');
     }
-    await page.evaluate(TIME_SCRIPT(inlineVideoScript(appSettings.videoHosts)));
+    await page.evaluate(
+      TIME_SCRIPT(Array<string>(FINISHES).fill(inlineVideoScript(appSettings.videoHosts)).join('\n')),
+    );
     const pageMs = await page.evaluate<number>(`${APPEND_CARDS}(${CARD_COUNT}, ${BATCH_SIZE})`);
     const scriptMs = await page.evaluate<number>('window.__inlineVideoMs');
     return { pageMs, scriptMs };

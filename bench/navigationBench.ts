@@ -21,6 +21,7 @@ const handle: WebViewHandle = {
   goBack: async () => {},
   stopLoading: async () => {},
   evaluateScript: async () => {},
+  installScript: async () => {},
   injectScript: () => {},
   exitFullScreen: async () => false,
 };

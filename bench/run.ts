@@ -1,5 +1,6 @@
 /* eslint-disable no-console -- a benchmark's output is its console. */
-import { benchInlineVideoObserver } from './inlineVideoBench';
+import { benchBundle } from './bundleBench';
+import { benchInlineVideoObserver, FINISHES } from './inlineVideoBench';
 import { benchNavigationDecisions } from './navigationBench';
 import { describe } from './stats';
 
@@ -46,7 +47,7 @@ async function reportInlineVideo(): Promise<void> {
   const percent = (value: number) => `${(value * 100).toFixed(2)} %`;
   console.log(
     `Inline-video script: ${count(figures.cards)} product cards appended in ${figures.batches} batches ` +
-      `with the script, ${figures.scriptMs.count} runs; median (range)`,
+      `with the script given as at ${FINISHES} finishes of the page, ${figures.scriptMs.count} runs; median (range)`,
   );
   console.log(
     `  the script's own time in the page (first pass and observer callbacks): ${describe(figures.scriptMs, ms)}`,
@@ -60,10 +61,32 @@ async function reportInlineVideo(): Promise<void> {
   );
 }
 
+// What the app's own code may add to the libraries' bundle.
+const BUNDLE_RATIO_GOAL = 1.07;
+
+function reportBundle(): boolean {
+  const figures = benchBundle();
+  const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  console.log(
+    `Android bundle (expo export, Hermes bytecode): the app against bench/bundleFixture, the same ` +
+      `libraries each used once, exported in turn ${figures.ratio.count} times; median (range)`,
+  );
+  console.log(`  the app: ${describe(figures.app, kB)}; the fixture: ${describe(figures.fixture, kB)}`);
+  console.log(`  ratio: ${describe(figures.ratio, fixed(4))} ×; good is at most ${BUNDLE_RATIO_GOAL} ×`);
+  if (figures.libraryModulesBeyondFixture.length > 0) {
+    console.log(`  FAIL: ${figures.libraryModulesBeyondFixture.length} library modules the fixture does not have:`);
+    figures.libraryModulesBeyondFixture.slice(0, 10).forEach((module) => console.log(`    ${module}`));
+  } else {
+    console.log("  library modules: none beyond the fixture's");
+  }
+  return figures.libraryModulesBeyondFixture.length === 0;
+}
+
 async function run() {
   const decisionsMatch = reportNavigation();
   await reportInlineVideo();
-  if (!decisionsMatch) {
+  const bundleLean = reportBundle();
+  if (!decisionsMatch || !bundleLean) {
     process.exitCode = 1;
   }
 }

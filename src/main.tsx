@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
@@ -26,38 +26,26 @@ import { queryParameters } from './url/queryParameters';
 
 /**
  * The program entry. React Native's bindings exist before the bundle runs, so there is
- * nothing to prepare; Firebase is initialised first and the root waits for it.
+ * nothing to prepare. Firebase is initialised first, synchronously, so the root is registered
+ * after it in the same tick and draws the screen, web view included, from its first commit.
  */
 export function main(platform: PlatformPorts): void {
-  const firebaseReady = FirebaseNotificationService.initialize(platform.push).catch((error: unknown) => {
+  try {
+    FirebaseNotificationService.initialize(platform.push);
+  } catch (error) {
     log(`Error initializing Firebase: ${failureText(error)}`);
-  });
+  }
   // The cached rules file first, so that the first decisions follow it; the fetch is never waited for.
   const rules = new RemoteRules(appSettings, buildStampOf(appSettings, platform.appVersion.code), platform);
   rules.loadCached();
   startUi(function Root() {
     return (
-      <AfterStartUp ready={firebaseReady}>
-        <PlatformContext.Provider value={platform}>
-          <MyApp rules={rules} />
-        </PlatformContext.Provider>
-      </AfterStartUp>
+      <PlatformContext.Provider value={platform}>
+        <MyApp rules={rules} />
+      </PlatformContext.Provider>
     );
   });
   void rules.refresh();
-}
-
-/** Draws nothing until start-up work has finished or failed. */
-function AfterStartUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [isReady, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void ready.then(() => mounted && setReady(true));
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-  return isReady ? children : null;
 }
 
 /** The root: the app frame with the one screen, or the update screen when the shop asks for a newer app. */

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { createElement, type ComponentType } from 'react';
+import { createElement, Profiler, type ComponentType } from 'react';
 
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { FirebaseNotificationService } from '../services/firebase_notifications';
@@ -35,19 +35,20 @@ async function start(prepare: (platform: ReturnType<typeof createFakePlatform>['
 }
 
 describe('start-up', () => {
-  test('registers the root at once and shows the screen only after Firebase has been initialised', async () => {
-    let initialised!: () => void;
-    jest
-      .spyOn(FirebaseNotificationService, 'initialize')
-      .mockReturnValue(new Promise((resolve) => (initialised = resolve)));
-    const { webView } = await start();
-    await act(settle);
-    expect(webView.record.props).toBeNull();
-    expect(hideLaunchSplash).not.toHaveBeenCalled();
-    await act(async () => {
-      initialised();
-      await settle();
-    });
+  test("Firebase is initialised before the root is registered, and the web view is there from the root's first commit", () => {
+    const initialize = jest.spyOn(FirebaseNotificationService, 'initialize');
+    const { platform, webView } = createFakePlatform();
+    main(platform);
+    expect(initialize).toHaveBeenCalledWith(platform.push);
+    expect(initialize.mock.invocationCallOrder[0]).toBeLessThan(startUi.mock.invocationCallOrder[0]);
+    const Root = startUi.mock.calls[0][0] as ComponentType;
+    const webViewAtCommit: boolean[] = [];
+    render(
+      <Profiler id="root" onRender={() => webViewAtCommit.push(webView.record.renders > 0)}>
+        <Root />
+      </Profiler>,
+    );
+    expect(webViewAtCommit[0]).toBe(true);
     expect(webView.record.props?.initialRequest().url).toMatch(/^https:\/\//);
     // The launch splash goes only once the screen, with its own splash, is drawn.
     expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
@@ -89,8 +90,10 @@ describe('start-up', () => {
     jest.spyOn(FirebaseNotificationService, 'requestPermission').mockReturnValue(new Promise(() => {}));
     const initListeners = jest.spyOn(FirebaseNotificationService, 'initListeners');
     const printToken = jest.spyOn(FirebaseNotificationService, 'printToken');
-    const { platform } = await start();
-    const initialLink = jest.spyOn(platform.appLinks, 'initialLink');
+    let initialLink!: jest.SpyInstance;
+    await start((platform) => {
+      initialLink = jest.spyOn(platform.appLinks, 'initialLink');
+    });
     await act(settle);
     expect(initListeners).toHaveBeenCalledTimes(1);
     expect(printToken).toHaveBeenCalledTimes(1);

@@ -28,12 +28,12 @@ export class FirebaseNotificationService {
   private constructor() {}
 
   /**
-   * Both steps are synchronous and come before any await, so a call of main() at bundle load
-   * completes them in that same tick. When Android starts the JS only to deliver a message, it
+   * Both steps are synchronous (the library reads the natively created app and keeps the
+   * handler in a variable), so a call of main() at bundle load completes them in that same tick. When Android starts the JS only to deliver a message, it
    * runs the library's headless task as soon as the bundle has run; the task and the handler it
    * reads must exist by then, or the message is dropped with a warning.
    */
-  static async initialize(push: PushMessaging): Promise<void> {
+  static initialize(push: PushMessaging): void {
     push.initializeDefaultApp();
     push.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, push));
   }

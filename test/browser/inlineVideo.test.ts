@@ -83,3 +83,31 @@ test('the script treats media present at load and added later, and leaves no glo
     ],
   });
 });
+
+test('given at five finishes of one document, the script installs one observer; a new document gets its own', async () => {
+  // A navigation, not setContent: a document written into the same window keeps its marks.
+  let documents = 0;
+  const observersAfterFinishes = async (finishes: number) => {
+    documents += 1;
+    await page.goto(`https://shop.example/page-${documents}`);
+    await page.evaluate(() => {
+      const Native = window.MutationObserver;
+      const counted = window as { observers?: number };
+      counted.observers = 0;
+      window.MutationObserver = class extends Native {
+        constructor(callback: MutationCallback) {
+          super(callback);
+          counted.observers! += 1;
+        }
+      };
+    });
+    for (let finish = 0; finish < finishes; finish += 1) {
+      await page.evaluate(inlineVideoScript(appSettings.videoHosts));
+    }
+    return page.evaluate(() => (window as { observers?: number }).observers);
+  };
+
+  expect(await observersAfterFinishes(5)).toBe(1);
+  expect(await observersAfterFinishes(1)).toBe(1);
+  expect(pageErrors).toEqual([]);
+});

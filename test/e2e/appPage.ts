@@ -126,6 +126,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     goBack: async () => {},
     stopLoading: async () => {},
     evaluateScript: async () => {},
+    installScript: async () => {},
     injectScript: (script) =>
       void page
         .mainFrame()
@@ -251,12 +252,12 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     }
   });
 
-  // As the app does, in documents of the shop's own origins only: its page listener (the
-  // pull-to-refresh gate) when a new document commits and after each finished load, and the
-  // inline-video script, acknowledged, after each finished load.
+  // As the app does, each once per document of the shop's own origins (the site API came above):
+  // the page listeners when it commits and the inline-video script, acknowledged, when it has
+  // loaded.
   const inject = (script: string) =>
     isOwnOrigin(page.url(), ownOrigins) ? page.evaluate(script).catch(() => undefined) : undefined;
-  const listeners = `${pageListenersScript(bridgeToken, ownOrigins, PAGE_LISTENERS)}\n${screen._siteScript}`;
+  const listeners = pageListenersScript(bridgeToken, ownOrigins, PAGE_LISTENERS);
   // The load start (a commit), as the app's handler treats it: a foreign page is stopped and
   // handed off, and the view goes back to the page before it, or home.
   page.on('framenavigated', (frame) => {
@@ -283,7 +284,6 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(listeners);
     void inject(
       forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, id), ownOrigins),
     );

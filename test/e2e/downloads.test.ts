@@ -3,11 +3,12 @@ import { Buffer } from 'node:buffer';
 import { readAppSettings } from '../../src/config';
 import type { BridgeMessage } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import { installMark } from '../../src/platform/webview/pageScript';
 import { shopOwnOrigins } from '../../src/url/ownOrigins';
 import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
 import { openAppPage, type AppPage } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
-import { until } from './until';
+import { installed, until } from './until';
 
 let demo: DemoShopBrowser;
 let app: AppPage | undefined;
@@ -55,7 +56,7 @@ const bytesOf = (file: ReceivedPageFile) =>
   Buffer.concat(file.base64Chunks.map((chunk) => Buffer.from(chunk, 'base64')));
 
 async function filesScriptInstalled(opened: AppPage): Promise<boolean> {
-  return opened.page.evaluate(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+  return opened.page.evaluate(installed, installMark('pageFiles'));
 }
 
 test('an invoice served as an attachment is offered as a download, named from its header, and the page stays', async () => {
@@ -94,7 +95,7 @@ describe('files a page builds reach the app with the same bytes', () => {
     ['#bytes-file', 'every byte value, in many pieces', 'bytes.bin', 'bytes'],
   ])('%s: %s', async (selector, _case, name, content) => {
     const opened = await openAt('/receipt.html');
-    await opened.page.waitForFunction(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+    await opened.page.waitForFunction(installed, installMark('pageFiles'));
     const expected = await opened.page.evaluate((which) => {
       const files = (window as unknown as { demoFiles: { receipt: string; bytes(): Uint8Array } }).demoFiles;
       return which === 'receipt' ? Array.from(new TextEncoder().encode(files.receipt)) : Array.from(files.bytes());
@@ -113,7 +114,7 @@ describe('files a page builds reach the app with the same bytes', () => {
 
   test('a data: link', async () => {
     const opened = await openAt('/price-list.html');
-    await opened.page.waitForFunction(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+    await opened.page.waitForFunction(installed, installMark('pageFiles'));
     await opened.page.tap('#price-list-download');
     const { files } = await until(
       () => pageFiles(opened),
@@ -125,7 +126,7 @@ describe('files a page builds reach the app with the same bytes', () => {
 
   test('a 30 MB file is refused with one message, and none of it is passed on', async () => {
     const opened = await openAt('/receipt.html');
-    await opened.page.waitForFunction(() => (window as { __shopAppPageFiles?: boolean }).__shopAppPageFiles === true);
+    await opened.page.waitForFunction(installed, installMark('pageFiles'));
     await opened.page.tap('#big-file');
     const { refused } = await until(
       () => pageFiles(opened),

@@ -1,6 +1,7 @@
+import { installMark } from '../../src/platform/webview/pageScript';
 import { openAppPage, type AppPage } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
-import { until } from './until';
+import { installed, until } from './until';
 
 let demo: DemoShopBrowser;
 let app: AppPage;
@@ -40,8 +41,8 @@ describe('the pull-to-refresh gate on a page that scrolls an inner element', () 
 
   test('a scrolled inner element closes the gate, and back at its top it opens again', async () => {
     await app.load(demo.at('{{home}}/scroller.html'));
-    // The gate sees scrolls from its install on; the app gives it at commit and after the load.
-    await app.page.waitForFunction(() => (window as { __shopAppPullGate?: boolean }).__shopAppPullGate === true);
+    // The gate sees scrolls from its install on, which marks the document (installOnce.run.ts).
+    await app.page.waitForFunction(installed, installMark('pullGate'));
     await until(gateReports, (reports) => reports.at(-1) === true);
 
     // The document itself stays at its top; only the container scrolls.

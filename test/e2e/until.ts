@@ -12,3 +12,8 @@ export async function until<T>(read: () => T, done: (value: T) => boolean, timeo
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/** Run in the page: whether the install script of this mark (installMark) has run in its document. */
+export function installed(mark: string): boolean {
+  return Object.prototype.hasOwnProperty.call(window, mark);
+}

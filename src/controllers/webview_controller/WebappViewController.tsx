@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Accessibility } from '../../platform/accessibility/types';
 import { useBackInterception } from '../../platform/backButton/useBackInterception';
 import { KeyboardAvoidingArea } from '../../platform/keyboard/KeyboardAvoidingArea';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -23,6 +24,8 @@ export function WebappViewController(props: WebappViewControllerProps) {
     created.initState();
     return created;
   });
+  // The web view's props stay the same objects from one drawing to the next.
+  const [settings] = useState(createWebViewSettings);
   useSyncExternalStore(state.subscribe, state.getVersion);
   const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
   const banner = useSyncExternalStore(props.banner?.subscribe ?? noSubscription, props.banner?.current ?? noBanner);
@@ -50,14 +53,9 @@ export function WebappViewController(props: WebappViewControllerProps) {
       ) : (
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
-          {/* Under the first-load splash the page is hidden from the screen reader too. */}
-          <View
-            style={styles.page}
-            importantForAccessibility={state._isLoading && state._isFirstLoad ? 'no-hide-descendants' : 'auto'}
-            testID="page-area"
-          >
+          <PageArea state={state}>
             <EmbeddedWebView
-              settings={createWebViewSettings()}
+              settings={settings}
               initialRequest={state._initialRequest}
               ownOrigins={state.ownOrigins}
               documentScript={state._siteScript}
@@ -73,18 +71,42 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onExitedFullScreen={state._onExitedFullScreen}
               downloads={state.downloadEvents}
             />
-          </View>
-          <LoadingOverlay
-            isLoading={state._isLoading}
-            isFirstLoad={state._isFirstLoad}
-            progress={state._progress}
-            accessibility={platform.accessibility}
-          />
+          </PageArea>
+          <PageLoading state={state} accessibility={platform.accessibility} />
         </KeyboardAvoidingArea>
       )}
       <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
       <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
     </SafeArea>
+  );
+}
+
+/** The overlay, drawn from the loading fields alone: progress events redraw nothing else. */
+function PageLoading({ state, accessibility }: { state: _WebappViewControllerState; accessibility: Accessibility }) {
+  const view = useSyncExternalStore(state.subscribeLoading, state.getLoadingView);
+  return (
+    <LoadingOverlay
+      isLoading={view !== 'none'}
+      isFirstLoad={view === 'splash'}
+      progress={typeof view === 'number' ? view : 0}
+      accessibility={accessibility}
+    />
+  );
+}
+
+/** Under the first-load splash the page is hidden from the screen reader too. */
+function PageArea({ state, children }: { state: _WebappViewControllerState; children: ReactNode }) {
+  // Redrawn when the splash comes or goes, not at every progress event; the page element it
+  // is given stays the same, so the web view is not drawn again.
+  const underSplash = useSyncExternalStore(state.subscribeLoading, () => state.getLoadingView() === 'splash');
+  return (
+    <View
+      style={styles.page}
+      importantForAccessibility={underSplash ? 'no-hide-descendants' : 'auto'}
+      testID="page-area"
+    >
+      {children}
+    </View>
   );
 }
 

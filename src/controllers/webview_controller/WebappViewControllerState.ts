@@ -69,6 +69,9 @@ export interface WebappViewControllerProps {
   readonly rules?: RulesSource;
 }
 
+/** What is drawn above the page: nothing, the first-load splash, or the bar at this fraction. */
+export type LoadingView = 'none' | 'splash' | number;
+
 /**
  * The screen's state: the flags, the progress and the handles the screen is drawn from.
  * A plain class, so that every behaviour can be driven without rendering; setState changes
@@ -98,6 +101,7 @@ export class _WebappViewControllerState {
   private awaitingView = false;
 
   private readonly changes = new ListenerSet();
+  private readonly loadingChanges = new ListenerSet();
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
@@ -205,11 +209,30 @@ export class _WebappViewControllerState {
 
   readonly getVersion = (): number => this.version;
 
-  setState(change: () => void): void {
+  /** The loading fields redraw the overlay above the page alone. */
+  readonly subscribeLoading = this.loadingChanges.subscribe;
+
+  /**
+   * What the overlay draws. The page's progress events come many times a load; compared by
+   * value, they redraw only while the bar shows them, and the splash not at all.
+   */
+  readonly getLoadingView = (): LoadingView => {
+    if (!this._isLoading) {
+      return 'none';
+    }
+    return this._isFirstLoad ? 'splash' : this._progress;
+  };
+
+  /** Changes the fields at once and redraws the screen, or with `loading` only the overlay. */
+  setState(change: () => void, what: 'screen' | 'loading' = 'screen'): void {
     if (this.removed) {
       return;
     }
     change();
+    if (what === 'loading') {
+      this.loadingChanges.notify();
+      return;
+    }
     this.version += 1;
     this.changes.notify();
   }
@@ -551,7 +574,7 @@ export class _WebappViewControllerState {
     this.wentBack = false;
     this.setState(() => {
       this._isLoading = true;
-    });
+    }, 'loading');
     this._lastPageUrl = url ?? this._lastPageUrl;
     this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
@@ -612,7 +635,7 @@ export class _WebappViewControllerState {
     this.setState(() => {
       this._progress = progress / 100;
       this._isLoading = progress < 100;
-    });
+    }, 'loading');
     if (progress === 100) {
       this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     }
@@ -620,14 +643,14 @@ export class _WebappViewControllerState {
 
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
     this._lastPageUrl = url;
-    await handle.evaluateScript(inlineVideoScript(this.site.videoHosts));
+    await handle.installScript(inlineVideoScript(this.site.videoHosts));
     if (this.removed) {
       return;
     }
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     this.setState(() => {
       this._isLoading = false;
-    });
+    }, 'loading');
     this._isFirstLoad = false;
     this._isOpeningInAppLink = false;
   };

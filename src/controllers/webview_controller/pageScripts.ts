@@ -1,78 +1,8 @@
-/**
- * Run after every finished load. Embedded players and some video elements switch to full
- * screen when playback starts unless the page asks them to play inline, so the page's own
- * videos get the inline attributes and the players of the configured hosts get
- * `playsinline=1`. Product pages add media after load (galleries, lazy lists), so an observer
- * treats what arrives later; it stays for the life of the document. The IIFE keeps every name
- * out of the page's globals, and the script is plain ES5 so that older WebViews run it.
- */
-export const inlineVideoScript = (videoHosts: readonly string[]): string => `(function () {
-  var hosts = ${JSON.stringify(videoHosts)};
-  var root = document.documentElement;
-  root.style.scrollBehavior = 'auto';
-  // A document without a body still gets its observer on the root below.
-  if (document.body) {
-    document.body.style.overflow = 'auto';
-  }
+import { pageScriptCall } from '../../platform/webview/pageScript';
+import { garbageCollection, inlineVideo } from './minifiedScripts';
 
-  function treatVideo(video) {
-    video.setAttribute('playsinline', 'true');
-    video.setAttribute('webkit-playsinline', 'true');
-  }
+/** Given after every finished load: inline play for the page's videos and the players of these hosts (inlineVideo.install.ts). */
+export const inlineVideoScript = (videoHosts: readonly string[]): string => pageScriptCall(inlineVideo, videoHosts);
 
-  function isVideoHost(src) {
-    for (var i = 0; i < hosts.length; i++) {
-      if (src.indexOf(hosts[i]) !== -1) {
-        return true;
-      }
-    }
-    return false;
-  }
-
-  function treatFrame(frame) {
-    var src = frame.getAttribute('src');
-    if (!src || !isVideoHost(src) || src.indexOf('playsinline=') !== -1) {
-      return;
-    }
-    frame.setAttribute('src', src + (src.indexOf('?') !== -1 ? '&' : '?') + 'playsinline=1');
-  }
-
-  function treatInside(container) {
-    var videos = container.querySelectorAll('video');
-    for (var i = 0; i < videos.length; i++) {
-      treatVideo(videos[i]);
-    }
-    var frames = container.querySelectorAll('iframe');
-    for (var j = 0; j < frames.length; j++) {
-      treatFrame(frames[j]);
-    }
-  }
-
-  treatInside(document);
-
-  new MutationObserver(function (records) {
-    for (var i = 0; i < records.length; i++) {
-      var added = records[i].addedNodes;
-      for (var j = 0; j < added.length; j++) {
-        var node = added[j];
-        if (node.nodeType !== 1) {
-          continue;
-        }
-        if (node.tagName === 'VIDEO') {
-          treatVideo(node);
-        } else if (node.tagName === 'IFRAME') {
-          treatFrame(node);
-        } else {
-          treatInside(node);
-        }
-      }
-    }
-  }).observe(document.body || root, { childList: true, subtree: true });
-})();`;
-
-/** Run on every pause: pages that expose a collector (window.gc) are asked to use it. */
-export const GARBAGE_COLLECTION_SCRIPT = `(function () {
-  if (window.gc) {
-    window.gc();
-  }
-})();`;
+/** Run on every pause (garbageCollection.run.ts). */
+export const GARBAGE_COLLECTION_SCRIPT = pageScriptCall(garbageCollection);

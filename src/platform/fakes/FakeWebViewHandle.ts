@@ -46,4 +46,8 @@ export class FakeWebViewHandle implements WebViewHandle {
     this.scripts.push(script);
     return this.scriptResult ?? Promise.resolve();
   }
+  /** Recorded with the evaluated scripts; which document has one is the real handle's matter. */
+  installScript(script: string) {
+    return this.evaluateScript(script);
+  }
 }

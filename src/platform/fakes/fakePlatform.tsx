@@ -197,11 +197,16 @@ export class FakeAccessibility implements Accessibility {
   }
 }
 
-/** Stands in for the native web view: keeps the props it was last drawn with and counts the views created. */
+/** Stands in for the native web view: keeps the props it was last drawn with, counts its drawings and the views created. */
 function createFakeEmbeddedWebView() {
-  const record: { props: EmbeddedWebViewProps | null; created: number } = { props: null, created: 0 };
+  const record: { props: EmbeddedWebViewProps | null; created: number; renders: number } = {
+    props: null,
+    created: 0,
+    renders: 0,
+  };
   function FakeEmbeddedWebView(props: EmbeddedWebViewProps) {
     record.props = props;
+    record.renders += 1;
     useEffect(() => {
       record.created += 1;
       return () => {

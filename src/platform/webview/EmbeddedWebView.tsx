@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -21,13 +21,14 @@ import { toWebViewProps } from './webViewSettingsProps';
 /**
  * The shop's page in react-native-webview. A renderer that dies would leave the view blank,
  * so the view is then created anew, as after the offline screen: a new handle, view created,
- * and the initial request.
+ * and the initial request. The screen hands it the same props at every drawing, so a redraw
+ * of the screen (a banner, the exit dialog) does not draw the native view again.
  */
-export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+export const EmbeddedWebView = memo(function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [generation, setGeneration] = useState(0);
   const recreate = useCallback(() => setGeneration((value) => value + 1), []);
   return <NativeWebViewInstance key={generation} {...props} onRendererGone={recreate} />;
-}
+});
 
 interface InstanceProps extends EmbeddedWebViewProps {
   onRendererGone(): void;
@@ -55,8 +56,9 @@ function NativeWebViewInstance({
   const [pageFiles] = useState(() => new PageFileAssembler());
   const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
-  const listeners = pageListenersScript(bridgeToken, ownOrigins, { pageFiles: downloads !== undefined });
-  const pageListeners = documentScript === undefined ? listeners : `${listeners}\n${documentScript}`;
+  const [pageListeners] = useState(() =>
+    pageListenersScript(bridgeToken, ownOrigins, { pageFiles: downloads !== undefined }),
+  );
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -97,12 +99,11 @@ function NativeWebViewInstance({
     on.onLoadStarted(handle, url || undefined);
   };
 
-  /** Only the shop's own documents get them; the script itself checks again (forOwnDocuments). */
-  const injectPageListeners = (handle: NativeWebViewHandle) => {
-    if (handle.showsOwnDocument()) {
-      viewRef.current?.injectJavaScript(pageListeners);
-    }
-  };
+  /**
+   * Once per document, at its start: the shop's own documents only, and the script itself
+   * checks again (forOwnDocuments).
+   */
+  const injectPageListeners = (handle: NativeWebViewHandle) => handle.injectOncePerDocument(pageListeners);
 
   // Sent at every commit: of a new document, and of a history change of the document shown
   // (pushState/replaceState, followed by no finish; a hash change, followed by a finish).
@@ -134,8 +135,6 @@ function NativeWebViewInstance({
         startDocument(handle, on, nativeEvent.url);
       }
       quietStart.current = undefined;
-      // As the library's injectedJavaScript would at every finish, but for the shop's documents only.
-      injectPageListeners(handle);
       // For a failed load the native side sends a finish and then the error from one call on
       // its UI thread, so both arrive in the same batch of events. Holding the finish for one
       // timer task lets the error withdraw it, so a failed load is seen as failed only.
@@ -269,9 +268,9 @@ function NativeWebViewInstance({
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        // At the page's start, before most of its own scripts, so that the site finds its API
-        // and navigator.share when it first looks; the load start and the finish give it again.
-        // It acts only in the shop's own documents and holds nothing secret.
+        // Given by the native side at each document's start (onPageStarted), before most of the
+        // page's own scripts, so that the site finds its API and navigator.share when it first
+        // looks. It acts only in the shop's own documents and holds nothing secret.
         injectedJavaScriptBeforeContentLoaded={documentScript}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}

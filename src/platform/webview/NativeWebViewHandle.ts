@@ -24,6 +24,8 @@ export class NativeWebViewHandle implements WebViewHandle {
   private fullScreen = false;
   private requestNumber = 0;
   private readonly pendingScripts = new Map<string, PendingScript>();
+  /** The install scripts the document shown has been given. */
+  private readonly givenToDocument = new Set<string>();
 
   constructor(
     private readonly viewRef: RefObject<WebView | null>,
@@ -91,6 +93,25 @@ export class NativeWebViewHandle implements WebViewHandle {
     }
   }
 
+  /** Another site's document gets nothing; the shop's gets each install script once. */
+  installScript(script: string): Promise<void> {
+    if (!this.showsOwnDocument() || this.givenToDocument.has(script)) {
+      return Promise.resolve();
+    }
+    this.givenToDocument.add(script);
+    return this.evaluateScript(script);
+  }
+
+  /** For the view's own listeners, which report through messages and are not acknowledged. */
+  injectOncePerDocument(script: string): void {
+    const view = this.alive ? this.viewRef.current : null;
+    if (view === null || !this.showsOwnDocument() || this.givenToDocument.has(script)) {
+      return;
+    }
+    this.givenToDocument.add(script);
+    view.injectJavaScript(script);
+  }
+
   /** The page the view shows, as its last commit reported it. */
   currentPage(): string | undefined {
     return this.currentUrl;
@@ -120,6 +141,7 @@ export class NativeWebViewHandle implements WebViewHandle {
   /** A new document has replaced the page; Chromium leaves a full screen at navigation. */
   documentReplaced(): void {
     this.fullScreen = false;
+    this.givenToDocument.clear();
   }
 
   /** Navigation state as the native events report it. */

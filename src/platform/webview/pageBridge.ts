@@ -1,5 +1,8 @@
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { secureRandomHex } from '../secureRandom';
+import { PROTOCOL } from './bridgeProtocol';
+import { acknowledged, ownDocumentsOnly } from './minifiedScripts';
+import { pageScriptCall, ScriptArgument } from './pageScript';
 import { MAX_MESSAGE_CHARS } from './messageLimit';
 import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pageMessage';
 
@@ -13,7 +16,7 @@ import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pag
  * the view's token, which only the app's scripts in the shop's own documents are given; a
  * frame of another origin cannot read it, a script of the shop's own document could.
  */
-export const PROTOCOL = 'shop-app';
+export { PROTOCOL };
 
 export { MAX_MESSAGE_CHARS };
 export type { MessageSender };
@@ -82,37 +85,14 @@ export function readPageMessage(
   return message !== null && message.token === token ? message : null;
 }
 
-/**
- * Runs the script only in a document of the shop's own origins. The app decides by the page
- * it last saw start, and a navigation can overtake the injection; the page's own `location`
- * cannot be redefined by its scripts, and the script's text is reached by nothing the page
- * can hold before the test.
- */
+/** Runs the script only in a document of the shop's own origins (ownDocumentsOnly.run.ts). */
 export function forOwnDocuments(script: string, ownOrigins: readonly string[]): string {
-  return `(function () {
-  if (${JSON.stringify(ownOrigins)}.indexOf(window.location.origin) === -1) { return; }
-${script}
-})();
-true;`;
+  return pageScriptCall(ownDocumentsOnly, ownOrigins, new ScriptArgument(script));
 }
 
-/**
- * Runs a script and acknowledges it once it has run. injectJavaScript itself reports
- * nothing back, so completion has to come from the page.
- */
+/** Runs a script and acknowledges it once it has run (acknowledged.run.ts). */
 export function scriptWithAcknowledgement(script: string, token: string, id: string): string {
-  return `(function () {
-  var error = null;
-  try {
-${script}
-  } catch (e) {
-    error = String((e && e.message) || e);
-  }
-  if (window.ReactNativeWebView) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ protocol: ${JSON.stringify(PROTOCOL)}, token: ${JSON.stringify(token)}, kind: 'scriptDone', id: ${JSON.stringify(id)}, error: error }));
-  }
-})();
-true;`;
+  return pageScriptCall(acknowledged, PROTOCOL, token, id, new ScriptArgument(script));
 }
 
 export function parseBridgeMessage(data: string): BridgeMessage | null {

@@ -22,6 +22,12 @@ export interface WebViewHandle {
   stopLoading(): Promise<void>;
   /** Completes once the page has run the script; rejects when the script threw. */
   evaluateScript(script: string): Promise<void>;
+  /**
+   * As evaluateScript, for a script that installs itself once per document (an observer):
+   * given to each document once, so a later finish of the same document (a hash change) is
+   * done at once.
+   */
+  installScript(script: string): Promise<void>;
   /** Runs a script in the main frame's document, with no answer. */
   injectScript(script: string): void;
   /**

@@ -22,15 +22,14 @@ afterEach(() => {
 });
 
 describe('initialize', () => {
-  test('registers the background handler in the same tick as the call', () => {
-    const done = FirebaseNotificationService.initialize(fake);
+  test('registers the background handler before it returns', () => {
+    FirebaseNotificationService.initialize(fake);
     expect(fake.backgroundHandler).not.toBeNull();
-    return expect(done).resolves.toBeUndefined();
   });
 
-  test('a missing default app fails it, and no handler is registered', async () => {
+  test('a missing default app fails it, and no handler is registered', () => {
     fake.failInitialization(missingApp);
-    await expect(FirebaseNotificationService.initialize(fake)).rejects.toBe(missingApp);
+    expect(() => FirebaseNotificationService.initialize(fake)).toThrow(missingApp);
     expect(fake.backgroundHandler).toBeNull();
   });
 });
@@ -106,9 +105,9 @@ describe('background message', () => {
 });
 
 describe('after a failed initialisation', () => {
-  beforeEach(async () => {
+  beforeEach(() => {
     fake.failInitialization(missingApp);
-    await FirebaseNotificationService.initialize(fake).catch(() => {});
+    expect(() => FirebaseNotificationService.initialize(fake)).toThrow(missingApp);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,11 +12,19 @@ import { spoken, texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
 import { HOME, PHONE_METRICS, settle } from '../../../../test/kit';
 
+/** Commits of the screen's tree, whatever part of it was drawn. */
+let commits = 0;
+const countCommit = () => {
+  commits += 1;
+};
+
 function mount(platform: ReturnType<typeof createFakePlatform>['platform']) {
   render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <PlatformContext.Provider value={platform}>
-        <WebappViewController url={HOME} />
+        <Profiler id="screen" onRender={countCommit}>
+          <WebappViewController url={HOME} />
+        </Profiler>
       </PlatformContext.Provider>
     </SafeAreaProvider>,
   );
@@ -104,6 +113,38 @@ describe('composition', () => {
     act(() => webViewProps()?.onLoadStarted(view, `${HOME}/cart`));
     expect(splash()).toBeNull();
     expect(progressBar()).not.toBeNull();
+  });
+
+  test.each([
+    ['the first load, under the splash, draws nothing', 'first', 0],
+    ['a later load redraws the bar alone, once an event', 'later', 7],
+  ])('progress: %s', async (_name, load, drawings) => {
+    const { view, webView, webViewProps } = renderScreen();
+    if (load === 'later') {
+      await act(async () => {
+        await webViewProps()?.onLoadFinished(view, HOME);
+      });
+      act(() => webViewProps()?.onLoadStarted(view, `${HOME}/cart`));
+    }
+    const propsBefore = { ...webViewProps() };
+    const [commitsBefore, webViewRendersBefore] = [commits, webView.record.renders];
+
+    for (const progress of [10, 25, 40, 55, 70, 85, 95]) {
+      act(() => webViewProps()?.onProgressChanged(view, progress));
+    }
+
+    expect(commits - commitsBefore).toBe(drawings);
+    expect(webView.record.renders - webViewRendersBefore).toBe(0);
+    expect(progressBar() === null).toBe(load === 'first');
+    expect(splash() === null).toBe(load === 'later');
+    // A redraw of the screen for something else hands the web view the same props.
+    pressBack();
+    await act(settle);
+    expect(screen.queryByText(texts.exitQuestion)).not.toBeNull();
+    const propsAfter = webViewProps();
+    for (const [name, value] of Object.entries(propsBefore)) {
+      expect({ name, same: propsAfter?.[name as keyof typeof propsAfter] === value }).toEqual({ name, same: true });
+    }
   });
 
   test('each retry press starts one more check; a connection brings a new web view at the home URL', async () => {

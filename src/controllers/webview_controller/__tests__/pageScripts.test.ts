@@ -2,9 +2,25 @@
 import { appSettings } from '../../../config';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from '../pageScripts';
 
-// Each case gets its own document; the script's free `document` is bound to it.
+// Each case gets its own document, and each document its own window (where the script marks
+// itself installed); the script's free `document`, `window` and `MutationObserver` are bound.
+const windows = new WeakMap<Document, object>();
+let observersCreated = 0;
+class CountedObserver extends MutationObserver {
+  constructor(callback: MutationCallback) {
+    super(callback);
+    observersCreated += 1;
+  }
+}
+
 function runInlineVideoScript(doc: Document): void {
-  new Function('document', inlineVideoScript(appSettings.videoHosts))(doc);
+  const page = windows.get(doc) ?? {};
+  windows.set(doc, page);
+  new Function('document', 'window', 'MutationObserver', inlineVideoScript(appSettings.videoHosts))(
+    doc,
+    page,
+    CountedObserver,
+  );
 }
 
 // Mutation observer callbacks run after the current task's microtasks.
@@ -130,6 +146,28 @@ describe('videos and players', () => {
 
     expect(frame.getAttribute('src')).toBe('https://www.youtube.com/embed/a1');
   });
+});
+
+test('given at every finish, the script installs once per document: one observer, each video treated once', async () => {
+  const doc = newDocument('<video></video>');
+  const before = observersCreated;
+  const treated = jest.fn();
+  for (let finish = 0; finish < 5; finish += 1) {
+    runInlineVideoScript(doc);
+  }
+  const video = doc.createElement('video');
+  video.setAttribute = treated;
+  doc.body.append(video);
+  await flush();
+
+  expect(observersCreated - before).toBe(1);
+  expect(treated.mock.calls).toEqual([
+    ['playsinline', 'true'],
+    ['webkit-playsinline', 'true'],
+  ]);
+  // Another document is another install.
+  runInlineVideoScript(newDocument());
+  expect(observersCreated - before).toBe(2);
 });
 
 test('the root scrolls without smoothing and the body may overflow', () => {

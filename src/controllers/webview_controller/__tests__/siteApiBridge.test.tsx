@@ -80,7 +80,7 @@ describe('who may call, on the native side word', () => {
     dispatchCommand.mockClear();
     act(() => void native().onMessage(messageEvent(subscribeCall, sender)));
     await act(settle);
-    const answers = injected().filter((script) => script.includes("'answer', 7"));
+    const answers = injected().filter((script) => script.includes('"answer",7,'));
     expect(platform.push.topicCalls).toEqual(expected === 'served' ? ['subscribe:sales'] : []);
     expect(answers).toHaveLength(expected === 'unanswered' ? 0 : 1);
     if (expected === 'refused') {
@@ -90,7 +90,7 @@ describe('who may call, on the native side word', () => {
 
   test("the app's own signed messages never reach the site API, and its answers carry no token", async () => {
     const { native, state, platform } = renderBridge();
-    const tokenAt = () => /token: "([^"]+)"/.exec(injected().join('\n'))?.[1];
+    const tokenAt = () => /"shop-app","([0-9a-f]+)"/.exec(injected().join('\n'))?.[1];
     act(() => void native().onLoadingStart(messageEvent('', { url: HOME, loading: true })));
     const token = tokenAt();
     expect(token).toBeDefined();
@@ -109,10 +109,14 @@ describe('who may call, on the native side word', () => {
     expect(platform.push.topicCalls).toEqual([]);
   });
 
-  test('the site script reaches the page at its start and with the app listeners of the shop documents', () => {
+  test('the site script reaches each document once, from the native side at its start, and the app injects it no more', () => {
     const { native, state } = renderBridge();
     expect(native().injectedJavaScriptBeforeContentLoaded).toBe(state._siteScript);
-    act(() => void native().onLoadingStart(messageEvent('', { url: HOME, loading: true })));
-    expect(injected().some((script) => script.includes(state._siteScript))).toBe(true);
+    act(() => {
+      native().onLoadingStart(messageEvent('', { url: HOME, loading: true }));
+      native().onLoadingFinish(messageEvent('', { url: HOME }));
+    });
+    expect(injected().length).toBeGreaterThan(0);
+    expect(injected().filter((script) => script.includes(state._siteScript))).toEqual([]);
   });
 });

@@ -77,7 +77,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
 /** The token the app's own scripts in this view sign their messages with, as injected so far. */
 function bridgeToken(): string {
   const scripts = commands('injectJavaScript').map(([script]) => String(script));
-  return scripts.map((script) => /token: "([^"]+)"/.exec(script)?.[1]).find(Boolean) ?? 'none injected';
+  return scripts.map((script) => /"shop-app","([0-9a-f]+)"/.exec(script)?.[1]).find(Boolean) ?? 'none injected';
 }
 
 /** The commit of the home page, as the device reports it for the first load. */
@@ -289,7 +289,8 @@ describe('events', () => {
     const scripts = commands('injectJavaScript') as [string][];
     expect(scripts).toHaveLength(1);
     expect(scripts[0][0]).toContain(pullGateScript(bridgeToken()));
-    expect(scripts[0][0]).toContain(`${JSON.stringify(OWN_ORIGINS)}.indexOf(window.location.origin) === -1`);
+    expect(scripts[0][0]).toMatch(/^\(function ownDocumentsOnly\(/);
+    expect(scripts[0][0]).toContain(`)(${JSON.stringify(OWN_ORIGINS)},function(){`);
     expect(native().injectedJavaScript).toBeUndefined();
   });
 
@@ -322,8 +323,11 @@ describe('events', () => {
 // a document or of a hash change; none after a pushState.
 describe('events in the order the device sends them', () => {
   type Step = ['start', string, boolean] | ['finish', string];
+  const INSTALL = 'installInPage()';
   function play(steps: Step[]) {
     const view = renderView();
+    // As the screen does at each finish: its install script (the inline-video script).
+    view.events.onLoadFinished.mockImplementation((handle: WebViewHandle) => void handle.installScript(INSTALL));
     act(() => {
       for (const step of steps) {
         if (step[0] === 'start') {
@@ -338,7 +342,7 @@ describe('events in the order the device sends them', () => {
     return view;
   }
 
-  test.each<[string, Step[], string[], string[]]>([
+  test.each<[string, Step[], string[], string[], [number, number]]>([
     [
       'a page load',
       [
@@ -347,6 +351,7 @@ describe('events in the order the device sends them', () => {
       ],
       [`${HOME}/p`],
       [`${HOME}/p`],
+      [1, 1],
     ],
     [
       'a hash change: commit, then a finish',
@@ -358,6 +363,7 @@ describe('events in the order the device sends them', () => {
       ],
       [`${HOME}/p`],
       [`${HOME}/p`, `${HOME}/p#reviews`],
+      [1, 1],
     ],
     [
       'a pushState route change: commit, no finish',
@@ -368,6 +374,7 @@ describe('events in the order the device sends them', () => {
       ],
       [`${HOME}/p`],
       [`${HOME}/p`],
+      [1, 1],
     ],
     [
       'a small cached page that had finished when its commit was reported',
@@ -379,6 +386,7 @@ describe('events in the order the device sends them', () => {
       ],
       [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`],
       [`${HOME}/p`, `${HOME}/checkout/order-pay/7/`],
+      [2, 2],
     ],
     [
       'a pushState, then a real load',
@@ -390,11 +398,17 @@ describe('events in the order the device sends them', () => {
       ],
       [`${HOME}/p`, `${HOME}/q`],
       [`${HOME}/q`],
+      [2, 1],
     ],
-  ])('%s', (_name, steps, started, finished) => {
+  ])('%s', (_name, steps, started, finished, [listeners, installs]) => {
     const { events } = play(steps);
     expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual(started);
     expect(events.onLoadFinished.mock.calls.map(([, url]) => url)).toEqual(finished);
+    // One injection per document of each: the page listener at its start, the install script
+    // at its first finish; a hash change's finish gives neither again.
+    const injected = commands('injectJavaScript').map(([script]) => String(script));
+    expect(injected.filter((script) => script.includes('function pullGate('))).toHaveLength(listeners);
+    expect(injected.filter((script) => script.includes(INSTALL))).toHaveLength(installs);
   });
 
   test('a small cached page gets its start before its finish, and the page listener', () => {
@@ -406,9 +420,9 @@ describe('events in the order the device sends them', () => {
     ]);
     const order = (mock: jest.Mock) => mock.mock.invocationCallOrder.at(-1) ?? 0;
     expect(order(events.onLoadStarted)).toBeLessThan(order(events.onLoadFinished));
-    const listeners = commands('injectJavaScript').filter(([script]) => String(script).includes('__shopAppPullGate'));
-    // At each start and each finish of a document.
-    expect(listeners).toHaveLength(4);
+    const listeners = commands('injectJavaScript').filter(([script]) => String(script).includes('function pullGate('));
+    // Once for each document: the second at its finish, which showed it was one.
+    expect(listeners).toHaveLength(2);
   });
 
   test('after a refused server redirect, a load of the page really shown is a reload', () => {
@@ -465,7 +479,7 @@ describe('events in the order the device sends them', () => {
 describe('scripts', () => {
   function acknowledge(native: () => Record<string, (...args: unknown[]) => unknown>, error: string | null) {
     const script = String(commands('injectJavaScript').at(-1)?.[0]);
-    const id = /id: "([^"]+)"/.exec(script)?.[1];
+    const id = /"shop-app","[0-9a-f]+","([0-9a-f]+)"/.exec(script)?.[1];
     native().onMessage(pageMessage({ protocol: 'shop-app', token: bridgeToken(), kind: 'scriptDone', id, error }));
   }
 

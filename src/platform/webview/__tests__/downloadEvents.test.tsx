@@ -66,8 +66,8 @@ function renderView(withDownloads: boolean) {
   const injected = dispatchCommand.mock.calls
     .filter(([, command]) => command === 'injectJavaScript')
     .map(([, , [script]]) => String(script));
-  const token = injected.map((script) => /token = "([^"]+)"|token: "([^"]+)"/.exec(script)).find(Boolean);
-  return { downloads, native, injected, token: token?.[1] ?? token?.[2] ?? 'none' };
+  const token = injected.map((script) => /"shop-app","([0-9a-f]+)"/.exec(script)?.[1]).find(Boolean);
+  return { downloads, native, injected, token: token ?? 'none' };
 }
 
 beforeEach(() => dispatchCommand.mockClear());
@@ -89,7 +89,7 @@ test('with downloads off, an offer has no effect and pages get no file script', 
   const { native, injected } = renderView(false);
   expect(() => native().onMessage(messageEvent({ downloadOffer: OFFER }))).not.toThrow();
   expect(injected.length).toBeGreaterThan(0);
-  expect(injected.some((script) => script.includes('__shopAppPageFiles'))).toBe(false);
+  expect(injected.some((script) => script.includes('function pageFiles('))).toBe(false);
 });
 
 describe('a file the page hands over', () => {
@@ -110,7 +110,7 @@ describe('a file the page hands over', () => {
 
   test('from the shop’s main frame, signed: the whole file, once its last piece is in', () => {
     const { native, downloads, injected, token } = renderView(true);
-    expect(injected.some((script) => script.includes('__shopAppPageFiles'))).toBe(true);
+    expect(injected.some((script) => script.includes('function pageFiles('))).toBe(true);
     file(token).forEach((message) => native().onMessage(pageMessage(message)));
     expect(downloads.onPageFile).toHaveBeenCalledTimes(1);
     expect(downloads.onPageFile).toHaveBeenCalledWith(expect.anything(), {

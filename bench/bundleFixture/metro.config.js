@@ -1,0 +1,8 @@
+// The fixture uses the project's own installed libraries, one level up the tree.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '../..', 'node_modules')];
+
+module.exports = config;

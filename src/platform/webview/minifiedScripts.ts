@@ -1,0 +1,39 @@
+// Written by npm run page-scripts from the *.install.ts and *.run.ts files beside it; do not edit.
+import type { PageScript } from './pageScript';
+
+export const acknowledged: PageScript = {
+  name: 'acknowledged',
+  once: false,
+  source:
+    'function acknowledged(t,s,a,o){var i=null;try{o()}catch(e){i=String(e&&e.message||e)}var r=window.ReactNativeWebView;r&&r.postMessage(JSON.stringify({protocol:t,token:s,kind:"scriptDone",id:a,error:i}))}',
+};
+export const exitFullScreen: PageScript = {
+  name: 'exitFullScreen',
+  once: false,
+  source:
+    'function exitFullScreen(){var e=document;if(e.fullscreenElement||e.webkitFullscreenElement){var i=e.exitFullscreen||e.webkitExitFullscreen;if(i){var n=i.call(e);n&&typeof n.then=="function"&&n.then(void 0,function(){})}}}',
+};
+export const installOnce: PageScript = {
+  name: 'installOnce',
+  once: false,
+  source:
+    'function installOnce(t,e){Object.prototype.hasOwnProperty.call(window,t)||(Object.defineProperty(window,t,{value:!0}),e())}',
+};
+export const ownDocumentsOnly: PageScript = {
+  name: 'ownDocumentsOnly',
+  once: false,
+  source:
+    'function ownDocumentsOnly(o,i){for(var r=window.location.origin,n=0;n<o.length;n++)if(o[n]===r){i();return}}',
+};
+export const pageFiles: PageScript = {
+  name: 'pageFiles',
+  once: true,
+  source:
+    'function pageFiles(g,p,v,s,h){var l=0;function u(n){var e=window.ReactNativeWebView;e&&(n.protocol=g,n.token=p,e.postMessage(JSON.stringify(n)))}function d(n){for(var e=n;e&&e.nodeType!==9;e=e.parentNode)if(e.nodeType===1&&String(e.tagName).toUpperCase()==="A"){var i=e;return i.hasAttribute("download")&&/^(blob|data):/i.test(i.href||"")?i:null}return null}function m(n,e,i){var r=new FileReader;r.onload=function(){var t=String(r.result);e(t.slice(t.indexOf(",")+1))},r.onerror=i,r.readAsDataURL(n)}function c(n){l+=1;var e=String(l),i=(n.getAttribute("download")||"").slice(0,h);function r(t,o){u({kind:"pageFileRefused",id:e,fileName:i,size:o,reason:t})}fetch(n.href).then(function(t){return t.blob()}).then(function(t){if(t.size>v){r("too large",t.size);return}var o=Math.max(1,Math.ceil(t.size/s));u({kind:"pageFile",id:e,fileName:i,mimeType:t.type,size:t.size,chunks:o});var a=0;function f(){a>=o||m(t.slice(a*s,(a+1)*s),function(w){u({kind:"pageFileChunk",id:e,index:a,data:w}),a+=1,f()},function(){r("unreadable",t.size)})}f()}).catch(function(){r("unreadable",null)})}window.addEventListener("click",function(n){var e=n.defaultPrevented?null:d(n.target);e!==null&&(n.preventDefault(),c(e))});var M=HTMLAnchorElement.prototype.click;HTMLAnchorElement.prototype.click=function(){if(!this.isConnected&&d(this)===this){c(this);return}return M.apply(this,arguments)}}',
+};
+export const pullGate: PageScript = {
+  name: 'pullGate',
+  once: true,
+  source:
+    'function pullGate(m,h){var n=[],d=!0,s=!1,i={capture:!0,passive:!0};function c(){return document.scrollingElement||document.documentElement}function r(e){return e===c()&&window.pageYOffset>0||e.scrollTop>0}function f(e){n.indexOf(e)===-1&&n.push(e)}function E(e){var t=n.indexOf(e);t!==-1&&n.splice(t,1)}function p(){for(var e=n.length-1;e>=0;e--)(!n[e].isConnected||!r(n[e]))&&n.splice(e,1);return n.length>0}function T(e){var t=e.composedPath?e.composedPath():[];if(t.length===0)for(var o=e.target;o;o=o.parentNode)t.push(o);for(var g=!r(c()),l=0;l<t.length;l++){var u=t[l];u.nodeType===1&&r(u)&&(f(u),g=!1)}return g}function a(e,t){var o=window.ReactNativeWebView;e===d&&!t||!o||(d=e,o.postMessage(JSON.stringify({protocol:m,token:h,kind:"pullGate",open:e})))}function v(e){e.touches&&e.touches.length>0||(s=!1,a(!p()))}document.addEventListener("scroll",function(e){var t=e.target===document?c():e.target;t.nodeType===1&&(r(t)?(f(t),a(!1)):(E(t),s||a(!p())))},i),document.addEventListener("touchstart",function(e){s=!0,a(T(e))},i),document.addEventListener("touchend",v,i),document.addEventListener("touchcancel",v,i),a(!r(c()),!0)}',
+};

@@ -1,0 +1,105 @@
+type Message = { [field: string]: unknown };
+
+/**
+ * Hands the app the files a page builds itself: a link with `download` whose address is a
+ * blob: or data: URL. The view's download report for such a link carries only the address,
+ * which means nothing outside the page, so the click is caught here, the file read in the
+ * page and passed to the app in base64 pieces, one message each, in order. A file over the
+ * limit is refused with one message and nothing else. The page's own click handlers run first
+ * (the listener is on the window, in the bubbling phase), and a click it cancelled is left
+ * alone. A link that was never put in the document (the usual way a script saves a file it
+ * built) sends its click to no listener, so its `click()` is caught too. The address is read
+ * at once, before the page can revoke it.
+ */
+export function pageFiles(protocol: string, token: string, limit: number, chunkBytes: number, nameChars: number): void {
+  var next = 0;
+
+  function post(message: Message): void {
+    var messaging = (window as { ReactNativeWebView?: { postMessage(data: string): void } }).ReactNativeWebView;
+    if (!messaging) {
+      return;
+    }
+    message.protocol = protocol;
+    message.token = token;
+    messaging.postMessage(JSON.stringify(message));
+  }
+
+  function pageFileLink(start: Node | null): HTMLAnchorElement | null {
+    for (var node = start; node && node.nodeType !== 9; node = node.parentNode) {
+      if (node.nodeType === 1 && String((node as Element).tagName).toUpperCase() === 'A') {
+        var link = node as HTMLAnchorElement;
+        return link.hasAttribute('download') && /^(blob|data):/i.test(link.href || '') ? link : null;
+      }
+    }
+    return null;
+  }
+
+  function base64Of(blob: Blob, done: (data: string) => void, failed: () => void): void {
+    var reader = new FileReader();
+    reader.onload = function () {
+      var url = String(reader.result);
+      done(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = failed;
+    reader.readAsDataURL(blob);
+  }
+
+  function send(link: HTMLAnchorElement): void {
+    next += 1;
+    var id = String(next);
+    var name = (link.getAttribute('download') || '').slice(0, nameChars);
+    function refuse(reason: string, size: number | null): void {
+      post({ kind: 'pageFileRefused', id: id, fileName: name, size: size, reason: reason });
+    }
+    fetch(link.href)
+      .then(function (response) {
+        return response.blob();
+      })
+      .then(function (blob) {
+        if (blob.size > limit) {
+          refuse('too large', blob.size);
+          return;
+        }
+        var count = Math.max(1, Math.ceil(blob.size / chunkBytes));
+        post({ kind: 'pageFile', id: id, fileName: name, mimeType: blob.type, size: blob.size, chunks: count });
+        var index = 0;
+        function sendNext(): void {
+          if (index >= count) {
+            return;
+          }
+          base64Of(
+            blob.slice(index * chunkBytes, (index + 1) * chunkBytes),
+            function (data) {
+              post({ kind: 'pageFileChunk', id: id, index: index, data: data });
+              index += 1;
+              sendNext();
+            },
+            function () {
+              refuse('unreadable', blob.size);
+            },
+          );
+        }
+        sendNext();
+      })
+      .catch(function () {
+        refuse('unreadable', null);
+      });
+  }
+
+  window.addEventListener('click', function (event) {
+    var link = event.defaultPrevented ? null : pageFileLink(event.target as Node | null);
+    if (link === null) {
+      return;
+    }
+    event.preventDefault();
+    send(link);
+  });
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (!this.isConnected && pageFileLink(this) === this) {
+      send(this);
+      return;
+    }
+    return click.apply(this, arguments as unknown as []);
+  };
+}
