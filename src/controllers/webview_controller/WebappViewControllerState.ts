@@ -300,6 +300,8 @@ export class _WebappViewControllerState {
   readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
 
   _showErrorScreen(): void {
+    // The offline screen replaces the web view, whose full-screen element sends no exit of its own.
+    this._endFullScreen();
     this.setState(() => {
       this._hasError = true;
     });

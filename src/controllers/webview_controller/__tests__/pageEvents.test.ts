@@ -5,6 +5,8 @@ import { inlineVideoScript } from '../pageScripts';
 import { createScreen, TAPPED } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 
+const FAILED = { description: 'net::ERR_INTERNET_DISCONNECTED', type: 'ERR_INTERNET_DISCONNECTED' };
+
 function refreshingScreen() {
   const screen = createScreen();
   screen.state._pullToRefresh?.refreshRequested();
@@ -153,6 +155,18 @@ describe('full screen', () => {
     [
       'a new web view is created (the renderer died)',
       (screen: ReturnType<typeof createScreen>) => screen.state._onViewCreated(new FakeWebViewHandle()),
+    ],
+    [
+      'the page fails to load (the offline screen replaces the view)',
+      (screen: ReturnType<typeof createScreen>) =>
+        screen.state._onLoadError(screen.view, { url: `${HOME}/p`, isForMainFrame: true }, FAILED),
+    ],
+    [
+      'a check finds no connection',
+      (screen: ReturnType<typeof createScreen>) => {
+        void screen.state._checkNetworkConnection();
+        screen.platform.connectivity.answer(['none']);
+      },
     ],
   ])('full screen ends when %s, and only once', async (_name, next) => {
     const screen = createScreen();

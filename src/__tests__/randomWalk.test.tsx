@@ -1,0 +1,481 @@
+// A seeded random walk over the root's and the screen's event sources, driven through the
+// fakes, with the app's promises checked after every step. A failure names the seed and the
+// steps taken, so `WALK_SEED=<seed> npx jest randomWalk` replays it.
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { HAND_OFF_RETURN_MS } from '../controllers/webview_controller/HandOff';
+import { texts } from '../controllers/webview_controller/screens/texts';
+import { SITE_CALL_PROTOCOL } from '../controllers/webview_controller/siteCalls';
+import { createFakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeWebViewHandle } from '../platform/fakes/FakeWebViewHandle';
+import type { TransportKind } from '../platform/connectivity/types';
+import type { EmbeddedWebViewProps, LoadRequest, RequestFrame } from '../platform/webview/types';
+import { main } from '../main';
+
+import { captureConsoleLines, HOME, settle } from '../../test/kit';
+
+jest.mock('../platform/startUi', () => jest.requireActual('../../test/startUiMock'));
+const { startUi } = jest.requireMock<typeof import('../../test/startUiMock')>('../platform/startUi');
+
+const SHOP_HOSTS = ['shop.example.com', 'www.shop.example.com'];
+const SEAL_HOSTS = ['trustseal.enamad.ir', 'logo.samandehi.ir', 'ecunion.ir'];
+const OWN_ORIGIN = 'https://shop.example.com';
+
+/** mulberry32: small, fast and the same on every machine. */
+function prng(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    chance: (p: number) => next() < p,
+  };
+}
+type Random = ReturnType<typeof prng>;
+
+/** A web view handle that, as the real one, does nothing once its view is gone. */
+class WalkView extends FakeWebViewHandle {
+  alive = true;
+  /** Calls made after the screen was removed. */
+  callsAfterRemoval = 0;
+  removed = false;
+  constructor(readonly id: number) {
+    super();
+    for (const name of ['load', 'reload', 'goBack', 'stopLoading', 'evaluateScript', 'injectScript'] as const) {
+      const original = this[name].bind(this) as (...args: unknown[]) => unknown;
+      Object.assign(this, {
+        [name]: (...args: unknown[]) => {
+          if (this.removed) {
+            this.callsAfterRemoval += 1;
+          }
+          if (!this.alive) {
+            return name === 'injectScript' ? undefined : Promise.resolve();
+          }
+          return original(...args);
+        },
+      });
+    }
+  }
+}
+
+/** The token a URL carries: launches are traced back to the request that caused them. */
+const tokenOf = (step: number, tapped: boolean) => `${tapped ? 't' : 'u'}${step}z`;
+
+function pageUrl(random: Random, step: number) {
+  const token = tokenOf(step, true);
+  return random.pick([
+    `${HOME}/product/${token}`,
+    `https://www.shop.example.com/cart?${token}`,
+    `${HOME}/checkout/order-pay/${step}/?key=${token}`,
+    `${HOME}/files/${token}.pdf`,
+    `https://foreign.example.org/${token}`,
+    `https://trustseal.enamad.ir/?id=${token}`,
+    `http://shop.example.com/${token}`,
+  ]);
+}
+
+function requestUrl(random: Random, token: string) {
+  return random.pick([
+    `${HOME}/p/${token}`,
+    `https://www.shop.example.com/${token}`,
+    `https://foreign.example.org/${token}`,
+    `${HOME}/checkout/order-pay/1/?${token}`,
+    `https://trustseal.enamad.ir/?id=${token}`,
+    `http://shop.example.com/${token}`,
+    `tel:+98912${token}`,
+    `market://details?id=com.${token}`,
+    `intent://scan/${token}#Intent;scheme=zx${token};package=com.${token};end`,
+    `intent://p/${token}#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2Fshop.example.com%2F${token};end`,
+    `myapp://payment_success?status=success&${token}`,
+  ]);
+}
+
+const TRANSPORTS: readonly (readonly TransportKind[])[] = [['wifi'], ['mobile'], ['none'], []];
+const connected = (kinds: readonly TransportKind[]) => kinds.length > 0 && !kinds.includes('none');
+
+const isHome = (request: LoadRequest) => request.url === HOME || request.url === `${HOME}/`;
+
+function hostOf(url: string): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i.exec(url);
+  return match === null ? null : match[1].toLowerCase();
+}
+
+/** Shown in place only a page of the shop or a trust seal. */
+function mayShowInPlace(url: string) {
+  const host = hostOf(url);
+  return /^https?:/i.test(url) && host !== null && (SHOP_HOSTS.includes(host) || SEAL_HOSTS.includes(host));
+}
+
+async function startApp(random: Random) {
+  const { platform, webView } = createFakePlatform();
+  main(platform);
+  let rendered: RenderResult | null = null;
+  const Root = startUi.mock.calls[startUi.mock.calls.length - 1][0] as ComponentType;
+  rendered = render(<Root />);
+  await act(settle);
+  platform.appLinks.startWith(random.chance(0.3) ? `${HOME}/start` : null);
+  await act(settle);
+  return { platform, webView, rendered };
+}
+
+/** One walk: its steps, and the first broken promise, if any. */
+async function walk(seed: number, steps: number): Promise<{ log: string[]; failure: string | null }> {
+  const random = prng(seed);
+  const log: string[] = [];
+  const app = await startApp(random);
+  const { platform, webView } = app;
+  const launcher = platform.urlLauncher;
+  const views: WalkView[] = [];
+  /** Views created by the screen's drawings, and those created after a renderer died. */
+  let rendererDeaths = 0;
+  let removed = false;
+  let launchedAtRemoval = 0;
+  /** The last connectivity answer, or a main-frame load error since it. */
+  let offline = false;
+  let fullScreen = false;
+  /** What each launch was for, by its index in the launcher's list. */
+  const launchKinds: ('page' | 'other')[] = [];
+  let answered = 0;
+  let now = 0;
+  const homeDue: { at: number; homeLoadsBefore: number; url: string }[] = [];
+  let lastProps: EmbeddedWebViewProps | null = null;
+  let props: EmbeddedWebViewProps | null = null;
+  let pageKindNext: 'page' | 'other' = 'other';
+  let rulesAnswers = 0;
+  /** The tokens of requests that the user did not start. */
+  const untapped = new Set<string>();
+
+  const current = () => (views.length > 0 && props !== null ? views[views.length - 1] : null);
+  const homeLoads = () => views.reduce((sum, view) => sum + view.loads.filter(isHome).length, 0);
+  const allLoads = () => views.flatMap((view) => view.loads);
+
+  /** The fake native view: a view created for each mounting, as the real one reports it. */
+  const syncViews = async () => {
+    props = removed ? null : webView.record.props;
+    if (props === null) {
+      views.forEach((view) => (view.alive = false));
+      return;
+    }
+    lastProps = props;
+    while (views.length < webView.record.created + rendererDeaths) {
+      views.forEach((view) => (view.alive = false));
+      const view = new WalkView(views.length);
+      views.push(view);
+      fullScreen = false;
+      const created = props;
+      await act(async () => {
+        created.onViewCreated(view);
+        await settle();
+      });
+    }
+  };
+
+  const fail = (why: string) =>
+    `seed ${seed}, after step ${log.length}: ${why}\n${log.join('\n')}\nviews: ${JSON.stringify(
+      views.map((each) => ({ alive: each.alive, loads: each.loads.map((request) => request.url) })),
+    )}`;
+
+  const allowedInPlace = (url: string) => mayShowInPlace(url);
+
+  for (let step = 1; step <= steps; step += 1) {
+    await syncViews();
+    const view = current();
+    const launchesBefore = launcher.launched.length;
+    const loadsBefore = allLoads().length;
+    pageKindNext = 'other';
+    const kind = random.int(100);
+    let what = '';
+    try {
+      await act(async () => {
+        if (kind < 6) {
+          if (platform.connectivity.pending.length > 0) {
+            const kinds = random.pick(TRANSPORTS);
+            what = `connectivity answers ${JSON.stringify(kinds)}`;
+            platform.connectivity.answer(kinds);
+            offline = !connected(kinds);
+          } else {
+            what = 'no connectivity question';
+          }
+        } else if (kind < 10) {
+          const kinds = random.pick(TRANSPORTS);
+          what = `connectivity changes to ${JSON.stringify(kinds)}`;
+          platform.connectivity.change(kinds);
+        } else if (kind < 14) {
+          const link = random.pick([
+            pageUrl(random, step),
+            'https://shop.example.com/p?q=%E0%A4%A',
+            'https://shop.example.com/%',
+            `myapp://payment_success?status=success&url=${encodeURIComponent(`${HOME}/order-received/${step}`)}`,
+          ]);
+          what = `App Link ${link}`;
+          platform.appLinks.deliverText(link);
+        } else if (kind < 18) {
+          const link = random.pick([pageUrl(random, step), requestUrl(random, tokenOf(step, true))]);
+          what = `tapped notification ${link}`;
+          platform.push.emitOpenedApp({ data: { url: link } });
+        } else if (kind < 38 && view !== null && props !== null) {
+          const tapped = random.chance(0.5);
+          const mainFrame = random.chance(0.75);
+          const token = tokenOf(step, tapped);
+          const url = requestUrl(random, token);
+          const frame: RequestFrame | undefined = random.chance(0.05)
+            ? undefined
+            : { isForMainFrame: mainFrame, hasGesture: tapped };
+          const countsTapped = frame !== undefined && tapped;
+          if (!countsTapped) {
+            untapped.add(token);
+          }
+          what = `navigation request ${url} ${JSON.stringify(frame)}`;
+          const decision = props.onNavigationRequest(view, url, frame);
+          what += ` -> ${decision}`;
+          const main = frame === undefined || frame.isForMainFrame;
+          if (main && decision === 'allow' && !allowedInPlace(url)) {
+            throw new Error(`a main-frame navigation to ${url} was allowed`);
+          }
+          const host = hostOf(url);
+          const plainHandOff =
+            countsTapped &&
+            main &&
+            !url.startsWith('intent:') &&
+            !(host !== null && /^https?:/.test(url) && mayShowInPlace(url) && !url.includes('order-pay'));
+          if (plainHandOff && decision === 'cancel' && !url.startsWith('http://shop.')) {
+            pageKindNext = 'page';
+          }
+        } else if (kind < 46 && view !== null && props !== null) {
+          const url = random.pick([pageUrl(random, step), `${HOME}/`]);
+          what = `load started ${url}`;
+          const stopsBefore = view.stops;
+          props.onLoadStarted(view, url);
+          fullScreen = false;
+          await settle();
+          if (!mayShowInPlace(url) && view.stops === stopsBefore) {
+            throw new Error(`the foreign page ${url} was not stopped`);
+          }
+          if (url.includes('order-pay')) {
+            pageKindNext = 'page';
+          }
+        } else if (kind < 50 && view !== null && props !== null) {
+          const progress = random.pick([10, 50, 100]);
+          what = `progress ${progress}`;
+          props.onProgressChanged(view, progress);
+        } else if (kind < 54 && view !== null && props !== null) {
+          const url = random.pick([`${HOME}/`, `${HOME}/product/1`, 'https://trustseal.enamad.ir/?id=1']);
+          what = `load finished ${url}`;
+          await props.onLoadFinished(view, url);
+        } else if (kind < 58 && view !== null && props !== null) {
+          const mainFrame = random.pick([true, false, undefined]);
+          what = `load error, main frame ${mainFrame}`;
+          props.onLoadError(
+            view,
+            { url: `${HOME}/x`, isForMainFrame: mainFrame },
+            { type: 'ERR_NAME_NOT_RESOLVED', description: 'x' },
+          );
+          if (mainFrame === true) {
+            offline = true;
+          }
+        } else if (kind < 62 && view !== null && props !== null) {
+          what = 'entered full screen';
+          view.fullScreen = true;
+          fullScreen = true;
+          await props.onEnteredFullScreen(view);
+        } else if (kind < 65 && view !== null && props !== null) {
+          what = 'exited full screen';
+          view.fullScreen = false;
+          fullScreen = false;
+          await props.onExitedFullScreen(view);
+        } else if (kind < 67 && view !== null) {
+          what = 'renderer gone';
+          rendererDeaths += 1;
+        } else if (kind < 74) {
+          if (view !== null) {
+            view.history = random.chance(0.5);
+          }
+          if (random.chance(0.3)) {
+            platform.push.emitForeground({ notification: { title: 'حراج', body: 'امروز' } });
+            await settle();
+          }
+          what = `back press (history ${view?.history}, full screen ${view?.fullScreen})`;
+          const exitsBefore = view?.fullScreenExits ?? 0;
+          DeviceEventEmitter.emit('hardwareBackPress');
+          await settle();
+          // The page left full screen: the native side reports it as it hides the custom view.
+          if (view !== null && props !== null && view.fullScreenExits > exitsBefore) {
+            fullScreen = false;
+            await props.onExitedFullScreen(view);
+          }
+        } else if (kind < 75 && !removed && screen.queryByText(texts.exitTitle) !== null) {
+          const answer = random.pick([texts.exitCancel, texts.exitConfirm]);
+          what = `exit dialog answered ${answer}`;
+          fireEvent.press(screen.getByText(answer));
+        } else if (kind < 77) {
+          const state = random.pick(['paused', 'resumed'] as const);
+          what = `app ${state}`;
+          platform.lifecycle.emit(state);
+        } else if (kind < 84) {
+          if (launcher.pending.length > 0) {
+            const taken = random.chance(0.7);
+            what = `launcher answers ${taken} for ${launcher.launched[answered]}`;
+            const index = answered;
+            answered += 1;
+            launcher.pending.shift()!.resolve(taken);
+            await settle();
+            // A page of the shop's host that no browser took fails the hand-off: the page stays.
+            const failed = !taken && SHOP_HOSTS.includes(hostOf(launcher.launched[index]) ?? '');
+            if (launchKinds[index] === 'page' && !failed) {
+              homeDue.push({
+                at: now + HAND_OFF_RETURN_MS,
+                homeLoadsBefore: homeLoads(),
+                url: launcher.launched[index],
+              });
+            }
+          } else {
+            what = 'no launch waiting';
+          }
+        } else if (kind < 90) {
+          const ms = random.pick([500, 1000, 2999, HAND_OFF_RETURN_MS, 5000]);
+          what = `${ms} ms pass`;
+          for (let passed = 0; passed < ms; passed += 250) {
+            jest.advanceTimersByTime(Math.min(250, ms - passed));
+            await settle();
+          }
+          now += ms;
+        } else if (kind < 94 && view !== null && props?.onPageMessage !== undefined) {
+          const own = random.chance(0.6);
+          const mainFrame = random.chance(0.7);
+          const target = requestUrl(random, tokenOf(step, own && mainFrame));
+          const method = random.pick(['pushToken', 'openExternal', 'share']);
+          const args = method === 'openExternal' ? [target] : method === 'share' ? [{ url: target }] : [];
+          what = `page message ${method} ${JSON.stringify(args)} from ${own ? 'own' : 'foreign'} origin, main frame ${mainFrame}`;
+          if (method === 'openExternal' && !(own && mainFrame)) {
+            untapped.add(tokenOf(step, false));
+          }
+          props.onPageMessage(view, JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: step, method, args }), {
+            url: `${OWN_ORIGIN}/`,
+            sourceOrigin: own ? OWN_ORIGIN : 'https://widget.example.net',
+            isMainFrame: mainFrame,
+          });
+          if (method === 'openExternal' && own && mainFrame && !target.startsWith('intent:')) {
+            pageKindNext = 'page';
+          }
+        } else if (kind < 96) {
+          if (platform.http.requests.length > rulesAnswers) {
+            rulesAnswers += 1;
+            const body = random.chance(0.5) ? JSON.stringify({ schema: 1, videoHosts: ['aparat.com'] }) : '{';
+            what = `rules file arrives ${body}`;
+            platform.http.answer({ status: 200, body, headers: { ETag: '"w"' } });
+          } else {
+            what = 'no rules fetch waiting';
+          }
+        } else if (kind < 98 && view !== null && lastProps?.downloads !== undefined) {
+          const url = random.pick([`${HOME}/invoice/${step}`, `https://files.example.org/${tokenOf(step, true)}`]);
+          what = `download offered ${url}`;
+          lastProps.downloads.onDownloadOffered(view, {
+            url,
+            userAgent: 'x',
+            contentDisposition: 'attachment; filename="a.pdf"',
+            mimeType: 'application/pdf',
+            contentLength: 10,
+          });
+        } else if (kind >= 98 && !removed && random.chance(0.5)) {
+          what = 'the screen is removed';
+          app.rendered.unmount();
+          removed = true;
+          launchedAtRemoval = launcher.launched.length;
+          views.forEach((each) => (each.removed = true));
+        } else {
+          what = 'nothing';
+        }
+        await settle();
+      });
+    } catch (error) {
+      log.push(`${step}. ${what}`);
+      return { log, failure: fail(`threw ${String(error)}`) };
+    }
+    log.push(`${step}. ${what}`);
+    for (let index = launchesBefore; index < launcher.launched.length; index += 1) {
+      launchKinds[index] = index === launchesBefore ? pageKindNext : 'other';
+    }
+    await syncViews();
+
+    const errors = consoleError.mock.calls;
+    if (errors.length > 0) {
+      return { log, failure: fail(`reported uncaught: ${String(errors[0][0])}`) };
+    }
+    // Launches of an intent link's chain come one after the other, as the launcher answers.
+    const startsApp = launcher.launched
+      .slice(launchesBefore)
+      .filter((url) => !/^https?:/.test(url) && [...untapped].some((token) => url.includes(token)));
+    if (startsApp.length > 0) {
+      return { log, failure: fail(`launched without a tap: ${startsApp.join(', ')}`) };
+    }
+    const foreignLoad = allLoads()
+      .slice(loadsBefore)
+      .find((request) => !mayShowInPlace(request.url));
+    if (foreignLoad !== undefined) {
+      return { log, failure: fail(`loaded in place: ${foreignLoad.url}`) };
+    }
+    if (removed) {
+      const after = views.reduce((sum, each) => sum + each.callsAfterRemoval, 0);
+      if (launcher.launched.length > launchedAtRemoval || after > 0) {
+        return {
+          log,
+          failure: fail(`after removal: ${launcher.launched.slice(launchedAtRemoval)}, ${after} view calls`),
+        };
+      }
+      continue;
+    }
+    const chrome = platform.systemChrome.calls;
+    const orientation = [...chrome].reverse().find((call) => call === 'landscape' || call === 'portraitUp');
+    const uiMode = [...chrome].reverse().find((call) => call === 'immersiveSticky' || call === 'edgeToEdge');
+    const pageFullScreen = fullScreen && props !== null;
+    if (!pageFullScreen && (orientation === 'landscape' || uiMode === 'immersiveSticky')) {
+      return { log, failure: fail(`left in ${orientation}, ${uiMode} with no page in full screen`) };
+    }
+    if (screen.queryAllByText(texts.exitTitle).length > 1) {
+      return { log, failure: fail('two exit dialogs') };
+    }
+    const offlineShown = screen.queryAllByText(texts.offlineTitle).length === 1;
+    if (offlineShown !== offline) {
+      return { log, failure: fail(`offline screen ${offlineShown}, expected ${offline}`) };
+    }
+    const overdue = homeDue.filter((due) => due.at <= now);
+    for (const due of overdue) {
+      if (homeLoads() <= due.homeLoadsBefore && !offline) {
+        return { log, failure: fail(`no return home 3 s after ${due.url}`) };
+      }
+      homeDue.splice(homeDue.indexOf(due), 1);
+    }
+  }
+  return { log, failure: null };
+}
+
+const SEEDS = Number(process.env.WALK_SEEDS ?? 40);
+const STEPS = Number(process.env.WALK_STEPS ?? 120);
+const seeds = process.env.WALK_SEED !== undefined ? [Number(process.env.WALK_SEED)] : [...Array(SEEDS).keys()];
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  startUi.mockClear();
+  captureConsoleLines();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each(seeds.map((seed) => [seed]))('seed %i keeps every promise', async (seed) => {
+  const { failure } = await walk(seed, STEPS);
+  expect(failure).toBeNull();
+});
