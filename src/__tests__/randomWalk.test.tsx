@@ -49,7 +49,15 @@ class WalkView extends FakeWebViewHandle {
   removed = false;
   constructor(readonly id: number) {
     super();
-    for (const name of ['load', 'reload', 'goBack', 'stopLoading', 'evaluateScript', 'injectScript'] as const) {
+    for (const name of [
+      'load',
+      'reload',
+      'goBack',
+      'stopLoading',
+      'evaluateScript',
+      'injectScript',
+      'exitFullScreen',
+    ] as const) {
       const original = this[name].bind(this) as (...args: unknown[]) => unknown;
       Object.assign(this, {
         [name]: (...args: unknown[]) => {
@@ -57,7 +65,7 @@ class WalkView extends FakeWebViewHandle {
             this.callsAfterRemoval += 1;
           }
           if (!this.alive) {
-            return name === 'injectScript' ? undefined : Promise.resolve();
+            return name === 'injectScript' ? undefined : Promise.resolve(name === 'exitFullScreen' ? false : undefined);
           }
           return original(...args);
         },
@@ -98,7 +106,9 @@ function requestUrl(random: Random, token: string) {
   ]);
 }
 
-const TRANSPORTS: readonly (readonly TransportKind[])[] = [['wifi'], ['mobile'], ['none'], []];
+const TRANSPORTS: readonly (readonly TransportKind[])[] = [['wifi'], ['mobile'], ['wifi'], ['ethernet'], ['none'], []];
+/** The events' numbers that need no web view: see the walk's branches. */
+const WITHOUT_VIEW = [...Array(100).keys()].filter((kind) => kind < 18 || kind >= 67);
 const connected = (kinds: readonly TransportKind[]) => kinds.length > 0 && !kinds.includes('none');
 
 const isHome = (request: LoadRequest) => request.url === HOME || request.url === `${HOME}/`;
@@ -153,6 +163,20 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
   /** The tokens of requests that the user did not start. */
   const untapped = new Set<string>();
 
+  /** The link to open once the page is back: one that came while the offline screen was shown. */
+  let held: string | 'not known' | null = null;
+  const heldWhileOffline = (link: string, origin: 'app link' | 'notification') => {
+    if (removed || props !== null) {
+      return;
+    }
+    if (/^https:\/\/(www\.)?shop\.example\.com\/(?!checkout\/order-pay)[^.]*$/.test(link)) {
+      held = link;
+    } else if (origin === 'notification' && /^(https:\/\/trustseal|http:\/\/shop|intent:\/\/p\/)/.test(link)) {
+      // Shown in place too, in another form or once the launcher has answered.
+      held = 'not known';
+    }
+  };
+
   const current = () => (views.length > 0 && props !== null ? views[views.length - 1] : null);
   const homeLoads = () => views.reduce((sum, view) => sum + view.loads.filter(isHome).length, 0);
   const allLoads = () => views.flatMap((view) => view.loads);
@@ -171,6 +195,14 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       views.push(view);
       fullScreen = false;
       const created = props;
+      const initial = created.initialRequest();
+      if (!mayShowInPlace(initial.url)) {
+        throw new Error(`a new web view opens ${initial.url}`);
+      }
+      if (typeof held === 'string' && held !== 'not known' && initial.url !== held) {
+        throw new Error(`the page came back with ${initial.url}, not ${held}, the link that came while offline`);
+      }
+      held = null;
       await act(async () => {
         created.onViewCreated(view);
         await settle();
@@ -191,7 +223,10 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
     const launchesBefore = launcher.launched.length;
     const loadsBefore = allLoads().length;
     pageKindNext = 'other';
-    const kind = random.int(100);
+    // Without a web view (the offline screen, or removed) only the other sources have events.
+    const bannerBefore = !removed && screen.queryByTestId('notification-banner') !== null;
+    let backWithBanner = null as { backsBefore: number } | null;
+    const kind = view !== null ? random.int(100) : random.pick(WITHOUT_VIEW);
     let what = '';
     try {
       await act(async () => {
@@ -204,6 +239,9 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           } else {
             what = 'no connectivity question';
           }
+        } else if (kind < 9 && !removed && screen.queryByText(texts.retry) !== null) {
+          what = 'retry pressed';
+          fireEvent.press(screen.getByText(texts.retry));
         } else if (kind < 10) {
           const kinds = random.pick(TRANSPORTS);
           what = `connectivity changes to ${JSON.stringify(kinds)}`;
@@ -217,10 +255,13 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           ]);
           what = `App Link ${link}`;
           platform.appLinks.deliverText(link);
+          const returned = /url=([^&]*)/.exec(link);
+          heldWhileOffline(returned !== null ? decodeURIComponent(returned[1]) : link, 'app link');
         } else if (kind < 18) {
           const link = random.pick([pageUrl(random, step), requestUrl(random, tokenOf(step, true))]);
           what = `tapped notification ${link}`;
           platform.push.emitOpenedApp({ data: { url: link } });
+          heldWhileOffline(link, 'notification');
         } else if (kind < 38 && view !== null && props !== null) {
           const tapped = random.chance(0.5);
           const mainFrame = random.chance(0.75);
@@ -254,6 +295,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           what = `load started ${url}`;
           const stopsBefore = view.stops;
           props.onLoadStarted(view, url);
+          // A new document: the element that was full screen is gone.
+          view.fullScreen = false;
           fullScreen = false;
           await settle();
           if (!mayShowInPlace(url) && view.stops === stopsBefore) {
@@ -298,14 +341,21 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           if (view !== null) {
             view.history = random.chance(0.5);
           }
+          let bannerUp = bannerBefore;
           if (random.chance(0.3)) {
             platform.push.emitForeground({ notification: { title: 'حراج', body: 'امروز' } });
             await settle();
+            bannerUp = !removed;
           }
-          what = `back press (history ${view?.history}, full screen ${view?.fullScreen})`;
+          what = `back press (history ${view?.history}, full screen ${view?.fullScreen}, banner ${bannerUp})`;
           const exitsBefore = view?.fullScreenExits ?? 0;
+          const backsBefore = view?.backs ?? 0;
+          const inFullScreen = view?.fullScreen === true;
           DeviceEventEmitter.emit('hardwareBackPress');
           await settle();
+          if (bannerUp && !inFullScreen) {
+            backWithBanner = { backsBefore };
+          }
           // The page left full screen: the native side reports it as it hides the custom view.
           if (view !== null && props !== null && view.fullScreenExits > exitsBefore) {
             fullScreen = false;
@@ -327,6 +377,10 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             answered += 1;
             launcher.pending.shift()!.resolve(taken);
             await settle();
+            // An intent link's fallback is shown once the launch before it was refused, however late.
+            if (!taken && launcher.launched[index].startsWith('https://p/') && held !== null) {
+              held = 'not known';
+            }
             // A page of the shop's host that no browser took fails the hand-off: the page stays.
             const failed = !taken && SHOP_HOSTS.includes(hostOf(launcher.launched[index]) ?? '');
             if (launchKinds[index] === 'page' && !failed) {
@@ -384,7 +438,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             mimeType: 'application/pdf',
             contentLength: 10,
           });
-        } else if (kind >= 98 && !removed && random.chance(0.5)) {
+        } else if (kind >= 98 && !removed && random.chance(0.25)) {
           what = 'the screen is removed';
           app.rendered.unmount();
           removed = true;
@@ -403,8 +457,18 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
     for (let index = launchesBefore; index < launcher.launched.length; index += 1) {
       launchKinds[index] = index === launchesBefore ? pageKindNext : 'other';
     }
-    await syncViews();
+    try {
+      await syncViews();
+    } catch (error) {
+      return { log, failure: fail(String(error)) };
+    }
 
+    if (
+      backWithBanner !== null &&
+      (screen.queryByTestId('notification-banner') !== null || (view?.backs ?? 0) > backWithBanner.backsBefore)
+    ) {
+      return { log, failure: fail('back did not close the banner first') };
+    }
     const errors = consoleError.mock.calls;
     if (errors.length > 0) {
       return { log, failure: fail(`reported uncaught: ${String(errors[0][0])}`) };
