@@ -1,6 +1,13 @@
 // A seeded random walk over the root's and the screen's event sources, driven through the
-// fakes, with the app's promises checked after every step. A failure names the seed and the
-// steps taken, so `WALK_SEED=<seed> npx jest randomWalk` replays it.
+// fakes, with the app's promises checked after every step: nothing reaches the uncaught-error
+// report; nothing is launched and no view is called after removal; no landscape or hidden bars
+// without a page in full screen; one exit dialog at most; the offline screen follows the last
+// connectivity answer and main-frame load errors; no app starts from a request the user did not
+// start; only shop pages and trust seals are shown in place; a page that left the app is
+// followed by home 3 s after the launcher answered; a link that came while offline is the page
+// that comes back; back closes a banner first. A failure names the seed and the steps taken;
+// `WALK_SEED=<seed> WALK_STEPS=<steps> npx jest randomWalk` replays it, and WALK_SEEDS sets
+// how many seeds a run takes.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -160,6 +167,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
   let props: EmbeddedWebViewProps | null = null;
   let pageKindNext: 'page' | 'other' = 'other';
   let rulesAnswers = 0;
+  /** The app went back in the view, and no page has started or been asked for since. */
+  let wentBack = false;
   /** The tokens of requests that the user did not start. */
   const untapped = new Set<string>();
 
@@ -203,6 +212,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
         throw new Error(`the page came back with ${initial.url}, not ${held}, the link that came while offline`);
       }
       held = null;
+      wentBack = false;
       await act(async () => {
         created.onViewCreated(view);
         await settle();
@@ -226,6 +236,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
     // Without a web view (the offline screen, or removed) only the other sources have events.
     const bannerBefore = !removed && screen.queryByTestId('notification-banner') !== null;
     let backWithBanner = null as { backsBefore: number } | null;
+    let wentBackNow = false;
+    const backsBeforeStep = view?.backs ?? 0;
     const kind = view !== null ? random.int(100) : random.pick(WITHOUT_VIEW);
     let what = '';
     try {
@@ -302,8 +314,17 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           if (!mayShowInPlace(url) && view.stops === stopsBefore) {
             throw new Error(`the foreign page ${url} was not stopped`);
           }
-          if (url.includes('order-pay')) {
+          if (url.includes('order-pay') && wentBack) {
+            // Back reached a payment page handed off before: passed as back passes a page.
+            if (launcher.launched.length > launchesBefore) {
+              throw new Error(`back reached ${url} and handed it off again`);
+            }
+            wentBackNow = view.backs > backsBeforeStep;
+          } else if (url.includes('order-pay')) {
             pageKindNext = 'page';
+            if (!launcher.launched.slice(launchesBefore).includes(url)) {
+              throw new Error(`the payment page ${url} was not handed off`);
+            }
           }
         } else if (kind < 50 && view !== null && props !== null) {
           const progress = random.pick([10, 50, 100]);
@@ -356,6 +377,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           if (bannerUp && !inFullScreen) {
             backWithBanner = { backsBefore };
           }
+          wentBackNow = (view?.backs ?? 0) > backsBefore;
           // The page left full screen: the native side reports it as it hides the custom view.
           if (view !== null && props !== null && view.fullScreenExits > exitsBefore) {
             fullScreen = false;
@@ -454,6 +476,13 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       return { log, failure: fail(`threw ${String(error)}`) };
     }
     log.push(`${step}. ${what}`);
+    if (wentBackNow) {
+      wentBack = true;
+    } else if (
+      /^(navigation request .*"isForMainFrame":true|navigation request .* undefined|load started)/.test(what)
+    ) {
+      wentBack = false;
+    }
     for (let index = launchesBefore; index < launcher.launched.length; index += 1) {
       launchKinds[index] = index === launchesBefore ? pageKindNext : 'other';
     }
@@ -521,8 +550,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
   return { log, failure: null };
 }
 
-const SEEDS = Number(process.env.WALK_SEEDS ?? 40);
-const STEPS = Number(process.env.WALK_STEPS ?? 120);
+const SEEDS = Number(process.env.WALK_SEEDS ?? 50);
+const STEPS = Number(process.env.WALK_STEPS ?? 150);
 const seeds = process.env.WALK_SEED !== undefined ? [Number(process.env.WALK_SEED)] : [...Array(SEEDS).keys()];
 
 let consoleError: jest.SpyInstance;
