@@ -167,10 +167,14 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
   let props: EmbeddedWebViewProps | null = null;
   let pageKindNext: 'page' | 'other' = 'other';
   let rulesAnswers = 0;
+  /** A tapped main-frame navigation goes on in the view: its redirect hops count as tapped. */
+  let tapCarried = false;
   /** The app went back in the view, and no page has started or been asked for since. */
   let wentBack = false;
   /** The tokens of requests that the user did not start. */
   const untapped = new Set<string>();
+  /** The tokens of site calls from documents or frames that may not call the app. */
+  const refusedSiteCalls = new Set<string>();
 
   /** The link to open once the page is back: one that came while the offline screen was shown. */
   let held: string | 'not known' | null = null;
@@ -213,6 +217,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       }
       held = null;
       wentBack = false;
+      tapCarried = false;
       await act(async () => {
         created.onViewCreated(view);
         await settle();
@@ -279,10 +284,12 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           const mainFrame = random.chance(0.75);
           const token = tokenOf(step, tapped);
           const url = requestUrl(random, token);
+          // A server redirect's hop comes without the gesture; it keeps the tap of the request it follows.
+          const hop = mainFrame && !tapped && random.chance(0.3);
           const frame: RequestFrame | undefined = random.chance(0.05)
             ? undefined
-            : { isForMainFrame: mainFrame, hasGesture: tapped };
-          const countsTapped = frame !== undefined && tapped;
+            : { isForMainFrame: mainFrame, hasGesture: tapped, ...(hop ? { isRedirect: true } : {}) };
+          const countsTapped = frame !== undefined && (tapped || (hop && tapCarried));
           if (!countsTapped) {
             untapped.add(token);
           }
@@ -290,6 +297,9 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           const decision = props.onNavigationRequest(view, url, frame);
           what += ` -> ${decision}`;
           const main = frame === undefined || frame.isForMainFrame;
+          if (main) {
+            tapCarried = countsTapped && decision === 'allow';
+          }
           if (main && decision === 'allow' && !allowedInPlace(url)) {
             throw new Error(`a main-frame navigation to ${url} was allowed`);
           }
@@ -307,6 +317,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           what = `load started ${url}`;
           const stopsBefore = view.stops;
           props.onLoadStarted(view, url);
+          tapCarried = false;
           // A new document: the element that was full screen is gone.
           view.fullScreen = false;
           fullScreen = false;
@@ -431,7 +442,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           const args = method === 'openExternal' ? [target] : method === 'share' ? [{ url: target }] : [];
           what = `page message ${method} ${JSON.stringify(args)} from ${own ? 'own' : 'foreign'} origin, main frame ${mainFrame}`;
           if (method === 'openExternal' && !(own && mainFrame)) {
-            untapped.add(tokenOf(step, false));
+            refusedSiteCalls.add(tokenOf(step, false));
           }
           props.onPageMessage(view, JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: step, method, args }), {
             url: `${OWN_ORIGIN}/`,
@@ -508,6 +519,12 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       .filter((url) => !/^https?:/.test(url) && [...untapped].some((token) => url.includes(token)));
     if (startsApp.length > 0) {
       return { log, failure: fail(`launched without a tap: ${startsApp.join(', ')}`) };
+    }
+    const forRefusedCall = launcher.launched
+      .slice(launchesBefore)
+      .filter((url) => [...refusedSiteCalls].some((token) => url.includes(token)));
+    if (forRefusedCall.length > 0) {
+      return { log, failure: fail(`launched for a refused site call: ${forRefusedCall.join(', ')}`) };
     }
     const foreignLoad = allLoads()
       .slice(loadsBefore)

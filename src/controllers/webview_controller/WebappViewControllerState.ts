@@ -563,6 +563,8 @@ export class _WebappViewControllerState {
   // ---- page events ----
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
+    // A new view has no navigation in flight: the old view's tap is not its hops' to keep.
+    this.taps.ended();
     this._controller = handle;
     this.restoredRequest = null;
     this.wentBack = false;
@@ -660,6 +662,8 @@ export class _WebappViewControllerState {
   readonly _onLoadError = (_handle: WebViewHandle, request: FailedRequest, _error: WebResourceError): void => {
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     if (request.isForMainFrame === true) {
+      // The navigation ended with the error; a later hop is another navigation's.
+      this.taps.ended();
       this._lastPageUrl = request.url;
       this._showErrorScreen();
     }

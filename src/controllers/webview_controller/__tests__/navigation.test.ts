@@ -2,6 +2,7 @@ import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
 import { shopOwnOrigins } from '../../../url/ownOrigins';
 import { appSettings } from '../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { createScreen, requestOnScreen, TAPPED } from './stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
@@ -362,13 +363,30 @@ describe('requests of a frame inside the page', () => {
 
 describe('the main frame: no app starts without a tap', () => {
   /** A main-frame request; one with no flags comes as the view sends it without them. */
-  type Step = readonly [url: string, hasGesture: boolean, isRedirect: boolean] | readonly [url: string] | 'commit';
+  type Step =
+    | readonly [url: string, hasGesture: boolean, isRedirect: boolean]
+    | readonly [url: string]
+    | 'commit'
+    | 'load error'
+    | 'new view';
   async function play(steps: readonly Step[]) {
     const lines = captureConsoleLines();
     const screen = createScreen();
     steps.forEach((step) => {
       if (step === 'commit') {
         screen.state._onLoadStarted(screen.view, `${HOME}/landed`);
+        return;
+      }
+      if (step === 'load error') {
+        screen.state._onLoadError(
+          screen.view,
+          { url: `${HOME}/landed`, isForMainFrame: true },
+          { description: 'net::ERR_INTERNET_DISCONNECTED', type: 'ERR_INTERNET_DISCONNECTED' },
+        );
+        return;
+      }
+      if (step === 'new view') {
+        screen.state._onViewCreated(new FakeWebViewHandle());
         return;
       }
       const [url, hasGesture, isRedirect] = step;
@@ -418,6 +436,18 @@ describe('the main frame: no app starts without a tap', () => {
     [
       'a redirect after the tapped page has committed',
       [[`${HOME}/p`, true, false], 'commit', [AD, false, true]],
+      [],
+      [AD],
+    ],
+    [
+      'a redirect after the tapped page failed to load',
+      [[`${HOME}/p`, true, false], 'load error', [AD, false, true]],
+      [],
+      [AD],
+    ],
+    [
+      "a redirect in a new web view does not borrow the tap of the old view's navigation",
+      [[`${HOME}/p`, true, false], 'new view', [AD, false, true]],
       [],
       [AD],
     ],
