@@ -405,17 +405,24 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
         } else if (kind < 84) {
           if (launcher.pending.length > 0) {
             const taken = random.chance(0.7);
-            what = `launcher answers ${taken} for ${launcher.launched[answered]}`;
+            // The launcher fails for reasons other than no app taking the URL (a refused activity).
+            const fails = !taken && random.chance(0.3);
+            what = `launcher ${fails ? 'fails' : `answers ${taken}`} for ${launcher.launched[answered]}`;
             const index = answered;
             answered += 1;
-            launcher.pending.shift()!.resolve(taken);
+            const answer = launcher.pending.shift()!;
+            if (fails) {
+              answer.reject(new Error('ActivityNotFoundException'));
+            } else {
+              answer.resolve(taken);
+            }
             await settle();
             // An intent link's fallback is shown once the launch before it was refused, however late.
             if (!taken && launcher.launched[index].startsWith('https://p/') && held !== null) {
               held = 'not known';
             }
             // A page of the shop's host that no browser took fails the hand-off: the page stays.
-            const failed = !taken && SHOP_HOSTS.includes(hostOf(launcher.launched[index]) ?? '');
+            const failed = fails || (!taken && SHOP_HOSTS.includes(hostOf(launcher.launched[index]) ?? ''));
             if (launchKinds[index] === 'page' && !failed) {
               homeDue.push({
                 at: now + HAND_OFF_RETURN_MS,

@@ -341,6 +341,10 @@ export class _WebappViewControllerState {
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
     // the app's minimum) the request is taken as the main frame's, and as not tapped.
     const tapped = frame !== undefined && this.taps.request(frame);
+    if (frame === undefined) {
+      // A hop after it follows this untapped request, not the one before.
+      this.taps.ended();
+    }
     // Only a navigation that goes on in the view can be followed by a hop of its own.
     if (ruling.verdict !== 'in-place') {
       this.taps.ended();

@@ -446,6 +446,12 @@ describe('the main frame: no app starts without a tap', () => {
       [AD],
     ],
     [
+      'a redirect after a request without the frame flags, which counts as not tapped',
+      [[`${HOME}/p`, true, false], [`${HOME}/q`], [AD, false, true]],
+      [],
+      [AD],
+    ],
+    [
       "a redirect in a new web view does not borrow the tap of the old view's navigation",
       [[`${HOME}/p`, true, false], 'new view', [AD, false, true]],
       [],
