@@ -86,18 +86,39 @@ export function pageFiles(protocol: string, token: string, limit: number, chunkB
       });
   }
 
+  // Only a person's tap hands a file over: a script's synthetic click does not open the share
+  // sheet. A view without userActivation has only the event's own word.
+  function tapped(event: Event | null): boolean {
+    var activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    return activation ? activation.isActive : event !== null && event.isTrusted;
+  }
+
+  function sendTapped(link: HTMLAnchorElement, event: Event | null): void {
+    if (tapped(event)) {
+      send(link);
+      return;
+    }
+    post({
+      kind: 'pageFileRefused',
+      id: '',
+      fileName: (link.getAttribute('download') || '').slice(0, nameChars),
+      size: null,
+      reason: 'no tap',
+    });
+  }
+
   window.addEventListener('click', function (event) {
     var link = event.defaultPrevented ? null : pageFileLink(event.target as Node | null);
     if (link === null) {
       return;
     }
     event.preventDefault();
-    send(link);
+    sendTapped(link, event);
   });
   var click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     if (!this.isConnected && pageFileLink(this) === this) {
-      send(this);
+      sendTapped(this, null);
       return;
     }
     return click.apply(this, arguments as unknown as []);

@@ -93,7 +93,7 @@ export interface DownloadOffer {
 export interface PageFileRefusal {
   readonly suggestedName: string;
   readonly size: number | null;
-  readonly reason: 'too large' | 'unreadable';
+  readonly reason: 'too large' | 'unreadable' | 'no tap';
 }
 
 export interface DownloadEvents {

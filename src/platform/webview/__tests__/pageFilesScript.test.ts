@@ -36,7 +36,13 @@ function openShopPage() {
     }
     return { blob: async () => blob };
   };
+  userActivation({ isActive: true });
   page.eval(pageFilesScript('tok'));
+}
+
+/** What the page's navigator says of a person's tap: jsdom has no userActivation, and every click it dispatches is untrusted. */
+function userActivation(activation: { isActive: boolean } | undefined) {
+  Object.defineProperty(page.navigator, 'userActivation', { value: activation, configurable: true });
 }
 
 function bytes(length: number): Uint8Array<ArrayBuffer> {
@@ -184,6 +190,25 @@ describe('refused or left alone', () => {
     expect(tap(link)).toBe(_case.includes('cancelled'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(posted).toEqual([]);
+  });
+
+  test.each([
+    ['a click while the page has no tap', { isActive: false }, (link: HTMLAnchorElement) => tap(link)],
+    ['a script’s click() while the page has no tap', { isActive: false }, (link: HTMLAnchorElement) => link.click()],
+    ['an untrusted click where the view has no userActivation', undefined, (link: HTMLAnchorElement) => tap(link)],
+    ['click() where the view has no userActivation', undefined, (link: HTMLAnchorElement) => link.click()],
+  ])('%s: one refusal, nothing read', async (_case, activation, click) => {
+    userActivation(activation);
+    const link = fileLink('blob:https://shop.example.com/6', 'x', 'text/plain', 'offer.apk');
+    if (!_case.includes('click()')) {
+      doc.body.append(link);
+    }
+    click(link);
+    const { file, all } = await received();
+    expect(file).toBeNull();
+    expect(all).toEqual([
+      expect.objectContaining({ kind: 'pageFileRefused', fileName: 'offer.apk', size: null, reason: 'no tap' }),
+    ]);
   });
 
   test('installed once per document: a second injection sends no second copy', async () => {
