@@ -19,6 +19,8 @@ export const downloadLines = {
       ? `File from the page not saved, larger than ${LIMIT_MB} MB: ${suggestedName || 'unnamed'} (${size ?? 'unknown'} bytes)`
       : reason === 'no tap'
         ? `File from the page not saved, not asked for by a tap: ${suggestedName || 'unnamed'}`
-        : `File from the page not saved, unreadable: ${suggestedName || 'unnamed'}`,
+        : reason === 'incomplete'
+          ? `File from the page not saved, its pieces did not all come: ${suggestedName || 'unnamed'}`
+          : `File from the page not saved, unreadable: ${suggestedName || 'unnamed'}`,
   shareFailed: (failure: string) => `Error sharing file: ${failure}`,
 } as const;

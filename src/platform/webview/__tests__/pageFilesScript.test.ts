@@ -132,6 +132,28 @@ describe('a file the page built reaches the app with the same bytes', () => {
     expect(new TextDecoder().decode(Uint8Array.from(decoded(file!)))).toBe(csv);
   });
 
+  test('a second file tapped before the first has passed follows it whole', async () => {
+    const first = fileLink(
+      'blob:https://shop.example.com/a',
+      bytes(PAGE_FILE_CHUNK_BYTES * 3),
+      'application/zip',
+      'a.zip',
+    );
+    const second = fileLink('blob:https://shop.example.com/b', 'second', 'text/plain', 'b.txt');
+    doc.body.append(first, second);
+    tap(first);
+    tap(second);
+    for (let turn = 0; turn < 200 && messages().filter((m) => m.kind === 'pageFileChunk').length < 4; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // What the app is handed, in order: each file whole before the next one starts.
+    expect(
+      messages().map((m) =>
+        m.kind === 'pageFileChunk' ? `${m.id}:${m.index}` : m.kind === 'pageFile' ? `pageFile ${m.id}` : m.kind,
+      ),
+    ).toEqual(['pageFile 1', '1:0', '1:1', '1:2', 'pageFile 2', '2:0']);
+  });
+
   test('a link a script never put in the document, clicked by the script', async () => {
     const link = fileLink('blob:https://shop.example.com/2', 'receipt', 'text/plain', 'receipt-1042.txt');
     link.click();
