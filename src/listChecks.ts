@@ -98,5 +98,12 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
       `${suffixes.setting.variable}: "${written}" is not a file ending; write it as .${ending || 'pdf'} (a dot first, no slash)`,
     );
   }
+  for (const { written } of suffixes.list.entries.filter(
+    (entry) => isFileEnding(entry.value) && home.host.endsWith(entry.value),
+  )) {
+    problems.push(
+      `${suffixes.setting.variable}: "${written}" is how the home host ${home.host} ends, so a link that names the shop without a path looks like a file; remove it`,
+    );
+  }
   return problems;
 }

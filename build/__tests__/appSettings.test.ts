@@ -223,6 +223,11 @@ describe('a build with a problem fails with a line naming the variable, the valu
       /^EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: "xlsx" is not a file ending; write it as \.xlsx \(a dot first, no slash\)$/,
     ],
     [
+      'a download suffix the home host ends with',
+      { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.COM' },
+      /^EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: "\.COM" is how the home host [a-z.]+ ends/,
+    ],
+    [
       'a download suffix with a path',
       { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+/files/.csv' },
       /"\/files\/\.csv" is not a file ending; write it as \.csv /,

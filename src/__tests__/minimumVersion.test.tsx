@@ -109,7 +109,11 @@ describe('the minimum version', () => {
     const { platform, webView } = await start(null);
     expect(updateScreen()).toBeNull();
     await act(async () => {
-      platform.http.answer({ status: 200, body: JSON.stringify({ schema: 1, minimumVersionCode: 9 }) });
+      platform.http.answer({
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ schema: 1, minimumVersionCode: 9 }),
+      });
       await settle();
     });
     expect(updateScreen()).not.toBeNull();

@@ -1,16 +1,18 @@
 /**
- * What a release build leaves out of its console lines, which reach logcat: the query and
- * fragment of every URL (WooCommerce order keys, session parameters) and the middle of the
- * push token. Each is replaced by "…"; the lines' texts and their order stay as they are.
+ * What a release build leaves out of its console lines, which reach logcat: the user
+ * information, path parameters (";jsessionid=…"), query and fragment of every URL (WooCommerce
+ * order keys, session parameters, credentials) and the middle of the push token. Each is replaced by "…"; the lines' texts and their order stay as they are.
  * Debug builds (the end-to-end demo build among them) write every line whole.
  */
 export type LogDetail = 'whole' | 'redacted';
 
-// A scheme, then everything up to the first "?" or "#", then the rest of the URL.
-const URL_WITH_QUERY_OR_FRAGMENT = /\b([a-z][a-z0-9+.-]*:[^\s?#]*)[?#]\S*/gi;
+// A scheme, then everything up to the first ";", "?" or "#", then the rest of the URL.
+const URL_WITH_QUERY_OR_FRAGMENT = /\b([a-z][a-z0-9+.-]*:[^\s;?#]*)[;?#]\S*/gi;
+// A scheme and "//", then the user information up to its "@".
+const URL_USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^\s/?#@]*@/gi;
 
 export function lineFor(detail: LogDetail, line: string): string {
-  return detail === 'whole' ? line : line.replace(URL_WITH_QUERY_OR_FRAGMENT, '$1…');
+  return detail === 'whole' ? line : line.replace(URL_USER_INFO, '$1…@').replace(URL_WITH_QUERY_OR_FRAGMENT, '$1…');
 }
 
 /** A secret value (the push token): its first 6 and last 4 characters, or "…" when that is most of it. */

@@ -76,21 +76,25 @@ export class RemoteRules implements RulesSource {
       return;
     }
     let cached: CachedRules | null;
+    let reading: RulesFileReading;
+    // Nothing a stored file holds may stop the app from starting: the build's rules stay.
     try {
       cached = cachedRulesOf(this.ports.rulesCache.read());
+      if (cached === null || cached.build !== this.buildStamp) {
+        return;
+      }
+      // Read again: a text cut short, or changed, in storage is no accepted file.
+      reading = readRulesFile(cached.text, this.build);
     } catch (error) {
       log(rulesLines.notUpdated(this.url, `cache not read: ${failureText(error)}`));
       return;
     }
-    if (cached === null || cached.build !== this.buildStamp) {
+    if (!reading.accepted) {
+      log(rulesLines.notUpdated(this.url, `cache not read: ${reading.reason}`));
       return;
     }
-    // Read again: a text cut short, or changed, in storage is no accepted file.
-    const reading = readRulesFile(cached.text, this.build);
-    if (reading.accepted) {
-      this.rules = reading.rules;
-      this.etag = cached.etag;
-    }
+    this.rules = reading.rules;
+    this.etag = cached.etag;
   }
 
   /** Fetches the file once and applies it if accepted. Never fails; one line for each failure. */
@@ -179,12 +183,24 @@ async function readAnswer(
   if (response.status !== 200) {
     throw new Error(`HTTP ${response.status}`);
   }
+  const type = response.header('Content-Type');
+  if (!isJsonType(type)) {
+    throw new Error(`not JSON content: ${type ?? 'no Content-Type'}`);
+  }
+  // React Native's fetch (whatwg-fetch over XMLHttpRequest) has no body stream: the body comes
+  // whole, and the file's own check caps what is read; the header refuses a large one early.
   const announced = Number(response.header('Content-Length'));
   if (announced > RULES_FILE_MAX_BYTES) {
     throw new Error(`too large: ${announced} bytes, at most ${RULES_FILE_MAX_BYTES}`);
   }
   const text = await response.text();
   return { kind: 'read', reading: readRulesFile(text, build), text, etag: response.header('ETag') };
+}
+
+/** application/json or a JSON type of its own ("application/manifest+json"), parameters aside. */
+function isJsonType(type: string | null): boolean {
+  const essence = (type ?? '').split(';')[0].trim().toLowerCase();
+  return essence === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(essence);
 }
 
 /** Which build this is, for the cache: its version code and its own settings. */

@@ -17,6 +17,10 @@ export const downloadLines = {
   pageFileRefused: ({ suggestedName, size, reason }: PageFileRefusal) =>
     reason === 'too large'
       ? `File from the page not saved, larger than ${LIMIT_MB} MB: ${suggestedName || 'unnamed'} (${size ?? 'unknown'} bytes)`
-      : `File from the page not saved, unreadable: ${suggestedName || 'unnamed'}`,
+      : reason === 'no tap'
+        ? `File from the page not saved, not asked for by a tap: ${suggestedName || 'unnamed'}`
+        : reason === 'incomplete'
+          ? `File from the page not saved, its pieces did not all come: ${suggestedName || 'unnamed'}`
+          : `File from the page not saved, unreadable: ${suggestedName || 'unnamed'}`,
   shareFailed: (failure: string) => `Error sharing file: ${failure}`,
 } as const;

@@ -22,5 +22,5 @@ export const siteReceive: PageScript = {
   name: 'siteReceive',
   once: false,
   source:
-    'function siteReceive(i,o,e,r,t,u){var n=window[o];i.indexOf(window.location.origin)===-1||typeof n!="function"||n(e,r,t,u)}',
+    'function siteReceive(i,e,t,a,u,w){for(var f=window.location.origin,o=!1,n=0;n<i.length;n++)i[n]===f&&(o=!0);var r=window[e];!o||typeof r!="function"||r(t,a,u,w)}',
 };

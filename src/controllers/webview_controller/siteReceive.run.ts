@@ -7,8 +7,16 @@ export function siteReceive(
   error: unknown,
   value: unknown,
 ): void {
+  // A plain loop: the page can replace Array.prototype.indexOf, not the comparison.
+  var origin = window.location.origin;
+  var own = false;
+  for (var i = 0; i < origins.length; i++) {
+    if (origins[i] === origin) {
+      own = true;
+    }
+  }
   var receive = (window as unknown as { [name: string]: unknown })[receiver];
-  if (origins.indexOf(window.location.origin) === -1 || typeof receive !== 'function') {
+  if (!own || typeof receive !== 'function') {
     return;
   }
   receive(kind, id, error, value);

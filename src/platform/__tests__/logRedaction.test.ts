@@ -29,6 +29,21 @@ describe('console lines in a release build', () => {
       'Link not opened (no host (tel:)): https://evil.example/?session=9',
       'Link not opened (no host (tel:)): https://evil.example/…',
     ],
+    [
+      'user information',
+      'Navigating to: https://u:p@shop.example.com/account',
+      'Navigating to: https://…@shop.example.com/account',
+    ],
+    [
+      'a path parameter',
+      'Navigating to: https://shop.example.com/p;jsessionid=ABC?x=1',
+      'Navigating to: https://shop.example.com/p…',
+    ],
+    [
+      'a mail address is not user information',
+      'Navigating to: mailto:shop@example.com',
+      'Navigating to: mailto:shop@example.com',
+    ],
     ['a line without a URL', 'پرداخت با موفقیت انجام شد!', 'پرداخت با موفقیت انجام شد!'],
     ['a message title', '📥 Foreground message: تخفیف ویژه', '📥 Foreground message: تخفیف ویژه'],
   ])('%s', (_name, line, redacted) => {

@@ -177,6 +177,10 @@ function NativeWebViewInstance({
         on.onPageFile(handle, file);
       }
     }
+    const dropped = pageFiles.takeDropped();
+    if (dropped !== null) {
+      on.onPageFileRefused(handle, { ...dropped, reason: 'incomplete' });
+    }
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>

@@ -20,18 +20,40 @@ function decodedLength(base64: string): number {
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
+/** A file given up on half way, as its start announced it. */
+export interface DroppedPageFile {
+  readonly suggestedName: string;
+  readonly size: number;
+}
+
 /**
  * Puts together the pieces of the file the page is handing over. The page sends one file at
  * a time, its pieces in order; a new file drops an unfinished one, and a piece out of order,
  * not base64, or a file over the limit or not of its announced size is dropped whole. The
- * page's own word on the size is checked, not trusted.
+ * page's own word on the size is checked, not trusted. What was dropped after its start is
+ * told once, by `takeDropped`.
  */
 export class PageFileAssembler {
   private current: { start: FileStart; chunks: string[]; bytes: number } | null = null;
+  private dropped: DroppedPageFile | null = null;
+
+  /** The file dropped by the last `start` or `add`, once; null when none was. */
+  takeDropped(): DroppedPageFile | null {
+    const dropped = this.dropped;
+    this.dropped = null;
+    return dropped;
+  }
+
+  private drop(): void {
+    if (this.current !== null) {
+      this.dropped = { suggestedName: this.current.start.fileName, size: this.current.start.size };
+    }
+    this.current = null;
+  }
 
   /** Whether the file is taken; false when its announced size is over the limit. */
   start(message: FileStart): boolean {
-    this.current = null;
+    this.drop();
     if (message.size > PAGE_FILE_LIMIT_BYTES || message.chunks === 0) {
       return false;
     }
@@ -47,7 +69,7 @@ export class PageFileAssembler {
     }
     const bytes = current.bytes + decodedLength(message.data);
     if (message.index !== current.chunks.length || !BASE64.test(message.data) || bytes > current.start.size) {
-      this.current = null;
+      this.drop();
       return null;
     }
     current.chunks.push(message.data);
@@ -55,10 +77,11 @@ export class PageFileAssembler {
     if (current.chunks.length < current.start.chunks) {
       return null;
     }
-    this.current = null;
     if (bytes !== current.start.size) {
+      this.drop();
       return null;
     }
+    this.current = null;
     const { fileName, mimeType, size } = current.start;
     return { suggestedName: fileName, mimeType, size, base64Chunks: current.chunks };
   }

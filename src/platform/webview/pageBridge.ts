@@ -46,7 +46,7 @@ export type BridgeMessage =
       readonly id: string;
       readonly fileName: string;
       readonly size: number | null;
-      readonly reason: 'too large' | 'unreadable';
+      readonly reason: 'too large' | 'unreadable' | 'no tap';
     };
 
 function isCount(value: unknown): value is number {
@@ -146,7 +146,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     typeof id === 'string' &&
     typeof fileName === 'string' &&
     (fields.size === null || isCount(fields.size)) &&
-    (fields.reason === 'too large' || fields.reason === 'unreadable')
+    (fields.reason === 'too large' || fields.reason === 'unreadable' || fields.reason === 'no tap')
   ) {
     return { kind: 'pageFileRefused', token, id, fileName, size: fields.size, reason: fields.reason };
   }

@@ -80,20 +80,17 @@ export interface EmbeddedWebViewEvents {
 /** A response the view would download, as the native view reports it. */
 export interface DownloadOffer {
   readonly url: string;
-  readonly userAgent: string;
   /** The response's Content-Disposition; empty when it has none. */
   readonly contentDisposition: string;
   /** The response's MIME type; empty when it has none. */
   readonly mimeType: string;
-  /** In bytes; -1 when the response did not say. */
-  readonly contentLength: number;
 }
 
-/** A file the page built that is not handed over: over the size limit, or unreadable. */
+/** A file the page built that is not handed over: over the size limit, unreadable, not from a tap, or given up half way. */
 export interface PageFileRefusal {
   readonly suggestedName: string;
   readonly size: number | null;
-  readonly reason: 'too large' | 'unreadable';
+  readonly reason: 'too large' | 'unreadable' | 'no tap' | 'incomplete';
 }
 
 export interface DownloadEvents {

@@ -5,6 +5,7 @@ import { _WebappViewControllerState } from '../../controllers/webview_controller
 import { createFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../platform/fakes/FakeWebViewHandle';
 import { buildStampOf, RemoteRules } from '../RemoteRules';
+import * as rulesFile from '../rulesFile';
 import { RULES_FETCH_TIMEOUT_MS } from '../rulesFile';
 import { captureConsoleLines, HOME, settle } from '../../../test/kit';
 
@@ -21,7 +22,7 @@ const cacheRecord = (stamp: string, text = file('cached.example')) =>
 const ok = (body: string, headers: Record<string, string> = {}): FakeAnswer => ({
   status: 200,
   body,
-  headers: { ETag: '"v2"', ...headers },
+  headers: { ETag: '"v2"', 'Content-Type': 'application/json', ...headers },
 });
 
 type Cache = 'none' | 'this build' | 'older build';
@@ -95,6 +96,30 @@ describe('loading order: the cache at start, then one fetch in the background', 
       /\(too large: 700\d\d bytes/,
     ],
     ['bad JSON', 'this build', ok('{"schema": 1,'), 'cached.example', 'cached.example', /\(not JSON: /],
+    [
+      'a page, not JSON (a login wall answering 200)',
+      'this build',
+      ok(file('fetched.example'), { 'Content-Type': 'text/html; charset=utf-8' }),
+      'cached.example',
+      'cached.example',
+      /\(not JSON content: text\/html; charset=utf-8\)/,
+    ],
+    [
+      'no Content-Type',
+      'this build',
+      { status: 200, body: file('fetched.example') },
+      'cached.example',
+      'cached.example',
+      /\(not JSON content: no Content-Type\)/,
+    ],
+    [
+      'JSON with a charset',
+      'none',
+      ok(file('fetched.example'), { 'Content-Type': 'Application/JSON; charset=utf-8' }),
+      'build',
+      'fetched.example',
+      /^Link rules applied: /,
+    ],
     [
       'bad value',
       'this build',
@@ -184,6 +209,7 @@ describe('loading order: the cache at start, then one fetch in the background', 
     const rules = new RemoteRules(build, THIS_BUILD, { http: new FakeHttpClient(), rulesCache: cut });
     rules.loadCached();
     expect(inForce(rules)).toBe('build');
+    expect(lines()).toEqual([expect.stringMatching(/^Link rules not updated \(cache not read: not JSON: /)]);
 
     const broken = new FakeRulesCache();
     jest.spyOn(broken, 'read').mockImplementation(() => {
@@ -192,7 +218,20 @@ describe('loading order: the cache at start, then one fetch in the background', 
     const unread = new RemoteRules(build, THIS_BUILD, { http: new FakeHttpClient(), rulesCache: broken });
     unread.loadCached();
     expect(inForce(unread)).toBe('build');
-    expect(lines()).toEqual([`Link rules not updated (cache not read: disk gone): ${URL}`]);
+    expect(lines().slice(1)).toEqual([`Link rules not updated (cache not read: disk gone): ${URL}`]);
+  });
+
+  test('a cached file whose reading fails outright starts from the build, with one line', () => {
+    jest.spyOn(rulesFile, 'readRulesFile').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    const rules = new RemoteRules(build, THIS_BUILD, {
+      http: new FakeHttpClient(),
+      rulesCache: new FakeRulesCache(cacheRecord(THIS_BUILD)),
+    });
+    expect(() => rules.loadCached()).not.toThrow();
+    expect(inForce(rules)).toBe('build');
+    expect(lines()).toEqual([`Link rules not updated (cache not read: Maximum call stack size exceeded): ${URL}`]);
   });
 
   test('turned off, nothing is read or fetched', async () => {

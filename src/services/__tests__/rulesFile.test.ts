@@ -109,6 +109,11 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
       /^downloadSuffixes: "xlsx" is not a file ending; write it as .xlsx/,
     ],
     [
+      'a download suffix the home host ends with',
+      '{"schema": 1, "downloadSuffixes": ["+.com"]}',
+      /^downloadSuffixes: ".com" is how the home host shop.example.com ends/,
+    ],
+    [
       'a minimum version that is a text',
       '{"schema": 1, "minimumVersionCode": "12"}',
       /^minimumVersionCode: "12" is not/,

@@ -11,10 +11,8 @@ const USER_AGENT = createWebViewSettings().identity.userAgent;
 function offer(url: string, fields: Partial<DownloadOffer> = {}): DownloadOffer {
   return {
     url,
-    userAgent: 'the view’s own',
     contentDisposition: `attachment; filename*=UTF-8''${encodeURIComponent('فاکتور-۱۰۴۲.pdf')}`,
     mimeType: 'application/pdf',
-    contentLength: 1042,
     ...fields,
   };
 }

@@ -520,6 +520,19 @@ describe('the verdict and its reason', () => {
     expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
   });
 
+  test.each([
+    [HOME, 'in-place', 'home host'],
+    [`${HOME}/?file=list.com`, 'in-place', 'home host'],
+    [`${HOME}/files/list.COM`, 'hand-off', 'download suffix ".com"'],
+  ])('a suffix is matched against the path only: %s: %s (%s)', (url, verdict, reason) => {
+    const withCom = navigationRulesOf({
+      ...appSettings,
+      homeUrl: HOME,
+      downloadSuffixes: [...appSettings.downloadSuffixes, '.com'],
+    });
+    expect(decideNavigation(url, withCom)).toMatchObject({ verdict, reason });
+  });
+
   test("a demo build's http home keeps its http pages in place", () => {
     const demoRules = navigationRulesOf({ ...appSettings, homeUrl: 'http://localhost:4780' });
     expect(decideNavigation('http://localhost:4780/about.html', demoRules)).toMatchObject({ verdict: 'in-place' });

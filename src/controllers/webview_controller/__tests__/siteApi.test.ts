@@ -346,6 +346,15 @@ describe('the page script', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
+  test('a page of another origin that replaced Array.prototype.indexOf is still not told the token', () => {
+    const { page, platform } = openPage('https://foreign.example.net/', { withScript: false });
+    page.eval('Array.prototype.indexOf = function () { return 0; };');
+    const heard = jest.fn();
+    page.__shopAppReceive = heard;
+    platform.push.refreshToken('token-2');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
   test("a later document of the shop does not take an earlier one's answer as its own", async () => {
     const earlier = openPage();
     const later = openPage();

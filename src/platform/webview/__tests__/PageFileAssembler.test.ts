@@ -40,16 +40,22 @@ test('the pieces, in order, make the file the page announced', () => {
 });
 
 describe('a file is dropped whole', () => {
-  test.each<[string, Start, Chunk[]]>([
-    ['a piece out of order', start(), [chunk(1, DEF), chunk(0, ABC)]],
-    ['a piece that is not base64', start(), [chunk(0, ABC), chunk(1, 'ZG!m')]],
-    ['fewer bytes than announced', start({ size: 7 }), [chunk(0, ABC), chunk(1, DEF)]],
-    ['more bytes than announced', start({ size: 5 }), [chunk(0, ABC), chunk(1, DEF)]],
-    ['a piece of another file', start(), [chunk(0, ABC), chunk(1, DEF, '2')]],
-  ])('%s', (_case, announced, pieces) => {
+  test.each<[string, Start, Chunk[], boolean]>([
+    ['a piece out of order', start(), [chunk(1, DEF), chunk(0, ABC)], true],
+    ['a piece that is not base64', start(), [chunk(0, ABC), chunk(1, 'ZG!m')], true],
+    ['fewer bytes than announced', start({ size: 7 }), [chunk(0, ABC), chunk(1, DEF)], true],
+    ['more bytes than announced', start({ size: 5 }), [chunk(0, ABC), chunk(1, DEF)], true],
+    // Not dropped: the file is still waiting for its own piece.
+    ['a piece of another file', start(), [chunk(0, ABC), chunk(1, DEF, '2')], false],
+  ])('%s', (_case, announced, pieces, told) => {
     const assembler = new PageFileAssembler();
     assembler.start(announced);
-    expect(pieces.map((piece) => assembler.add(piece))).toEqual(pieces.map(() => null));
+    const dropped = pieces.map((piece) => [assembler.add(piece), assembler.takeDropped()]);
+    expect(dropped.map(([file]) => file)).toEqual(pieces.map(() => null));
+    // Told once, as the page announced it.
+    expect(dropped.map(([, drop]) => drop).filter((drop) => drop !== null)).toEqual(
+      told ? [{ suggestedName: 'receipt.txt', size: announced.size }] : [],
+    );
   });
 
   test('an unfinished file when the next one starts', () => {
@@ -57,6 +63,8 @@ describe('a file is dropped whole', () => {
     assembler.start(start());
     assembler.add(chunk(0, ABC));
     assembler.start(start({ id: '2', size: 3, chunks: 1 }));
+    expect(assembler.takeDropped()).toEqual({ suggestedName: 'receipt.txt', size: 6 });
+    expect(assembler.takeDropped()).toBeNull();
     expect(assembler.add(chunk(1, DEF))).toBeNull();
     expect(assembler.add(chunk(0, DEF, '2'))).toMatchObject({ base64Chunks: [DEF], size: 3 });
   });

@@ -31,10 +31,8 @@ function pageMessage(data: unknown, sender: Record<string, unknown> = { sourceOr
 // The download listener's offer: fields only the native side sets, and no data.
 const OFFER = {
   url: `${HOME}/invoice?id=1042`,
-  userAgent: 'Mozilla/5.0',
   contentDisposition: 'attachment; filename="invoice-1042.pdf"',
   mimeType: 'application/pdf',
-  contentLength: 1042,
 };
 
 function renderView(withDownloads: boolean) {
@@ -128,6 +126,21 @@ describe('a file the page hands over', () => {
     const { native, downloads, token } = renderView(true);
     file(token).forEach((message) => native().onMessage(pageMessage(message, sender)));
     expect(downloads.onPageFile).not.toHaveBeenCalled();
+  });
+
+  test('an unfinished file when the next one starts: told as incomplete, the next one passes', () => {
+    const { native, downloads, token } = renderView(true);
+    const [start, first, second] = file(token);
+    [start, first, { ...start, id: '2' }, { ...first, id: '2' }, { ...second, id: '2' }].forEach((message) =>
+      native().onMessage(pageMessage(message)),
+    );
+    expect(downloads.onPageFileRefused).toHaveBeenCalledTimes(1);
+    expect(downloads.onPageFileRefused).toHaveBeenCalledWith(expect.anything(), {
+      suggestedName: 'رسید.txt',
+      size: 6,
+      reason: 'incomplete',
+    });
+    expect(downloads.onPageFile).toHaveBeenCalledTimes(1);
   });
 
   test('announced over the limit: refused without waiting for its pieces', () => {

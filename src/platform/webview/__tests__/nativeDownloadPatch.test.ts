@@ -16,16 +16,11 @@ const listener = manager.slice(
 );
 
 test('the listener offers the download to the app with what the app needs to save it', () => {
-  expect(listener).toContain('DownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->');
-  for (const field of [
-    '"url", url',
-    '"userAgent", userAgent',
-    '"contentDisposition", contentDisposition ?: ""',
-    '"mimeType", mimetype ?: ""',
-  ]) {
+  // The app sends its own user agent; the length is not read.
+  expect(listener).toContain('DownloadListener { url, _, contentDisposition, mimetype, _ ->');
+  for (const field of ['"url", url', '"contentDisposition", contentDisposition ?: ""', '"mimeType", mimetype ?: ""']) {
     expect(listener).toContain(`offer.putString(${field})`);
   }
-  expect(listener).toContain('offer.putDouble("contentLength", contentLength.toDouble())');
   expect(listener).toContain('event.putMap("downloadOffer", offer)');
   expect(listener).toContain('webView.dispatchDirectMessage(event)');
 });

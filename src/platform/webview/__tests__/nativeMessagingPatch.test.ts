@@ -16,7 +16,10 @@ test('page messages: only the shop origins get the object, and each message name
   const view = source('RNCWebView.java');
   expect(view).not.toContain('Set.of("*")');
   expect(view).toContain('ShopOrigins.of(getContext());');
-  expect(view).toContain('RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);');
+  // getData() throws on the UI thread for an ArrayBuffer a page posts: the type is checked first.
+  expect(view).toMatch(
+    /if \(message\.getType\(\) != WebMessageCompat\.TYPE_STRING\) \{\s*return;\s*\}\s*RNCWebView\.this\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame\);/,
+  );
   expect(view).toContain('data.putBoolean("isMainFrame", isMainFrame);');
   expect(view).toContain(`static final int MAX_MESSAGE_CHARS = ${MAX_MESSAGE_CHARS};`);
   expect(source('ShopOrigins.java')).toContain(`static final String META_DATA = "${OWN_ORIGINS_META_DATA}";`);

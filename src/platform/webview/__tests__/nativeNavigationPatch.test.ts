@@ -4,13 +4,17 @@ import path from 'node:path';
 // The frame flags of a navigation request come from the app's patch of the library's Android
 // client (patches/, applied on install). Read the installed source: a library update or a
 // patch that no longer applies must fail here, not on a phone.
-const client = fs.readFileSync(
-  path.join(
-    path.dirname(require.resolve('react-native-webview/package.json')),
-    'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
-  ),
-  'utf8',
-);
+function source(file: string): string {
+  return fs.readFileSync(
+    path.join(
+      path.dirname(require.resolve('react-native-webview/package.json')),
+      'android/src/main/java/com/reactnativecommunity/webview',
+      file,
+    ),
+    'utf8',
+  );
+}
+const client = source('RNCWebViewClient.java');
 
 test('the Android client passes the request to the decision, with its frame, gesture and redirect flags', () => {
   expect(client).toContain('return this.shouldOverrideUrlLoading(view, url, request);');
@@ -19,4 +23,15 @@ test('the Android client passes the request to the decision, with its frame, ges
   expect(client).toContain('event.putBoolean("isRedirect", request.isRedirect());');
   // Both ways the event reaches JavaScript: the blocking call and the event fallback.
   expect(client.match(/putRequestFlags\(event, request\);/g)).toHaveLength(2);
+});
+
+test('a late allow loads only on the page the view was on at the cancel, within the limit', () => {
+  expect(client).toContain('final String from = view.getUrl();');
+  expect(client).toMatch(
+    /if \(Objects\.equals\(target\.getUrl\(\), from\)\s*&& SystemClock\.elapsedRealtime\(\) - expiredAt <= RNCWebViewModuleImpl\.ShouldOverrideUrlLoadingLock\.LATE_ALLOW_MS\) \{\s*target\.loadUrl\(url\);/,
+  );
+  const module = source('RNCWebViewModuleImpl.java');
+  expect(module).toContain('static final long LATE_ALLOW_MS = 3000;');
+  // Answers that never come leave with the next one, so the map stays small.
+  expect(module).toContain('expiredLocks.values().removeIf(expired -> now - expired.at > LATE_ALLOW_MS);');
 });

@@ -36,7 +36,13 @@ function openShopPage() {
     }
     return { blob: async () => blob };
   };
+  userActivation({ isActive: true });
   page.eval(pageFilesScript('tok'));
+}
+
+/** What the page's navigator says of a person's tap: jsdom has no userActivation, and every click it dispatches is untrusted. */
+function userActivation(activation: { isActive: boolean } | undefined) {
+  Object.defineProperty(page.navigator, 'userActivation', { value: activation, configurable: true });
 }
 
 function bytes(length: number): Uint8Array<ArrayBuffer> {
@@ -126,6 +132,28 @@ describe('a file the page built reaches the app with the same bytes', () => {
     expect(new TextDecoder().decode(Uint8Array.from(decoded(file!)))).toBe(csv);
   });
 
+  test('a second file tapped before the first has passed follows it whole', async () => {
+    const first = fileLink(
+      'blob:https://shop.example.com/a',
+      bytes(PAGE_FILE_CHUNK_BYTES * 3),
+      'application/zip',
+      'a.zip',
+    );
+    const second = fileLink('blob:https://shop.example.com/b', 'second', 'text/plain', 'b.txt');
+    doc.body.append(first, second);
+    tap(first);
+    tap(second);
+    for (let turn = 0; turn < 200 && messages().filter((m) => m.kind === 'pageFileChunk').length < 4; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // What the app is handed, in order: each file whole before the next one starts.
+    expect(
+      messages().map((m) =>
+        m.kind === 'pageFileChunk' ? `${m.id}:${m.index}` : m.kind === 'pageFile' ? `pageFile ${m.id}` : m.kind,
+      ),
+    ).toEqual(['pageFile 1', '1:0', '1:1', '1:2', 'pageFile 2', '2:0']);
+  });
+
   test('a link a script never put in the document, clicked by the script', async () => {
     const link = fileLink('blob:https://shop.example.com/2', 'receipt', 'text/plain', 'receipt-1042.txt');
     link.click();
@@ -184,6 +212,25 @@ describe('refused or left alone', () => {
     expect(tap(link)).toBe(_case.includes('cancelled'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(posted).toEqual([]);
+  });
+
+  test.each([
+    ['a click while the page has no tap', { isActive: false }, (link: HTMLAnchorElement) => tap(link)],
+    ['a script’s click() while the page has no tap', { isActive: false }, (link: HTMLAnchorElement) => link.click()],
+    ['an untrusted click where the view has no userActivation', undefined, (link: HTMLAnchorElement) => tap(link)],
+    ['click() where the view has no userActivation', undefined, (link: HTMLAnchorElement) => link.click()],
+  ])('%s: one refusal, nothing read', async (_case, activation, click) => {
+    userActivation(activation);
+    const link = fileLink('blob:https://shop.example.com/6', 'x', 'text/plain', 'offer.apk');
+    if (!_case.includes('click()')) {
+      doc.body.append(link);
+    }
+    click(link);
+    const { file, all } = await received();
+    expect(file).toBeNull();
+    expect(all).toEqual([
+      expect.objectContaining({ kind: 'pageFileRefused', fileName: 'offer.apk', size: null, reason: 'no tap' }),
+    ]);
   });
 
   test('installed once per document: a second injection sends no second copy', async () => {
