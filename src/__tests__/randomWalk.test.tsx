@@ -473,10 +473,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           what = `download offered ${url}`;
           lastProps.downloads.onDownloadOffered(view, {
             url,
-            userAgent: 'x',
             contentDisposition: 'attachment; filename="a.pdf"',
             mimeType: 'application/pdf',
-            contentLength: 10,
           });
         } else if (kind >= 98 && !removed && random.chance(0.25)) {
           what = 'the screen is removed';
