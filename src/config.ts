@@ -17,7 +17,7 @@ export interface AppSettings {
   readonly inAppLinks: readonly string[];
   /** URL fragments of payment pages, handed to other apps. */
   readonly bankDomains: readonly string[];
-  /** Endings (lower case) of URL paths handed to other apps as downloads. */
+  /** Endings (lower case) of URLs handed to other apps as downloads. */
   readonly downloadSuffixes: readonly string[];
   /**
    * Downloads the view would start reach the phone (the Downloads folder, the share sheet for
@@ -103,7 +103,7 @@ export interface ListSetting {
   readonly defaults: readonly string[];
   /** Host lists compare in lower case and in ASCII (punycode), as parsed hosts do. */
   readonly hosts: boolean;
-  /** Compared in lower case (download suffixes, with the URL's path lower-cased). */
+  /** Compared in lower case (download suffixes, with the URL lower-cased). */
   readonly lowerCase?: boolean;
 }
 

@@ -16,15 +16,11 @@ export function paymentFragmentIn(url: string, bankDomains: readonly string[]): 
 }
 
 /**
- * The download suffix the URL ends with, in any letter case, where that end is its path: a
- * suffix such as ".ir" would otherwise take the bare home "https://shop.ir" for a file. A URL
- * with a query or fragment behind the path ends with neither.
+ * The download suffix the URL text ends with, in any letter case. The settings' checks refuse a
+ * suffix the home host ends with, so the bare home URL is never taken for a file.
  */
-function downloadSuffixOf(uri: Uri, suffixes: readonly string[]): string | undefined {
-  if (uri.query !== null || uri.fragment !== null) {
-    return undefined;
-  }
-  const lowered = uri.path.toLowerCase();
+function downloadSuffixOf(url: string, suffixes: readonly string[]): string | undefined {
+  const lowered = url.toLowerCase();
   return suffixes.find((suffix) => lowered.endsWith(suffix));
 }
 
@@ -93,9 +89,9 @@ export function _isBankUrl(url: string, rules: NavigationRules): boolean {
   return paymentFragmentIn(url, rules.bankDomains) !== undefined;
 }
 
-/** True when the URL's path ends with a download suffix, in any letter case. */
-export function _isDownloadRequest(uri: Uri, rules: NavigationRules): boolean {
-  return downloadSuffixOf(uri, rules.downloadSuffixes) !== undefined;
+/** True when the URL text ends with a download suffix, in any letter case. */
+export function _isDownloadRequest(url: string, rules: NavigationRules): boolean {
+  return downloadSuffixOf(url, rules.downloadSuffixes) !== undefined;
 }
 
 /** The page's https URL, as a browser upgrades it: port 80 becomes https's own, any other stays. */
@@ -136,10 +132,10 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
   if (_isBankUrl(url, rules)) {
     return { verdict: 'hand-off', reason: REASONS.paymentFragment(paymentFragmentIn(url, rules.bankDomains)), uri };
   }
-  if (_isDownloadRequest(uri, rules)) {
+  if (_isDownloadRequest(url, rules)) {
     return {
       verdict: 'hand-off',
-      reason: REASONS.downloadSuffix(downloadSuffixOf(uri, rules.downloadSuffixes)),
+      reason: REASONS.downloadSuffix(downloadSuffixOf(url, rules.downloadSuffixes)),
       uri,
     };
   }

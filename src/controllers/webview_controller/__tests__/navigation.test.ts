@@ -521,16 +521,12 @@ describe('the verdict and its reason', () => {
   });
 
   test.each([
-    [HOME, 'in-place', 'home host'],
-    [`${HOME}/?file=list.com`, 'in-place', 'home host'],
-    [`${HOME}/files/list.COM`, 'hand-off', 'download suffix ".com"'],
-  ])('a suffix is matched against the path only: %s: %s (%s)', (url, verdict, reason) => {
-    const withCom = navigationRulesOf({
-      ...appSettings,
-      homeUrl: HOME,
-      downloadSuffixes: [...appSettings.downloadSuffixes, '.com'],
-    });
-    expect(decideNavigation(url, withCom)).toMatchObject({ verdict, reason });
+    [`${HOME}/?file=list.pdf`, 'hand-off', 'download suffix ".pdf"'],
+    [`${HOME}/files/list.PDF`, 'hand-off', 'download suffix ".pdf"'],
+    [`${HOME}/files/list.pdf?v=2`, 'in-place', 'home host'],
+    [`${HOME}/files/list.pdf#page=2`, 'in-place', 'home host'],
+  ])('a suffix is matched against the end of the URL text: %s: %s (%s)', (url, verdict, reason) => {
+    expect(decideNavigation(url, rules)).toMatchObject({ verdict, reason });
   });
 
   test("a demo build's http home keeps its http pages in place", () => {
