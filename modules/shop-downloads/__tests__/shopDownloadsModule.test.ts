@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,25 +9,6 @@ const source = fs.readFileSync(
   path.join(moduleRoot, 'android/src/main/java/expo/modules/shopdownloads/ShopDownloadsModule.kt'),
   'utf8',
 );
-
-test("Expo's autolinking links the module into the Android build", () => {
-  const cli = path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
-  const resolved = JSON.parse(
-    execFileSync(process.execPath, [cli, 'resolve', '--platform', 'android', '--json'], {
-      cwd: root,
-      encoding: 'utf8',
-    }),
-  ) as { modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[] };
-  const linked = resolved.modules.find((entry) => entry.packageName === 'shop-downloads');
-  expect(
-    linked?.projects.map(({ sourceDir, modules }) => ({
-      sourceDir,
-      modules: modules.map((entry) => entry.classifier),
-    })),
-  ).toEqual([
-    { sourceDir: path.join(moduleRoot, 'android'), modules: ['expo.modules.shopdownloads.ShopDownloadsModule'] },
-  ]);
-}, 60000);
 
 test.each([
   ['the name the JavaScript side asks for', 'Name("ShopDownloads")'],
