@@ -1,11 +1,9 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
 
-import { screenColors, toRnColor } from '../colors';
+import { screenColors } from '../colors';
 import { OfflineScreen } from '../OfflineScreen';
 import { texts } from '../texts';
+import { expectDensityFiles, expectTintedIcon } from './iconExpectations';
 
 test('each press of the retry button calls onRetry once, and it stays enabled', () => {
   const onRetry = jest.fn();
@@ -22,27 +20,12 @@ test('each press of the retry button calls onRetry once, and it stays enabled', 
 });
 
 describe('the two icons', () => {
-  const iconsDir = join(__dirname, '../../../../../assets/icons');
-
-  /** Width and height from a PNG's header chunk. */
-  function pixelSize(file: string): [number, number] {
-    const png = readFileSync(file);
-    return [png.readUInt32BE(16), png.readUInt32BE(20)];
-  }
-
   test.each([
     ['wifi-off', 80, screenColors.badgeIcon],
     ['refresh', 18, screenColors.retryForeground],
   ])('%s is drawn %d dp square, tinted from the screen colours', (name, size, color) => {
     render(<OfflineScreen onRetry={() => {}} />);
-    const image = screen
-      .UNSAFE_getAllByType(Image)
-      .find((node) => node.props.source.testUri.endsWith(`/icons/${name}.png`));
-    expect(StyleSheet.flatten(image?.props.style)).toMatchObject({
-      width: size,
-      height: size,
-      tintColor: toRnColor(color),
-    });
+    expectTintedIcon(name, size, color);
   });
 
   // The drawings are black on a transparent ground: without the tint above an icon would be black.
@@ -50,14 +33,6 @@ describe('the two icons', () => {
     ['wifi-off', 80],
     ['refresh', 18],
   ])('%s has a file for each screen density, %d dp at its scale', (name, size) => {
-    for (const [suffix, scale] of [
-      ['', 1],
-      ['@1.5x', 1.5],
-      ['@2x', 2],
-      ['@3x', 3],
-      ['@4x', 4],
-    ] as const) {
-      expect(pixelSize(join(iconsDir, `${name}${suffix}.png`))).toEqual([size * scale, size * scale]);
-    }
+    expectDensityFiles(name, size);
   });
 });
