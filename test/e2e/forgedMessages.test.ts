@@ -1,4 +1,4 @@
-import { PROTOCOL } from '../../src/platform/webview/pageBridge';
+import { PROTOCOL } from '../../src/platform/webview/bridgeProtocol';
 import { openAppPage, type AppPage } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
 import { until } from './until';

@@ -28,7 +28,7 @@ export class SiteCallRefused extends Error {
  * Who may use the site API: the main frame of a document of the shop's own origins, on the
  * native side's word. A message it says nothing about (the library's fallback bridge) is refused.
  */
-export function maySiteCall(sender: MessageSender, ownOrigins: readonly string[]): boolean {
+function maySiteCall(sender: MessageSender, ownOrigins: readonly string[]): boolean {
   return fromShopMainFrame(sender, ownOrigins) === true;
 }
 

@@ -41,7 +41,7 @@ import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
 import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
 import { SITE_ERRORS } from './siteCalls';
-import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
+import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -538,7 +538,7 @@ export class _WebappViewControllerState {
         url: offer.url,
         fileName,
         mimeType: offer.mimeType,
-        userAgent: createWebViewSettings().identity.userAgent,
+        userAgent: userAgentWith(appSettings.userAgentSuffix),
       });
       if (this.removed) {
         return;

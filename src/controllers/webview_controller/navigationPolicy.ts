@@ -11,7 +11,7 @@ function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boole
 }
 
 /** The first payment fragment that occurs in the URL text. */
-export function paymentFragmentIn(url: string, bankDomains: readonly string[]): string | undefined {
+function paymentFragmentIn(url: string, bankDomains: readonly string[]): string | undefined {
   return bankDomains.find((fragment) => url.includes(fragment));
 }
 
@@ -90,12 +90,12 @@ export function _isBankUrl(url: string, rules: NavigationRules): boolean {
 }
 
 /** True when the URL text ends with a download suffix, in any letter case. */
-export function _isDownloadRequest(url: string, rules: NavigationRules): boolean {
+function _isDownloadRequest(url: string, rules: NavigationRules): boolean {
   return downloadSuffixOf(url, rules.downloadSuffixes) !== undefined;
 }
 
 /** The page's https URL, as a browser upgrades it: port 80 becomes https's own, any other stays. */
-export function httpsFormOf(uri: Uri): string {
+function httpsFormOf(uri: Uri): string {
   const userInfo = uri.userInfo === '' ? '' : `${uri.userInfo}@`;
   const port = uri.port === null || uri.port === 80 ? '' : `:${uri.port}`;
   return formatUri({ ...uri, scheme: 'https', authority: `${userInfo}${uri.host}${port}` });

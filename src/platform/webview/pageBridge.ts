@@ -3,7 +3,6 @@ import { secureRandomHex } from '../secureRandom';
 import { PROTOCOL } from './bridgeProtocol';
 import { acknowledged, ownDocumentsOnly } from './minifiedScripts';
 import { pageScriptCall, ScriptArgument } from './pageScript';
-import { MAX_MESSAGE_CHARS } from './messageLimit';
 import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pageMessage';
 
 /**
@@ -16,11 +15,6 @@ import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pag
  * the view's token, which only the app's scripts in the shop's own documents are given; a
  * frame of another origin cannot read it, a script of the shop's own document could.
  */
-export { PROTOCOL };
-
-export { MAX_MESSAGE_CHARS };
-export type { MessageSender };
-
 export type BridgeMessage =
   | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
   | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean }

@@ -1,4 +1,4 @@
-import type { MessageSender } from './pageBridge';
+import type { MessageSender } from './pageMessage';
 import type { WebViewSettings } from './settingsTypes';
 import type { ReceivedPageFile } from './PageFileAssembler';
 import type { PullToRefreshHandle } from './pullToRefresh';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { OWN_ORIGINS_META_DATA } from '../../../url/ownOrigins';
-import { MAX_MESSAGE_CHARS } from '../pageBridge';
+import { MAX_MESSAGE_CHARS } from '../messageLimit';
 
 // What the app's patch of the library's Android side (patches/, applied on install) must keep
 // in step with the app: read the installed sources, so that a patch that no longer applies

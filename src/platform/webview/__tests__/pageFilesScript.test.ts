@@ -2,7 +2,8 @@
 import { Buffer } from 'node:buffer';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { MAX_MESSAGE_CHARS, parseBridgeMessage, type BridgeMessage } from '../pageBridge';
+import { MAX_MESSAGE_CHARS } from '../messageLimit';
+import { parseBridgeMessage, type BridgeMessage } from '../pageBridge';
 import { PageFileAssembler, type ReceivedPageFile } from '../PageFileAssembler';
 import { PAGE_FILE_CHUNK_BYTES, PAGE_FILE_LIMIT_BYTES, pageFilesScript } from '../pageFilesScript';
 
