@@ -120,7 +120,10 @@ describe('files a page builds reach the app with the same bytes', () => {
       () => pageFiles(opened),
       (seen) => seen.files.length > 0,
     );
-    expect(files[0]).toMatchObject({ suggestedName: 'لیست\u200cقیمت.csv', mimeType: 'text/csv;charset=utf-8' });
+    expect(files[0].suggestedName).toBe('لیست\u200cقیمت.csv');
+    // Only the essence decides the file's share: browsers differ on whether a data: URL's
+    // charset parameter survives into its blob's type.
+    expect(files[0].mimeType.split(';')[0].trim().toLowerCase()).toBe('text/csv');
     expect(bytesOf(files[0]).toString('utf8')).toBe('کالا,قیمت\nکتاب,۲۰۰۰۰۰\nدفتر,۴۵۰۰۰\n');
   });
 
