@@ -23,6 +23,7 @@ import {
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import { PageFileAssembler } from '../../src/platform/webview/PageFileAssembler';
 import type { WebViewHandle } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
@@ -80,6 +81,11 @@ export interface AppPage {
   /** Main-frame pages the app stopped at their load start and handed off (a form posted to another host). */
   readonly stoppedAtLoadStart: string[];
   readonly bridgeToken: string;
+  /**
+   * A person's tap on the element, as the native view records it: every navigation request,
+   * download offer and page message from then on carries this tap's number and age.
+   */
+  tap(selector: string): Promise<void>;
   /** A load the app starts itself (its `source`), which is not offered for a decision. */
   load(url: string): Promise<void>;
   /** The acknowledgement ids of the scripts run after each finished load, in order. */
@@ -117,7 +123,26 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const { platform } = createFakePlatform();
-  const screen = new _WebappViewControllerState({ url: homeUrl }, platform);
+  const screen = new _WebappViewControllerState({ url: homeUrl, downloads: true }, platform);
+  // The native view's tap clock: the last tap's number and when it was.
+  let taps = 0;
+  let lastTapAt = 0;
+  const nativeTap = () => (taps === 0 ? {} : { tap: { number: taps, ageMs: performance.now() - lastTapAt } });
+  // Chromium's transient activation: any input in the last 5 s gives a navigation its gesture.
+  const activated = () => taps > 0 && performance.now() - lastTapAt < 5000;
+  // The method of the main frame's latest request that was not a redirect (the patch's chainMethod).
+  let chainMethod = 'GET';
+  const pageFileParts = new PageFileAssembler();
+  const receivePageFile = (message: BridgeMessage) => {
+    if (message.kind === 'pageFile') {
+      pageFileParts.start(message);
+    } else if (message.kind === 'pageFileChunk') {
+      const file = pageFileParts.add(message);
+      if (file !== null) {
+        screen._onPageFile(file);
+      }
+    }
+  };
   // The native view's injectJavaScript: the main frame's document, whichever it is by then.
   const mainFrameHandle: WebViewHandle = {
     load: async () => {},
@@ -160,11 +185,14 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
       url: page.url(),
       sourceOrigin: new URL(frame.url()).origin,
       isMainFrame: frame === page.mainFrame(),
+      ...nativeTap(),
     };
     const message = readPageMessage(event, ownOrigins, bridgeToken);
     messages.push({ message, event, fromMainFrame: event.isMainFrame });
     if (message === null) {
       screen._onPageMessage(mainFrameHandle, event.data, event);
+    } else {
+      receivePageFile(message);
     }
   });
   await page.addInitScript(
@@ -186,11 +214,24 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     // Back and forward are the app's own too (PAGE_TRANSITION_FORWARD_BACK).
     const appStarted = redirectedRequestId === undefined && (request.url === appLoad || historyLoad);
     const offered = frameId === mainFrameId && request.method === 'GET' && !appStarted;
-    if (frameId === mainFrameId && redirectedRequestId === undefined) {
+    const isRedirect = redirectedRequestId !== undefined;
+    if (frameId === mainFrameId && !isRedirect) {
       appLoad = undefined;
       historyLoad = false;
+      chainMethod = request.method;
     }
-    const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
+    if (offered) {
+      decide(request.url, isRedirect ? 'redirect' : 'request');
+    }
+    // As the view offers it, with the frame flags and the tap the app's patch adds.
+    const frame = {
+      isForMainFrame: true,
+      hasGesture: !isRedirect && activated(),
+      isRedirect,
+      ...(isRedirect ? { chainMethod } : {}),
+      ...nativeTap(),
+    };
+    const allowed = !offered || screen._onNavigationRequest(mainFrameHandle, request.url, frame) === 'allow';
     if (!allowed) {
       refused.add(request.url);
     }
@@ -230,6 +271,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
       contentDisposition: headers['content-disposition'] ?? '',
       mimeType: headers['content-type'] ?? '',
     };
+    screen._onDownloadOffered({ ...offer, ...nativeTap() });
     downloads.push({
       ...offer,
       verdict: decideDownload(offer.url, navigationRulesOf(site())).verdict,
@@ -264,6 +306,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     if (frame !== page.mainFrame()) {
       return;
     }
+    screen._onLoadStarted(mainFrameHandle, frame.url());
     if (loadStartAction(frame.url(), navigationRulesOf(site())) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {
@@ -285,7 +328,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     const id = newBridgeToken();
     scriptIds.push(id);
     void inject(
-      forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, id), ownOrigins),
+      forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), id), ownOrigins),
     );
   });
 
@@ -301,6 +344,13 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     stoppedAtLoadStart,
     scriptIds,
     bridgeToken,
+    async tap(selector) {
+      // Recorded as the touch reaches the view, before the page sees its click.
+      await page.locator(selector).scrollIntoViewIfNeeded();
+      taps += 1;
+      lastTapAt = performance.now();
+      await page.tap(selector);
+    },
     async load(url) {
       appLoad = url;
       await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
@@ -312,7 +362,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
         WAIT_MS,
       );
       const isDone = ({ message }: PostedMessage) =>
-        message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
+        message?.kind === 'scriptDone' && message.id === id;
       const done = await until(
         () => messages.find(isDone),
         (found) => found !== undefined,

@@ -10,8 +10,16 @@ export function downloadStartedBanner(fileName: string): Banner {
   return { title: texts.downloadStarted, body: fileName, link: null };
 }
 
+/** The banner of an Android package refused: the customer asked for a file that does not come. */
+export function androidPackageBanner(fileName: string): Banner {
+  return { title: texts.downloadRefused, body: `${texts.androidPackageRefused}\n${fileName}`, link: null };
+}
+
 /** The console lines of downloads that do not reach the phone. */
 export const downloadLines = {
+  androidPackage: (fileName: string) => `Download refused, an Android package: ${fileName}`,
+  notTapped: (url: string) => `Download not started, not asked for by a tap on the page: ${url}`,
+  refused: (url: string, reason: string) => `Download refused (${reason}): ${url}`,
   storageRefused: (fileName: string) => `Download not started, storage permission refused: ${fileName}`,
   failed: (failure: string) => `Error starting download: ${failure}`,
   pageFileRefused: ({ suggestedName, size, reason }: PageFileRefusal) =>

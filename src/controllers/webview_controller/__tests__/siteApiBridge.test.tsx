@@ -111,7 +111,10 @@ describe('who may call, on the native side word', () => {
 
   test('the site script reaches each document once, from the native side at its start, and the app injects it no more', () => {
     const { native, state } = renderBridge();
-    expect(native().injectedJavaScriptBeforeContentLoaded).toBe(state._siteScript);
+    const atStart: string = native().injectedJavaScriptBeforeContentLoaded;
+    // With the listeners, in the main frame only: the native side gives it to every frame of the shop.
+    expect(atStart.startsWith(`if (window === window.top) {\n${state._siteScript}\n`)).toBe(true);
+    expect(atStart).toContain('__shopApp.pullGate');
     act(() => {
       native().onLoadingStart(messageEvent('', { url: HOME, loading: true }));
       native().onLoadingFinish(messageEvent('', { url: HOME }));

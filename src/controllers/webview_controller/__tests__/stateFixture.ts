@@ -23,8 +23,8 @@ export function createScreen({ withView = true, downloads = false } = {}) {
   return { state, platform, view, banner, redraws: () => redraws };
 }
 
-/** A main-frame request the user tapped. */
-export const TAPPED: RequestFrame = { isForMainFrame: true, hasGesture: true };
+/** A main-frame request the user tapped: Chromium's gesture, and the view's tap 60 ms before. */
+export const TAPPED: RequestFrame = { isForMainFrame: true, hasGesture: true, tap: { number: 1, ageMs: 60 } };
 
 /**
  * A navigation request on a new screen; each launch is answered in turn (by default the first

@@ -12,6 +12,8 @@ export const texts = {
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
   downloadStarted: 'دانلود شروع شد',
+  downloadRefused: 'فایل دانلود نشد',
+  androidPackageRefused: 'فایل نصب برنامه در این اپلیکیشن دانلود نمی\u200cشود.',
   // Spoken by the screen reader only.
   bannerClose: 'بستن',
   shopLoading: 'در حال بارگذاری فروشگاه',
