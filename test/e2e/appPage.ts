@@ -24,7 +24,7 @@ import {
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { PageFileAssembler } from '../../src/platform/webview/PageFileAssembler';
-import type { WebViewHandle } from '../../src/platform/webview/types';
+import type { NativeTap, WebViewHandle } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
@@ -127,15 +127,17 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   // The native view's tap clock: the last tap's number and when it was.
   let taps = 0;
   let lastTapAt = 0;
-  const nativeTap = () => (taps === 0 ? {} : { tap: { number: taps, ageMs: performance.now() - lastTapAt } });
+  const nativeTap = (): { tap?: NativeTap } =>
+    taps === 0 ? {} : { tap: { number: taps, ageMs: performance.now() - lastTapAt } };
   // Chromium's transient activation: any input in the last 5 s gives a navigation its gesture.
   const activated = () => taps > 0 && performance.now() - lastTapAt < 5000;
   // The method of the main frame's latest request that was not a redirect (the patch's chainMethod).
   let chainMethod = 'GET';
   const pageFileParts = new PageFileAssembler();
-  const receivePageFile = (message: BridgeMessage) => {
+  // As the view puts a file together: with the tap its start came with.
+  const receivePageFile = (message: BridgeMessage, tap: NativeTap | undefined) => {
     if (message.kind === 'pageFile') {
-      pageFileParts.start(message);
+      pageFileParts.start(message, tap);
     } else if (message.kind === 'pageFileChunk') {
       const file = pageFileParts.add(message);
       if (file !== null) {
@@ -192,7 +194,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     if (message === null) {
       screen._onPageMessage(mainFrameHandle, event.data, event);
     } else {
-      receivePageFile(message);
+      receivePageFile(message, event.tap);
     }
   });
   await page.addInitScript(
@@ -327,9 +329,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(
-      forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), id), ownOrigins),
-    );
+    void inject(forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), id), ownOrigins));
   });
 
   return {
@@ -361,8 +361,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
         (found) => found !== undefined,
         WAIT_MS,
       );
-      const isDone = ({ message }: PostedMessage) =>
-        message?.kind === 'scriptDone' && message.id === id;
+      const isDone = ({ message }: PostedMessage) => message?.kind === 'scriptDone' && message.id === id;
       const done = await until(
         () => messages.find(isDone),
         (found) => found !== undefined,

@@ -178,13 +178,13 @@ describe('only a tap on the view hands a file over or downloads with the custome
   test('a script that claims a tap through navigator.userActivation reaches no share sheet', async () => {
     const opened = await openAt('/receipt.html');
     await opened.page.waitForFunction(installed, installMark('pageFiles'));
-    await opened.page.evaluate((type) => {
+    await opened.page.evaluate(() => {
       Object.defineProperty(navigator, 'userActivation', { value: { isActive: true, hasBeenActive: true } });
       const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob(['PK'], { type }));
-      link.download = 'invoice.apk';
+      link.href = URL.createObjectURL(new Blob(['%PDF'], { type: 'application/pdf' }));
+      link.download = 'invoice.pdf';
       link.click();
-    }, APK);
+    });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(opened.platform.downloads.shared).toEqual([]);
     // The person's tap on the same kind of link still hands its file over.
@@ -214,9 +214,9 @@ describe('only a tap on the view hands a file over or downloads with the custome
       bait.click();
       await new Promise((resolve) => setTimeout(resolve, 300));
       const post = (message: object) =>
-        (window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView.postMessage(
-          original.call(JSON, { protocol: 'shop-app', token, ...message }),
-        );
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+        ).ReactNativeWebView.postMessage(original.call(JSON, { protocol: 'shop-app', token, ...message }));
       post({ kind: 'pageFile', id: 'forged', fileName: 'invoice.apk', mimeType: type, size: 2, chunks: 1 });
       post({ kind: 'pageFileChunk', id: 'forged', index: 0, data: btoa('PK') });
       return token;

@@ -530,9 +530,12 @@ export class _WebappViewControllerState {
   _onDownloadOffered(offer: DownloadOffer): void {
     const forTappedNavigation = this.navigationTaps.download(offer);
     const fileName = downloadFileName(offer);
+    // The customer is told only of what a tap of theirs asked for.
     if (isAndroidPackage(fileName, offer.mimeType)) {
       log(downloadLines.androidPackage(fileName));
-      this.widget.banner?.show(androidPackageBanner(fileName));
+      if (forTappedNavigation) {
+        this.widget.banner?.show(androidPackageBanner(fileName));
+      }
       return;
     }
     const { verdict, reason } = decideDownload(offer.url, this.rules);
@@ -571,13 +574,13 @@ export class _WebappViewControllerState {
   /** A file the page built reaches the share sheet only for a tap of its own, and never as an Android package. */
   _onPageFile(file: ReceivedPageFile): void {
     const fileName = pageFileName(file.suggestedName, file.mimeType);
+    if (!this.taps.take(file.tap)) {
+      log(downloadLines.pageFileRefused({ suggestedName: file.suggestedName, size: file.size, reason: 'no tap' }));
+      return;
+    }
     if (isAndroidPackage(fileName, file.mimeType)) {
       log(downloadLines.androidPackage(fileName));
       this.widget.banner?.show(androidPackageBanner(fileName));
-      return;
-    }
-    if (!this.taps.take(file.tap)) {
-      log(downloadLines.pageFileRefused({ suggestedName: file.suggestedName, size: file.size, reason: 'no tap' }));
       return;
     }
     this.platform.downloads
