@@ -1,7 +1,8 @@
 import { JSDOM } from 'jsdom';
 
 import type { MessageSender } from '../../../platform/webview/types';
-import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, SITE_CALL_PROTOCOL } from '../siteCalls';
+import { MAX_MESSAGE_CHARS } from '../../../platform/webview/messageLimit';
+import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 
@@ -22,6 +23,8 @@ interface Options {
   readonly messaging?: boolean;
   /** The app's script is given to the document (it is, to every document). */
   readonly withScript?: boolean;
+  /** The document's Math.random, which the script's first call id comes from. */
+  readonly random?: () => number;
 }
 
 /**
@@ -29,7 +32,7 @@ interface Options {
  * reaches the screen with the sender the native side reports, and what the screen injects runs
  * in the document.
  */
-function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScript = true }: Options = {}) {
+function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScript = true, random }: Options = {}) {
   const screen = createScreen();
   const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
   const page = dom.window as PageWindow;
@@ -44,6 +47,9 @@ function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScri
     page.ReactNativeWebView = {
       postMessage: (data) => screen.state._onPageMessage(screen.view, data, from(page)),
     };
+  }
+  if (random !== undefined) {
+    page.Math.random = random;
   }
   if (withScript) {
     page.eval(screen.state._siteScript);
@@ -407,6 +413,26 @@ describe('the page script', () => {
     platform.shareSheet.pending[0].resolve();
     expect(await outcome(calls[0])).toEqual({ value: null });
     expect(await outcome(shopApp.share({ text: 'room again' }))).toBe('pending');
+  });
+
+  test.each([
+    ['as long as a page message may be reaches the app', 0, 'pending', 1],
+    [
+      'one character longer is refused in the page',
+      1,
+      rejected('bad-arguments', `bad arguments to share: the call is longer than ${MAX_MESSAGE_CHARS} characters`),
+      0,
+    ],
+  ])('agrees with the app on the page message limit: a call %s', async (_name, over, answer, served) => {
+    // The first call's id is 1 then, so the call's length is known.
+    const { shopApp, platform } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    const title = '"'.repeat(SHARE_LIMITS.title);
+    const bare = JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: 1, method: 'share', args: [{ title, text: '' }] });
+    // Each quote takes two characters in the message.
+    const quotes = MAX_MESSAGE_CHARS + over - bare.length - SHARE_LIMITS.text;
+    const text = '"'.repeat(quotes) + 'x'.repeat(SHARE_LIMITS.text - quotes);
+    expect(await outcome(shopApp.share({ title, text }))).toEqual(answer);
+    expect(platform.shareSheet.shared).toHaveLength(served);
   });
 
   test('onPushToken hears each new token until it stops listening', async () => {
