@@ -372,21 +372,28 @@ describe('what reaches the app by hand, past the script', () => {
     expect(platform.shareSheet.shared).toHaveLength(MAX_CALLS_WAITING + 1);
   });
 
-  test.each<[string, object, (platform: Platform) => void]>([
+  test.each<[string, object, (platform: Platform) => void, string]>([
     [
       'a topic FCM does not take',
       { method: 'subscribe', args: ['sales'] },
       (platform) => (platform.push.topicFailure = new Error('SERVICE_NOT_AVAILABLE')),
+      'failed',
     ],
-    ["a page of the shop's own to open outside", { method: 'openExternal', args: [`${HOME}/about`] }, () => {}],
+    [
+      "a page of the shop's own to open outside",
+      { method: 'openExternal', args: [`${HOME}/about`] },
+      () => {},
+      'bad-arguments',
+    ],
     [
       'a review Play cannot start',
       { method: 'requestReview', args: [] },
       (platform) => (platform.storeReview.requestReview = () => Promise.reject(new Error('task failed'))),
+      'failed',
     ],
   ])(
     'a failed call frees its place: after as many as are served at once, %s, the next is served',
-    async (_name, message, failing) => {
+    async (_name, message, failing, code) => {
       const { answers, post, platform } = rawPage(`${HOME}/`);
       failing(platform);
       for (let id = 1; id <= MAX_CALLS_WAITING; id += 1) {
@@ -394,7 +401,7 @@ describe('what reaches the app by hand, past the script', () => {
       }
       await settle();
       expect(answers.map(([, , error]) => (error as { code: string }).code)).toEqual(
-        Array.from({ length: MAX_CALLS_WAITING }, () => expect.not.stringMatching('busy')),
+        Array.from({ length: MAX_CALLS_WAITING }, () => code),
       );
       post({ id: MAX_CALLS_WAITING + 1, method: 'share', args: [{ text: 'served' }] });
       expect(platform.shareSheet.shared).toEqual([{ text: 'served' }]);
