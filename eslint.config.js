@@ -65,9 +65,9 @@ function upwardImportsFromPlatform(controllersExcept = []) {
 const screenFromOutside = {
   from: './src/controllers',
   except: [
-    './webview_controller/navigationPolicy.ts',
-    './webview_controller/siteApiScript.ts',
-    './webview_controller/siteCalls.ts',
+    './webview_controller/navigation/navigationPolicy.ts',
+    './webview_controller/siteApi/siteApiScript.ts',
+    './webview_controller/siteApi/siteCalls.ts',
     './webview_controller/screens',
   ],
   message:

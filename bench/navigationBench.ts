@@ -1,6 +1,6 @@
 /* eslint-disable no-console -- the handler writes a console line per request, silenced while it is timed. */
 import { appSettings } from '../src/config';
-import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
+import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 import { _WebappViewControllerState } from '../src/controllers/webview_controller/WebappViewControllerState';
 import type { ScreenPlatform } from '../src/controllers/webview_controller/WebappViewControllerState';
 import { FakePushMessaging } from '../src/platform/fakes/FakePushMessaging';

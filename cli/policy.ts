@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 
 import { loadShop } from '../build/shopEnvironment';
 import { BuildSettingsError } from '../build/buildSettings';
-import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
+import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 import { readRulesFile } from '../src/services/rulesFile';
 import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
-import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
+import { IncomingLinks } from './controllers/webview_controller/navigation/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { UpdateRequiredScreen } from './controllers/webview_controller/screens/UpdateRequiredScreen';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';

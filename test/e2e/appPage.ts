@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readAppSettings } from '../../src/config';
-import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloads/downloadFileName';
 import {
   decideDownload,
   decideNavigation,
@@ -9,8 +9,8 @@ import {
   navigationRulesOf,
   type DownloadVerdict,
   type NavigationVerdict,
-} from '../../src/controllers/webview_controller/navigationPolicy';
-import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
+} from '../../src/controllers/webview_controller/navigation/navigationPolicy';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import { _WebappViewControllerState } from '../../src/controllers/webview_controller/WebappViewControllerState';
 import { createFakePlatform } from '../../src/platform/fakes/fakePlatform';

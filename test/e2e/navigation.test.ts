@@ -1,4 +1,4 @@
-import type { NavigationVerdict } from '../../src/controllers/webview_controller/navigationPolicy';
+import type { NavigationVerdict } from '../../src/controllers/webview_controller/navigation/navigationPolicy';
 import { openAppPage, type AppPage, type DecidedNavigation } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
 import { until } from './until';

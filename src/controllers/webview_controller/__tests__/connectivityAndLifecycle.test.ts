@@ -1,5 +1,5 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
-import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts';
+import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts/pageScripts';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 

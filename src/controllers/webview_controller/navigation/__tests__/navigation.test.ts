@@ -1,10 +1,10 @@
 import { decideNavigation, navigationRulesOf } from '../navigationPolicy';
-import { shopOwnOrigins } from '../../../url/ownOrigins';
-import { appSettings } from '../../../config';
+import { shopOwnOrigins } from '../../../../url/ownOrigins';
+import { appSettings } from '../../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
-import { createScreen, requestOnScreen, TAPPED } from './stateFixture';
-import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
+import { FakeWebViewHandle } from '../../../../platform/fakes/FakeWebViewHandle';
+import { createScreen, requestOnScreen, TAPPED } from '../../__tests__/stateFixture';
+import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
 const PAY = `${HOME}/checkout/order-pay/7/`;

@@ -1,7 +1,7 @@
-import { PAGE_FILE_LIMIT_BYTES } from '../../platform/webview/pageFilesScript';
-import type { PageFileRefusal } from '../../platform/webview/types';
-import type { Banner } from './notificationBanner';
-import { texts } from './screens/texts';
+import { PAGE_FILE_LIMIT_BYTES } from '../../../platform/webview/pageFilesScript';
+import type { PageFileRefusal } from '../../../platform/webview/types';
+import type { Banner } from '../notificationBanner';
+import { texts } from '../screens/texts';
 
 const LIMIT_MB = PAGE_FILE_LIMIT_BYTES / (1024 * 1024);
 

@@ -1,9 +1,9 @@
 import { JSDOM } from 'jsdom';
 
-import type { MessageSender } from '../../../platform/webview/types';
+import type { MessageSender } from '../../../../platform/webview/types';
 import { MAX_CALLS_WAITING, SITE_CALL_PROTOCOL } from '../siteCalls';
-import { createScreen } from './stateFixture';
-import { HOME, settle } from '../../../../test/kit';
+import { createScreen } from '../../__tests__/stateFixture';
+import { HOME, settle } from '../../../../../test/kit';
 
 type ShopApp = Record<string, (...args: unknown[]) => Promise<unknown>> & {
   version: { name: string; code: number };

@@ -1,10 +1,10 @@
-import type { PushMessaging } from '../../platform/push/pushMessaging';
-import type { ShareSheet } from '../../platform/share/types';
-import type { StoreReview } from '../../platform/storeReview/types';
-import { fromShopMainFrame } from '../../platform/webview/pageMessage';
-import type { MessageSender } from '../../platform/webview/types';
-import { failureText } from '../../platform/log';
-import { originOf } from '../../url/ownOrigins';
+import type { PushMessaging } from '../../../platform/push/pushMessaging';
+import type { ShareSheet } from '../../../platform/share/types';
+import type { StoreReview } from '../../../platform/storeReview/types';
+import { fromShopMainFrame } from '../../../platform/webview/pageMessage';
+import type { MessageSender } from '../../../platform/webview/types';
+import { failureText } from '../../../platform/log';
+import { originOf } from '../../../url/ownOrigins';
 import { pushTokenChangedScript, siteAnswerScript } from './siteApiScript';
 import { MAX_CALLS_WAITING, parseSiteCall, SITE_ERRORS, type SiteCall, type SiteError } from './siteCalls';
 

@@ -4,8 +4,8 @@ import { join } from 'path';
 import { SITE_ERRORS, SITE_METHODS } from '../siteCalls';
 
 // The site's developers read the API from these two files; they must name what the app serves.
-const docs = readFileSync(join(__dirname, '../../../../docs/site-integration.md'), 'utf8');
-const declarations = readFileSync(join(__dirname, '../../../../docs/shop-app.d.ts'), 'utf8');
+const docs = readFileSync(join(__dirname, '../../../../../docs/site-integration.md'), 'utf8');
+const declarations = readFileSync(join(__dirname, '../../../../../docs/shop-app.d.ts'), 'utf8');
 
 test.each([...SITE_METHODS, 'onPushToken'])('%s is documented and declared', (method) => {
   expect(docs).toContain(`\`shopApp.${method}(`);

@@ -1,10 +1,10 @@
-import { readAppSettings } from '../../../config';
-import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
-import type { DownloadOffer } from '../../../platform/webview/types';
-import { decideDownload, navigationRulesOf, type DownloadVerdict } from '../navigationPolicy';
-import { texts } from '../screens/texts';
-import { createWebViewSettings } from '../webViewSettings';
-import { createScreen } from './stateFixture';
+import { readAppSettings } from '../../../../config';
+import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
+import type { DownloadOffer } from '../../../../platform/webview/types';
+import { decideDownload, navigationRulesOf, type DownloadVerdict } from '../../navigation/navigationPolicy';
+import { texts } from '../../screens/texts';
+import { createWebViewSettings } from '../../webViewSettings';
+import { createScreen } from '../../__tests__/stateFixture';
 
 const USER_AGENT = createWebViewSettings().identity.userAgent;
 

@@ -1,6 +1,6 @@
 import { HAND_OFF_RETURN_MS } from '../HandOff';
-import { createScreen, requestOnScreen, TAPPED } from './stateFixture';
-import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
+import { createScreen, requestOnScreen, TAPPED } from '../../__tests__/stateFixture';
+import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
 
 const TELEGRAM = 'org.telegram.messenger';
 const FALLBACK_AWAY = 'https://t.me/shop';

@@ -1,7 +1,7 @@
-import { failureText, log } from '../../platform/log';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
-import { isWebScheme } from '../../url/hosts';
-import { parseUri } from '../../url/uri';
+import { failureText, log } from '../../../platform/log';
+import type { UrlLauncher } from '../../../platform/urlLauncher/types';
+import { isWebScheme } from '../../../url/hosts';
+import { parseUri } from '../../../url/uri';
 import { openIntentUrl, type IntentTargets } from './intentLinks';
 import { _notUrlDomain, decideNavigation, type NavigationRules, type NavigationRuling } from './navigationPolicy';
 

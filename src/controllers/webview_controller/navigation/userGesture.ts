@@ -1,5 +1,5 @@
-import { isWebScheme } from '../../url/hosts';
-import type { RequestFrame } from '../../platform/webview/types';
+import { isWebScheme } from '../../../url/hosts';
+import type { RequestFrame } from '../../../platform/webview/types';
 import type { NavigationRuling } from './navigationPolicy';
 
 /**

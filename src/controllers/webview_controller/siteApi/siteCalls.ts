@@ -1,4 +1,4 @@
-import { parseMessageObject } from '../../platform/webview/pageMessage';
+import { parseMessageObject } from '../../../platform/webview/pageMessage';
 
 /**
  * The calls the shop's site makes through `window.shopApp`: the message format, the methods

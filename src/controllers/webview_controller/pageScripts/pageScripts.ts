@@ -1,4 +1,4 @@
-import { pageScriptCall } from '../../platform/webview/pageScript';
+import { pageScriptCall } from '../../../platform/webview/pageScript';
 import { garbageCollection, inlineVideo } from './minifiedScripts';
 
 /** Given after every finished load: inline play for the page's videos and the players of these hosts (inlineVideo.install.ts). */

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { EmbeddedWebView } from '../../../platform/webview/EmbeddedWebView';
+import { EmbeddedWebView } from '../../../../platform/webview/EmbeddedWebView';
 import { SITE_CALL_PROTOCOL } from '../siteCalls';
-import { createWebViewSettings } from '../webViewSettings';
-import { createScreen } from './stateFixture';
-import { HOME, nativeWebViewProps, settle } from '../../../../test/kit';
+import { createWebViewSettings } from '../../webViewSettings';
+import { createScreen } from '../../__tests__/stateFixture';
+import { HOME, nativeWebViewProps, settle } from '../../../../../test/kit';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),

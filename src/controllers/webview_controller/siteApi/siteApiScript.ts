@@ -1,6 +1,6 @@
-import type { AppVersion } from '../../platform/appVersion/types';
-import { MAX_MESSAGE_CHARS } from '../../platform/webview/messageLimit';
-import { pageScriptCall, type PageScriptData } from '../../platform/webview/pageScript';
+import type { AppVersion } from '../../../platform/appVersion/types';
+import { MAX_MESSAGE_CHARS } from '../../../platform/webview/messageLimit';
+import { pageScriptCall, type PageScriptData } from '../../../platform/webview/pageScript';
 import { siteApi, siteReceive } from './minifiedScripts';
 import { MAX_CALLS_WAITING, SHARE_LIMITS, SITE_CALL_PROTOCOL, SITE_ERRORS, type SiteError } from './siteCalls';
 

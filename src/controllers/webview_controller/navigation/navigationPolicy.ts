@@ -1,6 +1,6 @@
-import { comparableHost, isWebScheme, withoutLeadingWww } from '../../url/hosts';
-import { formatUri, parseUri, type Uri } from '../../url/uri';
-import type { AppSettings } from '../../config';
+import { comparableHost, isWebScheme, withoutLeadingWww } from '../../../url/hosts';
+import { formatUri, parseUri, type Uri } from '../../../url/uri';
+import type { AppSettings } from '../../../config';
 
 /**
  * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,

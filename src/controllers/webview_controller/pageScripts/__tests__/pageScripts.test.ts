@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { appSettings } from '../../../config';
+import { appSettings } from '../../../../config';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from '../pageScripts';
 
 // Each case gets its own document, and each document its own window (where the script marks

@@ -1,4 +1,4 @@
-import { parseIntentUrl, storeUrlOf } from '../../url/intentUrl';
+import { parseIntentUrl, storeUrlOf } from '../../../url/intentUrl';
 import type { NavigationRuling } from './navigationPolicy';
 
 export interface IntentTargets {
