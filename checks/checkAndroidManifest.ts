@@ -23,7 +23,7 @@ import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { names, report, type Check } from './check';
 import { checkFileUpload, readLibraryManifests } from './fileUploadChecks';
 import { checkHttpsOnly } from './httpsOnlyChecks';
-import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../build/buildSettings';
+import { environmentForShop, PLACEHOLDER_GOOGLE_SERVICES } from '../shopSettings/buildSettings';
 import { copyProject, prebuildIn, prebuilds } from './prebuildCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;

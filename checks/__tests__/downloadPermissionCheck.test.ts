@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { readBuildSettings } from '../../build/buildSettings';
+import { readBuildSettings } from '../../shopSettings/buildSettings';
 import { STORAGE_PERMISSION, withStoragePermissionUpToPie } from '../../plugins/withDownloadStoragePermission';
 import { expoTemplateFile } from '../../test/expoTemplate';
 import { checkDownloadPermission } from '../downloadPermissionCheck';

@@ -25,7 +25,7 @@ export interface BuildSettings {
   readonly googleServicesPlaceholder: boolean;
   /** Hosts whose https links open in the app (Android App Links); empty when turned off. */
   readonly appLinkHosts: readonly string[];
-  /** A debug-only build for the demo shop (see build/demoBuild.ts). */
+  /** A debug-only build for the demo shop (see shopSettings/demoBuild.ts). */
   readonly demoBuild: boolean;
   /** The example shop's home host or package: a warning at build time, refused for a release. */
   readonly exampleShop: boolean;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readBuildSettings, type BuildEnvironment } from '../../build/buildSettings';
+import { readBuildSettings, type BuildEnvironment } from '../buildSettings';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 // A file of the default package, so that reading the settings writes nothing.
