@@ -1,6 +1,9 @@
 // The Android permissions of the app, each with why: the app config declares and blocks these,
 // and `npm run doctor` explains every permission the build will declare.
-import { STORAGE_PERMISSION } from '../plugins/withDownloadStoragePermission';
+
+/** What downloads need before Android 10; declared up to API 28 (plugins/withDownloadStoragePermission.ts). */
+export const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const STORAGE_PERMISSION_MAX_SDK = '28';
 
 /** What the app itself asks for. */
 export const APP_PERMISSIONS = [
