@@ -49,7 +49,7 @@ export function main(platform: PlatformPorts): void {
 }
 
 /** The root: the app frame with the one screen, or the update screen when the shop asks for a newer app. */
-export function MyApp({ rules }: { rules: RulesSource }) {
+function MyApp({ rules }: { rules: RulesSource }) {
   const platform = usePlatform();
   const { minimumVersionCode } = useSyncExternalStore(rules.subscribe, rules.current);
   // Initialised before the first drawing, so that its operations start before the screen's

@@ -47,7 +47,7 @@ interface OfferedDownload {
   readonly fileName: string;
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;

@@ -84,7 +84,7 @@ function rawUtf8(value: string): string {
 }
 
 /** The name the response gives: `filename*` wins over `filename`. */
-export function dispositionFileName(disposition: string | null | undefined): string | null {
+function dispositionFileName(disposition: string | null | undefined): string | null {
   if (disposition === null || disposition === undefined || disposition.trim() === '') {
     return null;
   }
@@ -143,7 +143,7 @@ function withinLimit(name: string): string {
  * leading dots (a hidden file) or trailing dots and spaces. The zero-width non-joiner of a
  * Persian name stays.
  */
-export function safeFileName(name: string): string | null {
+function safeFileName(name: string): string | null {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   const cleaned = base
     .replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u200e\u200f]/g, '')

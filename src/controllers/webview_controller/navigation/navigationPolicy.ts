@@ -85,7 +85,7 @@ export function _notUrlDomain(uri: Uri, rules: NavigationRules): boolean {
 }
 
 /** True when the URL text contains a payment fragment. */
-export function _isBankUrl(url: string, rules: NavigationRules): boolean {
+function _isBankUrl(url: string, rules: NavigationRules): boolean {
   return paymentFragmentIn(url, rules.bankDomains) !== undefined;
 }
 

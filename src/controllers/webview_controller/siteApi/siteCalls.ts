@@ -11,7 +11,7 @@ export const SITE_CALL_PROTOCOL = 'shop-app-site';
 
 export type SiteMethod = 'pushToken' | 'subscribe' | 'unsubscribe' | 'share' | 'requestReview' | 'openExternal';
 
-export interface ShareContent {
+interface ShareContent {
   readonly title?: string;
   readonly text?: string;
   readonly url?: string;
@@ -25,7 +25,7 @@ export type SiteCall =
   | { readonly method: 'openExternal'; readonly url: string };
 
 /** How a call is rejected; the page sees the code and the message. */
-export type SiteErrorCode = 'unknown-method' | 'bad-arguments' | 'not-allowed' | 'failed' | 'busy' | 'not-in-app';
+type SiteErrorCode = 'unknown-method' | 'bad-arguments' | 'not-allowed' | 'failed' | 'busy' | 'not-in-app';
 
 export interface SiteError {
   readonly code: SiteErrorCode;
@@ -51,14 +51,14 @@ export const SITE_ERRORS = {
 export const MAX_CALLS_WAITING = 16;
 
 /** FCM's own rule for topic names. */
-export const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 /**
  * Lengths the share sheet and a launch are given at most; a whole call must also stay within
  * the page message limit (`MAX_MESSAGE_CHARS`), which the page script checks.
  */
 export const SHARE_LIMITS = Object.freeze({ title: 200, text: 2000, url: 1500 });
-export const OPEN_URL_LIMIT = 2048;
+const OPEN_URL_LIMIT = 2048;
 
 /** A call as it arrived: its id, then either the call or why it is rejected. */
 export type ReceivedSiteCall =
