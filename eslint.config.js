@@ -42,7 +42,7 @@ function nativeImportsOutsidePlatform(allowed = [], paths = []) {
 
 // The platform layer is the bottom layer: it imports nothing from the screens, the services or
 // the app's entry point.
-function upwardImportsFromPlatform(controllersExcept = []) {
+function upwardImportsFromPlatform(controllersExcept = [], servicesExcept = []) {
   const message = 'src/platform/ imports nothing from controllers/, services/ or main.';
   return [
     'error',
@@ -50,7 +50,7 @@ function upwardImportsFromPlatform(controllersExcept = []) {
       basePath: __dirname,
       zones: [
         { target: './src/platform', from: './src/controllers', except: controllersExcept, message },
-        { target: './src/platform', from: './src/services', message },
+        { target: './src/platform', from: './src/services', except: servicesExcept, message },
         { target: './src/platform', from: './src/main.tsx', message },
         ...nodeCodeZones.filter((zone) => zone.target.includes('./src')),
       ],
@@ -143,10 +143,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': upwardImportsFromPlatform() },
   },
   {
-    // The web view adapter's tests draw the view with the settings the screen really uses.
+    // The web view adapter's tests draw the view with the settings the screen really uses, and
+    // the push adapter's ask with the options the push service really sends.
     files: ['src/platform/**/__tests__/**'],
     rules: {
-      'import/no-restricted-paths': upwardImportsFromPlatform(['./webview_controller/webViewSettings.ts']),
+      'import/no-restricted-paths': upwardImportsFromPlatform(
+        ['./webview_controller/webViewSettings.ts'],
+        ['./firebase_notifications.ts'],
+      ),
     },
   },
   {
