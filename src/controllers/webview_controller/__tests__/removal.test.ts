@@ -110,8 +110,15 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     ],
     [
       "the download manager's answer to a download of the shop",
-      ({ state }) =>
-        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+      ({ state, view }) => {
+        state._onNavigationRequest(view, `${HOME}/invoice?id=1`, TAPPED);
+        state._onDownloadOffered({
+          url: `${HOME}/invoice?id=1`,
+          contentDisposition: '',
+          mimeType: 'application/pdf',
+          tap: TAPPED.tap,
+        });
+      },
       ({ platform }) => platform.downloads.pending[0].resolve('started'),
     ],
     [

@@ -152,7 +152,8 @@ describe('each method, called through window.shopApp, is answered in the page', 
       LONGEST_OPEN_URL,
     ],
   ])('at the edge of what is taken: %s', async (_name, call, handedOn, expected) => {
-    const { shopApp, platform } = openPage();
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
     expect(await outcome(call(shopApp))).not.toHaveProperty('error');
     expect(handedOn(platform)).toEqual([expected]);
   });
@@ -454,8 +455,9 @@ describe('what reaches the app by hand, past the script', () => {
   ])(
     'a failed call frees its place: after as many as are served at once, %s, the next is served',
     async (_name, message, failing, code) => {
-      const { answers, post, platform } = rawPage(`${HOME}/`);
+      const { answers, post, platform, tapped } = rawPage(`${HOME}/`);
       failing(platform);
+      tapped();
       for (let id = 1; id <= MAX_CALLS_WAITING; id += 1) {
         post({ id, ...message });
       }
@@ -490,7 +492,8 @@ describe('the page script', () => {
     ],
   ])('agrees with the app on the page message limit: a call %s', async (_name, over, answer, served) => {
     // The first call's id is 1 then, so the call's length is known.
-    const { shopApp, platform } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    const { shopApp, platform, tapped } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    tapped();
     const title = '"'.repeat(SHARE_LIMITS.title);
     const bare = JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: 1, method: 'share', args: [{ title, text: '' }] });
     // Each quote takes two characters in the message.
