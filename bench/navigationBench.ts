@@ -25,7 +25,7 @@ const platform: ScreenPlatform = {
     openInBrowser: () => new Promise<boolean>(() => {}),
   },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
-  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
+  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}), removeLeftovers: () => {} },
   push: new FakePushMessaging(),
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },

@@ -186,6 +186,10 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   didChangeDependencies(): void {
@@ -584,7 +588,7 @@ export class _WebappViewControllerState {
       return;
     }
     this.platform.downloads
-      .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
+      .share({ fileName, mimeType: file.mimeType, size: file.size, base64Chunks: file.base64Chunks })
       .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
   }
 

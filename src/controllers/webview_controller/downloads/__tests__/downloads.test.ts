@@ -96,9 +96,7 @@ describe('a download the view would start', () => {
     const screen = createScreen({ downloads: true });
     tappedDownload(screen, `${HOME}/app`, fields);
     expect(screen.platform.downloads.enqueued).toEqual([]);
-    expect(lines()).toEqual([
-      expect.stringMatching(/^Download refused, an Android package: .*$/),
-    ]);
+    expect(lines()).toEqual([expect.stringMatching(/^Download refused, an Android package: .*$/)]);
     expect(screen.banner.current()).toMatchObject({ title: texts.downloadRefused });
   });
 
@@ -167,6 +165,11 @@ describe('a download the view would start', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
+  test('a screen with downloads on removes the page files a share left in the cache before the app stopped', () => {
+    expect(createScreen({ downloads: true }).platform.downloads.leftoversRemoved).toBe(1);
+    expect(createScreen({ downloads: false }).platform.downloads.leftoversRemoved).toBe(0);
+  });
+
   test('with downloads off the web view is given nothing for them', () => {
     const { state } = createScreen({ downloads: false });
     expect(state.downloadEvents).toBeUndefined();
@@ -184,7 +187,7 @@ describe('a file the page built', () => {
       tap: TAPPED.tap,
     });
     expect(platform.downloads.shared).toEqual([
-      { fileName: 'رسید-۱۰۴۲.txt', mimeType: 'text/plain', base64Chunks: ['YWJj'] },
+      { fileName: 'رسید-۱۰۴۲.txt', mimeType: 'text/plain', size: 3, base64Chunks: ['YWJj'] },
     ]);
   });
 
@@ -203,7 +206,11 @@ describe('a file the page built', () => {
   });
 
   test.each<[string, Partial<ReceivedPageFile>, string]>([
-    ['with no tap on the view', { tap: undefined }, 'File from the page not saved, not asked for by a tap: receipt.txt'],
+    [
+      'with no tap on the view',
+      { tap: undefined },
+      'File from the page not saved, not asked for by a tap: receipt.txt',
+    ],
     [
       'with a tap past the window',
       { tap: { number: 1, ageMs: TAP_WINDOW_MS + 1 } },
