@@ -26,8 +26,7 @@ export type SiteCall =
   | { readonly method: 'openExternal'; readonly url: string };
 
 /** How a call is rejected; the page sees the code and the message. */
-type SiteErrorCode =
-  'unknown-method' | 'bad-arguments' | 'not-allowed' | 'no-tap' | 'failed' | 'busy' | 'not-in-app';
+type SiteErrorCode = 'unknown-method' | 'bad-arguments' | 'not-allowed' | 'no-tap' | 'failed' | 'busy' | 'not-in-app';
 
 export interface SiteError {
   readonly code: SiteErrorCode;
