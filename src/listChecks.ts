@@ -2,18 +2,19 @@
 // names the setting as it was written (a variable of the build, or a key of the rules file),
 // the entry and the fix. One definition: the build runs them on its variables, the app and
 // `npm run rules` on every rules file, which may set the same lists again.
-import { getPublicSuffix } from 'tldts';
+import { parse } from 'psl';
 
 import { hostEntryProblems, isHostName, type ListSetting, type ResolvedList } from './config';
 import { withoutLeadingWww } from './url/hosts';
 
 /**
  * Whether every site under the host is someone else's: a public suffix of the Public Suffix
- * List, private entries included (github.io as much as ir), or a name of one label, which the
- * list's own rule counts as one too.
+ * List, private entries included (github.io as much as co.ir), so that no registrable domain
+ * is left in it; a host the list cannot read counts as one too.
  */
 function isPublicSuffix(host: string): boolean {
-  return getPublicSuffix(host, { allowPrivateDomains: true }) === host;
+  const parsed = parse(host);
+  return 'error' in parsed || parsed.domain === null;
 }
 
 /**
