@@ -34,20 +34,24 @@ import {
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
+  type SignInRedirect,
 } from './navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
+import { signInAction, signInLines } from './signIn';
 import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
 import { SITE_ERRORS } from './siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
+import { texts } from './screens/texts';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
   | 'connectivity'
   | 'lifecycle'
   | 'urlLauncher'
+  | 'signIn'
   | 'systemChrome'
   | 'downloads'
   | 'push'
@@ -119,6 +123,8 @@ export class _WebappViewControllerState {
   /** A page element is full screen: the phone is turned and the system bars are hidden. */
   private fullScreen = false;
   private unwatchToken: (() => void) | undefined;
+  /** An Auth Tab is open: Android gives the activity one result at a time. */
+  private signInOpen = false;
   private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
@@ -368,6 +374,14 @@ export class _WebappViewControllerState {
         // A load the app starts raises no navigation request; the https page is decided by itself.
         handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
+      case 'sign-in':
+        // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
+        if (tapped && ruling.redirect !== undefined) {
+          void this._signIn(url, ruling.redirect);
+        } else {
+          void this._launchExternal(url);
+        }
+        return 'cancel';
       case 'hand-off':
         void this._launchExternal(url);
         return 'cancel';
@@ -393,6 +407,55 @@ export class _WebappViewControllerState {
       return 'cancel';
     }
     return ruling.verdict === 'refused' ? 'cancel' : 'allow';
+  }
+
+  /**
+   * Opens a provider's sign-in page in an Auth Tab and loads the redirect it brings back in the
+   * view, where the shop's state cookie is. Without a tab, the page goes to the browser as
+   * before, and the customer is told that sign-in goes on there. Lets no failure out.
+   */
+  private async _signIn(url: string, redirect: SignInRedirect): Promise<void> {
+    if (this.signInOpen) {
+      log(signInLines.alreadyOpen(url));
+      return;
+    }
+    this.signInOpen = true;
+    let action;
+    try {
+      const outcome = await this.platform.signIn.open({
+        url,
+        redirectHost: redirect.host,
+        redirectPath: redirect.path,
+      });
+      action = signInAction(outcome, redirect, url);
+    } catch (error) {
+      log(signInLines.failed(failureText(error)));
+      action = { action: 'hand off' } as const;
+    } finally {
+      this.signInOpen = false;
+    }
+    if (this.removed) {
+      return;
+    }
+    switch (action.action) {
+      case 'load':
+        this._openInView({ url: action.url });
+        return;
+      case 'hand off':
+        this._showNotice(texts.signInInBrowser);
+        await this._launchExternal(url);
+        return;
+      case 'log':
+        log(action.line);
+        return;
+      case 'leave':
+        return;
+    }
+  }
+
+  /** A short notice over the page, for the customer; the foreground banner shows it. */
+  private _showNotice(text: string): void {
+    this.widget.banner?.show({ title: text, body: null, link: null });
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
