@@ -137,10 +137,14 @@ export class _WebappViewControllerState {
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
     const rulesNow = (): NavigationRules => this.rules;
+    const siteNow = (): AppSettings => this.site;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
       get rules() {
         return rulesNow();
+      },
+      get markHandOffs() {
+        return siteNow().markHandOffs;
       },
       ensureLive: () => {
         if (this.removed) {

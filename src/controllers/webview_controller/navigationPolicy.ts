@@ -118,7 +118,9 @@ function redirectUriOf(uri: Uri): string | undefined {
 
 /** The redirect to capture, when the URL is a provider's whose redirect_uri is a page of the shop's own origins. */
 function signInRedirectOf(uri: Uri, rules: NavigationRules): SignInRedirect | 'foreign' | undefined {
-  if (uri.scheme !== 'https' || !isListedHost(uri.host, rules.signInHosts)) {
+  // Over http only for a demo build, whose home and demo provider are http.
+  const scheme = rules.upgradesHttp ? uri.scheme === 'https' : isWebScheme(uri.scheme);
+  if (!scheme || !isListedHost(uri.host, rules.signInHosts)) {
     return undefined;
   }
   const written = redirectUriOf(uri);
@@ -131,7 +133,7 @@ function signInRedirectOf(uri: Uri, rules: NavigationRules): SignInRedirect | 'f
   } catch {
     return 'foreign';
   }
-  if (!isOwnOrigin(written, rules.ownOrigins) || redirect.userInfo !== '') {
+  if (!isOwnOrigin(written, rules.ownOrigins)) {
     return 'foreign';
   }
   return { url: written, host: redirect.host, path: redirect.path === '' ? '/' : redirect.path };
