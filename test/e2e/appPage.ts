@@ -100,11 +100,25 @@ const WAIT_MS = 5000;
 // As the app with its default settings (downloads on).
 const PAGE_LISTENERS = { pageFiles: true };
 
+export interface AppPageOptions {
+  /**
+   * Each main-frame navigation is decided by the screen itself, which carries out its verdict
+   * on the fake platform (a launch, an Auth Tab, a load in the view); a request counts as
+   * tapped, a redirect hop as following it. Without it the decision is only recorded.
+   */
+  readonly screenDecides?: boolean;
+}
+
 /**
  * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
  * without it, the default settings with the given home.
  */
-export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
+export async function openAppPage(
+  browser: Browser,
+  homeUrl: string,
+  rules?: RulesSource,
+  { screenDecides = false }: AppPageOptions = {},
+): Promise<AppPage> {
   const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   // Read at each decision, as the screen reads its rules.
   const site = () => rules?.current().site ?? build;
@@ -117,10 +131,15 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const { platform } = createFakePlatform();
-  const screen = new _WebappViewControllerState({ url: homeUrl }, platform);
+  const screen = new _WebappViewControllerState({ url: homeUrl, rules }, platform);
+  let appLoad: string | undefined;
   // The native view's injectJavaScript: the main frame's document, whichever it is by then.
   const mainFrameHandle: WebViewHandle = {
-    load: async () => {},
+    // A load the app starts, which is not offered for a decision (its redirect hops are).
+    load: async ({ url }) => {
+      appLoad = url;
+      await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
+    },
     reload: async () => {},
     canGoBack: async () => false,
     goBack: async () => {},
@@ -141,7 +160,6 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const aborted: string[] = [];
   const stoppedAtLoadStart: string[] = [];
   const refused = new Set<string>();
-  let appLoad: string | undefined;
   let historyLoad = false;
   /** The acknowledgement ids of the scripts run after each finished load, in order. */
   const scriptIds: string[] = [];
@@ -149,6 +167,14 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
     const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
     decisions.push({ url, verdict, reason, offeredAs });
+    if (screenDecides) {
+      const frame = {
+        isForMainFrame: true,
+        hasGesture: offeredAs !== 'redirect',
+        isRedirect: offeredAs === 'redirect',
+      };
+      return screen._onNavigationRequest(mainFrameHandle, url, frame) === 'allow';
+    }
     return verdict === 'in-place';
   };
 
@@ -173,6 +199,9 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   // injectedJavaScriptBeforeContentLoaded: evaluated in the main frame as each page starts.
   await page.addInitScript(`if (window === window.top) {\n${screen._siteScript}\n}`);
 
+  if (screenDecides) {
+    screen._onViewCreated(mainFrameHandle);
+  }
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Page.enable');
   const mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
