@@ -3,7 +3,9 @@
 // an order-pay page opened without the session, with and without the snippet of
 // docs/site-integration.md.
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import type http from 'node:http';
+import path from 'node:path';
 
 import { HAND_OFF_MARK } from '../src/config';
 import { DEMO_HOSTS } from './hosts';
@@ -151,10 +153,12 @@ export class DemoAccounts {
       return page('Error 400: redirect_uri_mismatch', `<p id="reason">Not registered: ${redirectUri}</p>`, 400);
     }
     if (url.pathname === '/authorize') {
-      return page(
-        'Sign in with Demo ID',
-        `<p>${DEMO_CUSTOMER.email}</p><a id="approve" href="/authorize/approve${url.search}">Continue as ${DEMO_CUSTOMER.name}</a>`,
-      );
+      const template = fs.readFileSync(path.join(__dirname, 'site', 'sign-in-provider.html'), 'utf8');
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+        body: template.replace('{{query}}', url.search.replace(/&/g, '&amp;').replace(/"/g, '&quot;')),
+      };
     }
     const code = token();
     this.codes.set(code, { customer: DEMO_CUSTOMER.id, redirectUri });

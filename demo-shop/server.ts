@@ -227,7 +227,9 @@ function accountReply(host: string, url: URL, accounts: DemoAccounts): Reply | u
   }
   switch (url.pathname) {
     case '/account.html':
-      return sendPage('account.html', (text, request) => text.replace('{{signedIn}}', accounts.signedInLine(request)));
+      return sendPage('account.html', (text, request) =>
+        text.replace('<p id="signed-in">Not signed in</p>', `<p id="signed-in">${accounts.signedInLine(request)}</p>`),
+      );
     case '/login/demo':
       return (request, response, port) =>
         sendAnswer(accounts.startSignIn(`http://${host}:${port}`, port))(request, response, port);
