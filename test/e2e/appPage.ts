@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readAppSettings } from '../../src/config';
-import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloads/downloadFileName';
 import {
   decideDownload,
   decideNavigation,
@@ -9,11 +9,12 @@ import {
   navigationRulesOf,
   type DownloadVerdict,
   type NavigationVerdict,
-} from '../../src/controllers/webview_controller/navigationPolicy';
-import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
+} from '../../src/controllers/webview_controller/navigation/navigationPolicy';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import { _WebappViewControllerState } from '../../src/controllers/webview_controller/WebappViewControllerState';
 import { createFakePlatform } from '../../src/platform/fakes/fakePlatform';
+import { FakeWebViewHandle } from '../../src/platform/fakes/FakeWebViewHandle';
 import {
   forOwnDocuments,
   newBridgeToken,
@@ -23,7 +24,7 @@ import {
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
-import type { WebViewHandle } from '../../src/platform/webview/types';
+import type { LoadRequest } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
@@ -47,7 +48,7 @@ interface OfferedDownload {
   readonly fileName: string;
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;
@@ -113,6 +114,33 @@ export interface AppPageOptions {
  * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
  * without it, the default settings with the given home.
  */
+/**
+ * The native view's injectJavaScript: the main frame's document, whichever it is by then. A load
+ * the app starts goes to the page, and is not offered for a decision (its redirect hops are).
+ */
+class MainFrameHandle extends FakeWebViewHandle {
+  constructor(
+    private readonly page: Page,
+    private readonly appStarts: (url: string) => void,
+  ) {
+    super();
+  }
+
+  override injectScript(script: string) {
+    super.injectScript(script);
+    void this.page
+      .mainFrame()
+      .evaluate(script)
+      .catch(() => undefined);
+  }
+
+  override async load(request: LoadRequest) {
+    await super.load(request);
+    this.appStarts(request.url);
+    await this.page.goto(request.url, { waitUntil: 'load', timeout: WAIT_MS });
+  }
+}
+
 export async function openAppPage(
   browser: Browser,
   homeUrl: string,
@@ -133,26 +161,9 @@ export async function openAppPage(
   const { platform } = createFakePlatform();
   const screen = new _WebappViewControllerState({ url: homeUrl, rules }, platform);
   let appLoad: string | undefined;
-  // The native view's injectJavaScript: the main frame's document, whichever it is by then.
-  const mainFrameHandle: WebViewHandle = {
-    // A load the app starts, which is not offered for a decision (its redirect hops are).
-    load: async ({ url }) => {
-      appLoad = url;
-      await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
-    },
-    reload: async () => {},
-    canGoBack: async () => false,
-    goBack: async () => {},
-    stopLoading: async () => {},
-    evaluateScript: async () => {},
-    installScript: async () => {},
-    injectScript: (script) =>
-      void page
-        .mainFrame()
-        .evaluate(script)
-        .catch(() => undefined),
-    exitFullScreen: async () => false,
-  };
+  const mainFrameHandle = new MainFrameHandle(page, (url) => {
+    appLoad = url;
+  });
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
   const downloads: OfferedDownload[] = [];

@@ -20,11 +20,11 @@ import type {
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
-import { downloadFileName, pageFileName } from './downloadFileName';
-import { downloadLines, downloadStartedBanner } from './downloads';
+import { downloadFileName, pageFileName } from './downloads/downloadFileName';
+import { downloadLines, downloadStartedBanner } from './downloads/downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
-import { HandOff } from './HandOff';
-import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
+import { HandOff } from './navigation/HandOff';
+import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   _notUrlDomain,
@@ -35,14 +35,14 @@ import {
   type NavigationRules,
   type NavigationRuling,
   type SignInRedirect,
-} from './navigationPolicy';
+} from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
-import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
-import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
-import { signInAction, signInLines } from './signIn';
-import { SiteApi, SiteCallRefused } from './SiteApi';
-import { siteApiScript } from './siteApiScript';
-import { SITE_ERRORS } from './siteCalls';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
+import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
+import { signInAction, signInLines } from './navigation/signIn';
+import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
+import { siteApiScript } from './siteApi/siteApiScript';
+import { SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
 import { texts } from './screens/texts';
 
