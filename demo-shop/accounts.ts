@@ -14,11 +14,11 @@ import { DEMO_HOSTS } from './hosts';
 const WEB_VIEW_MARKER = '; wv)';
 const STATE_COOKIE = 'demo_oauth_state';
 const SESSION_COOKIE = 'demo_session';
-export const DEMO_CLIENT_ID = 'demo-shop';
+const DEMO_CLIENT_ID = 'demo-shop';
 /** The shop's callback, the provider's one registered redirect_uri path. */
 export const DEMO_CALLBACK_PATH = '/login/demo/callback';
 
-export const DEMO_CUSTOMER = Object.freeze({ id: 'sara', name: 'Sara Ahmadi', email: 'sara@example.com' });
+const DEMO_CUSTOMER = Object.freeze({ id: 'sara', name: 'Sara Ahmadi', email: 'sara@example.com' });
 
 interface DemoOrder {
   readonly key: string;

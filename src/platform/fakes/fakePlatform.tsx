@@ -90,7 +90,7 @@ class FakeUrlLauncher implements UrlLauncher {
 }
 
 /** Each Auth Tab stays open until the test closes it with an outcome. */
-export class FakeSignInTab implements SignInTab {
+class FakeSignInTab implements SignInTab {
   readonly opened: AuthTabRequest[] = [];
   readonly pending: Deferred<AuthTabOutcome>[] = [];
   open(request: AuthTabRequest) {

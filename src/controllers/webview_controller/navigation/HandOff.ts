@@ -92,7 +92,7 @@ export class HandOff {
  * The URL with the mark added as the query's last parameter, so that the shop can tell a page
  * the app handed off (an order-pay page paid with its key, docs/site-integration.md).
  */
-export function withHandOffMark(uri: Uri): string {
+function withHandOffMark(uri: Uri): string {
   const mark = `${HAND_OFF_MARK.name}=${HAND_OFF_MARK.value}`;
   const query = uri.query === null || uri.query === '' ? mark : `${uri.query}&${mark}`;
   return formatUri({ ...uri, query });
