@@ -1,27 +1,16 @@
 import { readAppSettings } from '../../src/config';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { DEMO_HOSTS } from '../../demo-shop/hosts';
-import { openAppPage, type AppPage } from './appPage';
-import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
+import type { AppPage } from './appPage';
+import { demoShopPerTest } from './demoShopPerTest';
 import { completeInAuthTab } from './fakeAuthTab';
 import { until } from './until';
 
-let demo: DemoShopBrowser;
-let app: AppPage | undefined;
+const demo = demoShopPerTest();
 
-beforeAll(async () => {
-  demo = await startDemoShopBrowser();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
+afterEach(() => {
   demo.shop.setOrderPaySnippet(false);
   jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await stopDemoShopBrowser(demo);
 });
 
 /** The app built for the demo shop with its provider listed and hand-offs marked, on its account page. */
@@ -32,7 +21,7 @@ async function openAccount(): Promise<AppPage> {
     EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: 'on',
   });
   const rules: RulesSource = { current: () => ({ site, minimumVersionCode: null }), subscribe: () => () => {} };
-  app = await openAppPage(demo.browser, demo.shop.homeUrl, rules, { screenDecides: true });
+  const app = await demo.openApp(rules, { screenDecides: true });
   await app.load(demo.at('{{home}}/account.html'));
   return app;
 }
