@@ -19,3 +19,17 @@ test('the Auth Tab launcher is registered as the activity is created, and nowher
     expect(read(file)).not.toContain('registerActivityResultLauncher');
   }
 });
+
+test("the module's manifest asks Android 11+ to show it the browsers and their Custom Tabs services", () => {
+  // Without the queries, CustomTabsClient finds no browser on Android 11 and later, and every
+  // sign-in would go to the browser as if the phone had no Auth Tab.
+  const manifest = fs.readFileSync(
+    path.resolve(__dirname, '..', 'android', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
+  expect(queries).toContain('<action android:name="android.support.customtabs.action.CustomTabsService" />');
+  expect(queries).toMatch(
+    /<action android:name="android.intent.action.VIEW" \/>\s*<category android:name="android.intent.category.BROWSABLE" \/>\s*<data android:scheme="https" \/>/,
+  );
+});

@@ -24,8 +24,8 @@ class AuthTabModule : Module() {
     // Answers when the tab has closed: { kind, url }, kind as the app's AuthTabOutcome names it.
     AsyncFunction("open") { url: String, redirectHost: String, redirectPath: String, promise: Promise ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
-      // The default browser, when it opens Custom Tabs.
-      val browser = CustomTabsClient.getPackageName(activity, null)
+      // The default browser when it opens Custom Tabs, else the first other browser that does.
+      val browser = CustomTabsClient.getPackageName(activity, browsers(activity))
       val opens = browser != null &&
         (CustomTabsClient.isAuthTabSupported(activity, browser) || isVerifiedLinkHost(activity, redirectHost))
       if (browser == null || !opens) {
@@ -36,6 +36,17 @@ class AuthTabModule : Module() {
         AuthTabs.launch(activity, browser, Uri.parse(url), redirectHost, redirectPath, promise)
       }
     }
+  }
+
+  /** The apps that view https pages (the module's manifest declares the query). */
+  private fun browsers(context: Context): List<String> {
+    val page = Intent(Intent.ACTION_VIEW, Uri.parse("https://"))
+      .addCategory(Intent.CATEGORY_BROWSABLE)
+    return context.packageManager
+      .queryIntentActivities(page, PackageManager.MATCH_DEFAULT_ONLY)
+      .map { it.activityInfo.packageName }
+      .filter { it != context.packageName }
+      .distinct()
   }
 
   /**
