@@ -35,6 +35,7 @@ import {
   type NavigationRules,
   type NavigationRuling,
   type SignInRedirect,
+  withoutAuthTab,
 } from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
@@ -345,7 +346,7 @@ export class _WebappViewControllerState {
     const rules = this.rules;
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(url, ruling, frame.hasGesture);
+      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
     }
     this.wentBack = false;
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
@@ -478,7 +479,7 @@ export class _WebappViewControllerState {
    * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (origin === 'app link') {
       const uri = ruling.uri;
       if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
@@ -516,7 +517,7 @@ export class _WebappViewControllerState {
    * the site links to it instead.
    */
   private async _openExternalForSite(url: string): Promise<void> {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (ruling.verdict === 'refused') {
       throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
     }

@@ -4,7 +4,13 @@ import type { UrlLauncher } from '../../../platform/urlLauncher/types';
 import { isWebScheme } from '../../../url/hosts';
 import { formatUri, parseUri, type Uri } from '../../../url/uri';
 import { openIntentUrl, type IntentTargets } from './intentLinks';
-import { _notUrlDomain, decideNavigation, type NavigationRules, type NavigationRuling } from './navigationPolicy';
+import {
+  _notUrlDomain,
+  decideNavigation,
+  withoutAuthTab,
+  type NavigationRules,
+  type NavigationRuling,
+} from './navigationPolicy';
 
 /** How long after a hand-off the web view returns home. */
 export const HAND_OFF_RETURN_MS = 3000;
@@ -81,7 +87,7 @@ export class HandOff {
   private intentTargets(origin: HandOffOrigin): IntentTargets {
     return {
       open: (url) => this.openOutside(url, { required: false }),
-      decide: (url) => decideNavigation(url, this.screen.rules),
+      decide: (url) => withoutAuthTab(decideNavigation(url, this.screen.rules)),
       showInPlace: origin === 'frame' ? undefined : (url, ruling) => this.screen.showInPlace(url, ruling, origin),
       ensureLive: () => this.screen.ensureLive(),
     };

@@ -225,6 +225,18 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
 }
 
 /**
+ * The ruling for a URL that no tap of the page's own main frame sent (a link from outside the
+ * page, a frame's request, an intent link's fallback, the site's openExternal): an Auth Tab
+ * opens only for a tapped navigation of the page, so there a provider's page is handed off as
+ * any other site's.
+ */
+export function withoutAuthTab(ruling: NavigationRuling): NavigationRuling {
+  return ruling.verdict === 'sign-in' && ruling.uri !== undefined
+    ? { verdict: 'hand-off', reason: REASONS.foreign(ruling.uri.host), uri: ruling.uri }
+    : ruling;
+}
+
+/**
  * What the app does when a main-frame load has started (committed) without being asked about:
  * a form's POST, which Android never offers to the decision, or a redirect the page script
  * started. A payment page is handed off while it loads; a page of another host that the

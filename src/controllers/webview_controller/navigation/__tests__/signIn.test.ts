@@ -159,6 +159,39 @@ test('a provider page the user did not tap is handed off as before, with no tab'
   expect(screen.platform.urlLauncher.launched).toEqual([GOOGLE]);
 });
 
+test.each<[string, (screen: ReturnType<typeof createScreen>) => void, string]>([
+  ['a notification', ({ state }) => state._openIncomingLink(GOOGLE, 'notification'), GOOGLE],
+  [
+    "a tapped frame's request",
+    ({ state, view }) => state._onNavigationRequest(view, GOOGLE, { isForMainFrame: false, hasGesture: true }),
+    GOOGLE,
+  ],
+  [
+    "a tapped intent link's fallback",
+    ({ state, view }) =>
+      state._onNavigationRequest(
+        view,
+        `intent://x#Intent;scheme=none;S.browser_fallback_url=${encodeURIComponent(GOOGLE)};end`,
+        TAPPED,
+      ),
+    GOOGLE,
+  ],
+])('a provider page that comes through %s is handed off, never shown in the view', async (_case, send, launched) => {
+  const screen = createScreen();
+  captureConsoleLines();
+  send(screen);
+  await settle();
+  // An intent link's own app is tried first: nothing takes it here.
+  const { launched: tried, pending } = screen.platform.urlLauncher;
+  while (!tried.includes(launched) && pending.length > 0) {
+    pending.shift()?.resolve(false);
+    await settle();
+  }
+  expect(screen.platform.signIn.opened).toEqual([]);
+  expect(screen.platform.urlLauncher.launched).toContain(launched);
+  expect(screen.view.loads).toEqual([]);
+});
+
 test("a redirect hop of a tapped request opens the tab: the shop's own sign-in link redirects to the provider", () => {
   const screen = createScreen();
   captureConsoleLines();
