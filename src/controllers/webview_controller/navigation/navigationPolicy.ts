@@ -102,15 +102,15 @@ const REDIRECT_URI = 'redirect_uri';
  * provider and the app might read differently.
  */
 function redirectUriOf(uri: Uri): string | undefined {
-  const values = (uri.query ?? '')
-    .split('&')
-    .filter((pair) => pair.split('=')[0] === REDIRECT_URI)
-    .map((pair) => pair.slice(REDIRECT_URI.length + 1));
-  if (values.length !== 1) {
-    return undefined;
-  }
+  const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
   try {
-    return decodeURIComponent(values[0].replace(/\+/g, ' '));
+    // Names are compared decoded, as a provider reads them ("redirect%5Furi" too).
+    const values = (uri.query ?? '')
+      .split('&')
+      .map((pair) => pair.split('='))
+      .filter(([name]) => decode(name) === REDIRECT_URI)
+      .map(([, ...value]) => decode(value.join('=')));
+    return values.length === 1 ? values[0] : undefined;
   } catch {
     return undefined;
   }

@@ -37,6 +37,10 @@ describe('which provider pages open in an Auth Tab', () => {
       'two redirect_uri, which provider and app might read differently',
       `${GOOGLE}&redirect_uri=${encodeURIComponent('https://evil.example/')}`,
     ],
+    [
+      'a second redirect_uri with its name percent-encoded',
+      `${GOOGLE}&redirect%5Furi=${encodeURIComponent('https://evil.example/')}`,
+    ],
     ['a provider page over http', GOOGLE.replace('https:', 'http:')],
     [
       'a host that only names the provider in its query',
