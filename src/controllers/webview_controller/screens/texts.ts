@@ -14,6 +14,7 @@ export const texts = {
   downloadStarted: 'دانلود شروع شد',
   downloadRefused: 'فایل دانلود نشد',
   androidPackageRefused: 'فایل نصب برنامه در این اپلیکیشن دانلود نمی\u200cشود.',
+  signInInBrowser: 'ورود به حساب در مرورگر ادامه پیدا می\u200cکند',
   // Spoken by the screen reader only.
   bannerClose: 'بستن',
   shopLoading: 'در حال بارگذاری فروشگاه',
