@@ -68,13 +68,6 @@ describe('a download the view would start', () => {
       1,
     ],
     [
-      'the answer to a link tapped before the one the view offers it for',
-      (screen) =>
-        tappedDownload(screen, `${HOME}/invoice?id=1042`, { tap: { number: TAPPED.tap!.number + 1, ageMs: 50 } }),
-      `Download not started, not asked for by a tap on the page: ${HOME}/invoice?id=1042`,
-      0,
-    ],
-    [
       'a trust seal’s file',
       ({ state, view }) =>
         state.downloadEvents!.onDownloadOffered(view, offer('https://trustseal.enamad.ir/certificate.pdf')),
@@ -87,6 +80,12 @@ describe('a download the view would start', () => {
     expect(screen.platform.downloads.enqueued).toHaveLength(started);
     expect(lines()).toEqual([line]);
     expect(screen.platform.urlLauncher.launched).toEqual([]);
+  });
+
+  test('a tap elsewhere on the page while the tapped link’s answer comes: still downloaded, once', () => {
+    const screen = createScreen({ downloads: true });
+    tappedDownload(screen, `${HOME}/invoice?id=1042`, { tap: { number: TAPPED.tap!.number + 1, ageMs: 50 } });
+    expect(screen.platform.downloads.enqueued).toHaveLength(1);
   });
 
   test.each([
