@@ -10,7 +10,6 @@ import { ExitDialog } from './screens/ExitDialog';
 import { LoadingOverlay } from './screens/LoadingOverlay';
 import { NotificationBanner } from './screens/NotificationBanner';
 import { OfflineScreen } from './screens/OfflineScreen';
-import { spoken, texts } from './screens/texts';
 import { _WebappViewControllerState, type WebappViewControllerProps } from './WebappViewControllerState';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -30,18 +29,12 @@ export function WebappViewController(props: WebappViewControllerProps) {
   const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
   const banner = useSyncExternalStore(props.banner?.subscribe ?? noSubscription, props.banner?.current ?? noBanner);
 
+  const offlineView = useSyncExternalStore(state.offlineNotice.subscribe, state.offlineNotice.current);
+
   useEffect(() => {
     state.didChangeDependencies();
     return () => state.dispose();
   }, [state]);
-  // Read out as it replaces the page, and again when a retry fails, when nothing on it changes.
-  useEffect(
-    () =>
-      state.offlineShown.subscribe(() =>
-        platform.accessibility.announce(spoken(texts.offlineTitle, texts.offlineExplanation)),
-      ),
-    [state, platform],
-  );
 
   useBackInterception(state._onWillPop, state.leaveRequested.subscribe);
 
@@ -49,7 +42,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
   return (
     <SafeArea>
       {state._hasError ? (
-        <OfflineScreen onRetry={state._retry} />
+        <OfflineScreen onRetry={state._retry} view={offlineView} accessibility={platform.accessibility} />
       ) : (
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
@@ -67,6 +60,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onLoadFinished={state._onLoadFinished}
               onProgressChanged={state._onProgressChanged}
               onLoadError={state._onLoadError}
+              onHttpError={state._onHttpError}
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
               downloads={state.downloadEvents}
@@ -75,7 +69,13 @@ export function WebappViewController(props: WebappViewControllerProps) {
           <PageLoading state={state} accessibility={platform.accessibility} />
         </KeyboardAvoidingArea>
       )}
-      <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
+      <NotificationBanner
+        banner={banner}
+        onTap={state._onBannerTap}
+        onDismiss={() => props.banner?.close()}
+        onHold={() => props.banner?.hold()}
+        onRelease={() => props.banner?.release()}
+      />
       <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
     </SafeArea>
   );

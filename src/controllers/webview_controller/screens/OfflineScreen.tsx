@@ -1,7 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { Accessibility } from '../../../platform/accessibility/types';
+import type { OfflineView } from '../OfflineNotice';
 import { screenColors } from './colors';
-import { NoticeScreen } from './NoticeScreen';
+import { LiveRegion } from './LiveRegion';
+import { NoticeLine, NoticeScreen } from './NoticeScreen';
 import { texts } from './texts';
 
 // Material's "wifi_off" and "refresh" glyphs as images at each screen density, tinted there.
@@ -11,15 +14,45 @@ const refreshIcon: ImageSourcePropType = require('../../../../assets/icons/refre
 const badge = { fill: screenColors.badgeFill, shadow: screenColors.badgeShadow, icon: screenColors.badgeIcon };
 const testIDs = { screen: 'offline-screen', scroll: 'offline-scroll', button: 'offline-retry' };
 
-/** Shown instead of the page while it cannot be loaded; the button asks for a new connectivity check. */
-export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
+export const offlineIdle: OfflineView = { serverNotAnswering: false, checking: false, stillOffline: false };
+
+/**
+ * Shown instead of the page while it cannot be loaded; the button asks for a new connectivity
+ * check. Under the spec's texts: whether the page comes back by itself or the shop is not
+ * answering, and under the button, for a moment, that a check found no connection again.
+ */
+export function OfflineScreen({
+  onRetry,
+  view = offlineIdle,
+  accessibility,
+}: {
+  onRetry: () => void;
+  view?: OfflineView;
+  accessibility: Pick<Accessibility, 'focus'>;
+}) {
   return (
     <NoticeScreen
       icon={wifiOffIcon}
       badge={badge}
       title={texts.offlineTitle}
       explanation={texts.offlineExplanation}
-      button={{ label: texts.retry, icon: refreshIcon, onPress: onRetry }}
+      note={
+        <LiveRegion testID="offline-note">
+          <NoticeLine text={view.serverNotAnswering ? texts.serverNotAnswering : texts.comesBackBySelf} />
+        </LiveRegion>
+      }
+      button={{
+        label: texts.retry,
+        icon: refreshIcon,
+        onPress: onRetry,
+        busy: view.checking ? texts.checking : null,
+      }}
+      afterButton={
+        <LiveRegion testID="offline-still">
+          {view.stillOffline && <NoticeLine text={texts.stillOffline} />}
+        </LiveRegion>
+      }
+      accessibility={accessibility}
       testIDs={testIDs}
     />
   );

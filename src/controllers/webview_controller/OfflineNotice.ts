@@ -1,0 +1,139 @@
+import { ListenerSet } from '../../events/ListenerSet';
+
+/** The first retry after the shop did not answer; each later one waits twice as long. */
+export const SERVER_RETRY_FIRST_MS = 5000;
+/** The longest wait between retries while the shop does not answer. */
+export const SERVER_RETRY_MAX_MS = 30_000;
+/** How long "still no connection" stays under the retry button. */
+export const STILL_OFFLINE_SHOWN_MS = 4000;
+/**
+ * The least time the retry button shows its check: the connectivity answer comes within a
+ * frame or two, too soon to be seen.
+ */
+export const CHECKING_SHOWN_MS = 600;
+
+/** The wait before the retry numbered `attempt` (from 0) while the shop does not answer. */
+export function serverRetryDelayMs(attempt: number): number {
+  return Math.min(SERVER_RETRY_FIRST_MS * 2 ** Math.max(0, attempt), SERVER_RETRY_MAX_MS);
+}
+
+/** What the offline screen draws beyond the spec's texts. */
+export interface OfflineView {
+  /** The phone is online and the shop did not answer. */
+  readonly serverNotAnswering: boolean;
+  /** A connectivity check runs: the retry button shows a spinner. */
+  readonly checking: boolean;
+  /** A check found no connection again while the screen was up. */
+  readonly stillOffline: boolean;
+}
+
+const initial: OfflineView = { serverNotAnswering: false, checking: false, stillOffline: false };
+
+/**
+ * The offline screen's own moments: the shop not answering (with retries by itself, each
+ * waiting longer, up to SERVER_RETRY_MAX_MS), a check running, and a check that found no
+ * connection again. The retries count on across the offline episodes they cause, since each
+ * retry that finds the shop still down shows the screen anew; a page that loads starts them
+ * afresh.
+ */
+export class OfflineNotice {
+  private view = initial;
+  private checks = 0;
+  private checkingTimer: ReturnType<typeof setTimeout> | undefined;
+  private stillOfflineTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retries = 0;
+  private readonly changes = new ListenerSet();
+
+  constructor(private readonly retry: () => void) {}
+
+  readonly subscribe = this.changes.subscribe;
+
+  readonly current = (): OfflineView => this.view;
+
+  /** A connectivity check starts; the returned call ends it. */
+  checkStarted(): () => void {
+    this.checks += 1;
+    clearTimeout(this.checkingTimer);
+    this.checkingTimer = setTimeout(() => {
+      this.checkingTimer = undefined;
+      this.update();
+    }, CHECKING_SHOWN_MS);
+    this.update();
+    let ended = false;
+    return () => {
+      if (!ended) {
+        ended = true;
+        this.checks -= 1;
+        this.update();
+      }
+    };
+  }
+
+  /** A check found no connection while the offline screen was already up. */
+  stillOffline(): void {
+    this.serverAnswered(false);
+    clearTimeout(this.stillOfflineTimer);
+    this.stillOfflineTimer = setTimeout(() => {
+      this.stillOfflineTimer = undefined;
+      this.update();
+    }, STILL_OFFLINE_SHOWN_MS);
+    this.update();
+  }
+
+  /**
+   * After a page failed: whether the phone has a connection. With one, the shop is not
+   * answering, and the next retry is set; without one, the connection's return restores the page.
+   */
+  serverAnswered(online: boolean): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (online) {
+      const delay = serverRetryDelayMs(this.retries);
+      this.retries += 1;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        this.retry();
+      }, delay);
+    } else {
+      this.retries = 0;
+    }
+    this.update(online);
+  }
+
+  /** The offline screen has gone: its lines and a retry still waiting go with it. */
+  left(): void {
+    clearTimeout(this.retryTimer);
+    clearTimeout(this.stillOfflineTimer);
+    this.retryTimer = undefined;
+    this.stillOfflineTimer = undefined;
+    this.update(false);
+  }
+
+  /** A page has loaded: the shop answers again. */
+  pageLoaded(): void {
+    this.retries = 0;
+  }
+
+  dispose(): void {
+    this.left();
+    clearTimeout(this.checkingTimer);
+    this.checkingTimer = undefined;
+  }
+
+  private update(serverNotAnswering = this.view.serverNotAnswering): void {
+    const next: OfflineView = {
+      serverNotAnswering,
+      checking: this.checks > 0 || this.checkingTimer !== undefined,
+      stillOffline: this.stillOfflineTimer !== undefined,
+    };
+    if (
+      next.serverNotAnswering !== this.view.serverNotAnswering ||
+      next.checking !== this.view.checking ||
+      next.stillOffline !== this.view.stillOffline
+    ) {
+      this.view = next;
+      this.changes.notify();
+    }
+  }
+}
