@@ -99,7 +99,7 @@ export function NotificationBanner({
   const hasLink = banner.link !== null;
   return (
     <LiveRegion style={styles.holder} testID="banner-region">
-      <View style={styles.banner}>
+      <View style={styles.banner} testID="notification-banner-card">
         <Pressable
           style={styles.message}
           accessibilityRole={hasLink ? 'button' : undefined}
@@ -130,7 +130,11 @@ export function NotificationBanner({
           onTouchStart={onHold}
           onTouchEnd={onRelease}
           onTouchCancel={onRelease}
-          android_ripple={{ color: toRnColor(screenColors.bannerPressed), borderless: true, radius: MIN_TOUCH_TARGET / 2 }}
+          android_ripple={{
+            color: toRnColor(screenColors.bannerPressed),
+            borderless: true,
+            radius: MIN_TOUCH_TARGET / 2,
+          }}
           testID="notification-banner-close"
         >
           <Image source={closeIcon} style={styles.closeIcon} />
