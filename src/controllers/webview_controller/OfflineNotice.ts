@@ -43,6 +43,7 @@ export class OfflineNotice {
   private stillOfflineTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retries = 0;
+  private disposed = false;
   private readonly changes = new ListenerSet();
 
   constructor(private readonly retry: () => void) {}
@@ -86,6 +87,9 @@ export class OfflineNotice {
    * answering, and the next retry is set; without one, the connection's return restores the page.
    */
   serverAnswered(online: boolean): void {
+    if (this.disposed) {
+      return;
+    }
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     if (online) {
@@ -115,13 +119,18 @@ export class OfflineNotice {
     this.retries = 0;
   }
 
+  /** The screen is removed: no retry is made, and nothing changes from now on. */
   dispose(): void {
-    this.left();
+    this.disposed = true;
+    clearTimeout(this.retryTimer);
+    clearTimeout(this.stillOfflineTimer);
     clearTimeout(this.checkingTimer);
-    this.checkingTimer = undefined;
   }
 
   private update(serverNotAnswering = this.view.serverNotAnswering): void {
+    if (this.disposed) {
+      return;
+    }
     const next: OfflineView = {
       serverNotAnswering,
       checking: this.checks > 0 || this.checkingTimer !== undefined,

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
-import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
@@ -293,6 +293,7 @@ describe('back button', () => {
     await act(settle);
     expect(platform.urlLauncher.launched).toEqual([payment]);
     expect({ backs: view.backs, dialog: screen.queryByText(texts.exitQuestion) !== null }).toEqual(after);
+    expect(exitApp).not.toHaveBeenCalled();
     if (after.dialog) {
       await act(async () => {
         fireEvent.press(screen.getByText(texts.exitConfirm));

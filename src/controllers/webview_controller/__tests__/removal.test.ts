@@ -1,7 +1,7 @@
 import { deferred } from '../../../platform/fakes/deferred';
-import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { createScreen, TAPPED } from './stateFixture';
-import { settle } from '../../../../test/kit';
+import { HOME, settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
 
@@ -10,7 +10,7 @@ const acknowledgement = deferred<void>();
 const orientation = deferred<void>();
 
 /** What a removed screen must leave alone: its fields, redraws, its view and the platform. */
-function snapshot({ state, view, platform, redraws }: Screen) {
+function snapshot({ state, view, platform, redraws, banner, snackbar }: Screen) {
   return {
     fields: {
       hasError: state._hasError,
@@ -26,6 +26,8 @@ function snapshot({ state, view, platform, redraws }: Screen) {
     systemChrome: platform.systemChrome.calls.length,
     connectivityListeners: platform.connectivity.listenerCount,
     launched: platform.urlLauncher.launched.length,
+    // What a late answer would tell the customer.
+    messages: [banner.current(), snackbar.current(), state.offlineNotice.current()],
   };
 }
 
@@ -104,6 +106,28 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
         platform.urlLauncher.pending[0].resolve(false);
         await settle();
         jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+      },
+    ],
+    [
+      "the download manager's answer to a download of the shop",
+      ({ state }) =>
+        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+      ({ platform }) => platform.downloads.pending[0].resolve('started'),
+    ],
+    [
+      "the download manager's failure",
+      ({ state }) =>
+        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+      ({ platform }) => platform.downloads.pending[0].reject(new Error('Unsupported path')),
+    ],
+    [
+      "the phone's answer, after a page failed, that it is online",
+      ({ state, view }) =>
+        state._onLoadError(view, { url: `${HOME}/cart`, isForMainFrame: true }, { description: 'x', type: 'x' }),
+      async ({ platform }) => {
+        platform.connectivity.answer(['wifi']);
+        await settle();
+        jest.advanceTimersByTime(60_000);
       },
     ],
     [

@@ -4,7 +4,7 @@ import type { RequestFrame } from '../../../platform/webview/types';
 import { BannerPresenter } from '../notificationBanner';
 import { Snackbar } from '../Snackbar';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
-import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 /** A screen state, initialised, with fake platform objects and a created web view. */

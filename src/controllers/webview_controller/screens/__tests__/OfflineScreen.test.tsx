@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
 import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
@@ -73,7 +73,7 @@ test('at large text the badge and the gaps shrink; the spec’s sizes stand at t
     draw();
     expectTintedIcon('wifi-off', 48, screenColors.badgeIcon);
   } finally {
-    Dimensions.set({ window, screen: window });
+    act(() => Dimensions.set({ window, screen: window }));
   }
 });
 
