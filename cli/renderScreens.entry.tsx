@@ -4,6 +4,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { ExitDialog } from '../src/controllers/webview_controller/screens/ExitDialog';
 import { LoadingOverlay } from '../src/controllers/webview_controller/screens/LoadingOverlay';
 import { NotificationBanner } from '../src/controllers/webview_controller/screens/NotificationBanner';
+import { offlineIdle as offlineView } from '../src/controllers/webview_controller/screens/offlineView';
 import { OfflineScreen } from '../src/controllers/webview_controller/screens/OfflineScreen';
 import { SnackbarView } from '../src/controllers/webview_controller/screens/SnackbarView';
 import { snackbarTexts } from '../src/controllers/webview_controller/screens/texts';
@@ -36,7 +37,6 @@ const noop = () => undefined;
 // Nothing is read out in a picture.
 const noScreenReader = { announce: noop, focus: noop };
 
-const offlineView = { serverNotAnswering: false, checking: false, stillOffline: false };
 const banner = {
   title: 'حراج پاییزه',
   body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.',

@@ -1,4 +1,5 @@
 import { ListenerSet } from '../../events/ListenerSet';
+import { offlineIdle, type OfflineView } from './screens/offlineView';
 
 /** The first retry after the shop did not answer; each later one waits twice as long. */
 export const SERVER_RETRY_FIRST_MS = 5000;
@@ -17,18 +18,6 @@ export function serverRetryDelayMs(attempt: number): number {
   return Math.min(SERVER_RETRY_FIRST_MS * 2 ** Math.max(0, attempt), SERVER_RETRY_MAX_MS);
 }
 
-/** What the offline screen draws beyond the spec's texts. */
-export interface OfflineView {
-  /** The phone is online and the shop did not answer. */
-  readonly serverNotAnswering: boolean;
-  /** A connectivity check runs: the retry button shows a spinner. */
-  readonly checking: boolean;
-  /** A check found no connection again while the screen was up. */
-  readonly stillOffline: boolean;
-}
-
-const initial: OfflineView = { serverNotAnswering: false, checking: false, stillOffline: false };
-
 /**
  * The offline screen's own moments: the shop not answering (with retries by itself, each
  * waiting longer, up to SERVER_RETRY_MAX_MS), a check running, and a check that found no
@@ -37,7 +26,7 @@ const initial: OfflineView = { serverNotAnswering: false, checking: false, still
  * afresh.
  */
 export class OfflineNotice {
-  private view = initial;
+  private view = offlineIdle;
   private checks = 0;
   private checkingTimer: ReturnType<typeof setTimeout> | undefined;
   private stillOfflineTimer: ReturnType<typeof setTimeout> | undefined;

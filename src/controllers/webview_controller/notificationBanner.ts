@@ -33,7 +33,10 @@ export function bannerOf(message: ReceivedMessage): Banner | null {
   return { title, body, link: messageLink(message) };
 }
 
-type BannerAccessibility = Pick<Accessibility, 'isScreenReaderEnabled' | 'onScreenReaderChanged' | 'recommendedTimeoutMillis'>;
+type BannerAccessibility = Pick<
+  Accessibility,
+  'isScreenReaderEnabled' | 'onScreenReaderChanged' | 'recommendedTimeoutMillis'
+>;
 
 /**
  * The one banner shown: a newer message replaces it and starts its time afresh, and so does

@@ -19,7 +19,7 @@ const BADGE_ICON_SIZE = 80;
 const BADGE_INSET = 24;
 const BADGE_SIZE = BADGE_ICON_SIZE + 2 * BADGE_INSET;
 /** From this font scale on, the badge and the gaps shrink so that more of the text shows. */
-export const LARGE_TEXT_SCALE = 1.3;
+const LARGE_TEXT_SCALE = 1.3;
 const COMPACT_ICON_SIZE = 48;
 const COMPACT_INSET = 12;
 const COMPACT_SIZE = COMPACT_ICON_SIZE + 2 * COMPACT_INSET;

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Accessibility } from '../../../platform/accessibility/types';
-import type { OfflineView } from '../OfflineNotice';
+import { offlineIdle, type OfflineView } from './offlineView';
 import { screenColors } from './colors';
 import { LiveRegion } from './LiveRegion';
 import { NoticeLine, NoticeScreen } from './NoticeScreen';
@@ -13,8 +13,6 @@ const refreshIcon: ImageSourcePropType = require('../../../../assets/icons/refre
 
 const badge = { fill: screenColors.badgeFill, shadow: screenColors.badgeShadow, icon: screenColors.badgeIcon };
 const testIDs = { screen: 'offline-screen', scroll: 'offline-scroll', button: 'offline-retry' };
-
-export const offlineIdle: OfflineView = { serverNotAnswering: false, checking: false, stillOffline: false };
 
 /**
  * Shown instead of the page while it cannot be loaded; the button asks for a new connectivity
@@ -48,9 +46,7 @@ export function OfflineScreen({
         busy: view.checking ? texts.checking : null,
       }}
       afterButton={
-        <LiveRegion testID="offline-still">
-          {view.stillOffline && <NoticeLine text={texts.stillOffline} />}
-        </LiveRegion>
+        <LiveRegion testID="offline-still">{view.stillOffline && <NoticeLine text={texts.stillOffline} />}</LiveRegion>
       }
       accessibility={accessibility}
       testIDs={testIDs}

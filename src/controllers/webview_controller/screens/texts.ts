@@ -44,8 +44,3 @@ export const snackbarTexts = {
 } as const;
 
 export type SnackbarText = (typeof snackbarTexts)[keyof typeof snackbarTexts];
-
-/** What the screen reader says for a screen's texts: each in turn, with a pause between. */
-export function spoken(...parts: (string | null)[]): string {
-  return parts.filter((part) => part !== null).join('\n');
-}

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Image } from 'react-native';
 
 import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
-import type { OfflineView } from '../../OfflineNotice';
+import { offlineIdle, type OfflineView } from '../offlineView';
 import { screenColors } from '../colors';
 import { OfflineScreen } from '../OfflineScreen';
 import { texts } from '../texts';
 import { expectDensityFiles, expectTintedIcon } from './iconExpectations';
 
-const idle: OfflineView = { serverNotAnswering: false, checking: false, stillOffline: false };
+const idle = offlineIdle;
 
 function draw(view: OfflineView = idle, onRetry = () => {}) {
   const accessibility = new FakeAccessibility();

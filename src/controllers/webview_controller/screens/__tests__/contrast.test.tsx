@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
+import { offlineIdle } from '../offlineView';
 import { ExitDialog } from '../ExitDialog';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { NotificationBanner } from '../NotificationBanner';
@@ -119,7 +120,7 @@ function pairsOnScreen(): Pair[] {
 
 const banner = { title: 'حراج پاییزه', body: '۲۰٪ تخفیف', link: null };
 const reader = new FakeAccessibility();
-const offline = { serverNotAnswering: false, checking: false, stillOffline: false };
+const offline = offlineIdle;
 
 test.each<[string, () => ReactElement, number]>([
   // The badge's icon; title, explanation and the line under it on both ends of the gradient;
