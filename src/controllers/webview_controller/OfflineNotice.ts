@@ -2,7 +2,7 @@ import { ListenerSet } from '../../events/ListenerSet';
 import { offlineIdle, type OfflineView } from './screens/offlineView';
 
 /** The first retry after the shop did not answer; each later one waits twice as long. */
-export const SERVER_RETRY_FIRST_MS = 5000;
+const SERVER_RETRY_FIRST_MS = 5000;
 /** The longest wait between retries while the shop does not answer. */
 export const SERVER_RETRY_MAX_MS = 30_000;
 /** How long "still no connection" stays under the retry button. */
