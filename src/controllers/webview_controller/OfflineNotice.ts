@@ -18,6 +18,33 @@ export function serverRetryDelayMs(attempt: number): number {
   return Math.min(SERVER_RETRY_FIRST_MS * 2 ** Math.max(0, attempt), SERVER_RETRY_MAX_MS);
 }
 
+/** Holds for a set time from its latest start. */
+class Moment {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly ms: number,
+    private readonly ended: () => void,
+  ) {}
+
+  get holds(): boolean {
+    return this.timer !== undefined;
+  }
+
+  start(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.ended();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
 /**
  * The offline screen's own moments: the shop not answering (with retries by itself, each
  * waiting longer, up to SERVER_RETRY_MAX_MS), a check running, and a check that found no
@@ -28,8 +55,8 @@ export function serverRetryDelayMs(attempt: number): number {
 export class OfflineNotice {
   private view = offlineIdle;
   private checks = 0;
-  private checkingTimer: ReturnType<typeof setTimeout> | undefined;
-  private stillOfflineTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly checkShown = new Moment(CHECKING_SHOWN_MS, () => this.update());
+  private readonly stillOfflineShown = new Moment(STILL_OFFLINE_SHOWN_MS, () => this.update());
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retries = 0;
   private disposed = false;
@@ -44,11 +71,7 @@ export class OfflineNotice {
   /** A connectivity check starts; the returned call ends it. */
   checkStarted(): () => void {
     this.checks += 1;
-    clearTimeout(this.checkingTimer);
-    this.checkingTimer = setTimeout(() => {
-      this.checkingTimer = undefined;
-      this.update();
-    }, CHECKING_SHOWN_MS);
+    this.checkShown.start();
     this.update();
     let ended = false;
     return () => {
@@ -63,11 +86,7 @@ export class OfflineNotice {
   /** A check found no connection while the offline screen was already up. */
   stillOffline(): void {
     this.serverAnswered(false);
-    clearTimeout(this.stillOfflineTimer);
-    this.stillOfflineTimer = setTimeout(() => {
-      this.stillOfflineTimer = undefined;
-      this.update();
-    }, STILL_OFFLINE_SHOWN_MS);
+    this.stillOfflineShown.start();
     this.update();
   }
 
@@ -97,9 +116,8 @@ export class OfflineNotice {
   /** The offline screen has gone: its lines and a retry still waiting go with it. */
   left(): void {
     clearTimeout(this.retryTimer);
-    clearTimeout(this.stillOfflineTimer);
     this.retryTimer = undefined;
-    this.stillOfflineTimer = undefined;
+    this.stillOfflineShown.stop();
     this.update(false);
   }
 
@@ -112,8 +130,8 @@ export class OfflineNotice {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.retryTimer);
-    clearTimeout(this.stillOfflineTimer);
-    clearTimeout(this.checkingTimer);
+    this.stillOfflineShown.stop();
+    this.checkShown.stop();
   }
 
   private update(serverNotAnswering = this.view.serverNotAnswering): void {
@@ -122,8 +140,8 @@ export class OfflineNotice {
     }
     const next: OfflineView = {
       serverNotAnswering,
-      checking: this.checks > 0 || this.checkingTimer !== undefined,
-      stillOffline: this.stillOfflineTimer !== undefined,
+      checking: this.checks > 0 || this.checkShown.holds,
+      stillOffline: this.stillOfflineShown.holds,
     };
     if (
       next.serverNotAnswering !== this.view.serverNotAnswering ||

@@ -7,7 +7,10 @@ import { HOME, settle } from '../../../../test/kit';
 const FAILED = { description: 'net::ERR_CONNECTION_REFUSED', type: 'ERR_CONNECTION_REFUSED' };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type Screen = ReturnType<typeof createScreen>;
 
@@ -156,26 +159,19 @@ describe('the retry button', () => {
     expect(offlineView(screen).checking).toBe(false);
   });
 
-  test('a check that answers at once still shows for a moment', async () => {
+  test.each<[string, (screen: Screen) => void]>([
+    ['answers at once', (screen) => screen.platform.connectivity.answer(['none'])],
+    ['fails', (screen) => screen.platform.connectivity.fail(new Error('no connectivity manager'))],
+  ])('a check that %s still shows for a moment, then ends', async (_case, end) => {
     const screen = createScreen();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     screen.state._showErrorScreen();
     screen.state._retry();
-    screen.platform.connectivity.answer(['none']);
+    end(screen);
     await wait(CHECKING_SHOWN_MS - 1);
     expect(offlineView(screen).checking).toBe(true);
     await wait(1);
     expect(offlineView(screen).checking).toBe(false);
-  });
-
-  test('a check that fails ends its spinner too', async () => {
-    const screen = createScreen();
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    screen.state._showErrorScreen();
-    screen.state._retry();
-    screen.platform.connectivity.fail(new Error('no connectivity manager'));
-    await wait(CHECKING_SHOWN_MS);
-    expect(offlineView(screen).checking).toBe(false);
-    consoleError.mockRestore();
   });
 
   test('still offline: a line says so for a few seconds; a later press starts its time afresh', async () => {

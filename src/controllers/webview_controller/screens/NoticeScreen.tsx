@@ -144,7 +144,7 @@ export function NoticeScreen({
 /** A line of the screen's own under the explanation or the button, in the explanation's style. */
 export function NoticeLine({ text, testID }: { text: string; testID?: string }) {
   return (
-    <Text style={styles.note} testID={testID}>
+    <Text style={styles.explanation} testID={testID}>
       {text}
     </Text>
   );
@@ -216,14 +216,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   explanation: {
-    marginTop: 12,
-    fontFamily: persianFontFamily,
-    fontSize: 14,
-    lineHeight: 14 * 1.6,
-    color: toRnColor(screenColors.offlineExplanation),
-    textAlign: 'center',
-  },
-  note: {
     marginTop: 12,
     fontFamily: persianFontFamily,
     fontSize: 14,
