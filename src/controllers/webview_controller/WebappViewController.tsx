@@ -29,8 +29,6 @@ export function WebappViewController(props: WebappViewControllerProps) {
   const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
   const banner = useSyncExternalStore(props.banner?.subscribe ?? noSubscription, props.banner?.current ?? noBanner);
 
-  const offlineView = useSyncExternalStore(state.offlineNotice.subscribe, state.offlineNotice.current);
-
   useEffect(() => {
     state.didChangeDependencies();
     return () => state.dispose();
@@ -42,7 +40,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
   return (
     <SafeArea>
       {state._hasError ? (
-        <OfflineScreen onRetry={state._retry} view={offlineView} accessibility={platform.accessibility} />
+        <Offline state={state} accessibility={platform.accessibility} />
       ) : (
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
@@ -79,6 +77,12 @@ export function WebappViewController(props: WebappViewControllerProps) {
       <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
     </SafeArea>
   );
+}
+
+/** The offline screen, redrawn by its own lines alone: a check while the page shows redraws nothing. */
+function Offline({ state, accessibility }: { state: _WebappViewControllerState; accessibility: Accessibility }) {
+  const view = useSyncExternalStore(state.offlineNotice.subscribe, state.offlineNotice.current);
+  return <OfflineScreen onRetry={state._retry} view={view} accessibility={accessibility} />;
 }
 
 /** The overlay, drawn from the loading fields alone: progress events redraw nothing else. */

@@ -7,6 +7,7 @@ import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
+import { CHECKING_SHOWN_MS } from '../OfflineNotice';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
@@ -145,6 +146,18 @@ describe('composition', () => {
     for (const [name, value] of Object.entries(propsBefore)) {
       expect({ name, same: propsAfter?.[name as keyof typeof propsAfter] === value }).toEqual({ name, same: true });
     }
+  });
+
+  test('a check while the page shows redraws the screen once, as the spec has it, not as it starts and ends', async () => {
+    jest.useFakeTimers();
+    const { platform, webView } = renderScreen();
+    const [commitsBefore, webViewRendersBefore] = [commits, webView.record.renders];
+    await answerConnectivity(platform, ['wifi']);
+    // The check's spinner time passes; the splash's slow-connection line is not due yet.
+    act(() => jest.advanceTimersByTime(CHECKING_SHOWN_MS));
+    expect(commits - commitsBefore).toBe(1);
+    expect(webView.record.renders - webViewRendersBefore).toBe(1);
+    jest.useRealTimers();
   });
 
   test('each retry press starts one more check; a connection brings a new web view at the home URL', async () => {
