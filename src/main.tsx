@@ -64,7 +64,6 @@ function MyApp({ rules }: { rules: RulesSource }) {
   });
   // The screen draws its first-load splash from its first frame, in the launch splash's place.
   useEffect(() => hideLaunchSplash(), []);
-  const snackbarMessage = useSyncExternalStore(state._snackbar.subscribe, state._snackbar.current);
   const openStore = () => {
     void openStorePage(platform.urlLauncher, platform.appVersion.packageName).then((opened) => {
       if (!opened) {
@@ -89,11 +88,19 @@ function MyApp({ rules }: { rules: RulesSource }) {
             downloads={appSettings.downloads}
           />
         )}
-        <SafeOverlay>
-          <SnackbarView message={snackbarMessage} />
-        </SafeOverlay>
+        <SnackbarHost snackbar={state._snackbar} />
       </View>
     </SafeAreaRoot>
+  );
+}
+
+/** Over either screen, redrawn by its messages alone. */
+function SnackbarHost({ snackbar }: { snackbar: Snackbar }) {
+  const message = useSyncExternalStore(snackbar.subscribe, snackbar.current);
+  return (
+    <SafeOverlay>
+      <SnackbarView message={message} />
+    </SafeOverlay>
   );
 }
 
