@@ -59,6 +59,8 @@ export class OfflineNotice {
   private readonly stillOfflineShown = new Moment(STILL_OFFLINE_SHOWN_MS, () => this.update());
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retries = 0;
+  /** A retry of its own is under way: until the page answers, the shop is still taken as down. */
+  private retrying = false;
   private disposed = false;
   private readonly changes = new ListenerSet();
 
@@ -100,11 +102,13 @@ export class OfflineNotice {
     }
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.retrying = false;
     if (online) {
       const delay = serverRetryDelayMs(this.retries);
       this.retries += 1;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
+        this.retrying = true;
         this.retry();
       }, delay);
     } else {
@@ -113,17 +117,23 @@ export class OfflineNotice {
     this.update(online);
   }
 
-  /** The offline screen has gone: its lines and a retry still waiting go with it. */
+  /**
+   * The offline screen has gone: its lines and a retry still waiting go with it. After a retry
+   * of its own the shop's line stays, so that the screen comes back as it was should the shop
+   * still not answer.
+   */
   left(): void {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.stillOfflineShown.stop();
-    this.update(false);
+    this.update(this.retrying && this.view.serverNotAnswering);
   }
 
   /** A page has loaded: the shop answers again. */
   pageLoaded(): void {
     this.retries = 0;
+    this.retrying = false;
+    this.update(false);
   }
 
   /** The screen is removed: no retry is made, and nothing changes from now on. */

@@ -80,10 +80,12 @@ describe('while the shop does not answer', () => {
       await wait(delay - 1);
       expect(screen.platform.connectivity.pending).toHaveLength(0);
       await wait(1);
-      // The retry is a connectivity check: online, it brings the page back in a new view.
+      // The retry is a connectivity check: online, it brings the page back in a new view. Until
+      // the page answers the shop is still taken as down, so the screen would come back as it was.
       screen.platform.connectivity.answer(['wifi']);
       await settle();
       expect(screen.state._hasError).toBe(false);
+      expect(offlineView(screen).serverNotAnswering).toBe(true);
       view = new FakeWebViewHandle();
       screen.state._onViewCreated(view);
       // The shop still does not answer.
@@ -97,6 +99,7 @@ describe('while the shop does not answer', () => {
     view = new FakeWebViewHandle();
     screen.state._onViewCreated(view);
     await screen.state._onLoadFinished(view, `${HOME}/cart`);
+    expect(offlineView(screen).serverNotAnswering).toBe(false);
     await failLoad(screen, ['wifi'], view);
     await wait(5000);
     expect(screen.platform.connectivity.pending).toHaveLength(1);
@@ -112,6 +115,16 @@ describe('while the shop does not answer', () => {
     await wait(10 * SERVER_RETRY_MAX_MS);
     expect(screen.platform.connectivity.pending).toHaveLength(0);
     expect(screen.state._hasError).toBe(true);
+  });
+
+  test('a press of the retry button that brings the page back clears the line: its failure is a new one', async () => {
+    const screen = createScreen();
+    await failLoad(screen, ['wifi']);
+    screen.state._retry();
+    screen.platform.connectivity.answer(['wifi']);
+    await settle();
+    expect(screen.state._hasError).toBe(false);
+    expect(offlineView(screen).serverNotAnswering).toBe(false);
   });
 
   test('the screen removed, no retry is made', async () => {

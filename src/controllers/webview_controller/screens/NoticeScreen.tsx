@@ -49,8 +49,9 @@ export interface NoticeScreenProps {
   readonly note?: ReactNode;
   /** Under the button: a passing line, if any. */
   readonly afterButton?: ReactNode;
-  /** The title takes the screen reader's focus as the screen appears. */
+  /** The title takes the screen reader's focus as the screen appears, unless `takeFocus` is false. */
   readonly accessibility: Pick<Accessibility, 'focus'>;
+  readonly takeFocus?: boolean;
   readonly testIDs: { readonly screen: string; readonly scroll: string; readonly button: string };
 }
 
@@ -67,16 +68,17 @@ export function NoticeScreen({
   note,
   afterButton,
   accessibility,
+  takeFocus = true,
   testIDs,
 }: NoticeScreenProps) {
   const titleRef = useRef<Text>(null);
   const compact = useWindowDimensions().fontScale >= LARGE_TEXT_SCALE;
   // As the exit dialog does: the screen replaces what the reader was on, and is read from its title.
   useEffect(() => {
-    if (titleRef.current !== null) {
+    if (takeFocus && titleRef.current !== null) {
       accessibility.focus(titleRef.current);
     }
-  }, [accessibility]);
+  }, [accessibility, takeFocus]);
   return (
     <View style={styles.root} testID={testIDs.screen}>
       {/* The column and the button are centred together while they fit. When they do not (large

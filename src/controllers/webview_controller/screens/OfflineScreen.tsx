@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Accessibility } from '../../../platform/accessibility/types';
@@ -28,6 +29,9 @@ export function OfflineScreen({
   view?: OfflineView;
   accessibility: Pick<Accessibility, 'focus'>;
 }) {
+  // Back after a retry of its own that found the shop still down, the screen is as it was: the
+  // screen reader's focus is not taken again every few seconds.
+  const [takeFocus] = useState(!view.serverNotAnswering);
   return (
     <NoticeScreen
       icon={wifiOffIcon}
@@ -49,6 +53,7 @@ export function OfflineScreen({
         <LiveRegion testID="offline-still">{view.stillOffline && <NoticeLine text={texts.stillOffline} />}</LiveRegion>
       }
       accessibility={accessibility}
+      takeFocus={takeFocus}
       testIDs={testIDs}
     />
   );

@@ -77,6 +77,11 @@ test('at large text the badge and the gaps shrink; the spec’s sizes stand at t
   }
 });
 
+test('back after a retry of its own that found the shop still down, it leaves the focus where it is', () => {
+  const accessibility = draw({ ...idle, serverNotAnswering: true });
+  expect(accessibility.focused).toEqual([]);
+});
+
 test('its title takes the screen reader’s focus as the screen appears, once', () => {
   const accessibility = draw();
   screen.rerender(
