@@ -3,10 +3,11 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A polite live region: TalkBack reads what it holds when that changes, also when content
- * appears in it, so it stays drawn while it holds nothing. A group that gains a child tells
- * its parent, not itself, so the region is the parent of the group its content comes and
- * goes in. Neither may be flattened away: React Native drops views that draw nothing unless
- * told not to, and a live region among them.
+ * appears in it, so it stays drawn while it holds nothing. Its content comes and goes in a group
+ * of its own inside it, so that the report of a child added starts below the region, whether
+ * the view that gained the child reports it from itself or from its parent. Neither may be
+ * flattened away: React Native's renderer drops views that draw nothing, and a live region
+ * alone does not keep one.
  */
 export function LiveRegion({
   children,
