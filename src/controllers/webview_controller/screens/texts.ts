@@ -41,6 +41,7 @@ export const snackbarTexts = {
   fileTooLarge: 'این فایل بزرگ\u200cتر از آن است که ذخیره شود.',
   fileNotSaved: 'فایل ذخیره نشد. دوباره تلاش کنید.',
   storePageNotOpened: 'صفحهٔ به\u200cروزرسانی باز نشد. دوباره تلاش کنید.',
+  signInInBrowser: 'ورود به حساب در مرورگر ادامه پیدا می\u200cکند',
 } as const;
 
 export type SnackbarText = (typeof snackbarTexts)[keyof typeof snackbarTexts];

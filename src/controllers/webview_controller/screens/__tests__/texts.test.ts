@@ -38,6 +38,7 @@ test.each([
   ['updateButton', 'به\u200cروزرسانی'],
   ['fileTooLarge', 'بزرگ\u200cتر'],
   ['storePageNotOpened', 'به\u200cروزرسانی'],
+  ['signInInBrowser', 'می\u200cکند'],
 ])('%s breaks the joining inside %s', (key, word) => {
   expect(allTexts[key].split(/[\s.،؛()]+/)).toContain(word);
 });
@@ -54,6 +55,7 @@ test('the zero-width non-joiners stand where the words need them, and nowhere el
     'updateButton',
     'fileTooLarge',
     'storePageNotOpened',
+    'signInInBrowser',
   ]);
   // Each break stands between two letters of one word.
   for (const text of Object.values(allTexts)) {
