@@ -99,7 +99,7 @@ export class _WebappViewControllerState {
   readonly exitDialog = new ExitDialogPresenter();
   /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
   readonly leaveRequested = new ListenerSet();
-  /** The offline screen's lines beyond the spec's and its retries while the shop does not answer. */
+  /** The offline screen's own lines, and its retries while the shop does not answer. */
   readonly offlineNotice = new OfflineNotice(() => this._retry());
   /** The page restored after an offline episode, for the web view created next, which takes it. */
   private restoredRequest: LoadRequest | null = null;

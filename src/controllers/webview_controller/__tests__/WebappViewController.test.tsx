@@ -148,7 +148,7 @@ describe('composition', () => {
     }
   });
 
-  test('a check while the page shows redraws the screen once, as the spec has it, not as it starts and ends', async () => {
+  test('a check while the page shows redraws the screen once, not as it starts and ends', async () => {
     jest.useFakeTimers();
     const { platform, webView } = renderScreen();
     const [commitsBefore, webViewRendersBefore] = [commits, webView.record.renders];

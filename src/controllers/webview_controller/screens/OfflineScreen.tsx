@@ -17,7 +17,7 @@ const testIDs = { screen: 'offline-screen', scroll: 'offline-scroll', button: 'o
 
 /**
  * Shown instead of the page while it cannot be loaded; the button asks for a new connectivity
- * check. Under the spec's texts: whether the page comes back by itself or the shop is not
+ * check. Under its explanation: whether the page comes back by itself or the shop is not
  * answering, and under the button, for a moment, that a check found no connection again.
  */
 export function OfflineScreen({

@@ -1,4 +1,4 @@
-/** What the offline screen draws beyond the spec's texts. */
+/** What the offline screen draws beyond its title, explanation and button. */
 export interface OfflineView {
   /** The phone is online and the shop did not answer. */
   readonly serverNotAnswering: boolean;
@@ -8,5 +8,5 @@ export interface OfflineView {
   readonly stillOffline: boolean;
 }
 
-/** Nothing beyond the spec's texts. */
+/** Nothing beyond the title, the explanation and the button. */
 export const offlineIdle: OfflineView = { serverNotAnswering: false, checking: false, stillOffline: false };

@@ -7,7 +7,7 @@ export const texts = {
   offlineExplanation:
     'ارتباط با سرور برقرار نشد. لطفاً اتصال اینترنت خود (وای\u200cفای یا داده همراه) را بررسی کرده و مجدداً تلاش نمایید.',
   retry: 'تلاش مجدد',
-  // The offline screen's own lines, under the spec's explanation and button.
+  // The offline screen's further lines, under its explanation and its button.
   serverNotAnswering: 'گوشی به اینترنت وصل است، اما فروشگاه پاسخ نمی\u200cدهد. چند لحظه دیگر دوباره تلاش کنید.',
   comesBackBySelf: 'وقتی اتصال برقرار شود، صفحه خودبه\u200cخود باز می\u200cشود.',
   stillOffline: 'هنوز اتصالی پیدا نشد.',

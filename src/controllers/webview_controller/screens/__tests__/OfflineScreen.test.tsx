@@ -48,7 +48,7 @@ test.each<[string, OfflineView, string, string | null]>([
   } else {
     expect(still.getByText(underButton)).toBeOnTheScreen();
   }
-  // The spec's texts stay whatever the case.
+  // The screen's own texts stay whatever the case.
   expect(screen.getByText(texts.offlineExplanation)).toBeOnTheScreen();
 });
 
@@ -66,7 +66,7 @@ test.each([
   expect(refresh).toHaveLength(checking ? 0 : 1);
 });
 
-test('at large text the badge and the gaps shrink; the spec’s sizes stand at the default', () => {
+test('at large text the badge and the gaps shrink; the full sizes stand at the default', () => {
   const window = Dimensions.get('window');
   try {
     Dimensions.set({ window: { ...window, fontScale: 2 }, screen: { ...window, fontScale: 2 } });

@@ -63,7 +63,7 @@ test('the zero-width non-joiners stand where the words need them, and nowhere el
   }
 });
 
-// The spec's exit question is quoted as it stands; the app's own texts break the verb prefix.
+// The exit question is quoted as it stands; the app's other texts break the verb prefix.
 test.each(Object.entries(allTexts).filter(([key]) => key !== 'exitQuestion'))(
   '%s writes the prefix of a continuous verb apart from it',
   (_key, text) => {
