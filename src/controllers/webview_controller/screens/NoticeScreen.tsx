@@ -144,12 +144,8 @@ export function NoticeScreen({
 }
 
 /** A line of the screen's own under the explanation or the button, in the explanation's style. */
-export function NoticeLine({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <Text style={styles.explanation} testID={testID}>
-      {text}
-    </Text>
-  );
+export function NoticeLine({ text }: { text: string }) {
+  return <Text style={styles.explanation}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
