@@ -638,6 +638,10 @@ export class _WebappViewControllerState {
       void this.handOff.launch(offer.url, 'outside');
     } else if (verdict === 'download' || verdict === 'hand-off') {
       log(downloadLines.notTapped(offer.url));
+      // A tap no act has used may have asked for it (a frame's link): the customer is told.
+      if (this.taps.unused(offer.tap)) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     } else if (verdict === 'refused') {
       log(downloadLines.refused(offer.url, reason));
     }
