@@ -25,9 +25,12 @@ export async function openIntentUrl(url: string, targets: IntentTargets): Promis
   if (intent === null) {
     return 'not taken';
   }
+  // Once the screen is gone, nothing more is tried; a link that was taken leaves nothing undone.
   const openAndCheck = async (target: string) => {
     const taken = await targets.open(target);
-    targets.ensureLive();
+    if (!taken) {
+      targets.ensureLive();
+    }
     return taken;
   };
   const asTapped = async (target: string): Promise<IntentOutcome> => {

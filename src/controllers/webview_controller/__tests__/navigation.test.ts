@@ -264,6 +264,42 @@ describe('hand-off', () => {
     expect(view.backs).toBe(1);
   });
 
+  // Back was pressed, but the page that starts next is the app's own load, not back's.
+  const noStep = async () => {};
+  test.each<[string, (screen: Screen) => Promise<void>, (screen: Screen) => Promise<void>]>([
+    [
+      'the return home after a hand-off',
+      async ({ state, view, platform }) => {
+        state._onNavigationRequest(view, 'tel:+982112345678', TAPPED);
+        platform.urlLauncher.pending[0].resolve(true);
+        await settle();
+      },
+      async () => {
+        jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+        await settle();
+      },
+    ],
+    [
+      "a tapped notification's link",
+      noStep,
+      async ({ state }) => state._openIncomingLink(`${HOME}/sale`, 'notification'),
+    ],
+    ['an App Link', noStep, async ({ state }) => state._openIncomingLink(`${HOME}/sale`, 'app link')],
+  ])('a payment page that starts loading after back and then %s is handed off', async (_name, before, appLoad) => {
+    captureConsoleLines();
+    const screen = createScreen();
+    const { state, view, platform } = screen;
+    await before(screen);
+    view.history = true;
+    await state._onWillPop();
+    await appLoad(screen);
+    expect(view.loads).toHaveLength(1);
+    const launchedBefore = platform.urlLauncher.launched.length;
+    state._onLoadStarted(view, 'https://sep.shaparak.ir/payment');
+    expect(platform.urlLauncher.launched.slice(launchedBefore)).toEqual(['https://sep.shaparak.ir/payment']);
+    expect(view.backs).toBe(1);
+  });
+
   test('a shop payment page that starts loading unasked goes to the browser too', () => {
     const { state, view, platform } = createScreen();
     state._onLoadStarted(view, `${HOME}/checkout/order-pay/12/`);

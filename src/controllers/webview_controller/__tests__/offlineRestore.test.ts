@@ -53,6 +53,17 @@ describe('the page restored after an offline episode', () => {
     expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/9` });
   });
 
+  test('a link that came while offline is opened again by a view whose predecessor died before it started', async () => {
+    const screen = createScreen();
+    screen.state._onLoadError(screen.view, { url: `${HOME}/sale`, isForMainFrame: true }, FAILED);
+    screen.state._openIncomingLink(`${HOME}/product/7`, 'app link');
+    await retryOnline(screen);
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
+    screen.state._onViewCreated(new FakeWebViewHandle());
+    // Its renderer dies before its first load start: the view that replaces it is asked.
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
+  });
+
   test('a sub-frame that failed does not count', async () => {
     const screen = createScreen();
     await screen.state._onLoadFinished(screen.view, `${HOME}/product/1`);
