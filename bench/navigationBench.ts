@@ -33,6 +33,7 @@ const platform: ScreenPlatform = {
   urlLauncher: {
     openExternal: () => new Promise<boolean>(() => {}),
     openInBrowser: () => new Promise<boolean>(() => {}),
+    openInApp: () => new Promise<boolean>(() => {}),
   },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
   downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },

@@ -21,6 +21,8 @@ export type HandOffOrigin = 'page' | 'frame' | 'outside';
 export interface HandOffScreen {
   readonly launcher: UrlLauncher;
   readonly rules: NavigationRules;
+  /** This app's own package, as the installed app reports it. */
+  readonly ownPackage: string | null;
   /** Fails once the screen is removed: removal is final for launches too. */
   ensureLive(): void;
   /** Loads the home URL in the live web view; fails when there is none. */
@@ -78,6 +80,8 @@ export class HandOff {
   private intentTargets(origin: HandOffOrigin): IntentTargets {
     return {
       open: (url) => this.openOutside(url, { required: false }),
+      openInApp: (url, packageName) => this.screen.launcher.openInApp(url, packageName),
+      ownPackage: this.screen.ownPackage,
       decide: (url) => decideNavigation(url, this.screen.rules),
       showInPlace: origin === 'frame' ? undefined : (url, ruling) => this.screen.showInPlace(url, ruling, origin),
       ensureLive: () => this.screen.ensureLive(),

@@ -137,6 +137,7 @@ export class _WebappViewControllerState {
     const rulesNow = (): NavigationRules => this.rules;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
+      ownPackage: platform.appVersion.packageName,
       get rules() {
         return rulesNow();
       },
