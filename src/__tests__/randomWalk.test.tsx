@@ -509,6 +509,11 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           removed = true;
           launchedAtRemoval = launcher.launched.length;
           views.forEach((each) => (each.removed = true));
+        } else if (kind >= 98 && view !== null && props !== null && random.chance(0.5)) {
+          // The native side cancelled a navigation the app then allowed too late for it.
+          const url = requestUrl(random, tokenOf(step, false));
+          what = `late allow dropped for ${url}`;
+          props.onLateAllowDropped(view, url);
         } else {
           what = 'nothing';
         }

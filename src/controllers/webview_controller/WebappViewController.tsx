@@ -69,6 +69,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onLoadError={state._onLoadError}
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
+              onLateAllowDropped={state._onLateAllowDropped}
               downloads={state.downloadEvents}
             />
           </PageArea>

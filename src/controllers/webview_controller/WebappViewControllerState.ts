@@ -717,6 +717,23 @@ export class _WebappViewControllerState {
   };
 
   /**
+   * The app allowed a navigation too late: the native side had cancelled it for want of an
+   * answer in time (a busy JavaScript thread), and the view is still where it was then, perhaps
+   * blank at a cold start (the shop's home redirects, and the redirect is what was asked about).
+   * A page that the decision shows in place is loaded now; a page that fails to load brings the
+   * offline screen, as any load does.
+   */
+  readonly _onLateAllowDropped = (handle: WebViewHandle, url: string): void => {
+    if (this.removed || handle !== this._controller || this._hasError) {
+      return;
+    }
+    const ruling = decideNavigation(url, this.rules);
+    if (ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal') {
+      this._loadInPlace(handle, this._requestFor(url, ruling));
+    }
+  };
+
+  /**
    * A new document, or a new web view (its renderer died), ends full screen: the element that
    * was full screen is gone and sends no exit of its own.
    */

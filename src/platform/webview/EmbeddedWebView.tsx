@@ -187,13 +187,16 @@ function NativeWebViewInstance({
     withHandle((handle, on) => {
       const event = nativeEvent as PatchedMessageFields;
       // Only the native side sets these fields: full screen from the chrome client's custom
-      // view, a download offer from the view's download listener.
+      // view, a download offer from the view's download listener, a late allow from the client.
       if (typeof event.fullScreen === 'boolean') {
         handle.fullScreenChanged(event.fullScreen);
         return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
       }
       if (event.downloadOffer !== undefined) {
         return downloadsRef.current?.onDownloadOffered(handle, event.downloadOffer);
+      }
+      if (typeof event.lateAllowDropped === 'string') {
+        return on.onLateAllowDropped(handle, event.lateAllowDropped);
       }
       const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
       if (message === null) {
@@ -295,6 +298,8 @@ interface PatchedMessageFields extends PageMessageEvent {
   readonly fullScreen?: boolean;
   /** Set, instead of data, when the view would download a response. */
   readonly downloadOffer?: DownloadOffer;
+  /** Set, instead of data, to the URL of an allow that came too late to be loaded by the native side. */
+  readonly lateAllowDropped?: string;
 }
 
 function withoutFragment(url: string): string {

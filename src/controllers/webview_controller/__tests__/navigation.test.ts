@@ -602,3 +602,55 @@ test("the shop's own origins are the hosts whose pages open in place", () => {
   }
   expect(decideNavigation('https://help.shop.example.com/page', rules)).toMatchObject({ verdict: 'hand-off' });
 });
+
+// The native side cancelled a navigation for want of an answer in time, and the app's allow came
+// too late to be loaded there: the view is still where it was, perhaps blank at a cold start.
+describe('an allow that came too late for the native side', () => {
+  test.each<[string, string, { url: string; headers?: Record<string, string> }[]]>([
+    ["the shop's redirected home is loaded", `${HOME}/fa/`, [{ url: `${HOME}/fa/` }]],
+    [
+      "the shop's www. page is loaded",
+      'https://www.shop.example.com/cart',
+      [{ url: 'https://www.shop.example.com/cart' }],
+    ],
+    ['a plain http page of the shop is loaded as https', 'http://shop.example.com/p', [{ url: `${HOME}/p` }]],
+    [
+      'a trust seal is loaded with the shop as Referer',
+      'https://trustseal.enamad.ir/?id=1',
+      [{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }],
+    ],
+    ['a page of another host is not loaded', 'https://instagram.com/shop', []],
+    ['a payment page is not loaded', PAY, []],
+    ['a download is not loaded', `${HOME}/catalog.pdf`, []],
+    ['another scheme is not loaded', 'intent://scan/#Intent;scheme=zxing;end', []],
+  ])('%s', (_name, url, loads) => {
+    const { state, view, platform } = createScreen();
+    state._onLateAllowDropped(view, url);
+    expect(view.loads).toEqual(loads);
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+
+  test.each<[string, (screen: Screen) => FakeWebViewHandle]>([
+    [
+      'from a view that has been replaced',
+      ({ state }) => {
+        const old = new FakeWebViewHandle();
+        state._onViewCreated(old);
+        state._onViewCreated(new FakeWebViewHandle());
+        return old;
+      },
+    ],
+    [
+      'under the offline screen',
+      ({ state, view }) => {
+        state._showErrorScreen();
+        return view;
+      },
+    ],
+  ])('%s loads nothing', (_name, setUp) => {
+    const screen = createScreen();
+    const asking = setUp(screen);
+    screen.state._onLateAllowDropped(asking, `${HOME}/fa/`);
+    expect(asking.loads).toEqual([]);
+  });
+});

@@ -33,6 +33,7 @@ function renderBridge() {
       onNavigationRequest={state._onNavigationRequest}
       onEnteredFullScreen={state._onEnteredFullScreen}
       onExitedFullScreen={state._onExitedFullScreen}
+      onLateAllowDropped={state._onLateAllowDropped}
       onPageMessage={state._onPageMessage}
     />,
   );

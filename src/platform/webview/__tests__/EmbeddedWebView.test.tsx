@@ -60,6 +60,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
     onNavigationRequest: jest.fn(decide),
     onEnteredFullScreen: jest.fn(),
     onExitedFullScreen: jest.fn(),
+    onLateAllowDropped: jest.fn(),
   };
   const pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), onRefresh);
   const screen = render(
@@ -237,6 +238,15 @@ describe('events', () => {
     fullScreen(true);
     native().onLoadingStart(nativeEvent({ url: `${HOME}/next`, loading: true }));
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+  });
+
+  test("the native side's dropped late allow reaches the screen with its URL; a page saying the same does not", () => {
+    const { native, events, handles } = renderView();
+    startHome(native);
+    native().onMessage(pageMessage({ protocol: 'shop-app', token: bridgeToken(), lateAllowDropped: `${HOME}/fa/` }));
+    expect(events.onLateAllowDropped).not.toHaveBeenCalled();
+    native().onMessage(nativeEvent({ lateAllowDropped: `${HOME}/fa/` }));
+    expect(events.onLateAllowDropped).toHaveBeenCalledWith(handles[0], `${HOME}/fa/`);
   });
 
   // What a script in the page can send: data only, whatever it claims inside.

@@ -56,6 +56,7 @@ function renderView(withDownloads: boolean) {
       onNavigationRequest={() => 'allow'}
       onEnteredFullScreen={noop}
       onExitedFullScreen={noop}
+      onLateAllowDropped={noop}
       downloads={withDownloads ? downloads : undefined}
     />,
   );

@@ -25,6 +25,7 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
       onNavigationRequest: () => 'allow' as const,
       onEnteredFullScreen: noop,
       onExitedFullScreen: noop,
+      onLateAllowDropped: noop,
     }),
   );
   return nativeWebViewProps(screen);
