@@ -70,6 +70,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
               onLateAllowDropped={state._onLateAllowDropped}
+              onMessagesWithoutSender={state._onMessagesWithoutSender}
               downloads={state.downloadEvents}
             />
           </PageArea>

@@ -40,7 +40,7 @@ import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
 import { SiteApi, SiteCallRefused } from './SiteApi';
 import { siteApiScript } from './siteApiScript';
-import { SITE_ERRORS } from './siteCalls';
+import { SITE_API_OFF_LINE, SITE_ERRORS } from './siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
@@ -115,6 +115,8 @@ export class _WebappViewControllerState {
   private readonly taps = new TapTracker();
   /** The app went back in the view, and no page has started or been asked for since. */
   private wentBack = false;
+  /** The site API's line has been written: once for the screen's life, not at every load. */
+  private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
@@ -713,6 +715,14 @@ export class _WebappViewControllerState {
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
+    }
+  };
+
+  /** A web view without WEB_MESSAGE_LISTENER: the developer learns once that the site API is off. */
+  readonly _onMessagesWithoutSender = (): void => {
+    if (!this.siteApiOffWritten) {
+      this.siteApiOffWritten = true;
+      log(SITE_API_OFF_LINE);
     }
   };
 

@@ -113,6 +113,10 @@ function NativeWebViewInstance({
   // hash change.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
     withHandle((handle, on) => {
+      // Only the app's patch of the library sets it, on a web view whose bridge names no sender.
+      if ((nativeEvent as { messagesWithoutSender?: boolean }).messagesWithoutSender === true) {
+        on.onMessagesWithoutSender(handle);
+      }
       const sameDocument = withoutFragment(nativeEvent.url) === withoutFragment(handle.currentPage() ?? '');
       handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
       quietStart.current = undefined;

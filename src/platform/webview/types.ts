@@ -79,6 +79,11 @@ export interface EmbeddedWebViewEvents {
    * blank, at a cold start).
    */
   onLateAllowDropped(handle: WebViewHandle, url: string): Handler;
+  /**
+   * The web view has no WEB_MESSAGE_LISTENER (before WebView 84): page messages reach the app
+   * without their sender. Reported with each load start.
+   */
+  onMessagesWithoutSender(handle: WebViewHandle): Handler;
   /** A page message that is not one of the app's own scripts', with who sent it. */
   onPageMessage?(handle: WebViewHandle, data: string, sender: MessageSender): Handler;
 }

@@ -61,6 +61,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
     onEnteredFullScreen: jest.fn(),
     onExitedFullScreen: jest.fn(),
     onLateAllowDropped: jest.fn(),
+    onMessagesWithoutSender: jest.fn(),
   };
   const pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), onRefresh);
   const screen = render(

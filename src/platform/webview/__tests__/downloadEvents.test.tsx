@@ -57,6 +57,7 @@ function renderView(withDownloads: boolean) {
       onEnteredFullScreen={noop}
       onExitedFullScreen={noop}
       onLateAllowDropped={noop}
+      onMessagesWithoutSender={noop}
       downloads={withDownloads ? downloads : undefined}
     />,
   );

@@ -26,6 +26,7 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
       onEnteredFullScreen: noop,
       onExitedFullScreen: noop,
       onLateAllowDropped: noop,
+      onMessagesWithoutSender: noop,
     }),
   );
   return nativeWebViewProps(screen);
