@@ -5,6 +5,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assetLinksStatements } from '../cli/assetLinksFile';
+import {
+  DEMO_DECISION_DELAY_PARAMETER,
+  LONGEST_DEMO_DECISION_DELAY_MS,
+} from '../src/platform/webview/demoDecisionDelay';
 import { DEMO_HOSTS } from './hosts';
 import { DEMO_ICONS, DEMO_MANIFEST, DEMO_WIDE_MANIFEST, demoIcon, type DemoIconPath } from './icons';
 
@@ -14,6 +18,12 @@ export interface DemoShop {
   readonly homeUrl: string;
   /** Serves another rules file from now on (the shop publishing a new one). */
   setRulesFile(text: string): void;
+  /**
+   * The next request for the home answers 302, to the home with the parameter that makes a
+   * debug build answer its navigation request that many ms late (as a busy JavaScript thread
+   * would at start). A device flow asks for it with `POST /demo/next-home-redirects?decisionDelayMs=N`.
+   */
+  redirectNextHome(decisionDelayMs: number): void;
   close(): Promise<void>;
 }
 
@@ -205,7 +215,42 @@ function assetLinksReply(answer: DemoAssetLinks): Reply {
   return 'redirect' in answer ? redirect(answer.redirect) : sendJson(answer.contentType, answer.statements);
 }
 
-function replyFor(host: string, pathname: string, options: DemoShopOptions, rulesFile: Reply): Reply | undefined {
+/** What a device flow has set up for the next requests. */
+interface FlowSetUp {
+  nextHomeDecisionDelayMs: number | null;
+}
+
+function setUpReply(setUp: FlowSetUp): Reply {
+  return (request, response) => {
+    const asked = Number(new URL(request.url ?? '/', 'http://localhost').searchParams.get('decisionDelayMs'));
+    if (request.method !== 'POST' || !Number.isInteger(asked) || asked <= 0 || asked > LONGEST_DEMO_DECISION_DELAY_MS) {
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end(`POST with decisionDelayMs from 1 to ${LONGEST_DEMO_DECISION_DELAY_MS}\n`);
+      return;
+    }
+    setUp.nextHomeDecisionDelayMs = asked;
+    response.writeHead(204);
+    response.end();
+  };
+}
+
+/** The home's redirect a flow asked for, once: the next home request is the app's own. */
+function redirectedHome(setUp: FlowSetUp): Reply | undefined {
+  const delay = setUp.nextHomeDecisionDelayMs;
+  if (delay === null) {
+    return undefined;
+  }
+  setUp.nextHomeDecisionDelayMs = null;
+  return redirect(`/?${DEMO_DECISION_DELAY_PARAMETER}=${delay}`);
+}
+
+function replyFor(
+  host: string,
+  pathname: string,
+  options: DemoShopOptions,
+  rulesFile: Reply,
+  setUp: FlowSetUp,
+): Reply | undefined {
   if (pathname === '/demo.css') {
     return STYLESHEET;
   }
@@ -218,6 +263,13 @@ function replyFor(host: string, pathname: string, options: DemoShopOptions, rule
     }
     if (pathname === '/' && options.canonicalHome === true && host === '127.0.0.1') {
       return redirect('{{home}}/');
+    }
+    if (pathname === '/demo/next-home-redirects') {
+      return setUpReply(setUp);
+    }
+    const redirected = pathname === '/' && host === DEMO_HOSTS.home ? redirectedHome(setUp) : undefined;
+    if (redirected !== undefined) {
+      return redirected;
     }
     if (pathname === '/' && options.homePage !== undefined && options.homePage !== 'shop') {
       return options.homePage === 'missing' ? undefined : sendPage(HOME_PAGES[options.homePage]);
@@ -237,10 +289,11 @@ function handle(
   port: number,
   options: DemoShopOptions,
   rulesFile: Reply,
+  setUp: FlowSetUp,
 ): void {
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
   const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-  const reply = replyFor(host, pathname, options, rulesFile);
+  const reply = replyFor(host, pathname, options, rulesFile, setUp);
   if (reply === undefined) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     response.end(`Not found: ${pathname}\n`);
@@ -253,8 +306,9 @@ function handle(
 export function startDemoShop(port: number, options: DemoShopOptions = {}): Promise<DemoShop> {
   let rulesText = fs.readFileSync(path.join(SITE, 'shop-app-config.json'), 'utf8');
   const rulesFile = rulesFileReply(() => rulesText);
+  const setUp: FlowSetUp = { nextHomeDecisionDelayMs: null };
   const server = http.createServer((request, response) =>
-    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile),
+    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile, setUp),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -265,6 +319,9 @@ export function startDemoShop(port: number, options: DemoShopOptions = {}): Prom
         homeUrl: `http://${DEMO_HOSTS.home}:${actual}`,
         setRulesFile: (text) => {
           rulesText = text;
+        },
+        redirectNextHome: (decisionDelayMs) => {
+          setUp.nextHomeDecisionDelayMs = decisionDelayMs;
         },
         close: () =>
           new Promise<void>((done, failed) => {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -10,8 +10,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { runGuarded } from '../crashContainment';
+import { isDebugBuild } from '../debugBuild';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
+import { demoDecisionDelayMs, holdJavaScriptThread } from './demoDecisionDelay';
 import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
 import { PageFileAssembler } from './PageFileAssembler';
 import { pageListenersScript } from './pageListeners';
@@ -233,6 +235,8 @@ function NativeWebViewInstance({
       isForMainFrame === undefined
         ? undefined
         : { isForMainFrame, hasGesture: hasGesture === true, isRedirect: isRedirect === true };
+    // The device kit's late first decision; nothing in a release build.
+    holdJavaScriptThread(demoDecisionDelayMs(request.url, DEBUG_BUILD));
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {
@@ -295,6 +299,8 @@ function NativeWebViewInstance({
 type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
+
+const DEBUG_BUILD = isDebugBuild(__DEV__, Platform.constants);
 
 /** What the app's patch of the library adds to a message event. */
 interface PatchedMessageFields extends PageMessageEvent {

@@ -241,6 +241,20 @@ describe('events', () => {
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
   });
 
+  // The device kit's stand-in for a busy JavaScript thread at start (Jest runs as a debug build).
+  test('a request asking for a late decision is answered that late, and as decided', () => {
+    // The wait reads the clock, which fake timers stop.
+    jest.useRealTimers();
+    const { native, events } = renderView();
+    const started = Date.now();
+    native().onShouldStartLoadWithRequest(
+      nativeEvent({ url: `${HOME}/?demo-decision-delay-ms=300`, lockIdentifier: 4, isForMainFrame: true }),
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(events.onNavigationRequest).toHaveBeenCalledTimes(1);
+    expect(shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(true, 4);
+  });
+
   test("the native side's dropped late allow reaches the screen with its URL; a page saying the same does not", () => {
     const { native, events, handles } = renderView();
     startHome(native);
