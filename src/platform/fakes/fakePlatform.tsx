@@ -8,6 +8,7 @@ import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
 import type { PlatformPorts } from '../platformPorts';
 import type { SharedContent, ShareSheet } from '../share/types';
+import type { AuthTabOutcome, AuthTabRequest, SignInTab } from '../signIn/types';
 import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
@@ -94,6 +95,26 @@ class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Each Auth Tab stays open until the test closes it with an outcome. */
+class FakeSignInTab implements SignInTab {
+  readonly opened: AuthTabRequest[] = [];
+  readonly pending: Deferred<AuthTabOutcome>[] = [];
+  open(request: AuthTabRequest) {
+    this.opened.push(request);
+    const outcome = deferred<AuthTabOutcome>();
+    this.pending.push(outcome);
+    return outcome.promise;
+  }
+  /** Closes the oldest open tab. */
+  close(outcome: AuthTabOutcome) {
+    const next = this.pending.shift();
+    if (next === undefined) {
+      throw new Error('no Auth Tab is open');
+    }
+    next.resolve(outcome);
+  }
+}
+
 class FakeSystemChrome implements SystemChrome {
   readonly calls: (PreferredOrientations | SystemUiMode)[] = [];
   /** When set, each call waits for it. */
@@ -146,7 +167,7 @@ class FakeAppLinks implements AppLinks {
 }
 
 /** Each share waits until the test answers it. */
-export class FakeShareSheet implements ShareSheet {
+class FakeShareSheet implements ShareSheet {
   readonly shared: SharedContent[] = [];
   readonly pending: Deferred<void>[] = [];
   share(content: SharedContent) {
@@ -158,7 +179,7 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 /** Each review flow waits until the test ends it. */
-export class FakeStoreReview implements StoreReview {
+class FakeStoreReview implements StoreReview {
   readonly pending: Deferred<void>[] = [];
   requestReview() {
     const flow = deferred<void>();
@@ -231,6 +252,7 @@ export function createFakePlatform() {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
+    signIn: new FakeSignInTab(),
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),
