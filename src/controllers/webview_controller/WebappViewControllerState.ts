@@ -4,6 +4,7 @@ import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { failureText, log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
+import { isConnected } from '../../platform/connectivity/types';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   DownloadEvents,
@@ -21,7 +22,7 @@ import type {
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, pageFileName } from './downloads/downloadFileName';
-import { downloadLines, downloadStartedBanner } from './downloads/downloads';
+import { downloadLines, pageFileRefusedText } from './downloads/downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './navigation/HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
@@ -37,7 +38,10 @@ import {
   type SignInRedirect,
   withoutAuthTab,
 } from './navigation/navigationPolicy';
+import { OfflineNotice } from './OfflineNotice';
 import { ReconnectWatch } from './ReconnectWatch';
+import { snackbarTexts } from './screens/texts';
+import type { Snackbar } from './Snackbar';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
 import { signInAction, signInLines } from './navigation/signIn';
@@ -45,7 +49,6 @@ import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
 import { SITE_API_OFF_LINE, SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
-import { texts } from './screens/texts';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -68,6 +71,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Where the customer is told of what did not happen (a download, a file). */
+  readonly snackbar?: Snackbar;
   /** Downloads the view would start reach the phone; without it they have no effect. */
   readonly downloads?: boolean;
   /** Where decisions read the shop's rules when they are made; the build's settings without it. */
@@ -94,8 +99,8 @@ export class _WebappViewControllerState {
   readonly exitDialog = new ExitDialogPresenter();
   /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
   readonly leaveRequested = new ListenerSet();
-  /** Told each time a check puts up the offline screen or finds it must stay. */
-  readonly offlineShown = new ListenerSet();
+  /** The offline screen's own lines, and its retries while the shop does not answer. */
+  readonly offlineNotice = new OfflineNotice(() => this._retry());
   /**
    * The page the app last asked for that no view has started yet (the page restored after an
    * offline episode, a link opened in the view, home after a hand-off): a view created before it
@@ -218,6 +223,7 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
     this.reconnectWatch.stop();
+    this.offlineNotice.dispose();
     this.detachLinks?.();
     this.unwatchToken?.();
     this.exitDialog.close(undefined);
@@ -258,12 +264,19 @@ export class _WebappViewControllerState {
   // ---- connectivity and lifecycle ----
 
   async _checkNetworkConnection(): Promise<void> {
-    const transports = await this.platform.connectivity.activeTransports();
+    const checked = this.offlineNotice.checkStarted();
+    const transports = await this.platform.connectivity.activeTransports().finally(checked);
     if (this.removed) {
       return;
     }
     if (transports.includes('none') || transports.length === 0) {
+      const wasShown = this._hasError;
       this._showErrorScreen();
+      if (wasShown) {
+        this.offlineNotice.stillOffline();
+      } else {
+        this.offlineNotice.serverAnswered(false);
+      }
       return;
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
@@ -276,6 +289,7 @@ export class _WebappViewControllerState {
       return;
     }
     this.reconnectWatch.stop();
+    this.offlineNotice.left();
     const restored = this._restoreRequest();
     this._pendingLink = null;
     this.awaitingView = true;
@@ -324,7 +338,21 @@ export class _WebappViewControllerState {
       this._hasError = true;
     });
     this.reconnectWatch.start();
-    this.offlineShown.notify();
+  }
+
+  /**
+   * A page failed: the offline screen, and whether the phone is online, which makes it the
+   * shop that does not answer. An answer that comes after the screen has gone changes nothing.
+   */
+  private async _showPageFailed(url: string): Promise<void> {
+    this._lastPageUrl = url;
+    // The page asked for ended here: the one that failed is the one to come back.
+    this.requested = null;
+    this._showErrorScreen();
+    const transports = await this.platform.connectivity.activeTransports();
+    if (!this.removed && this._hasError) {
+      this.offlineNotice.serverAnswered(isConnected(transports));
+    }
   }
 
   readonly _retry = (): void => {
@@ -454,7 +482,7 @@ export class _WebappViewControllerState {
         this._openInView({ url: action.url });
         return;
       case 'hand off':
-        this._showNotice(texts.signInInBrowser);
+        this.widget.snackbar?.show(snackbarTexts.signInInBrowser);
         await this._launchExternal(url);
         return;
       case 'log':
@@ -463,11 +491,6 @@ export class _WebappViewControllerState {
       case 'leave':
         return;
     }
-  }
-
-  /** A short notice over the page, for the customer; the foreground banner shows it. */
-  private _showNotice(text: string): void {
-    this.widget.banner?.show({ title: text, body: null, link: null });
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
@@ -633,12 +656,16 @@ export class _WebappViewControllerState {
         return;
       }
       if (outcome === 'started') {
-        this.widget.banner?.show(downloadStartedBanner(fileName));
+        this.widget.snackbar?.show(snackbarTexts.downloadStarted, fileName);
       } else {
         log(downloadLines.storageRefused(fileName));
+        this.widget.snackbar?.show(snackbarTexts.storageRefused);
       }
     } catch (error) {
       log(downloadLines.failed(failureText(error)));
+      if (!this.removed) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     }
   }
 
@@ -646,11 +673,17 @@ export class _WebappViewControllerState {
     const fileName = pageFileName(file.suggestedName, file.mimeType);
     this.platform.downloads
       .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
-      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
+      .catch((error: unknown) => {
+        log(downloadLines.shareFailed(failureText(error)));
+        if (!this.removed) {
+          this.widget.snackbar?.show(snackbarTexts.fileNotSaved);
+        }
+      });
   }
 
   _onPageFileRefused(refusal: PageFileRefusal): void {
     log(downloadLines.pageFileRefused(refusal));
+    this.widget.snackbar?.show(pageFileRefusedText(refusal));
   }
 
   // ---- page events ----
@@ -747,6 +780,9 @@ export class _WebappViewControllerState {
       return;
     }
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+    if (!this._hasError) {
+      this.offlineNotice.pageLoaded();
+    }
     this.setState(() => {
       this._isLoading = false;
     }, 'loading');
@@ -759,9 +795,19 @@ export class _WebappViewControllerState {
     if (request.isForMainFrame === true) {
       // The navigation ended with the error; a later hop is another navigation's.
       this.taps.ended();
-      this._lastPageUrl = request.url;
-      this.requested = null;
-      this._showErrorScreen();
+      this._showPageFailed(request.url).catch(reportUncaught);
+    }
+  };
+
+  /**
+   * The main frame's page came with an HTTP error. A server error from the shop's own origins
+   * is the shop not answering, as a failed load is; any other error page is the site's to show.
+   */
+  readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
+    if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
+      this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+      this.taps.ended();
+      this._showPageFailed(url).catch(reportUncaught);
     }
   };
 
