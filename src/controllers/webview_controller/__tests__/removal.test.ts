@@ -193,8 +193,8 @@ test.each<[string, (screen: Screen) => void]>([
     "a frame's tapped intent link",
     ({ state, view }) =>
       void state._onNavigationRequest(view, 'intent://scan/#Intent;scheme=zxing;end', {
+        ...TAPPED,
         isForMainFrame: false,
-        hasGesture: true,
       }),
   ],
   [
