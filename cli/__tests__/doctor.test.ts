@@ -34,7 +34,7 @@ beforeAll(async () => {
       .map(([k, v]) => `${k}=${v}\n`)
       .join(''),
   });
-  await writeShopIcons(project, { picture: await demoIcon('/icons/icon-512.png'), purpose: 'any' }, '#1E88E5');
+  await writeShopIcons(project, { any: await demoIcon('/icons/icon-512.png') }, '#1E88E5');
 });
 
 test('passes a shop set up well, one line a check', async () => {
