@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { closestName } from './closestName';
+
 const EXAMPLE_FILE = path.resolve(__dirname, '..', '.env.example');
 const LOOKS_LIKE_A_SETTING = /^(EXPO_PUBLIC_SHOP_|SHOP_)/;
 
@@ -17,19 +19,6 @@ export function shopSettingNames(): readonly string[] {
     ),
   ];
   return names;
-}
-
-/** Levenshtein's edit distance: letters inserted, deleted or replaced. */
-function distance(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i += 1) {
-    const row = [i];
-    for (let j = 1; j <= b.length; j += 1) {
-      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
-    }
-    previous = row;
-  }
-  return previous[b.length];
 }
 
 export interface UnknownSetting {
@@ -46,7 +35,7 @@ export function unknownSettings(env: Readonly<Record<string, string | undefined>
     .sort()
     .map((name) => ({
       name,
-      closest: known.reduce((best, candidate) => (distance(name, candidate) < distance(name, best) ? candidate : best)),
+      closest: closestName(name, known).name,
     }));
 }
 
