@@ -325,7 +325,7 @@ const scenarios: readonly Scenario[] = [
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
-      appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+      appLinkHosts: ['shop.example.com'],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
       location: true,
     },
@@ -342,7 +342,7 @@ const scenarios: readonly Scenario[] = [
     expected: {
       scheme: 'anothershop',
       androidPackage: 'example.another.shop',
-      appLinkHosts: ['another-shop.example', 'www.another-shop.example', 'blog.another-shop.example'],
+      appLinkHosts: ['www.another-shop.example', 'blog.another-shop.example'],
       ownOrigins: [
         'https://another-shop.example',
         'https://www.another-shop.example',

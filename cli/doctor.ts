@@ -485,7 +485,29 @@ async function appLinksFindings(settings: BuildSettings, fingerprints: readonly 
   for (const host of settings.appLinkHosts) {
     findings.push(...(await assetLinksFindings(host, settings.androidPackage, fingerprints, get)));
   }
+  if (settings.appLinkOtherForm !== null) {
+    findings.push(await otherFormFinding(settings.appLinkOtherForm, get));
+  }
   return findings;
+}
+
+/** The one line on the home host's other www./apex form, which the app's filters leave out. */
+async function otherFormFinding(host: string, get: HttpGet): Promise<Finding> {
+  const name = `App Links: ${host}`;
+  const why =
+    "left out of the app's filters, because Android 11 and earlier verify all of an app's hosts or none; its links open in the browser";
+  try {
+    const answer = await get(`https://${host}/.well-known/assetlinks.json`);
+    const location = answer.headers.location;
+    return answer.status >= 300 && answer.status < 400 && location
+      ? ok(
+          name,
+          `redirects (${answer.status} to ${new URL(location, answer.url).href}), as most shops' do: ${why}, which the redirect takes to the home`,
+        )
+      : ok(name, why);
+  } catch {
+    return ok(name, why);
+  }
 }
 
 export function makeDoctor(defaultGet: HttpGet): Command {

@@ -35,7 +35,8 @@ const settings = {
   SHOP_ANDROID_PACKAGE: DEMO_APP.androidPackage,
   SHOP_SIGNING_FINGERPRINTS: `${DEMO_APP.uploadKey},${DEMO_APP.playSigningKey}`,
 };
-const hosts = ['shop.localhost', 'www.shop.localhost', 'blog.shop.localhost'];
+// The home's other form (www.shop.localhost) is left out of App Links: one line of its own.
+const hosts = ['shop.localhost', 'blog.shop.localhost'];
 
 /**
  * A machine with what `npx expo run:android` needs, as fake programs and folders: the JDK's
@@ -92,6 +93,7 @@ test('passes a shop set up well, one line a check', async () => {
       (host) =>
         `ok   App Links: https://${host}/.well-known/assetlinks.json: names ${DEMO_APP.androidPackage} with 2 fingerprint(s)`,
     ),
+    expect.stringMatching(/^ok   App Links: www\.shop\.localhost: left out of the app's filters, because Android 11/),
     expect.stringMatching(/^warn Firebase: no google-services\.json of the shop's/),
     "ok   permission android.permission.INTERNET: the app loads the shop's pages",
     'ok   permission android.permission.ACCESS_NETWORK_STATE: the offline screen knows when the connection is back',
@@ -358,4 +360,18 @@ test('with a bad setting, the checks that need no settings go on', async () => {
   expect(result.out).toContainEqual(expect.stringMatching(/^FAIL picture assets\/icon\.png: missing/));
   expect(result.out).toContainEqual(expect.stringMatching(/^ok   JDK 17/));
   expect(result.status).toBe(1);
+});
+
+test('an apex that redirects to www. is explained in one line, not failed', async () => {
+  const result = await run(await doctorAgainst(), [], project, {
+    ...machine(),
+    EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.demoshop.ir',
+    EXPO_PUBLIC_SHOP_OWN_HOSTS: '',
+  });
+  expect(result.out.filter((line) => line.includes('App Links: '))).toEqual([
+    `ok   App Links: https://www.demoshop.ir/.well-known/assetlinks.json: names ${DEMO_APP.androidPackage} with 2 fingerprint(s)`,
+    "ok   App Links: demoshop.ir: redirects (301 to https://www.demoshop.ir/.well-known/assetlinks.json), as most shops' do: left out of the app's filters, because Android 11 and earlier verify all of an app's hosts or none; its links open in the browser, which the redirect takes to the home",
+  ]);
+  expect(result.out).toContain('ok   home page https://www.demoshop.ir: answers 200');
+  expect(result.status).toBe(0);
 });
