@@ -11,12 +11,12 @@ import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlace
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { APP_ASSETS } from './build/appAssets';
-import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './build/permissions';
-import { loadShop } from './build/shopEnvironment';
-import { unknownSettingLine } from './build/settingNames';
-import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
+import { APP_ASSETS } from './shopSettings/appAssets';
+import { appLinkIntentFilters } from './shopSettings/appLinks';
+import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './shopSettings/permissions';
+import { loadShop } from './shopSettings/shopEnvironment';
+import { unknownSettingLine } from './shopSettings/settingNames';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './shopSettings/buildSettings';
 
 // The same settings the app is built with, read by the loader every command uses and checked
 // here, so that a misconfigured shop fails the build, not the app. See .env.example.
@@ -54,7 +54,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts. Without location, no library may bring its
+    // Each with why in shopSettings/permissions.ts. Without location, no library may bring its
     // permissions back into the merged manifest. Downloads write to storage before Android 10
     // (plugins/withDownloadStoragePermission.ts).
     permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],

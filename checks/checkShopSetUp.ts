@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { environmentForShop } from '../build/buildSettings';
+import { environmentForShop } from '../shopSettings/buildSettings';
 import { init } from '../cli/init';
 import { DEMO_MANIFEST, DEMO_THEME_COLOR, demoIcon } from '../demo-shop/icons';
 import {

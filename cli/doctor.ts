@@ -13,11 +13,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../build/appAssets';
-import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../build/buildSettings';
-import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../build/permissions';
-import { unknownSettingLine, unknownSettings } from '../build/settingNames';
+import { APP_ASSETS } from '../shopSettings/appAssets';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../shopSettings/buildSettings';
+import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../shopSettings/permissions';
+import { unknownSettingLine, unknownSettings } from '../shopSettings/settingNames';
 import { levelLine, type Level } from '../checks/check';
 import { NOTIFICATION_COLOR_META, NOTIFICATION_ICON_META } from '../plugins/withNotificationIcon';
 import { comparableHost } from '../src/url/hosts';

@@ -14,9 +14,9 @@ import path from 'node:path';
 import { parseEnv } from '@expo/env';
 import sharp from 'sharp';
 
-import { loadShop } from '../build/shopEnvironment';
-import { isAppOwnScheme } from '../build/appSettingsChecks';
-import { androidPackageProblems, BuildSettingsError, readBuildSettings } from '../build/buildSettings';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { isAppOwnScheme } from '../shopSettings/appSettingsChecks';
+import { androidPackageProblems, BuildSettingsError, readBuildSettings } from '../shopSettings/buildSettings';
 import { APP_SETTING_DEFAULTS, DEMO_HOME_HOSTS } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { asciiHostUrl } from '../src/url/idn';

@@ -9,12 +9,12 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError } from '../build/buildSettings';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { BuildSettingsError } from '../shopSettings/buildSettings';
 import type { AppSettings } from '../src/config';
 import { needsNewerVersion } from '../src/services/minimumVersion';
 import { fetchRulesFile } from '../src/services/RemoteRules';
-import { closestName } from '../build/closestName';
+import { closestName } from '../shopSettings/closestName';
 import {
   readRulesFile,
   RULES_FILE_KEYS,

@@ -15,7 +15,7 @@ import {
 } from 'expo/config-plugins';
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../build/appAssets';
+import { APP_ASSETS } from '../shopSettings/appAssets';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ResourceXML = AndroidConfig.Resources.ResourceXML;

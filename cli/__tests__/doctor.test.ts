@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../../build/appAssets';
+import { APP_ASSETS } from '../../shopSettings/appAssets';
 import { demoIcon } from '../../demo-shop/icons';
 import {
   DEMO_APP,

@@ -10,7 +10,7 @@ import { makeDemoCertificates, type DemoCertificates } from '../../demo-shop/tls
 import { assetLinks } from '../assetLinks';
 import { init, makeInit, packageForHost, schemeForHost } from '../init';
 import { policy } from '../policy';
-import { APP_ASSETS, NOTIFICATION_ICON_SIDE } from '../../build/appAssets';
+import { APP_ASSETS, NOTIFICATION_ICON_SIDE } from '../../shopSettings/appAssets';
 import { ADAPTIVE_SAFE_ZONE, ICON_SIDE } from '../shopIcons';
 import { filesIn, run, temporaryProject } from './commandKit';
 

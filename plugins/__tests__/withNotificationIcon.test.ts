@@ -5,7 +5,7 @@ import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../../build/appAssets';
+import { APP_ASSETS } from '../../shopSettings/appAssets';
 import { expoTemplateFile } from '../../test/expoTemplate';
 import {
   addNotificationColor,
