@@ -13,6 +13,8 @@ const config: KnipConfig = {
   // Run from node_modules by path: the workflow validator (its core is the cli's peer) by
   // checks/checkDeviceKit.ts, the Kotlin compiler by checks/native/checkNative.ts.
   ignoreDependencies: ['@action-validator/cli', '@action-validator/core', 'kotlin-compiler'],
+  // The system's own: demo-shop/tls.ts makes the demo shop's test certificates with it.
+  ignoreBinaries: ['openssl'],
 };
 
 export default config;

@@ -6,7 +6,7 @@ const RECORD = '# npm run init wrote: ';
 const ASSIGNMENT = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=/;
 
 /** One setting's line as .env files are read: up to the line's end, # starting a comment. */
-export function envLine(name: string, value: string): string {
+function envLine(name: string, value: string): string {
   return `${name}=${/[#\s"']/.test(value) ? JSON.stringify(value) : value}`;
 }
 

@@ -38,7 +38,7 @@ export interface ResolveEntry {
 }
 
 /** A --resolve value read, or a line saying what is wrong with it. */
-export function parseResolve(value: string): ResolveEntry | string {
+function parseResolve(value: string): ResolveEntry | string {
   // An IPv6 address keeps its colons, in brackets or not: HOST:PORT:[::1] or HOST:PORT:::1.
   const match = /^([^:\s]+):(\d{1,5}):\[?([^\]\s]+)\]?$/.exec(value);
   const port = Number(match?.[2]);

@@ -31,7 +31,7 @@ const USAGE =
   'usage: npm run init -- https://www.myshop.ir [--logo FILE] [--force | --icons] [--resolve HOST:PORT:ADDRESS]';
 const DEFAULT_APP_NAME = 'Shop';
 /** Where --force keeps the file it replaces (git-ignored). */
-export const ENV_BACKUP = '.env.local.backup';
+const ENV_BACKUP = '.env.local.backup';
 /** A launcher shows about this many characters of an app's name under its icon. */
 const LAUNCHER_LABEL_LENGTH = 12;
 

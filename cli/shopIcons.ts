@@ -77,7 +77,7 @@ const MARK_SHARE = 0.03;
  * transparency, or of one colour, is its own mark. Android tints only the alpha of a themed or notification icon,
  * so the plate itself would show as a plain square.
  */
-export function markAlpha(rgba: Buffer, width: number, height: number): Buffer {
+function markAlpha(rgba: Buffer, width: number, height: number): Buffer {
   const pixels = width * height;
   const counts = new Map<number, number>();
   let opaque = 0;
