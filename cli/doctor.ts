@@ -286,6 +286,44 @@ async function monochromeProblem(projectRoot: string, file: string): Promise<str
     : null;
 }
 
+/**
+ * Whether the picture is a plate outside its middle: one colour filling it to the edges of the
+ * drawing, as a maskable icon is drawn so that every mask's shape is filled, its mark inside
+ * the safe zone.
+ */
+async function plainOutside(file: string, zone: number): Promise<boolean> {
+  const side = 128;
+  const pixels = await sharp(file).resize(side, side, { fit: 'fill' }).ensureAlpha().raw().toBuffer();
+  const opaque = (x: number, y: number) => pixels[(y * side + x) * 4 + 3] >= 128;
+  let [left, top, right, bottom] = [side, side, -1, -1];
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      if (opaque(x, y)) {
+        [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+      }
+    }
+  }
+  const inner = (side * (1 - zone)) / 2;
+  const outside: number[][] = [[], [], []];
+  let ring = 0;
+  for (let y = top; y <= bottom; y += 1) {
+    for (let x = left; x <= right; x += 1) {
+      if (x >= inner && x < side - inner && y >= inner && y < side - inner) {
+        continue;
+      }
+      ring += 1;
+      if (opaque(x, y)) {
+        outside.forEach((channel, c) => channel.push(pixels[(y * side + x) * 4 + c]));
+      }
+    }
+  }
+  return (
+    ring > 0 &&
+    outside[0].length >= ring * 0.9 &&
+    outside.every((channel) => Math.max(...channel) - Math.min(...channel) <= 24)
+  );
+}
+
 async function pictureFindings(projectRoot: string): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const [role, file] of Object.entries(APP_ASSETS)) {
@@ -350,7 +388,7 @@ async function pictureFindings(projectRoot: string): Promise<Finding[]> {
         .trim({ background: '#000000', threshold: 10 })
         .toBuffer({ resolveWithObject: true });
       const safe = Math.ceil(width * ADAPTIVE_SAFE_ZONE);
-      if (Math.max(info.width, info.height) > safe) {
+      if (Math.max(info.width, info.height) > safe && !(await plainOutside(full, ADAPTIVE_SAFE_ZONE))) {
         findings.push(
           warn(
             name,

@@ -375,3 +375,22 @@ test('an apex that redirects to www. is explained in one line, not failed', asyn
   expect(result.out).toContain('ok   home page https://www.demoshop.ir: answers 200');
   expect(result.status).toBe(0);
 });
+
+test("a maskable icon's plate beyond the safe zone is no warning; a drawing there is", async () => {
+  const withForeground = async (foreground: Buffer) => {
+    const root = temporaryProject({ '.env.local': fs.readFileSync(path.join(project, '.env.local'), 'utf8') });
+    await writeShopIcons(root, { any: await demoIcon('/icons/icon-512.png'), maskable: foreground }, '#1E88E5');
+    const result = await run(await doctorAgainst(), [], root, machine());
+    return result.out.find((line) => line.includes(APP_ASSETS.foreground));
+  };
+  expect(await withForeground(await demoIcon('/icons/maskable-512.png'))).toBe(
+    `ok   picture ${APP_ASSETS.foreground}: 1024×1024`,
+  );
+  // A disc drawn to the edges, no plate around it: a mask would cut it.
+  const disc =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><circle cx="256" cy="256" r="256" fill="#fff"/></svg>';
+  const large = await sharp(Buffer.from(disc)).png().toBuffer();
+  expect(await withForeground(large)).toMatch(
+    /^warn picture .*: its drawing is \d+×\d+ of 1024; a launcher's mask may cut/,
+  );
+});
