@@ -11,6 +11,7 @@ import { loadShop } from '../shopSettings/shopEnvironment';
 import { BuildSettingsError } from '../shopSettings/buildSettings';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 import { readRulesFile } from '../src/services/rulesFile';
+import { asciiHostUrl } from '../src/url/idn';
 import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';
 
@@ -47,7 +48,14 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   }
   const rules = navigationRulesOf(site);
   for (const url of urls) {
-    output.out(formatRuling(url, decideNavigation(url, rules), json));
+    // A person types a Unicode host; the web view hands the app its ASCII form.
+    let ascii = url;
+    try {
+      ascii = asciiHostUrl(url);
+    } catch {
+      // Not a host punycode can encode: the decision refuses it as unparseable.
+    }
+    output.out(formatRuling(ascii === url ? url : `${ascii} (${url})`, decideNavigation(ascii, rules), json));
   }
   return 0;
 };
