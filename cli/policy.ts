@@ -5,6 +5,8 @@
 //   npm run policy -- [--json] [--rules FILE] URL...
 //
 // --rules FILE decides with a rules file applied, read and checked as the app reads it.
+// Reads: the shop's settings, and FILE. Writes: one ruling a URL on standard output.
+// Exits: 0 decided; 2 a wrong call, the settings or the rules file refused.
 import { readFile } from 'node:fs/promises';
 
 import { loadShop } from '../shopSettings/shopEnvironment';

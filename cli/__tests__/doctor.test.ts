@@ -261,6 +261,16 @@ describe('the home page', () => {
   });
 });
 
+/** A copy of the set-up project (its settings and pictures), with the given files in place of its own. */
+function copyOfProject(files: Record<string, string | Buffer>): string {
+  const pictures = Object.values(APP_ASSETS).map((file) => [file, fs.readFileSync(path.join(project, file))]);
+  return temporaryProject({
+    '.env.local': fs.readFileSync(path.join(project, '.env.local'), 'utf8'),
+    ...Object.fromEntries(pictures),
+    ...files,
+  });
+}
+
 describe('the themed icon and the notification icon', () => {
   const side = 1024;
   const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
@@ -307,28 +317,15 @@ describe('the themed icon and the notification icon', () => {
       /^FAIL picture assets\/notification-icon\.png: it is empty/,
     ],
   ])('%s fails', async (_name, pictures, line) => {
-    const broken = temporaryProject();
-    for (const file of Object.values(APP_ASSETS)) {
-      fs.mkdirSync(path.dirname(path.join(broken, file)), { recursive: true });
-      fs.copyFileSync(path.join(project, file), path.join(broken, file));
-    }
-    for (const [file, png] of Object.entries(await pictures())) {
-      fs.writeFileSync(path.join(broken, file), png);
-    }
-    fs.copyFileSync(path.join(project, '.env.local'), path.join(broken, '.env.local'));
+    const broken = copyOfProject(await pictures());
     const result = await run(await doctorAgainst(), [], broken, machine());
     expect(result.out.filter((out) => out.startsWith('FAIL'))).toEqual([expect.stringMatching(line)]);
   });
 
   test('the generated manifest without Firebase meta-data fails', async () => {
-    const prebuilt = temporaryProject({
-      '.env.local': fs.readFileSync(path.join(project, '.env.local'), 'utf8'),
+    const prebuilt = copyOfProject({
       'android/app/src/main/AndroidManifest.xml': '<manifest><application/></manifest>',
     });
-    for (const file of Object.values(APP_ASSETS)) {
-      fs.mkdirSync(path.dirname(path.join(prebuilt, file)), { recursive: true });
-      fs.copyFileSync(path.join(project, file), path.join(prebuilt, file));
-    }
     const result = await run(await doctorAgainst(), [], prebuilt, machine());
     expect(result.out).toContainEqual(
       expect.stringMatching(
