@@ -68,7 +68,9 @@ function MyApp({ rules }: { rules: RulesSource }) {
       <View style={styles.frame}>
         {needsNewerVersion(minimumVersionCode, platform.appVersion.code) ? (
           <UpdateRequired
-            onOpenStore={() => void openStorePage(platform.urlLauncher, platform.appVersion.packageName)}
+            onOpenStore={() =>
+              void openStorePage(platform.urlLauncher, platform.appVersion.packageName, appSettings.store)
+            }
           />
         ) : (
           <WebappViewController

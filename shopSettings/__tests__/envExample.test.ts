@@ -21,6 +21,7 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
     SHOP_LOCATION: 'on',
+    SHOP_STORE: 'play',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
@@ -39,6 +40,7 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_DEMO_BUILD',
     'SHOP_DOWNLOADS',
     'SHOP_LOCATION',
+    'SHOP_STORE',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);

@@ -19,6 +19,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
+import { storeReviewFor } from '../../services/stores';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, pageFileName } from './downloads/downloadFileName';
 import { downloadLines, downloadStartedBanner } from './downloads/downloads';
@@ -153,7 +154,12 @@ export class _WebappViewControllerState {
       {
         push: platform.push,
         shareSheet: platform.shareSheet,
-        storeReview: platform.storeReview,
+        storeReview: storeReviewFor(
+          appSettings.store,
+          platform.storeReview,
+          platform.urlLauncher,
+          platform.appVersion.packageName,
+        ),
         openExternal: (url) => this._openExternalForSite(url),
       },
       this.ownOrigins,
