@@ -14,13 +14,13 @@ function storePageNotOpenedLine(reason: string): string {
 
 /**
  * The app's page in the build's store: in the store's app, else on the web (a phone without
- * it). Lets no failure out; a page that nothing opens is one console line.
+ * it). Lets no failure out; a page that nothing opens is one console line and the answer false.
  */
 export async function openStorePage(
   launcher: UrlLauncher,
   packageName: string | null,
   store: StoreName,
-): Promise<void> {
+): Promise<boolean> {
   try {
     if (packageName === null) {
       throw new Error('the app does not know its package name');
@@ -28,7 +28,9 @@ export async function openStorePage(
     if (!(await openAppPage(launcher, store, packageName))) {
       throw new Error(`no app opened ${storeWebPage(store, packageName)}`);
     }
+    return true;
   } catch (error) {
     log(storePageNotOpenedLine(failureText(error)));
+    return false;
   }
 }
