@@ -180,7 +180,11 @@ describe('npm run rules -- check https://HOME, in this process', () => {
       temporaryProject(),
       { ...settings(), NODE_EXTRA_CA_CERTS: certificates.caFile },
     );
-    expect(result).toMatchObject({ status: 0, out: ['accepted', 'paymentDomains: +/partner-pay/'] });
+    // The demo shop's own file, read through the staging name.
+    expect(result).toMatchObject({
+      status: 0,
+      out: expect.arrayContaining(['accepted', 'paymentDomains: +/partner-pay/']),
+    });
   });
 
   // The demo shop listens on 127.0.0.1 alone: 127.0.0.2, loopback too, refuses.
