@@ -41,7 +41,7 @@ export interface AppSettings {
   readonly themeColor: string;
   /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
   readonly userAgentSuffix: string;
-  /** The store whose page the update screen opens and where the app is rated (SHOP_STORE). */
+  /** The store of an install no store made: its page the update screen opens, and there the app is rated (SHOP_STORE). */
   readonly store: StoreName;
 }
 

@@ -63,6 +63,7 @@ export type ScreenPlatform = Pick<
   | 'shareSheet'
   | 'storeReview'
   | 'appVersion'
+  | 'installSource'
 >;
 
 export interface WebappViewControllerProps {
@@ -170,12 +171,7 @@ export class _WebappViewControllerState {
       {
         push: platform.push,
         shareSheet: platform.shareSheet,
-        storeReview: storeReviewFor(
-          appSettings.store,
-          platform.storeReview,
-          platform.urlLauncher,
-          platform.appVersion.packageName,
-        ),
+        storeReview: storeReviewFor(appSettings.store, platform),
         openExternal: (url) => this._openExternalForSite(url),
       },
       this.ownOrigins,

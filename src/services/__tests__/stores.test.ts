@@ -1,7 +1,7 @@
 import { storeSetting, type StoreName } from '../../config';
 import type { StoreReview } from '../../platform/storeReview/types';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
-import { openAppPage, storeReviewFor } from '../stores';
+import { installedFrom, openAppPage, storeFor, storeReviewFor } from '../stores';
 
 const PACKAGE = 'ir.shop.app';
 
@@ -39,32 +39,75 @@ describe.each(PAGES)("the app's page on %s", (store, appPage, webPage) => {
   });
 });
 
-describe('a rating', () => {
-  let playReview: StoreReview;
-  beforeEach(() => {
-    playReview = { requestReview: jest.fn(async () => undefined) };
+/** What a rating reaches: the installer Android names, Play's review, the phone's apps. */
+function ports(installer: string | null, ...opening: string[]) {
+  const phone = phoneOpening(...opening);
+  const storeReview: StoreReview = { requestReview: jest.fn(async () => undefined) };
+  return {
+    ...phone,
+    storeReview,
+    ports: {
+      installSource: { installerPackageName: async () => installer },
+      storeReview,
+      urlLauncher: phone.launcher,
+      appVersion: { packageName: PACKAGE },
+    },
+  };
+}
+
+describe('the store the app came from', () => {
+  test.each<[string | null, StoreName, StoreName]>([
+    ['com.android.vending', 'bazaar', 'play'],
+    ['com.farsitel.bazaar', 'play', 'bazaar'],
+    ['ir.mservices.market', 'play', 'myket'],
+    // A file, adb or another installer: the build's own store.
+    [null, 'myket', 'myket'],
+    ['com.google.android.packageinstaller', 'bazaar', 'bazaar'],
+  ])('installed by %p, a build for %s: %s', (installer, buildStore, store) => {
+    expect(storeFor(installer, buildStore)).toBe(store);
   });
 
-  test("is Google Play's in-app review for a Play build, and nothing opens", async () => {
-    const { launcher, launched } = phoneOpening();
-    await storeReviewFor('play', playReview, launcher, PACKAGE).requestReview();
-    expect(playReview.requestReview).toHaveBeenCalledTimes(1);
-    expect(launched).toEqual([]);
+  test("is the build's own when Android cannot be asked", async () => {
+    const failing = { installerPackageName: () => Promise.reject(new Error('no context')) };
+    expect(await installedFrom(failing, 'bazaar')).toBe('bazaar');
+  });
+});
+
+describe('a rating', () => {
+  test("is Google Play's in-app review for a Play install, and nothing opens, whatever the build's store", async () => {
+    const phone = ports('com.android.vending');
+    await storeReviewFor('bazaar', phone.ports).requestReview();
+    expect(phone.storeReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(phone.launched).toEqual([]);
   });
 
   test.each(PAGES.filter(([store]) => store !== 'play'))(
-    "is the app's page on %s, never Play's review",
+    "is the app's page on %s for an install from there, never Play's review",
     async (store, appPage) => {
-      const { launcher, launched } = phoneOpening(appPage);
-      await storeReviewFor(store, playReview, launcher, PACKAGE).requestReview();
-      expect(launched).toEqual([appPage]);
-      await expect(storeReviewFor(store, playReview, phoneOpening().launcher, PACKAGE).requestReview()).rejects.toThrow(
+      const installer = { bazaar: 'com.farsitel.bazaar', myket: 'ir.mservices.market' }[store as 'bazaar' | 'myket'];
+      const phone = ports(installer, appPage);
+      await storeReviewFor('play', phone.ports).requestReview();
+      expect(phone.launched).toEqual([appPage]);
+      const nothing = ports(installer);
+      await expect(storeReviewFor('play', nothing.ports).requestReview()).rejects.toThrow(
         `no app opened the app's page on ${store}`,
       );
-      await expect(storeReviewFor(store, playReview, launcher, null).requestReview()).rejects.toThrow();
-      expect(playReview.requestReview).not.toHaveBeenCalled();
+      expect(phone.storeReview.requestReview).not.toHaveBeenCalled();
+      expect(nothing.storeReview.requestReview).not.toHaveBeenCalled();
     },
   );
+
+  test("an install from elsewhere rates where the build says: Play's review, or the store's page", async () => {
+    const fromFile = ports(null);
+    await storeReviewFor('play', fromFile.ports).requestReview();
+    expect(fromFile.storeReview.requestReview).toHaveBeenCalledTimes(1);
+    const bazaarBuild = ports(null, `bazaar://details?id=${PACKAGE}`);
+    await storeReviewFor('bazaar', bazaarBuild.ports).requestReview();
+    expect([bazaarBuild.launched, jest.mocked(bazaarBuild.storeReview.requestReview).mock.calls]).toEqual([
+      [`bazaar://details?id=${PACKAGE}`],
+      [],
+    ]);
+  });
 });
 
 test.each<[string | undefined, StoreName]>([

@@ -14,6 +14,12 @@ public abstract class PackageManager {
   public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
   @Deprecated
   public abstract List<ResolveInfo> queryIntentActivities(Intent intent, int flags);
+  // API 30; the base class's throws UnsupportedOperationException, the system's answers.
+  public InstallSourceInfo getInstallSourceInfo(String packageName) throws NameNotFoundException {
+    throw new RuntimeException("Stub!");
+  }
+  @Deprecated
+  public abstract String getInstallerPackageName(String packageName);
 
   public static class NameNotFoundException extends android.util.AndroidException {
     public NameNotFoundException() { throw new RuntimeException("Stub!"); }
