@@ -14,6 +14,7 @@ function phoneOpening(...opening: string[]) {
       return opening.includes(url);
     },
     openInBrowser: async () => false,
+    openInApp: async () => false,
   };
   return { launcher, launched };
 }
