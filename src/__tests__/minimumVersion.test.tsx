@@ -118,7 +118,8 @@ describe('the minimum version', () => {
   ])('an install by %s opens its own store', async (installer, page) => {
     const { platform } = await start({ schema: 1, minimumVersionCode: 9 }, installer);
     await press(texts.updateButton);
-    expect(platform.urlLauncher.launched).toEqual([page]);
+    // In that store's app alone.
+    expect(platform.urlLauncher.inApp).toEqual([{ url: page, packageName: installer }]);
   });
 
   test('the back button leaves the app', async () => {

@@ -49,9 +49,13 @@ export function storeWebPage(store: StoreName, packageName: string): string {
   return STORES[store].webPage(packageName);
 }
 
-/** Opens the app's page in the store: in its app, else on the web; false when nothing opened either. */
+/**
+ * Opens the app's page in the store: in that store's app alone (another store app takes
+ * market:// links too), else on the web; false when nothing opened either.
+ */
 export async function openAppPage(launcher: UrlLauncher, store: StoreName, packageName: string): Promise<boolean> {
-  const inStore = await launcher.openExternal(STORES[store].appPage(packageName)).catch(() => false);
+  const { appPage, installer } = STORES[store];
+  const inStore = await launcher.openInApp(appPage(packageName), installer).catch(() => false);
   return inStore || launcher.openExternal(storeWebPage(store, packageName));
 }
 

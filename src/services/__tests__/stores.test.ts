@@ -5,24 +5,30 @@ import { installedFrom, openAppPage, storeFor, storeReviewFor } from '../stores'
 
 const PACKAGE = 'ir.shop.app';
 
-/** A phone where only the given URLs open. */
+/** A phone where only the given URLs open; an app's own URL in the named app alone. */
 function phoneOpening(...opening: string[]) {
   const launched: string[] = [];
+  const open = async (url: string) => {
+    launched.push(url);
+    return opening.includes(url);
+  };
   const launcher: UrlLauncher = {
-    openExternal: async (url) => {
-      launched.push(url);
-      return opening.includes(url);
-    },
+    openExternal: (url) => (/^https:/.test(url) ? open(url) : Promise.resolve(false)),
     openInBrowser: async () => false,
-    openInApp: async () => false,
+    openInApp: (url, packageName) => open(`${url} in ${packageName}`),
   };
   return { launcher, launched };
 }
 
+// Each store's page in its own app alone: market:// is taken by other store apps too.
 const PAGES: [StoreName, string, string][] = [
-  ['play', `market://details?id=${PACKAGE}`, `https://play.google.com/store/apps/details?id=${PACKAGE}`],
-  ['bazaar', `bazaar://details?id=${PACKAGE}`, `https://cafebazaar.ir/app/${PACKAGE}`],
-  ['myket', `myket://details?id=${PACKAGE}`, `https://myket.ir/app/${PACKAGE}`],
+  [
+    'play',
+    `market://details?id=${PACKAGE} in com.android.vending`,
+    `https://play.google.com/store/apps/details?id=${PACKAGE}`,
+  ],
+  ['bazaar', `bazaar://details?id=${PACKAGE} in com.farsitel.bazaar`, `https://cafebazaar.ir/app/${PACKAGE}`],
+  ['myket', `myket://details?id=${PACKAGE} in ir.mservices.market`, `https://myket.ir/app/${PACKAGE}`],
 ];
 
 describe.each(PAGES)("the app's page on %s", (store, appPage, webPage) => {
@@ -102,10 +108,11 @@ describe('a rating', () => {
     const fromFile = ports(null);
     await storeReviewFor('play', fromFile.ports).requestReview();
     expect(fromFile.storeReview.requestReview).toHaveBeenCalledTimes(1);
-    const bazaarBuild = ports(null, `bazaar://details?id=${PACKAGE}`);
+    const bazaarPage = `bazaar://details?id=${PACKAGE} in com.farsitel.bazaar`;
+    const bazaarBuild = ports(null, bazaarPage);
     await storeReviewFor('bazaar', bazaarBuild.ports).requestReview();
     expect([bazaarBuild.launched, jest.mocked(bazaarBuild.storeReview.requestReview).mock.calls]).toEqual([
-      [`bazaar://details?id=${PACKAGE}`],
+      [bazaarPage],
       [],
     ]);
   });
