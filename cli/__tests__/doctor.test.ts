@@ -13,7 +13,8 @@ import {
   type DemoShop,
   type DemoShopOptions,
 } from '../../demo-shop/server';
-import { makeDoctor, PLAY_TARGET_SDK } from '../doctor';
+import { doctor, makeDoctor, PLAY_TARGET_SDK } from '../doctor';
+import { makeDemoCertificates } from '../../demo-shop/tls';
 import { httpGetVia } from '../httpGet';
 import { writeShopIcons } from '../shopIcons';
 import { run, temporaryProject } from './commandKit';
@@ -390,4 +391,33 @@ test("a maskable icon's plate beyond the safe zone is no warning; a drawing ther
   expect(await withForeground(large)).toMatch(
     /^warn picture .*: its drawing is \d+×\d+ of 1024; a launcher's mask may cut/,
   );
+});
+
+test('--resolve points every request at a staging server, its CA trusted through NODE_EXTRA_CA_CERTS', async () => {
+  const certificates = makeDemoCertificates();
+  const shop = await startDemoShop(0, { tls: certificates });
+  shops.push(shop);
+  try {
+    const home = `https://www.demoshop.ir:${shop.port}`;
+    // Port 443, where App Links look, goes to a loopback address nothing listens on.
+    const result = await run(
+      doctor,
+      ['--resolve', `www.demoshop.ir:${shop.port}:127.0.0.1`, '--resolve', 'www.demoshop.ir:443:127.0.0.2'],
+      project,
+      {
+        ...machine(),
+        EXPO_PUBLIC_SHOP_HOME_URL: home,
+        EXPO_PUBLIC_SHOP_OWN_HOSTS: '',
+        NODE_EXTRA_CA_CERTS: certificates.caFile,
+      },
+    );
+    expect(result.out).toContain(`ok   home page ${home}: answers 200`);
+    expect(result.out).toContainEqual(
+      expect.stringMatching(
+        /^FAIL App Links: https:\/\/www\.demoshop\.ir\/\.well-known\/assetlinks\.json: no answer \(connect ECONNREFUSED 127\.0\.0\.2:443\)/,
+      ),
+    );
+  } finally {
+    fs.rmSync(certificates.folder, { recursive: true, force: true });
+  }
 });
