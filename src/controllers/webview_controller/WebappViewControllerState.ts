@@ -487,6 +487,7 @@ export class _WebappViewControllerState {
         return;
       case 'log':
         log(action.line);
+        this.widget.snackbar?.show(snackbarTexts.signInNotCompleted);
         return;
       case 'leave':
         return;
