@@ -165,6 +165,7 @@ export class _WebappViewControllerState {
           throw new Error('The screen has been removed');
         }
       },
+      isLive: () => !this.removed,
       loadHome: async () => {
         if (this._controller === null) {
           throw new Error('No web view to return home in');
