@@ -2,9 +2,9 @@
 // fakes, with the app's promises checked after every step: nothing reaches the uncaught-error
 // report; nothing is launched and no view is called after removal; no landscape or hidden bars
 // without a page in full screen; one exit dialog at most; the offline screen follows the last
-// connectivity answer, main-frame load errors and the shop's 5xx pages (the question they ask, whether the
-// phone is online, moves it neither way); no app starts from a request the user did not
-// start; only shop pages and trust seals are shown in place; a page that left the app is
+// connectivity answer, main-frame load errors and the shop's 5xx pages (the question they
+// ask, whether the phone is online, moves it neither way); no app starts from a request the
+// user did not start; only shop pages and trust seals are shown in place; a page that left the app is
 // followed by home 3 s after the launcher answered; a link that came while offline is the page
 // that comes back, also in a view that replaces one that died before it started; a payment
 // page is handed off unless back reached it; a launcher's yes writes no failure line; back
