@@ -20,6 +20,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
+import { storeReviewFor } from '../../services/stores';
 import { isWebScheme } from '../../url/hosts';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
@@ -63,6 +64,7 @@ export type ScreenPlatform = Pick<
   | 'shareSheet'
   | 'storeReview'
   | 'appVersion'
+  | 'installSource'
 >;
 
 export interface WebappViewControllerProps {
@@ -180,7 +182,7 @@ export class _WebappViewControllerState {
       {
         push: platform.push,
         shareSheet: platform.shareSheet,
-        storeReview: platform.storeReview,
+        storeReview: storeReviewFor(appSettings.store, platform),
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
       },
