@@ -14,19 +14,31 @@ import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
 
+// The ports the first screen does not use until a person or a page asks are getters: the
+// bundle's inline requires load their modules, and the libraries behind them, at first use.
 export const realPlatform: PlatformPorts = {
   EmbeddedWebView,
   connectivity: netInfoConnectivity,
   lifecycle: appStateLifecycle,
-  urlLauncher: linkingUrlLauncher,
-  systemChrome: expoSystemChrome,
+  get urlLauncher() {
+    return linkingUrlLauncher;
+  },
+  get systemChrome() {
+    return expoSystemChrome;
+  },
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
-  downloads: nativeDownloads,
+  get downloads() {
+    return nativeDownloads;
+  },
   accessibility: reactNativeAccessibility,
   http: fetchHttpClient,
   rulesCache: fileRulesCache,
-  shareSheet: reactNativeShareSheet,
-  storeReview: expoStoreReview,
+  get shareSheet() {
+    return reactNativeShareSheet;
+  },
+  get storeReview() {
+    return expoStoreReview;
+  },
   appVersion: expoAppVersion(),
 };

@@ -113,13 +113,15 @@ export class _WebappViewControllerState {
   private wentBack = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
-  private readonly reconnectWatch: ReconnectWatch;
+  // The watch, the hand-off and the site API are made at their first use, not with the screen:
+  // the bundle's inline requires then load them after the web view has asked for the home page.
+  private createdReconnectWatch: ReconnectWatch | undefined;
   private detachLinks: (() => void) | undefined;
-  private readonly handOff: HandOff;
+  private createdHandOff: HandOff | undefined;
   /** A page element is full screen: the phone is turned and the system bars are hidden. */
   private fullScreen = false;
   private unwatchToken: (() => void) | undefined;
-  private readonly siteApi: SiteApi;
+  private createdSiteApi: SiteApi | undefined;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
 
@@ -129,10 +131,19 @@ export class _WebappViewControllerState {
   ) {
     // The build's own origins: the page bridge and the scripts are set up once, for the view's life.
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
-    this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+  }
+
+  private get reconnectWatch(): ReconnectWatch {
+    this.createdReconnectWatch ??= new ReconnectWatch(this.platform.connectivity, this._retry);
+    return this.createdReconnectWatch;
+  }
+
+  private get handOff(): HandOff {
+    const widget = this.widget;
     const rulesNow = (): NavigationRules => this.rules;
-    this.handOff = new HandOff({
-      launcher: platform.urlLauncher,
+    this.createdHandOff ??= new HandOff({
+      launcher: this.platform.urlLauncher,
       get rules() {
         return rulesNow();
       },
@@ -149,16 +160,20 @@ export class _WebappViewControllerState {
       },
       showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
     });
-    this.siteApi = new SiteApi(
+    return this.createdHandOff;
+  }
+
+  private get siteApi(): SiteApi {
+    this.createdSiteApi ??= new SiteApi(
       {
-        push: platform.push,
-        shareSheet: platform.shareSheet,
-        storeReview: platform.storeReview,
+        push: this.platform.push,
+        shareSheet: this.platform.shareSheet,
+        storeReview: this.platform.storeReview,
         openExternal: (url) => this._openExternalForSite(url),
       },
       this.ownOrigins,
     );
-    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+    return this.createdSiteApi;
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
@@ -199,7 +214,7 @@ export class _WebappViewControllerState {
     this._controller = null;
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
-    this.reconnectWatch.stop();
+    this.createdReconnectWatch?.stop();
     this.detachLinks?.();
     this.unwatchToken?.();
     this.exitDialog.close(undefined);
