@@ -228,6 +228,11 @@ describe('a build with a problem fails with a line naming the variable, the valu
       /^EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: "\.COM" is how the home host [a-z.]+ ends/,
     ],
     [
+      'a download suffix of a dot alone',
+      { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+.' },
+      /^EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: "\." is not a file ending; write it as \.pdf /,
+    ],
+    [
       'a download suffix with a path',
       { EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: '+/files/.csv' },
       /"\/files\/\.csv" is not a file ending; write it as \.csv /,

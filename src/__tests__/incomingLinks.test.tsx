@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { BANNER_SHOWN_MS } from '../controllers/webview_controller/notificationBanner';
 import { persianFontFamily } from '../controllers/webview_controller/screens/fonts';
@@ -478,7 +478,8 @@ describe('the foreground banner', () => {
     expect(app.view.loads).toEqual([]);
   });
 
-  test('back closes the banner first; the next back goes back in the page', async () => {
+  test('back closes the banner first, and does not leave the app; the next back goes back in the page', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const app = await receive({ notification: { title: 'حراج' } });
     app.view.history = true;
     await act(async () => {
@@ -487,6 +488,7 @@ describe('the foreground banner', () => {
     });
     expect(banner()).toBeNull();
     expect(app.view.backs).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
       await settle();

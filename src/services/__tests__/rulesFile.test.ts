@@ -63,8 +63,8 @@ describe('a file sets lists relative to the build, as the build settings do', ()
     ]);
   });
 
-  test('a minimum version code', () => {
-    expect(accepted({ schema: 1, minimumVersionCode: 12 }).rules.minimumVersionCode).toBe(12);
+  test.each([12, 1])('a minimum version code: %p', (code) => {
+    expect(accepted({ schema: 1, minimumVersionCode: code }).rules.minimumVersionCode).toBe(code);
   });
 
   test('unknown keys are ignored and named', () => {
@@ -78,6 +78,7 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
   test.each<[string, string, RegExp]>([
     ['not JSON', '{"schema": 1,', /^not JSON: /],
     ['not an object', '[1]', /^not a JSON object$/],
+    ['the text null', 'null', /^not a JSON object$/],
     ['no schema', '{}', /^schema undefined is not 1/],
     ['schema 2', '{"schema": 2, "videoHosts": ["aparat.com"]}', /^schema 2 is not 1, the one this app reads$/],
     ['a list that is a text', '{"schema": 1, "videoHosts": "aparat.com"}', /^videoHosts: "aparat.com" is not a list/],
@@ -133,7 +134,7 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
     });
   });
 
-  test(`more than ${RULES_FILE_MAX_BYTES} bytes, counted as UTF-8`, () => {
+  test(`more than ${RULES_FILE_MAX_BYTES} bytes, counted as UTF-8; exactly that many is read`, () => {
     // Persian letters take two bytes each: the text is short enough in characters.
     const padding = 'پ'.repeat(RULES_FILE_MAX_BYTES / 2);
     const text = JSON.stringify({ schema: 1, note: padding });
@@ -143,6 +144,12 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
       reason: expect.stringMatching(/^too large: 655\d\d bytes/),
     });
     expect(utf8Length('aپ😀')).toBe(1 + 2 + 4);
+    const exactly = JSON.stringify({
+      schema: 1,
+      note: 'x'.repeat(RULES_FILE_MAX_BYTES - '{"schema":1,"note":""}'.length),
+    });
+    expect(exactly).toHaveLength(RULES_FILE_MAX_BYTES);
+    expect(readRulesFile(exactly, build)).toMatchObject({ accepted: true });
   });
 });
 
@@ -192,6 +199,11 @@ describe('where the file is read and who may answer', () => {
       "a path of the shop's own",
       { EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: '/app/rules.json' },
       'https://shop.example.com/app/rules.json',
+    ],
+    [
+      'a home with a port of its own',
+      { EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com:8443/' },
+      'https://shop.example.com:8443/.well-known/shop-app/config.json',
     ],
     ['off', { EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: 'Off' }, null],
   ])('%s', (_name, env, url) => {

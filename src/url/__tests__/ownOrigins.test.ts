@@ -23,6 +23,11 @@ describe('shopOwnOrigins', () => {
       ['https://shop.example.com', 'https://www.shop.example.com'],
     ],
     [
+      "http's own port is not named either",
+      { homeUrl: 'http://shop.example.com:80/' },
+      ['http://shop.example.com', 'http://www.shop.example.com'],
+    ],
+    [
       'own hosts over https, each with its www. form',
       { homeUrl: 'https://shop.example.com', ownHosts: ['pay.shop.example', 'shop.example.com'] },
       [
@@ -45,6 +50,7 @@ describe('isOwnOrigin', () => {
     ['an origin as Chromium reports it', 'https://shop.example.com', true],
     ['the shop over http', 'http://shop.example.com/', false],
     ['another port', 'https://shop.example.com:8443/', false],
+    ["https's own port written out", 'https://shop.example.com:443/', true],
     ['a host that ends like the shop', 'https://evilshop.example.com/', false],
     ['a subdomain', 'https://a.shop.example.com/', false],
     ['the shop named in the user information', 'https://shop.example.com@evil.example/', false],

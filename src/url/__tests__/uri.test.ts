@@ -14,6 +14,7 @@ describe('parseUri', () => {
     ['urn:ietf:rfc:3986', 'urn', '', null, 'ietf:rfc:3986', null],
     ['HTTPS://User@Shop.Example.COM:8443/A/B?Q=1#Top', 'https', 'shop.example.com', 8443, '/A/B', 'Q=1'],
     ['file:///sdcard/a.pdf', 'file', '', null, '/sdcard/a.pdf', null],
+    ['http://[::1]:8080/', 'http', '[::1]', 8080, '/', null],
   ])('%s', (text, scheme, host, port, path, query) => {
     expect(parseUri(text)).toMatchObject({ scheme, host, port, path, query });
   });
@@ -44,6 +45,7 @@ describe('parseUri', () => {
       'https://evil.example\\@shop.example.com/',
     ],
     ['user information holding "<"', 'https://a<b@shop.example.com/'],
+    ['a bad escape in the user information', 'https://a%zz@shop.example.com/'],
     ['a scheme with a character a scheme cannot hold', 'ht_tp://shop.example.com/'],
     ['a bracket before an IP literal', 'http://[[::1]/'],
     ['a character after an IP literal', 'http://[::1]x/'],

@@ -290,6 +290,7 @@ describe('back button', () => {
     await act(settle);
     expect(platform.urlLauncher.launched).toEqual([payment]);
     expect({ backs: view.backs, dialog: screen.queryByText(texts.exitQuestion) !== null }).toEqual(after);
+    expect(exitApp).not.toHaveBeenCalled();
     if (after.dialog) {
       await act(async () => {
         fireEvent.press(screen.getByText(texts.exitConfirm));

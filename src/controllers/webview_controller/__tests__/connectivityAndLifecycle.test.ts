@@ -1,4 +1,5 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
+import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
@@ -42,17 +43,29 @@ describe('connectivity check', () => {
     expect(view.loads).toEqual([{ url: HOME }]);
   });
 
-  test('a link that comes while the kept web view restores its page opens in that view once it loads', async () => {
-    const { state, platform, view } = createScreen();
-    state._showErrorScreen();
-    state._retry();
-    platform.connectivity.answer(['mobile']);
-    await settle();
-    state._openIncomingLink(`${HOME}/sale`, 'notification');
-    expect(view.loads).toEqual([{ url: HOME }]);
-    state._onLoadStarted(view, HOME);
-    expect(view.loads).toEqual([{ url: HOME }, { url: `${HOME}/sale` }]);
-  });
+  test.each([
+    ['', false],
+    [', not in a web view replaced before that reports a load too', true],
+  ])(
+    'a link that comes while the kept web view restores its page opens in that view once it loads%s',
+    async (_name, replacedReports) => {
+      const { state, platform, view: replaced } = createScreen();
+      const view = new FakeWebViewHandle();
+      state._onViewCreated(view);
+      state._showErrorScreen();
+      state._retry();
+      platform.connectivity.answer(['mobile']);
+      await settle();
+      state._openIncomingLink(`${HOME}/sale`, 'notification');
+      expect(view.loads).toEqual([{ url: HOME }]);
+      if (replacedReports) {
+        state._onLoadStarted(replaced, `${HOME}/cart`);
+      }
+      state._onLoadStarted(view, HOME);
+      expect(view.loads).toEqual([{ url: HOME }, { url: `${HOME}/sale` }]);
+      expect(replaced.loads).toEqual([]);
+    },
+  );
 
   test('two overlapping checks that both find a connection after an offline episode reload once', async () => {
     const { state, platform, view } = createScreen();

@@ -142,6 +142,50 @@ describe('the name a download is saved under', () => {
       'invoice.pdf',
     ],
     ['an inline disposition names the file too', 'inline; filename="menu.pdf"', INVOICE, null, 'menu.pdf'],
+    ...['attachment', 'inline'].map((disposition): [string, string, string, null, string] => [
+      `${disposition} with no filename: the last path segment`,
+      disposition,
+      'https://shop.example.com/files/catalogue.pdf',
+      null,
+      'catalogue.pdf',
+    ]),
+    [
+      'two filenames: the first counts',
+      'attachment; filename=first.pdf; filename=second.pdf',
+      INVOICE,
+      null,
+      'first.pdf',
+    ],
+    [
+      'filename* that is no ext-value falls back to filename',
+      'attachment; filename*=invoice.pdf; filename=a.pdf',
+      INVOICE,
+      null,
+      'a.pdf',
+    ],
+    [
+      'a plain filename in Latin-1, not UTF-8, is kept as it is',
+      'attachment; filename="Pr\u00e4sentation.pdf"',
+      INVOICE,
+      null,
+      'Pr\u00e4sentation.pdf',
+    ],
+    ['no space after the semicolon', 'attachment;filename=receipt.pdf', INVOICE, null, 'receipt.pdf'],
+    ['all leading dots and spaces go', 'attachment; filename=" . ..profile"', INVOICE, null, 'profile'],
+    [
+      'a name of exactly 255 bytes is kept whole',
+      `attachment; filename=${'a'.repeat(251)}.pdf`,
+      INVOICE,
+      null,
+      `${'a'.repeat(251)}.pdf`,
+    ],
+    [
+      'a type with a space before its parameters still gives its extension',
+      'attachment; filename=invoice',
+      INVOICE,
+      'application/pdf ; charset=binary',
+      'invoice.pdf',
+    ],
   ])('%s', (_case, contentDisposition, url, mimeType, expected) => {
     expect(downloadFileName({ url, contentDisposition, mimeType })).toBe(expected);
   });
@@ -149,6 +193,8 @@ describe('the name a download is saved under', () => {
   test.each([
     ['ASCII', 'a'.repeat(400), '.pdf'],
     ['Persian, two bytes a letter', 'ف'.repeat(300), '.xlsx'],
+    ['Chinese, three bytes a character', '中'.repeat(100), '.pdf'],
+    ['emoji, four bytes and two UTF-16 units a character', '😀'.repeat(70), '.pdf'],
   ])('a very long %s name is cut to 255 bytes, keeping its extension', (_case, stem, extension) => {
     const name = downloadFileName({
       url: INVOICE,
@@ -156,6 +202,8 @@ describe('the name a download is saved under', () => {
     });
     expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
     expect(new TextEncoder().encode(name).length).toBeGreaterThan(250);
+    // Cut between characters, never inside one.
+    expect(name.isWellFormed()).toBe(true);
     expect(name.endsWith(extension)).toBe(true);
     expect(stem.startsWith(name.slice(0, -extension.length))).toBe(true);
   });

@@ -154,6 +154,7 @@ describe('who gets the customer’s cookies: the decision on a download', () => 
     ['https://shop.example.com.evil.example/x.pdf', 'hand-off', 'foreign host shop.example.com.evil.example'],
     ['blob:https://shop.example.com/5e1a', 'page file', 'blob: URL'],
     ['DATA:text/plain,a b', 'page file', 'data: URL'],
+    [`${HOME}/export?as=data:csv`, 'download', 'home host'],
     ['ftp://shop.example.com/x.zip', 'refused', 'non-web scheme ftp:'],
     ['https://shop.example.com:bad/', 'refused', 'unparseable URL'],
   ])('%s: %s (%s)', (url, verdict, reason) => {

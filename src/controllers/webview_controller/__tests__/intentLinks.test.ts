@@ -79,6 +79,20 @@ test.each<[string, string, (boolean | Error)[], string[], { url: string }[]]>([
     [{ url: HOME }],
   ],
   [
+    'no package, nothing taken: no store page, the intent URL itself',
+    intentUrl({ scheme: 'tg', fallback: FALLBACK_AWAY }),
+    [false, false, false],
+    ['tg://resolve?domain=shop', FALLBACK_AWAY, intentUrl({ scheme: 'tg', fallback: FALLBACK_AWAY })],
+    [{ url: HOME }],
+  ],
+  [
+    'a fallback of the shop that no browser opened: the store page',
+    intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: `${HOME}/catalog.pdf` }),
+    [false, false, true],
+    ['tg://resolve?domain=shop', `${HOME}/catalog.pdf`, `market://details?id=${TELEGRAM}`],
+    [{ url: HOME }],
+  ],
+  [
     // As in Chrome: another app cannot be handed a file of this one, and on a device the
     // attempt throws before the fallback is tried.
     'a file: target is skipped for the fallback',

@@ -270,13 +270,25 @@ describe('hand-off', () => {
     expect(platform.urlLauncher.inBrowser).toEqual([`${HOME}/checkout/order-pay/12/`]);
   });
 
-  test.each([undefined, `${HOME}/shop`, 'https://trustseal.enamad.ir/?id=1'])(
-    'a load start of %p hands nothing off and stops nothing',
-    (url) => {
+  test.each<[string | undefined, { afterBack: boolean }]>([
+    [undefined, { afterBack: false }],
+    [`${HOME}/shop`, { afterBack: false }],
+    ['https://trustseal.enamad.ir/?id=1', { afterBack: false }],
+    // Back passes only a payment page: an ordinary one that back reached stays.
+    [`${HOME}/shop`, { afterBack: true }],
+  ])(
+    'a load start of %p (%p) hands nothing off, stops nothing, and goes no further back',
+    async (url, { afterBack }) => {
       const { state, view, platform } = createScreen();
+      view.history = afterBack;
+      if (afterBack) {
+        await state._onWillPop();
+      }
       state._onLoadStarted(view, url);
+      await settle();
       expect(platform.urlLauncher.launched).toEqual([]);
       expect(view.stops).toBe(0);
+      expect(view.backs).toBe(afterBack ? 1 : 0);
     },
   );
 

@@ -1,7 +1,7 @@
 import { deferred } from '../../../platform/fakes/deferred';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { createScreen, TAPPED } from './stateFixture';
-import { settle } from '../../../../test/kit';
+import { HOME, settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
 
@@ -26,6 +26,8 @@ function snapshot({ state, view, platform, redraws }: Screen) {
     systemChrome: platform.systemChrome.calls.length,
     connectivityListeners: platform.connectivity.listenerCount,
     launched: platform.urlLauncher.launched.length,
+    // A banner is spoken as it shows, and may be gone by itself before the end.
+    announced: platform.accessibility.announced.length,
   };
 }
 
@@ -105,6 +107,12 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
         await settle();
         jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
       },
+    ],
+    [
+      "the download manager's answer to a download of the shop",
+      ({ state }) =>
+        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+      ({ platform }) => platform.downloads.pending[0].resolve('started'),
     ],
     [
       'a lifecycle event while the offline screen shows',

@@ -1,7 +1,8 @@
 import { JSDOM } from 'jsdom';
 
 import type { MessageSender } from '../../../platform/webview/types';
-import { MAX_CALLS_WAITING, SITE_CALL_PROTOCOL } from '../siteCalls';
+import { MAX_MESSAGE_CHARS } from '../../../platform/webview/messageLimit';
+import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 
@@ -22,6 +23,8 @@ interface Options {
   readonly messaging?: boolean;
   /** The app's script is given to the document (it is, to every document). */
   readonly withScript?: boolean;
+  /** The document's Math.random, which the script's first call id comes from. */
+  readonly random?: () => number;
 }
 
 /**
@@ -29,7 +32,7 @@ interface Options {
  * reaches the screen with the sender the native side reports, and what the screen injects runs
  * in the document.
  */
-function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScript = true }: Options = {}) {
+function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScript = true, random }: Options = {}) {
   const screen = createScreen();
   const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
   const page = dom.window as PageWindow;
@@ -44,6 +47,9 @@ function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScri
     page.ReactNativeWebView = {
       postMessage: (data) => screen.state._onPageMessage(screen.view, data, from(page)),
     };
+  }
+  if (random !== undefined) {
+    page.Math.random = random;
   }
   if (withScript) {
     page.eval(screen.state._siteScript);
@@ -64,6 +70,10 @@ async function outcome(promise: Promise<unknown>) {
 }
 
 const rejected = (code: string, message: string) => ({ error: { name: 'ShopAppError', code, message } });
+
+type Platform = ReturnType<typeof openPage>['platform'];
+
+const LONGEST_OPEN_URL = `https://wa.me/${'1'.repeat(OPEN_URL_LIMIT - 'https://wa.me/'.length)}`;
 
 describe('each method, called through window.shopApp, is answered in the page', () => {
   test('pushToken: the FCM token', async () => {
@@ -113,6 +123,25 @@ describe('each method, called through window.shopApp, is answered in the page', 
   test('version: the app version name and code', () => {
     expect(openPage().shopApp.version).toEqual({ name: '1.0.0', code: 1 });
   });
+
+  test.each<[string, (shopApp: ShopApp) => Promise<unknown>, (platform: Platform) => unknown[], unknown]>([
+    [
+      'a plain http URL to share',
+      (app) => app.share({ url: 'http://shop.example.com/p/12' }),
+      (platform) => platform.shareSheet.shared,
+      { url: 'http://shop.example.com/p/12' },
+    ],
+    [
+      'a URL of 2,048 characters to open outside',
+      (app) => app.openExternal(LONGEST_OPEN_URL),
+      (platform) => platform.urlLauncher.launched,
+      LONGEST_OPEN_URL,
+    ],
+  ])('at the edge of what is taken: %s', async (_name, call, handedOn, expected) => {
+    const { shopApp, platform } = openPage();
+    expect(await outcome(call(shopApp))).not.toHaveProperty('error');
+    expect(handedOn(platform)).toEqual([expected]);
+  });
 });
 
 describe('rejections the page sees', () => {
@@ -138,6 +167,24 @@ describe('rejections the page sees', () => {
       'bad-arguments',
       'bad arguments to share: url must be an http or https address',
     ],
+    [
+      'a URL to share with a script before its http part',
+      (app) => app.share({ url: 'javascript:alert(1)//https://x' }),
+      'bad-arguments',
+      'bad arguments to share: url must be an http or https address',
+    ],
+    [
+      'a URL to share with a space in it',
+      (app) => app.share({ url: `${HOME}/p/12 onclick` }),
+      'bad-arguments',
+      'bad arguments to share: url must be an http or https address',
+    ],
+    ...[null, 'x', []].map((data): [string, (app: ShopApp) => Promise<unknown>, string, string] => [
+      `${JSON.stringify(data)} to share`,
+      (app) => app.share(data),
+      'bad-arguments',
+      'bad arguments to share: expected one object with title, text or url',
+    ]),
     ['a title that is not text', (app) => app.share({ title: 5, text: 'x' }), 'bad-arguments', expect.any(String)],
     ['a text too long', (app) => app.share({ text: 'x'.repeat(2001) }), 'bad-arguments', expect.any(String)],
     [
@@ -152,6 +199,12 @@ describe('rejections the page sees', () => {
       'bad-arguments',
       'bad arguments to openExternal: expected one URL text',
     ],
+    ...['', `${LONGEST_OPEN_URL}1`].map((url): [string, (app: ShopApp) => Promise<unknown>, string, string] => [
+      `a URL of ${url.length} characters to open outside`,
+      (app) => app.openExternal(url),
+      'bad-arguments',
+      `bad arguments to openExternal: the URL must be 1 to ${OPEN_URL_LIMIT} characters`,
+    ]),
     [
       "a page of the shop's own to open outside",
       (app) => app.openExternal(`${HOME}/about`),
@@ -248,6 +301,21 @@ describe('what reaches the app by hand, past the script', () => {
       { id: 3, method: 'pushToken', args: [1] },
       'bad arguments to pushToken: expected no arguments',
     ],
+    [
+      'two things to share',
+      { id: 4, method: 'share', args: [{ text: 'a' }, { text: 'b' }] },
+      'bad arguments to share: expected one object with title, text or url',
+    ],
+    [
+      'a URL to open outside with more after it',
+      { id: 5, method: 'openExternal', args: ['https://wa.me/989121234567', 'x'] },
+      'bad arguments to openExternal: expected one URL text',
+    ],
+    [
+      'two topics',
+      { id: 6, method: 'subscribe', args: ['sales', 'vip'] },
+      'bad arguments to subscribe: the topic must be 1 to 900 of the characters a-z A-Z 0-9 - _ . ~ %',
+    ],
   ])('%s is answered with its reason', (_name, message, text) => {
     const { answers, post } = rawPage(`${HOME}/`);
     post(message);
@@ -256,16 +324,16 @@ describe('what reaches the app by hand, past the script', () => {
     ]);
   });
 
-  test.each<[string, string, MessageSender | undefined]>([
-    ['a frame inside the shop page', `${HOME}/`, { url: `${HOME}/`, sourceOrigin: HOME, isMainFrame: false }],
-    ['a message without an id', `${HOME}/`, undefined],
-  ])('%s gets no answer, and nothing is done', (name, url, sender) => {
-    const { answers, post, platform } = rawPage(url, sender && (() => sender));
-    post(
-      name.includes('without an id')
-        ? { method: 'subscribe', args: ['sales'] }
-        : { id: 1, method: 'subscribe', args: ['sales'] },
-    );
+  const subscribe = { id: 1, method: 'subscribe', args: ['sales'] };
+
+  test.each<[string, object, MessageSender | undefined]>([
+    ['a frame inside the shop page', subscribe, { url: `${HOME}/`, sourceOrigin: HOME, isMainFrame: false }],
+    ['a message without an id', { method: 'subscribe', args: ['sales'] }, undefined],
+    ['a message with a negative id', { ...subscribe, id: -1 }, undefined],
+    ['a message of another protocol', { ...subscribe, protocol: 'shop-app-other' }, undefined],
+  ])('%s gets no answer, and nothing is done', (_name, message, sender) => {
+    const { answers, post, platform } = rawPage(`${HOME}/`, sender && (() => sender));
+    post(message);
     expect(answers).toEqual([]);
     expect(platform.push.topicCalls).toEqual([]);
   });
@@ -303,6 +371,42 @@ describe('what reaches the app by hand, past the script', () => {
     post({ id: 41, method: 'share', args: [{ text: 'call 41' }] });
     expect(platform.shareSheet.shared).toHaveLength(MAX_CALLS_WAITING + 1);
   });
+
+  test.each<[string, object, (platform: Platform) => void, string]>([
+    [
+      'a topic FCM does not take',
+      { method: 'subscribe', args: ['sales'] },
+      (platform) => (platform.push.topicFailure = new Error('SERVICE_NOT_AVAILABLE')),
+      'failed',
+    ],
+    [
+      "a page of the shop's own to open outside",
+      { method: 'openExternal', args: [`${HOME}/about`] },
+      () => {},
+      'bad-arguments',
+    ],
+    [
+      'a review Play cannot start',
+      { method: 'requestReview', args: [] },
+      (platform) => (platform.storeReview.requestReview = () => Promise.reject(new Error('task failed'))),
+      'failed',
+    ],
+  ])(
+    'a failed call frees its place: after as many as are served at once, %s, the next is served',
+    async (_name, message, failing, code) => {
+      const { answers, post, platform } = rawPage(`${HOME}/`);
+      failing(platform);
+      for (let id = 1; id <= MAX_CALLS_WAITING; id += 1) {
+        post({ id, ...message });
+      }
+      await settle();
+      expect(answers.map(([, , error]) => (error as { code: string }).code)).toEqual(
+        Array.from({ length: MAX_CALLS_WAITING }, () => code),
+      );
+      post({ id: MAX_CALLS_WAITING + 1, method: 'share', args: [{ text: 'served' }] });
+      expect(platform.shareSheet.shared).toEqual([{ text: 'served' }]);
+    },
+  );
 });
 
 describe('the page script', () => {
@@ -316,6 +420,26 @@ describe('the page script', () => {
     platform.shareSheet.pending[0].resolve();
     expect(await outcome(calls[0])).toEqual({ value: null });
     expect(await outcome(shopApp.share({ text: 'room again' }))).toBe('pending');
+  });
+
+  test.each([
+    ['as long as a page message may be reaches the app', 0, 'pending', 1],
+    [
+      'one character longer is refused in the page',
+      1,
+      rejected('bad-arguments', `bad arguments to share: the call is longer than ${MAX_MESSAGE_CHARS} characters`),
+      0,
+    ],
+  ])('agrees with the app on the page message limit: a call %s', async (_name, over, answer, served) => {
+    // The first call's id is 1 then, so the call's length is known.
+    const { shopApp, platform } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    const title = '"'.repeat(SHARE_LIMITS.title);
+    const bare = JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: 1, method: 'share', args: [{ title, text: '' }] });
+    // Each quote takes two characters in the message.
+    const quotes = MAX_MESSAGE_CHARS + over - bare.length - SHARE_LIMITS.text;
+    const text = '"'.repeat(quotes) + 'x'.repeat(SHARE_LIMITS.text - quotes);
+    expect(await outcome(shopApp.share({ title, text }))).toEqual(answer);
+    expect(platform.shareSheet.shared).toHaveLength(served);
   });
 
   test('onPushToken hears each new token until it stops listening', async () => {

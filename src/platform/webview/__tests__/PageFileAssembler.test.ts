@@ -45,6 +45,10 @@ describe('a file is dropped whole', () => {
     ['a piece that is not base64', start(), [chunk(0, ABC), chunk(1, 'ZG!m')], true],
     ['fewer bytes than announced', start({ size: 7 }), [chunk(0, ABC), chunk(1, DEF)], true],
     ['more bytes than announced', start({ size: 5 }), [chunk(0, ABC), chunk(1, DEF)], true],
+    // At the first piece past the size, however many pieces were announced.
+    ['a piece past the announced size', start({ size: 1, chunks: 1e9 }), [chunk(0, ABC)], true],
+    // "abcdef" cut into 5 and 3 characters: the bytes add up, the pieces do not decode.
+    ['base64 not in groups of four', start(), [chunk(0, 'YWJjZ'), chunk(1, 'GVm')], true],
     // Not dropped: the file is still waiting for its own piece.
     ['a piece of another file', start(), [chunk(0, ABC), chunk(1, DEF, '2')], false],
   ])('%s', (_case, announced, pieces, told) => {
@@ -69,9 +73,17 @@ describe('a file is dropped whole', () => {
     expect(assembler.add(chunk(0, DEF, '2'))).toMatchObject({ base64Chunks: [DEF], size: 3 });
   });
 
-  test('one announced over the limit is not taken, whatever the page says of it', () => {
+  test.each<[string, Partial<Start>, boolean]>([
+    [
+      'one announced over the limit is not taken, whatever the page says of it',
+      { size: PAGE_FILE_LIMIT_BYTES + 1 },
+      false,
+    ],
+    ['one of exactly the limit is taken', { size: PAGE_FILE_LIMIT_BYTES }, true],
+    ['one of no pieces is not taken', { size: 0, chunks: 0 }, false],
+  ])('%s', (_case, announced, taken) => {
     const assembler = new PageFileAssembler();
-    expect(assembler.start(start({ size: PAGE_FILE_LIMIT_BYTES + 1, chunks: 1 }))).toBe(false);
+    expect(assembler.start(start({ chunks: 1, ...announced }))).toBe(taken);
     expect(assembler.add(chunk(0, ABC))).toBeNull();
   });
 });

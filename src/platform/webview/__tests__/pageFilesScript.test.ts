@@ -202,6 +202,12 @@ describe('refused or left alone', () => {
       },
     ],
     [
+      'a download link to a web address with data: later in it',
+      (link: HTMLAnchorElement) => {
+        link.href = 'https://shop.example.com/export?as=data:csv';
+      },
+    ],
+    [
       'a click the page cancelled itself',
       (link: HTMLAnchorElement) => link.addEventListener('click', (event) => event.preventDefault()),
     ],

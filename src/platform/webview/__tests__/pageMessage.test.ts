@@ -25,6 +25,7 @@ test.each([
   ['null', 'null', null],
   ['a number', '7', null],
   ['not JSON', '{a', null],
+  ['exactly the limit', `{"a":"${'x'.repeat(MAX_MESSAGE_CHARS - 8)}"}`, { a: 'x'.repeat(MAX_MESSAGE_CHARS - 8) }],
   ['one character over the limit', `{"a":"${'x'.repeat(MAX_MESSAGE_CHARS - 7)}"}`, null],
 ])('a page message that is %s reads as %p', (_name, data, expected) => {
   expect(parseMessageObject(data)).toEqual(expected);
