@@ -115,11 +115,28 @@ function inertModule(constants: Record<string, unknown> = {}): object {
   );
 }
 
+// What the start tasks ask of libraries that list a module's methods rather than call them by
+// name, answered as a phone that is online and has no notification waiting answers.
+const ANSWERS: Record<string, Record<string, (...args: unknown[]) => unknown>> = {
+  NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(callback as () => void) },
+  NativeRNFBTurboMessaging: {
+    getToken: async () => 'stand-in-token',
+    getInitialNotification: async () => null,
+    hasPermission: async () => 1,
+    requestPermission: async () => 1,
+  },
+  RNCNetInfo: {
+    getCurrentState: async () => ({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} }),
+  },
+};
+
 function turboModule(name: string): object | null {
-  if (name === 'NativeMicrotasksCxx') {
-    return { queueMicrotask: (callback: () => void) => queueMicrotask(callback) };
+  if (!LINKED_TURBO_MODULES.has(name)) {
+    return null;
   }
-  return LINKED_TURBO_MODULES.has(name) ? inertModule(CONSTANTS[name]) : null;
+  const inert = inertModule(CONSTANTS[name]);
+  const answers = ANSWERS[name];
+  return answers === undefined ? inert : Object.assign(Object.create(inert) as object, answers);
 }
 
 /** A host node as the bundle's renderer builds it. */

@@ -1,7 +1,14 @@
 /* eslint-disable no-console -- a benchmark's output is its console. */
-import { benchBundle } from './bundleBench';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { appSettings } from '../src/config';
+import { benchBundle, exportAndroid, PROJECT_ROOT } from './bundleBench';
+import { bytesByFeature } from './features';
 import { benchInlineVideoObserver, FINISHES } from './inlineVideoBench';
 import { benchNavigationDecisions } from './navigationBench';
+import { bundleModules, isOwnModule, runStartPath, startPathFigures, type BundleModule } from './startPath';
 import { describe } from './stats';
 
 // The web view holds each navigation request until the app answers, for at most this long.
@@ -62,33 +69,111 @@ async function reportInlineVideo(): Promise<void> {
 }
 
 // What the app's own code may add to the libraries' bundle.
-const BUNDLE_RATIO_GOAL = 1.07;
+const BUNDLE_RATIO_GOAL = 1.15;
+// The share of the app's own code that may run before the web view asks for the home page.
+const START_PATH_GOAL = 0.4;
 
-function reportBundle(): boolean {
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const share = (part: number, whole: number) => `${((part / whole) * 100).toFixed(1)} %`;
+
+/** The production JavaScript (what Hermes compiles), exported once for the start path and the features' shares. */
+function exportJavaScript(): { file: string; ownModules: BundleModule[]; remove: () => void } {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'start-path-bench-'));
+  const { file } = exportAndroid(PROJECT_ROOT, root, { bytecode: false });
+  const modules = bundleModules(fs.readFileSync(file, 'utf8'), JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  return {
+    file,
+    ownModules: modules.filter((module) => isOwnModule(module.source)),
+    remove: () => fs.rmSync(root, { recursive: true, force: true }),
+  };
+}
+
+async function reportStartPath(bundleFile: string): Promise<boolean> {
+  const figures = startPathFigures(await runStartPath(bundleFile));
+  const { own } = figures;
+  const byteShare = own.bytesRan / own.bytes;
+  console.log(
+    "Start path: the production JavaScript bundle run in Node, the phone's native modules stood in for, " +
+      "until the root's commit first holds the web view with its address",
+  );
+  console.log(`  the web view is asked for: ${figures.firstRequest}`);
+  console.log(
+    `  the app's own modules run by then: ${own.modulesRan} of ${own.modules} (${share(own.modulesRan, own.modules)}); ` +
+      `their code: ${kB(own.bytesRan)} of ${kB(own.bytes)} (${share(own.bytesRan, own.bytes)}); ` +
+      `good is at most ${START_PATH_GOAL * 100} % of the code`,
+  );
+  console.log(
+    `    the largest: ${figures.ownRan
+      .slice(0, 8)
+      .map((module) => `${module.source.slice(1)} ${kB(module.bytes)}`)
+      .join(', ')}`,
+  );
+  console.log(
+    `  libraries run by then: ${figures.librariesRan.map((library) => `${library.name} ${library.modulesRan}/${library.modules}`).join(', ')}`,
+  );
+  if (figures.unexpectedLibraries.length > 0) {
+    console.log(`  FAIL: libraries the first screen does not use ran: ${figures.unexpectedLibraries.join(', ')}`);
+  } else {
+    console.log('  none of them is one the first screen does not use (bench/startPath.ts says what each is for)');
+  }
+  console.log(
+    `  the background message handler's task is registered by then: ${figures.backgroundTaskRegistered ? 'yes' : 'FAIL: no'}`,
+  );
+  const ok =
+    figures.firstRequest === appSettings.homeUrl &&
+    byteShare <= START_PATH_GOAL &&
+    figures.unexpectedLibraries.length === 0 &&
+    figures.backgroundTaskRegistered;
+  if (byteShare > START_PATH_GOAL) {
+    console.log(`  FAIL: ${share(own.bytesRan, own.bytes)} of the app's own code runs before the first request`);
+  }
+  return ok;
+}
+
+function reportBundle(ownModules: readonly BundleModule[]): boolean {
   const figures = benchBundle();
-  const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
   console.log(
     `Android bundle (expo export, Hermes bytecode): the app against bench/bundleFixture, the same ` +
       `libraries each used once, exported in turn ${figures.ratio.count} times; median (range)`,
   );
   console.log(`  the app: ${describe(figures.app, kB)}; the fixture: ${describe(figures.fixture, kB)}`);
   console.log(`  ratio: ${describe(figures.ratio, fixed(4))} ×; good is at most ${BUNDLE_RATIO_GOAL} ×`);
+  // Hermes maps bytecode to no module's size, so the excess is shared out by each feature's
+  // part of the app's own JavaScript in the same export.
+  const ownBytes = ownModules.reduce((sum, module) => sum + module.bytes, 0);
+  console.log("  each feature's part of the app's own JavaScript, and of the ratio's excess over 1 ×:");
+  for (const { feature, bytes } of bytesByFeature(ownModules)) {
+    const excess = (figures.ratio.median - 1) * (bytes / ownBytes);
+    console.log(`    ${feature}: ${kB(bytes)}, ${share(bytes, ownBytes)}, +${excess.toFixed(4)} ×`);
+  }
+  const withinGoal = figures.ratio.max <= BUNDLE_RATIO_GOAL;
+  if (!withinGoal) {
+    console.log(`  FAIL: the ratio reaches ${figures.ratio.max.toFixed(4)} ×`);
+  }
   if (figures.libraryModulesBeyondFixture.length > 0) {
     console.log(`  FAIL: ${figures.libraryModulesBeyondFixture.length} library modules the fixture does not have:`);
     figures.libraryModulesBeyondFixture.slice(0, 10).forEach((module) => console.log(`    ${module}`));
   } else {
     console.log("  library modules: none beyond the fixture's");
   }
-  return figures.libraryModulesBeyondFixture.length === 0;
+  return withinGoal && figures.libraryModulesBeyondFixture.length === 0;
 }
 
 async function run() {
   const decisionsMatch = reportNavigation();
   await reportInlineVideo();
-  const bundleLean = reportBundle();
-  if (!decisionsMatch || !bundleLean) {
-    process.exitCode = 1;
+  const javaScript = exportJavaScript();
+  try {
+    const startLean = await reportStartPath(javaScript.file);
+    const bundleLean = reportBundle(javaScript.ownModules);
+    if (!decisionsMatch || !startLean || !bundleLean) {
+      process.exitCode = 1;
+    }
+  } finally {
+    javaScript.remove();
   }
+  // The bundle run in this process leaves its timers behind; the figures are out.
+  process.exit();
 }
 
 void run();

@@ -20,6 +20,11 @@ export interface StartPathRun {
   readonly firstRequest: string;
   /** Firebase's task for messages that arrive while the app is not running was there by then. */
   readonly backgroundTaskRegistered: boolean;
+  /**
+   * Runs the module of this file name (`SiteApi.ts`) through the bundle's own module system,
+   * as its first use would, and gives its exports.
+   */
+  readonly requireModule: (fileName: string) => unknown;
 }
 
 // The task Firebase's messaging registers with AppRegistry when the background handler is set.
@@ -103,8 +108,18 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     (line) => logged.push(line),
   );
   // What Hermes and React Native's runtime give every bundle; nothing of Node's own.
+  const toLog =
+    (level: string) =>
+    (...parts: unknown[]) =>
+      logged.push(`${level}: ${parts.map((part) => (part instanceof Error ? part.stack : String(part))).join(' ')}`);
   const context: Record<string, unknown> = {
-    console,
+    console: {
+      log: toLog('log'),
+      info: toLog('info'),
+      warn: toLog('warn'),
+      error: toLog('error'),
+      debug: toLog('debug'),
+    },
     setTimeout,
     clearTimeout,
     setInterval,
@@ -170,11 +185,19 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     appRegistry.startHeadlessTask(1, BACKGROUND_MESSAGE_TASK, { messageId: 'stand-in', data: {} });
     const backgroundTaskRegistered = !logged.slice(before).some((line) => line.includes('No task registered'));
     const byId = new Map(definedIds.map((id, index) => [id, modules[index]]));
+    const metroRequire = context.__r as (id: number) => unknown;
     return {
       modules,
       ranBeforeFirstRequest: new Set([...first.started].map((id) => byId.get(id)).filter((m) => m !== undefined)),
       firstRequest: first.uri,
       backgroundTaskRegistered,
+      requireModule: (fileName) => {
+        const indexes = modules.flatMap((module, index) => (module.source.endsWith(`/${fileName}`) ? [index] : []));
+        if (indexes.length !== 1) {
+          throw new Error(`the bundle has ${indexes.length} modules named ${fileName}`);
+        }
+        return metroRequire(definedIds[indexes[0]]);
+      },
     };
   } finally {
     clearTimeout(timer);
