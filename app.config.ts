@@ -10,11 +10,11 @@ import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
-import { APP_ASSETS } from './build/appAssets';
-import { appLinkIntentFilters } from './build/appLinks';
-import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './build/permissions';
-import { loadShop } from './build/shopEnvironment';
-import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './build/buildSettings';
+import { APP_ASSETS } from './shopSettings/appAssets';
+import { appLinkIntentFilters } from './shopSettings/appLinks';
+import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './shopSettings/permissions';
+import { loadShop } from './shopSettings/shopEnvironment';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './shopSettings/buildSettings';
 
 // The same settings the app is built with, read by the loader every command uses and checked
 // here, so that a misconfigured shop fails the build, not the app. See .env.example.
@@ -48,7 +48,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in build/permissions.ts. Without location, no library may bring its
+    // Each with why in shopSettings/permissions.ts. Without location, no library may bring its
     // permissions back into the merged manifest. Downloads write to storage before Android 10
     // (plugins/withDownloadStoragePermission.ts).
     permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],

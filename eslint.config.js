@@ -42,7 +42,7 @@ function nativeImportsOutsidePlatform(allowed = [], paths = []) {
 
 // The platform layer is the bottom layer: it imports nothing from the screens, the services or
 // the app's entry point.
-function upwardImportsFromPlatform(controllersExcept = []) {
+function upwardImportsFromPlatform(controllersExcept = [], servicesExcept = []) {
   const message = 'src/platform/ imports nothing from controllers/, services/ or main.';
   return [
     'error',
@@ -50,7 +50,7 @@ function upwardImportsFromPlatform(controllersExcept = []) {
       basePath: __dirname,
       zones: [
         { target: './src/platform', from: './src/controllers', except: controllersExcept, message },
-        { target: './src/platform', from: './src/services', message },
+        { target: './src/platform', from: './src/services', except: servicesExcept, message },
         { target: './src/platform', from: './src/main.tsx', message },
         ...nodeCodeZones.filter((zone) => zone.target.includes('./src')),
       ],
@@ -58,38 +58,38 @@ function upwardImportsFromPlatform(controllersExcept = []) {
   ];
 }
 
-// The Node code beside the app, by who runs it: build/ is what the app config runs, plugins/ the
+// The Node code beside the app, by who runs it: shopSettings/ is what the app config reads, plugins/ the
 // config plugins, checks/ what npm test runs, cli/ what a person runs. The app bundles none of
 // it; what a build runs cannot depend on the gate or a command; and outside code reaches the
 // screen only through its pure decision and its own screens (test/ and bench/ drive the rest).
 const screenFromOutside = {
   from: './src/controllers',
   except: [
-    './webview_controller/navigationPolicy.ts',
-    './webview_controller/siteApiScript.ts',
-    './webview_controller/siteCalls.ts',
+    './webview_controller/navigation/navigationPolicy.ts',
+    './webview_controller/siteApi/siteApiScript.ts',
+    './webview_controller/siteApi/siteCalls.ts',
     './webview_controller/screens',
   ],
   message:
     "Outside src/, only the navigation decision, the site API's page script and calls, and the screens of src/controllers/ are imported.",
 };
 const nodeCodeZones = [
-  ...['./build', './checks', './cli', './plugins'].map((from) => ({
+  ...['./shopSettings', './checks', './cli', './plugins'].map((from) => ({
     target: ['./src', './index.ts'],
     from,
-    message: 'The app imports nothing of build/, checks/, cli/ or plugins/.',
+    message: 'The app imports nothing of shopSettings/, checks/, cli/ or plugins/.',
   })),
   ...['./checks', './cli'].map((from) => ({
-    target: ['./build', './plugins', './app.config.ts'],
+    target: ['./shopSettings', './plugins', './app.config.ts'],
     from,
-    message: 'What a build runs (build/, plugins/, app.config.ts) imports neither checks/ nor cli/.',
+    message: 'What a build runs (shopSettings/, plugins/, app.config.ts) imports neither checks/ nor cli/.',
   })),
   {
-    target: './build',
+    target: './shopSettings',
     from: './src',
     // listChecks.ts: the list settings' checks, which the app runs on the shop's rules file too.
     except: ['./config.ts', './listChecks.ts', './url'],
-    message: 'build/ reads the app through src/config.ts, src/listChecks.ts and src/url/ only.',
+    message: 'shopSettings/ reads the app through src/config.ts, src/listChecks.ts and src/url/ only.',
   },
   ...['./plugins', './checks', './cli', './app.config.ts', './demo-shop'].map((target) => ({
     ...screenFromOutside,
@@ -108,7 +108,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/**/*.{ts,tsx}',
-      'build/**/*.ts',
+      'shopSettings/**/*.ts',
       'checks/**/*.ts',
       'cli/**/*.{ts,tsx}',
       'test/**/*.{ts,tsx}',
@@ -143,15 +143,19 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': upwardImportsFromPlatform() },
   },
   {
-    // The web view adapter's tests draw the view with the settings the screen really uses.
+    // The web view adapter's tests draw the view with the settings the screen really uses, and
+    // the push adapter's ask with the options the push service really sends.
     files: ['src/platform/**/__tests__/**'],
     rules: {
-      'import/no-restricted-paths': upwardImportsFromPlatform(['./webview_controller/webViewSettings.ts']),
+      'import/no-restricted-paths': upwardImportsFromPlatform(
+        ['./webview_controller/webViewSettings.ts'],
+        ['./firebase_notifications.ts'],
+      ),
     },
   },
   {
     // Page scripts run in WebViews older than ES2015's block scope; esbuild's ES5 target, which
-    // minifies them, refuses let and const (build/pageScripts.ts).
+    // minifies them, refuses let and const (cli/pageScripts.ts).
     files: ['src/**/*.install.ts', 'src/**/*.run.ts'],
     rules: { 'no-var': 'off', 'prefer-const': 'off' },
   },

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { environmentForShop } from '../build/buildSettings';
+import { environmentForShop } from '../shopSettings/buildSettings';
 import { summarize, type Summary } from './stats';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');

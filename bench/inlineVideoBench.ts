@@ -1,7 +1,7 @@
 import { appSettings } from '../src/config';
 import type { Browser } from 'playwright-core';
 
-import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts';
+import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts/pageScripts';
 import { launchChromium } from '../test/browser/launchChromium';
 import { summarize, type Summary } from './stats';
 

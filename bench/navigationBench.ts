@@ -1,10 +1,10 @@
 /* eslint-disable no-console -- the handler writes a console line per request, silenced while it is timed. */
 import { appSettings } from '../src/config';
-import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
+import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 import { _WebappViewControllerState } from '../src/controllers/webview_controller/WebappViewControllerState';
 import type { ScreenPlatform } from '../src/controllers/webview_controller/WebappViewControllerState';
 import { FakePushMessaging } from '../src/platform/fakes/FakePushMessaging';
-import type { LoadRequest, WebViewHandle } from '../src/platform/webview/types';
+import { FakeWebViewHandle } from '../src/platform/fakes/FakeWebViewHandle';
 import { NAVIGATION_REFERENCE, navigationCorpus, type CorpusEntry } from './navigationReference';
 import { summarize, type Summary } from './stats';
 
@@ -14,17 +14,7 @@ const SAMPLES = 101;
 // machine spoils few of them and the median passes over those.
 const SAMPLE_MS = 10;
 
-const handle: WebViewHandle = {
-  load: async (_request: LoadRequest) => {},
-  reload: async () => {},
-  canGoBack: async () => false,
-  goBack: async () => {},
-  stopLoading: async () => {},
-  evaluateScript: async () => {},
-  installScript: async () => {},
-  injectScript: () => {},
-  exitFullScreen: async () => false,
-};
+const handle = new FakeWebViewHandle();
 
 // Launches that never answer: the bench measures the decision, not the hand-off that follows.
 const platform: ScreenPlatform = {

@@ -1,5 +1,5 @@
 import { appSettings } from '../src/config';
-import type { NavigationVerdict } from '../src/controllers/webview_controller/navigationPolicy';
+import type { NavigationVerdict } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 
 const HOME = appSettings.homeUrl;
 

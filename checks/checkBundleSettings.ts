@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { environmentForShop } from '../build/buildSettings';
+import { environmentForShop } from '../shopSettings/buildSettings';
 import { checkOf, reportLine } from './check';
 
 const projectRoot = path.resolve(__dirname, '..');

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_ANDROID_PACKAGE } from '../build/buildSettings';
+import { DEFAULT_ANDROID_PACKAGE } from '../shopSettings/buildSettings';
 import { checkOf, report } from './check';
 import { architectureProblems } from './emulatorWorkflow';
 import { maestroFlowProblems } from './maestroFlows';

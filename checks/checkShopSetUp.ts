@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { environmentForShop } from '../build/buildSettings';
+import { environmentForShop } from '../shopSettings/buildSettings';
 import { init } from '../cli/init';
 import { DEMO_MANIFEST, DEMO_THEME_COLOR } from '../demo-shop/icons';
 import { startDemoShop } from '../demo-shop/server';

@@ -1,6 +1,6 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { STORAGE_PERMISSION, STORAGE_PERMISSION_MAX_SDK } from '../plugins/withDownloadStoragePermission';
+import { STORAGE_PERMISSION, STORAGE_PERMISSION_MAX_SDK } from '../shopSettings/permissions';
 import type { Check } from './check';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;

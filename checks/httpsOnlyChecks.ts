@@ -1,5 +1,5 @@
 // Checks of a generated Android project built with the default settings: its app loads
-// nothing over plain http. The demo build (build/demoBuild.ts) is the one that may.
+// nothing over plain http. The demo build (shopSettings/demoBuild.ts) is the one that may.
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -31,6 +31,8 @@ const STEPS: readonly Step[] = [
   { name: 'bundle', command: 'npm run --silent check:bundle' },
   { name: 'device kit', command: 'npm run --silent check:device-kit' },
   { name: 'links', command: 'npm run --silent check:links' },
+  { name: 'maps', command: 'npm run --silent check:maps' },
+  { name: 'dead code', command: 'npm run --silent check:dead-code' },
   // Skipped, and says so, where no JDK is installed; CI installs one and runs it.
   { name: 'native', command: 'npm run --silent check:native -- --skip-without-jdk' },
 ];

@@ -1,7 +1,7 @@
 // npm run assetlinks -- [FINGERPRINT...]: prints /.well-known/assetlinks.json for the app's
 // package, with the fingerprints given or those of SHOP_SIGNING_FINGERPRINTS.
-import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError } from '../build/buildSettings';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { BuildSettingsError } from '../shopSettings/buildSettings';
 import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';
 import { PROJECT_ROOT, type Command } from './command';
 

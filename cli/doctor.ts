@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../build/appAssets';
-import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../build/buildSettings';
-import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../build/permissions';
+import { APP_ASSETS } from '../shopSettings/appAssets';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../shopSettings/buildSettings';
+import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../shopSettings/permissions';
 import { levelLine, type Level } from '../checks/check';
 import { fingerprintProblem, signingFingerprints } from './assetLinksFile';
 import { failureText, PROJECT_ROOT, type Command } from './command';

@@ -4,9 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadShop } from '../build/shopEnvironment';
-import { isAppOwnScheme } from '../build/appSettingsChecks';
-import { androidPackageProblems, BuildSettingsError } from '../build/buildSettings';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { isAppOwnScheme } from '../shopSettings/appSettingsChecks';
+import { androidPackageProblems, BuildSettingsError } from '../shopSettings/buildSettings';
 import { APP_SETTING_DEFAULTS, DEMO_HOME_HOSTS } from '../src/config';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { asciiHostUrl } from '../src/url/idn';

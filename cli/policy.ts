@@ -7,9 +7,9 @@
 // --rules FILE decides with a rules file applied, read and checked as the app reads it.
 import { readFile } from 'node:fs/promises';
 
-import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError } from '../build/buildSettings';
-import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigationPolicy';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { BuildSettingsError } from '../shopSettings/buildSettings';
+import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 import { readRulesFile } from '../src/services/rulesFile';
 import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';

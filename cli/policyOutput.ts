@@ -1,4 +1,4 @@
-import type { NavigationRuling } from '../src/controllers/webview_controller/navigationPolicy';
+import type { NavigationRuling } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 
 /** One line of the dry run: DECISION, URL and REASON, tab-separated or as one JSON object. */
 export function formatRuling(url: string, ruling: NavigationRuling, json: boolean): string {

@@ -2,7 +2,7 @@
 // shop of the settings in the environment (EXPO_PUBLIC_SHOP_*), so that the site's developers
 // can load it in a desktop browser: there every method rejects with "not in the app".
 import { readAppSettings, type AppSettingsEnvironment } from '../src/config';
-import { siteApiScript } from '../src/controllers/webview_controller/siteApiScript';
+import { siteApiScript } from '../src/controllers/webview_controller/siteApi/siteApiScript';
 import { shopOwnOrigins } from '../src/url/ownOrigins';
 
 /** A desktop copy reports no installed version. */

@@ -4,8 +4,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { loadShop } from '../build/shopEnvironment';
-import { BuildSettingsError } from '../build/buildSettings';
+import { loadShop } from '../shopSettings/shopEnvironment';
+import { BuildSettingsError } from '../shopSettings/buildSettings';
 import type { AppSettings } from '../src/config';
 import { fetchHttpClient } from '../src/platform/http/fetchHttpClient';
 import { needsNewerVersion } from '../src/services/minimumVersion';

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../build/appAssets';
+import { APP_ASSETS } from '../shopSettings/appAssets';
 
 /** The side of every picture written: Expo's prebuild scales them down for each density. */
 export const ICON_SIDE = 1024;

@@ -11,7 +11,7 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { DEMO_BUILD_VARIABLE } from '../build/demoBuild';
+import { DEMO_BUILD_VARIABLE } from '../shopSettings/demoBuild';
 import { addReleaseRefusal } from './releaseRefusal';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;

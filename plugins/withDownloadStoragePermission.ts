@@ -3,11 +3,10 @@
 // declared up to API 28 only, and asked for when the first download needs it.
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import { STORAGE_PERMISSION, STORAGE_PERMISSION_MAX_SDK } from '../shopSettings/permissions';
+
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type UsesPermission = AndroidConfig.Manifest.ManifestUsesPermission;
-
-export const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
-export const STORAGE_PERMISSION_MAX_SDK = '28';
 
 export function withStoragePermissionUpToPie(manifest: AndroidManifest): AndroidManifest {
   const others = (manifest.manifest['uses-permission'] ?? []).filter(

@@ -2,7 +2,7 @@
 // release tasks, so that it cannot reach a store by mistake.
 import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
-import { EXAMPLE_SHOP_RELEASE_REFUSAL } from '../build/buildSettings';
+import { EXAMPLE_SHOP_RELEASE_REFUSAL } from '../shopSettings/buildSettings';
 import { addReleaseRefusal } from './releaseRefusal';
 
 export function addExampleShopReleaseRefusal(buildGradle: string): string {

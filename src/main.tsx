@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
-import { IncomingLinks } from './controllers/webview_controller/IncomingLinks';
+import { IncomingLinks } from './controllers/webview_controller/navigation/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { UpdateRequiredScreen } from './controllers/webview_controller/screens/UpdateRequiredScreen';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
@@ -49,7 +49,7 @@ export function main(platform: PlatformPorts): void {
 }
 
 /** The root: the app frame with the one screen, or the update screen when the shop asks for a newer app. */
-export function MyApp({ rules }: { rules: RulesSource }) {
+function MyApp({ rules }: { rules: RulesSource }) {
   const platform = usePlatform();
   const { minimumVersionCode } = useSyncExternalStore(rules.subscribe, rules.current);
   // Initialised before the first drawing, so that its operations start before the screen's

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { appLinkIntentFilters } from '../../build/appLinks';
+import { appLinkIntentFilters } from '../../shopSettings/appLinks';
 import { checkAppLinksFilter } from '../appLinksManifestCheck';
-import { readBuildSettings, type BuildEnvironment } from '../../build/buildSettings';
+import { readBuildSettings, type BuildEnvironment } from '../../shopSettings/buildSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;

@@ -2,8 +2,9 @@ import path from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { readBuildSettings } from '../../build/buildSettings';
-import { STORAGE_PERMISSION, withStoragePermissionUpToPie } from '../../plugins/withDownloadStoragePermission';
+import { readBuildSettings } from '../../shopSettings/buildSettings';
+import { withStoragePermissionUpToPie } from '../../plugins/withDownloadStoragePermission';
+import { STORAGE_PERMISSION } from '../../shopSettings/permissions';
 import { expoTemplateFile } from '../../test/expoTemplate';
 import { checkDownloadPermission } from '../downloadPermissionCheck';
 

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { APP_ASSETS } from '../../build/appAssets';
+import { APP_ASSETS } from '../../shopSettings/appAssets';
 import { demoIcon } from '../../demo-shop/icons';
 import { DEMO_APP, GOOD_ASSET_LINKS, startDemoShop, type DemoAssetLinks, type DemoShop } from '../../demo-shop/server';
 import { makeDoctor, PLAY_TARGET_SDK } from '../doctor';

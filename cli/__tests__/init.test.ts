@@ -10,7 +10,7 @@ import { assetLinks } from '../assetLinks';
 import { httpGetVia } from '../httpGet';
 import { init, makeInit, packageForHost, schemeForHost } from '../init';
 import { policy } from '../policy';
-import { APP_ASSETS } from '../../build/appAssets';
+import { APP_ASSETS } from '../../shopSettings/appAssets';
 import { ADAPTIVE_SAFE_ZONE, ICON_SIDE } from '../shopIcons';
 import { filesIn, run, temporaryProject } from './commandKit';
 

@@ -5,7 +5,7 @@ import {
   decideNavigation,
   navigationRulesOf,
   type NavigationVerdict,
-} from '../../src/controllers/webview_controller/navigationPolicy';
+} from '../../src/controllers/webview_controller/navigation/navigationPolicy';
 import { policy } from '../policy';
 import { formatRuling } from '../policyOutput';
 import { filesIn, run, temporaryProject } from './commandKit';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { googleServicesPackages } from '../../build/buildSettings';
+import { googleServicesPackages } from '../../shopSettings/buildSettings';
 import { placeholderForPackage } from '../withGoogleServicesPlaceholder';
 
 const placeholder = fs.readFileSync(path.resolve(__dirname, '../../firebase/google-services.placeholder.json'), 'utf8');

@@ -12,9 +12,9 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { HAND_OFF_RETURN_MS } from '../controllers/webview_controller/HandOff';
+import { HAND_OFF_RETURN_MS } from '../controllers/webview_controller/navigation/HandOff';
 import { texts } from '../controllers/webview_controller/screens/texts';
-import { SITE_CALL_PROTOCOL } from '../controllers/webview_controller/siteCalls';
+import { SITE_CALL_PROTOCOL } from '../controllers/webview_controller/siteApi/siteCalls';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../platform/fakes/FakeWebViewHandle';
 import type { TransportKind } from '../platform/connectivity/types';

@@ -9,7 +9,7 @@ export interface MessageSink {
   opened(message: ReceivedMessage): void;
 }
 
-const PERMISSION_OPTIONS: PermissionOptions = {
+export const PERMISSION_OPTIONS: PermissionOptions = {
   alert: true,
   announcement: false,
   badge: true,

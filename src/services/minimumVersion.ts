@@ -7,7 +7,7 @@ export function needsNewerVersion(minimumVersionCode: number | null, versionCode
   return minimumVersionCode !== null && minimumVersionCode > versionCode;
 }
 
-export function storePageNotOpenedLine(reason: string): string {
+function storePageNotOpenedLine(reason: string): string {
   return `Store page not opened: ${reason}`;
 }
 

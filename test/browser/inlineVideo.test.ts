@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
 
-import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts/pageScripts';
 
 let browser: Browser;
 let page: Page;

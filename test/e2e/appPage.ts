@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { readAppSettings } from '../../src/config';
-import { downloadFileName } from '../../src/controllers/webview_controller/downloadFileName';
+import { downloadFileName } from '../../src/controllers/webview_controller/downloads/downloadFileName';
 import {
   decideDownload,
   decideNavigation,
@@ -9,11 +9,12 @@ import {
   navigationRulesOf,
   type DownloadVerdict,
   type NavigationVerdict,
-} from '../../src/controllers/webview_controller/navigationPolicy';
-import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts';
+} from '../../src/controllers/webview_controller/navigation/navigationPolicy';
+import { inlineVideoScript } from '../../src/controllers/webview_controller/pageScripts/pageScripts';
 import { createWebViewSettings } from '../../src/controllers/webview_controller/webViewSettings';
 import { _WebappViewControllerState } from '../../src/controllers/webview_controller/WebappViewControllerState';
 import { createFakePlatform } from '../../src/platform/fakes/fakePlatform';
+import { FakeWebViewHandle } from '../../src/platform/fakes/FakeWebViewHandle';
 import {
   forOwnDocuments,
   newBridgeToken,
@@ -23,7 +24,6 @@ import {
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
-import type { WebViewHandle } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
@@ -47,7 +47,7 @@ interface OfferedDownload {
   readonly fileName: string;
 }
 
-export interface PostedMessage {
+interface PostedMessage {
   /** What the app reads from it (null: dropped), from the event the patched library would send. */
   readonly message: BridgeMessage | null;
   readonly event: PageMessageEvent;
@@ -104,6 +104,21 @@ const PAGE_LISTENERS = { pageFiles: true };
  * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
  * without it, the default settings with the given home.
  */
+/** The native view's injectJavaScript: the main frame's document, whichever it is by then. */
+class MainFrameHandle extends FakeWebViewHandle {
+  constructor(private readonly page: Page) {
+    super();
+  }
+
+  override injectScript(script: string) {
+    super.injectScript(script);
+    void this.page
+      .mainFrame()
+      .evaluate(script)
+      .catch(() => undefined);
+  }
+}
+
 export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
   const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   // Read at each decision, as the screen reads its rules.
@@ -118,22 +133,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const bridgeToken = newBridgeToken();
   const { platform } = createFakePlatform();
   const screen = new _WebappViewControllerState({ url: homeUrl }, platform);
-  // The native view's injectJavaScript: the main frame's document, whichever it is by then.
-  const mainFrameHandle: WebViewHandle = {
-    load: async () => {},
-    reload: async () => {},
-    canGoBack: async () => false,
-    goBack: async () => {},
-    stopLoading: async () => {},
-    evaluateScript: async () => {},
-    installScript: async () => {},
-    injectScript: (script) =>
-      void page
-        .mainFrame()
-        .evaluate(script)
-        .catch(() => undefined),
-    exitFullScreen: async () => false,
-  };
+  const mainFrameHandle = new MainFrameHandle(page);
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
   const downloads: OfferedDownload[] = [];

@@ -6,28 +6,14 @@ import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { installMark } from '../../src/platform/webview/pageScript';
 import { shopOwnOrigins } from '../../src/url/ownOrigins';
 import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
-import { openAppPage, type AppPage } from './appPage';
-import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
+import type { AppPage } from './appPage';
+import { demoShopPerTest } from './demoShopPerTest';
 import { installed, until } from './until';
 
-let demo: DemoShopBrowser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  demo = await startDemoShopBrowser();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await stopDemoShopBrowser(demo);
-});
+const demo = demoShopPerTest();
 
 async function openAt(path: string): Promise<AppPage> {
-  app = await openAppPage(demo.browser, demo.shop.homeUrl);
+  const app = await demo.openApp();
   await app.load(demo.at(`{{home}}${path}`));
   return app;
 }

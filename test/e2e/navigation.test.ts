@@ -1,27 +1,13 @@
-import type { NavigationVerdict } from '../../src/controllers/webview_controller/navigationPolicy';
-import { openAppPage, type AppPage, type DecidedNavigation } from './appPage';
-import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
+import type { NavigationVerdict } from '../../src/controllers/webview_controller/navigation/navigationPolicy';
+import type { AppPage, DecidedNavigation } from './appPage';
+import { demoShopPerTest } from './demoShopPerTest';
 import { until } from './until';
 
-let demo: DemoShopBrowser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  demo = await startDemoShopBrowser();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await stopDemoShopBrowser(demo);
-});
+const demo = demoShopPerTest();
 
 /** Home page loaded by the app itself, as at start. */
 async function openHome(): Promise<AppPage> {
-  app = await openAppPage(demo.browser, demo.shop.homeUrl);
+  const app = await demo.openApp();
   await app.load(`${demo.shop.homeUrl}/`);
   return app;
 }

@@ -2,21 +2,11 @@ import { readAppSettings } from '../../src/config';
 import { FakeRulesCache } from '../../src/platform/fakes/FakeRulesCache';
 import { fetchHttpClient } from '../../src/platform/http/fetchHttpClient';
 import { buildStampOf, RemoteRules } from '../../src/services/RemoteRules';
-import { openAppPage, type AppPage } from './appPage';
-import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
+import type { AppPage } from './appPage';
+import { demoShopPerTest } from './demoShopPerTest';
 import { until } from './until';
 
-let demo: DemoShopBrowser;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  demo = await startDemoShopBrowser();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await stopDemoShopBrowser(demo);
-});
+const demo = demoShopPerTest();
 
 /** Taps the link on the home page, as loaded by the app, and waits for its decision. */
 async function tapFromHome(opened: AppPage, id: string) {
@@ -38,7 +28,7 @@ test('a tap is decided by the rules file the shop publishes, from the moment the
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   demo.shop.setRulesFile('{"schema": 1}');
   await rules.refresh();
-  app = await openAppPage(demo.browser, demo.shop.homeUrl, rules);
+  const app = await demo.openApp(rules);
 
   expect(await tapFromHome(app, 'own-link')).toMatchObject({ verdict: 'in-place', reason: 'home host' });
   await app.page.waitForURL(demo.at('{{home}}/about.html'), { waitUntil: 'load' });

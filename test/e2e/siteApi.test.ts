@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 
-import { SITE_CALL_PROTOCOL } from '../../src/controllers/webview_controller/siteCalls';
+import { SITE_CALL_PROTOCOL } from '../../src/controllers/webview_controller/siteApi/siteCalls';
 import { openAppPage, type AppPage } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
 import { until } from './until';

@@ -20,11 +20,11 @@ import type {
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
-import { downloadFileName, pageFileName } from './downloadFileName';
-import { downloadLines, downloadStartedBanner } from './downloads';
+import { downloadFileName, pageFileName } from './downloads/downloadFileName';
+import { downloadLines, downloadStartedBanner } from './downloads/downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
-import { HandOff } from './HandOff';
-import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './IncomingLinks';
+import { HandOff } from './navigation/HandOff';
+import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   _notUrlDomain,
@@ -34,13 +34,13 @@ import {
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
-} from './navigationPolicy';
+} from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
-import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
-import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts';
-import { SiteApi, SiteCallRefused } from './SiteApi';
-import { siteApiScript } from './siteApiScript';
-import { SITE_ERRORS } from './siteCalls';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
+import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
+import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
+import { siteApiScript } from './siteApi/siteApiScript';
+import { SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
 
 export type ScreenPlatform = Pick<

@@ -140,7 +140,7 @@ class FakeAppLinks implements AppLinks {
 }
 
 /** Each share waits until the test answers it. */
-export class FakeShareSheet implements ShareSheet {
+class FakeShareSheet implements ShareSheet {
   readonly shared: SharedContent[] = [];
   readonly pending: Deferred<void>[] = [];
   share(content: SharedContent) {
@@ -152,7 +152,7 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 /** Each review flow waits until the test ends it. */
-export class FakeStoreReview implements StoreReview {
+class FakeStoreReview implements StoreReview {
   readonly pending: Deferred<void>[] = [];
   requestReview() {
     const flow = deferred<void>();

@@ -3,7 +3,7 @@ import type { WebViewSettings } from './settingsTypes';
 import type { ReceivedPageFile } from './PageFileAssembler';
 import type { PullToRefreshHandle } from './pullToRefresh';
 
-export type { MessageSender, PullToRefreshHandle, ReceivedPageFile };
+export type { MessageSender, ReceivedPageFile };
 
 export type NavigationDecision = 'allow' | 'cancel';
 

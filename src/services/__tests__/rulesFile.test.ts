@@ -1,5 +1,5 @@
 import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettings } from '../../config';
-import { decideNavigation, navigationRulesOf } from '../../controllers/webview_controller/navigationPolicy';
+import { decideNavigation, navigationRulesOf } from '../../controllers/webview_controller/navigation/navigationPolicy';
 import {
   readRulesFile,
   RULES_FILE_MAX_BYTES,

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
-import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { spoken, texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';

@@ -1,6 +1,6 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
-import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts';
+import { GARBAGE_COLLECTION_SCRIPT } from '../pageScripts/pageScripts';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 

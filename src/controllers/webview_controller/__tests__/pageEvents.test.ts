@@ -1,7 +1,7 @@
 import { appSettings } from '../../../config';
 import { deferred } from '../../../platform/fakes/deferred';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
-import { inlineVideoScript } from '../pageScripts';
+import { inlineVideoScript } from '../pageScripts/pageScripts';
 import { createScreen, TAPPED } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 

@@ -1,5 +1,5 @@
 import { deferred } from '../../../platform/fakes/deferred';
-import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { createScreen, TAPPED } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 

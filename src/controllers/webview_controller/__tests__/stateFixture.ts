@@ -3,7 +3,7 @@ import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import type { RequestFrame } from '../../../platform/webview/types';
 import { BannerPresenter } from '../notificationBanner';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
-import { HAND_OFF_RETURN_MS } from '../HandOff';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 /** A screen state, initialised, with fake platform objects and a created web view. */

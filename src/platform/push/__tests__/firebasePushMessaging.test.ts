@@ -2,6 +2,7 @@ import type { PermissionStatus } from 'react-native';
 
 import { authorizationFromAndroid, type AndroidNotificationAnswer } from '../androidNotificationPermission';
 import type { MessageListener, PushMessaging, ReceivedMessage } from '../pushMessaging';
+import { PERMISSION_OPTIONS } from '../../../services/firebase_notifications';
 
 // The native halves that the Firebase JS, PermissionsAndroid and AppRegistry look up by name.
 // Everything above them is the libraries' real JS, loaded afresh for each test.
@@ -83,17 +84,6 @@ function onAndroid(reactNative: Loaded['reactNative'], apiLevel: number): void {
   jest.spyOn(reactNative.Platform, 'Version', 'get').mockReturnValue(apiLevel);
 }
 
-const permissionOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-  providesAppNotificationSettings: false,
-};
-
 const message: ReceivedMessage = { messageId: '0:1700000000%abc', notification: { title: 'Sale today' } };
 
 describe('with the default app created natively', () => {
@@ -116,7 +106,7 @@ describe('with the default app created natively', () => {
     const { adapter, reactNative, natives } = load();
     onAndroid(reactNative, 33);
     natives.permissions.requestPermission.mockResolvedValue('never_ask_again');
-    await expect(adapter.requestPermission(permissionOptions)).resolves.toBe('denied');
+    await expect(adapter.requestPermission(PERMISSION_OPTIONS)).resolves.toBe('denied');
     expect(natives.permissions.requestPermission).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
   });
 
@@ -124,7 +114,7 @@ describe('with the default app created natively', () => {
     const { adapter, reactNative, natives } = load();
     onAndroid(reactNative, 32);
     natives.messaging.hasPermission.mockResolvedValue(0);
-    await expect(adapter.requestPermission(permissionOptions)).resolves.toBe('denied');
+    await expect(adapter.requestPermission(PERMISSION_OPTIONS)).resolves.toBe('denied');
     expect(natives.permissions.requestPermission).not.toHaveBeenCalled();
   });
 
@@ -205,7 +195,7 @@ describe('without a default app', () => {
   test('the permission request fails before any prompt', async () => {
     const { adapter, reactNative, natives } = load([]);
     onAndroid(reactNative, 33);
-    await expect(adapter.requestPermission(permissionOptions)).rejects.toThrow(noApp);
+    await expect(adapter.requestPermission(PERMISSION_OPTIONS)).rejects.toThrow(noApp);
     expect(natives.permissions.requestPermission).not.toHaveBeenCalled();
   });
 

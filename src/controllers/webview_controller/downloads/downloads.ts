@@ -1,0 +1,26 @@
+import { PAGE_FILE_LIMIT_BYTES } from '../../../platform/webview/pageFilesScript';
+import type { PageFileRefusal } from '../../../platform/webview/types';
+import type { Banner } from '../notificationBanner';
+import { texts } from '../screens/texts';
+
+const LIMIT_MB = PAGE_FILE_LIMIT_BYTES / (1024 * 1024);
+
+/** The banner of a download that has started: the foreground banner, with the file's name. */
+export function downloadStartedBanner(fileName: string): Banner {
+  return { title: texts.downloadStarted, body: fileName, link: null };
+}
+
+/** The console lines of downloads that do not reach the phone. */
+export const downloadLines = {
+  storageRefused: (fileName: string) => `Download not started, storage permission refused: ${fileName}`,
+  failed: (failure: string) => `Error starting download: ${failure}`,
+  pageFileRefused: ({ suggestedName, size, reason }: PageFileRefusal) =>
+    reason === 'too large'
+      ? `File from the page not saved, larger than ${LIMIT_MB} MB: ${suggestedName || 'unnamed'} (${size ?? 'unknown'} bytes)`
+      : reason === 'no tap'
+        ? `File from the page not saved, not asked for by a tap: ${suggestedName || 'unnamed'}`
+        : reason === 'incomplete'
+          ? `File from the page not saved, its pieces did not all come: ${suggestedName || 'unnamed'}`
+          : `File from the page not saved, unreadable: ${suggestedName || 'unnamed'}`,
+  shareFailed: (failure: string) => `Error sharing file: ${failure}`,
+} as const;
