@@ -58,7 +58,7 @@ describe('at first use, in the production bundle', () => {
   it('serves a site call', async () => {
     const { SiteApi } = run.requireModule(
       'SiteApi.ts',
-    ) as typeof import('../../src/controllers/webview_controller/SiteApi');
+    ) as typeof import('../../src/controllers/webview_controller/siteApi/SiteApi');
     const answers: string[] = [];
     const api = new SiteApi(
       {
@@ -82,7 +82,7 @@ describe('at first use, in the production bundle', () => {
   it("names a download from the response's header", () => {
     const { downloadFileName } = run.requireModule(
       'downloadFileName.ts',
-    ) as typeof import('../../src/controllers/webview_controller/downloadFileName');
+    ) as typeof import('../../src/controllers/webview_controller/downloads/downloadFileName');
     expect(
       downloadFileName({
         url: `${HOME}/files/1`,
