@@ -8,6 +8,7 @@ import { benchBundle, exportAndroid, PROJECT_ROOT } from './bundleBench';
 import { bytesByFeature } from './features';
 import { benchInlineVideoObserver, FINISHES } from './inlineVideoBench';
 import { benchNavigationDecisions } from './navigationBench';
+import { benchPageScripts, PAGE_SIZES } from './pageScriptsBench';
 import { bundleModules, isOwnModule, runStartPath, startPathFigures, type BundleModule } from './startPath';
 import { describe } from './stats';
 
@@ -66,6 +67,57 @@ async function reportInlineVideo(): Promise<void> {
   console.log(
     `    the script's share of it, per run: ${describe(figures.share, percent)}; good is a few per cent at most`,
   );
+}
+
+// What the app's scripts may add to one document of the shop, on this machine's CPU.
+const PER_DOCUMENT_GOAL_MS = 1;
+// Per page change, the scripts' time on the largest page over that on the smallest: work that
+// does not grow with the page stays near 1; noise between runs is below this.
+const PER_CHANGE_GROWTH_GOAL = 1.5;
+
+async function reportPageScripts(): Promise<boolean> {
+  const figures = await benchPageScripts();
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const us = (value: number) => `${value.toFixed(1)} µs`;
+  console.log(
+    `Page scripts: the demo shop's catalogue (${count(figures.elements)} elements, images, a script changing the page ` +
+      `every few frames) with and without the app's scripts, ${figures.bare.loadMs.count} runs each in turn; median (range)`,
+  );
+  console.log(
+    `  the load, navigation start to load end: without the scripts ${describe(figures.bare.loadMs, ms)}; ` +
+      `with them ${describe(figures.withScripts.loadMs, ms)}`,
+  );
+  console.log(
+    `  the scripts' own time per document (each evaluated and run as the app gives it): ` +
+      `${describe(figures.withScripts.perDocumentMs, ms)}; good is at most ${PER_DOCUMENT_GOAL_MS} ms`,
+  );
+  for (const { script, ms: time } of figures.withScripts.byScriptMs) {
+    console.log(`    ${script}: ${describe(time, ms)}`);
+  }
+  console.log(
+    `  per page change: the page's own script ${describe(figures.bare.changeUs, us)} without the app's scripts, ` +
+      `${describe(figures.withScripts.pageChangeUs, us)} with them`,
+  );
+  const bySize = figures.perChangeUsBySize;
+  console.log(
+    `  the app's scripts per page change (observer callbacks), by page size: ${bySize
+      .map(({ items, perChangeUs }) => `${count(items)} products ${describe(perChangeUs, us)}`)
+      .join('; ')}`,
+  );
+  const growth = bySize[bySize.length - 1].perChangeUs.median / bySize[0].perChangeUs.median;
+  console.log(
+    `    ${count(PAGE_SIZES[PAGE_SIZES.length - 1])} over ${count(PAGE_SIZES[0])} products: ${growth.toFixed(2)} ×; ` +
+      `good is at most ${PER_CHANGE_GROWTH_GOAL} ×`,
+  );
+  const documentCheap = figures.withScripts.perDocumentMs.median <= PER_DOCUMENT_GOAL_MS;
+  const changeFlat = growth <= PER_CHANGE_GROWTH_GOAL;
+  if (!documentCheap) {
+    console.log(`  FAIL: the scripts take ${ms(figures.withScripts.perDocumentMs.median)} per document`);
+  }
+  if (!changeFlat) {
+    console.log('  FAIL: the per-change work grows with the page');
+  }
+  return documentCheap && changeFlat;
 }
 
 // What the app's own code may add to the libraries' bundle.
@@ -162,11 +214,12 @@ function reportBundle(ownModules: readonly BundleModule[]): boolean {
 async function run() {
   const decisionsMatch = reportNavigation();
   await reportInlineVideo();
+  const pageScriptsCheap = await reportPageScripts();
   const javaScript = exportJavaScript();
   try {
     const startLean = await reportStartPath(javaScript.file);
     const bundleLean = reportBundle(javaScript.ownModules);
-    if (!decisionsMatch || !startLean || !bundleLean) {
+    if (!decisionsMatch || !pageScriptsCheap || !startLean || !bundleLean) {
       process.exitCode = 1;
     }
   } finally {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assetLinksStatements } from '../cli/assetLinksFile';
+import { CATALOGUE_IMAGE_PATH, catalogueImage, cataloguePage } from './catalogue';
 import { DEMO_HOSTS } from './hosts';
 import { DEMO_ICONS, DEMO_MANIFEST, DEMO_WIDE_MANIFEST, demoIcon, type DemoIconPath } from './icons';
 
@@ -157,6 +158,14 @@ const shopPages: Record<string, Reply> = {
     `attachment; filename="invoice-1042.pdf"; filename*=UTF-8''${encodeURIComponent('فاکتور-۱۰۴۲.pdf')}`,
     PDF,
   ),
+  '/catalogue.html': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(cataloguePage());
+  },
+  [CATALOGUE_IMAGE_PATH]: (request, response) => {
+    const label = new URL(request.url ?? '/', 'http://localhost').search.slice(1);
+    sendBytes('image/svg+xml', Buffer.from(catalogueImage(label)))(request, response, 0);
+  },
   '/receipt.html': sendPage('receipt.html'),
   '/price-list.html': sendPage('price-list.html'),
   '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
