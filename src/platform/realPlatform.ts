@@ -9,6 +9,7 @@ import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
 import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { authTabSignIn } from './signIn/authTabSignIn';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
@@ -22,6 +23,9 @@ export const realPlatform: PlatformPorts = {
   lifecycle: appStateLifecycle,
   get urlLauncher() {
     return linkingUrlLauncher;
+  },
+  get signIn() {
+    return authTabSignIn;
   },
   get systemChrome() {
     return expoSystemChrome;

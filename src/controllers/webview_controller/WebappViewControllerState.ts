@@ -34,20 +34,25 @@ import {
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
+  type SignInRedirect,
+  withoutAuthTab,
 } from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
+import { signInAction, signInLines } from './navigation/signIn';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
 import { SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
+import { texts } from './screens/texts';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
   | 'connectivity'
   | 'lifecycle'
   | 'urlLauncher'
+  | 'signIn'
   | 'systemChrome'
   | 'downloads'
   | 'push'
@@ -121,6 +126,8 @@ export class _WebappViewControllerState {
   /** A page element is full screen: the phone is turned and the system bars are hidden. */
   private fullScreen = false;
   private unwatchToken: (() => void) | undefined;
+  /** An Auth Tab is open: Android gives the activity one result at a time. */
+  private signInOpen = false;
   private createdSiteApi: SiteApi | undefined;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
@@ -142,10 +149,14 @@ export class _WebappViewControllerState {
   private get handOff(): HandOff {
     const widget = this.widget;
     const rulesNow = (): NavigationRules => this.rules;
+    const siteNow = (): AppSettings => this.site;
     this.createdHandOff ??= new HandOff({
       launcher: this.platform.urlLauncher,
       get rules() {
         return rulesNow();
+      },
+      get markHandOffs() {
+        return siteNow().markHandOffs;
       },
       ensureLive: () => {
         if (this.removed) {
@@ -350,7 +361,7 @@ export class _WebappViewControllerState {
     const rules = this.rules;
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(url, ruling, frame.hasGesture);
+      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
     }
     this.wentBack = false;
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
@@ -383,6 +394,14 @@ export class _WebappViewControllerState {
         // A load the app starts raises no navigation request; the https page is decided by itself.
         handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
+      case 'sign-in':
+        // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
+        if (tapped && ruling.redirect !== undefined) {
+          void this._signIn(url, ruling.redirect);
+        } else {
+          void this._launchExternal(url);
+        }
+        return 'cancel';
       case 'hand-off':
         void this._launchExternal(url);
         return 'cancel';
@@ -410,6 +429,55 @@ export class _WebappViewControllerState {
     return ruling.verdict === 'refused' ? 'cancel' : 'allow';
   }
 
+  /**
+   * Opens a provider's sign-in page in an Auth Tab and loads the redirect it brings back in the
+   * view, where the shop's state cookie is. Without a tab, the page goes to the browser as
+   * before, and the customer is told that sign-in goes on there. Lets no failure out.
+   */
+  private async _signIn(url: string, redirect: SignInRedirect): Promise<void> {
+    if (this.signInOpen) {
+      log(signInLines.alreadyOpen(url));
+      return;
+    }
+    this.signInOpen = true;
+    let action;
+    try {
+      const outcome = await this.platform.signIn.open({
+        url,
+        redirectHost: redirect.host,
+        redirectPath: redirect.path,
+      });
+      action = signInAction(outcome, redirect, url);
+    } catch (error) {
+      log(signInLines.failed(failureText(error)));
+      action = { action: 'hand off' } as const;
+    } finally {
+      this.signInOpen = false;
+    }
+    if (this.removed) {
+      return;
+    }
+    switch (action.action) {
+      case 'load':
+        this._openInView({ url: action.url });
+        return;
+      case 'hand off':
+        this._showNotice(texts.signInInBrowser);
+        await this._launchExternal(url);
+        return;
+      case 'log':
+        log(action.line);
+        return;
+      case 'leave':
+        return;
+    }
+  }
+
+  /** A short notice over the page, for the customer; the foreground banner shows it. */
+  private _showNotice(text: string): void {
+    this.widget.banner?.show({ title: text, body: null, link: null });
+  }
+
   /** Hands the URL to another app, then returns home. Lets no failure out. */
   _launchExternal(url: string): Promise<void> {
     return this.handOff.launch(url, 'page');
@@ -426,7 +494,7 @@ export class _WebappViewControllerState {
    * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (origin === 'app link') {
       const uri = ruling.uri;
       if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
@@ -464,7 +532,7 @@ export class _WebappViewControllerState {
    * the site links to it instead.
    */
   private async _openExternalForSite(url: string): Promise<void> {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (ruling.verdict === 'refused') {
       throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
     }
