@@ -35,6 +35,7 @@ const DEFERRED = [
   'expoStoreReview.ts',
   'expoSystemChrome.ts',
   'linkingUrlLauncher.ts',
+  'authTabSignIn.ts',
 ];
 const DEFERRED_LIBRARIES = ['expo-sharing', 'expo-store-review', 'expo-navigation-bar', 'expo-screen-orientation'];
 
