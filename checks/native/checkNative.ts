@@ -18,6 +18,7 @@ const webviewPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.
 const launcherSources = path.join(projectRoot, 'modules', 'browser-launcher', 'android', 'src', 'main', 'java');
 const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'android', 'src', 'main', 'java');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
+const earlyStartSources = path.join(projectRoot, 'modules', 'webview-early-start', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
 export const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
@@ -262,6 +263,7 @@ async function main(): Promise<number> {
         { name: 'modules/browser-launcher', kotlin: filesUnder(launcherSources, ['.kt']), java: [], classpath },
         { name: 'modules/shop-downloads', kotlin: filesUnder(downloadsSources, ['.kt']), java: [], classpath },
         { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
+        { name: 'modules/webview-early-start', kotlin: filesUnder(earlyStartSources, ['.kt']), java: [], classpath },
       ];
       const results = await Promise.all(
         units.map(async (unit, index) => {
