@@ -54,6 +54,8 @@ export interface DemoShopOptions {
   readonly canonicalHome?: boolean;
   /** The order-pay snippet of docs/site-integration.md is installed from the start. */
   readonly orderPaySnippet?: boolean;
+  /** Told of each request as it arrives (requestLog.ts). */
+  readonly onRequest?: (request: http.IncomingMessage) => void;
 }
 
 const HOME_PAGES = {
@@ -302,6 +304,7 @@ function handle(
   rulesFile: Reply,
   accounts: DemoAccounts,
 ): void {
+  options.onRequest?.(request);
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
   const url = new URL(request.url ?? '/', 'http://localhost');
   const reply = replyFor(host, url, options, rulesFile, accounts);
