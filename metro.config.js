@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { INLINED_BUILD_SETTINGS } = require('./babel.config');
+const { withInlineRequires } = require('./metroInlineRequires');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,15 +18,5 @@ const settingsHash = crypto.createHash('sha256').update(JSON.stringify(inlined))
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
-module.exports = config;
-// Inline requires: a module runs when one of its bindings is first used, not when a module that
-// imports it loads, so what the first screen does not touch (the site API, downloads, the exit
-// dialog, the share sheet…) runs when it is first used, after the web view has asked for the
-// home page. React Native's own default; Expo's turns it off. A bare `import 'x'` stays where it
-// is, and side effects at load are named here: none of the app's modules has one, and the
-// background message handler is registered by a call at start (main.tsx), not by a load.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+// What the first screen does not use runs at its first use (metroInlineRequires.js).
+module.exports = withInlineRequires(config);

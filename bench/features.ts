@@ -22,6 +22,7 @@ const FEATURES: readonly { readonly name: string; readonly files: RegExp }[] = [
       /\/(firebase_notifications|firebasePushMessaging|messageLink|notificationBanner|NotificationBanner|androidNotificationPermission)\.tsx?$/,
   },
   { name: 'exit dialog', files: /\/(ExitDialog|ExitDialogPresenter)\.tsx?$/ },
+  { name: 'sign-in', files: /\/(signIn|authTabSignIn|authTabModule)\.tsx?$/ },
   {
     name: 'navigation and hand-off',
     files:
