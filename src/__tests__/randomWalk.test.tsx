@@ -2,10 +2,13 @@
 // fakes, with the app's promises checked after every step: nothing reaches the uncaught-error
 // report; nothing is launched and no view is called after removal; no landscape or hidden bars
 // without a page in full screen; one exit dialog at most; the offline screen follows the last
-// connectivity answer and main-frame load errors; no app starts from a request the user did not
+// connectivity answer and main-frame load errors (the question a load error asks, whether the
+// phone is online, moves it neither way); no app starts from a request the user did not
 // start; only shop pages and trust seals are shown in place; a page that left the app is
 // followed by home 3 s after the launcher answered; a link that came while offline is the page
-// that comes back; back closes a banner first. A failure names the seed and the steps taken;
+// that comes back, also in a view that replaces one that died before it started; a payment
+// page is handed off unless back reached it; a launcher's yes writes no failure line; back
+// closes a banner first. A failure names the seed and the steps taken;
 // `WALK_SEED=<seed> WALK_STEPS=<steps> npx jest randomWalk` replays it, and WALK_SEEDS sets
 // how many seeds a run takes.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
@@ -157,6 +160,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
   let launchedAtRemoval = 0;
   /** The last connectivity answer, or a main-frame load error since it. */
   let offline = false;
+  /** Where the questions of main-frame load errors stand among the open connectivity queries. */
+  let errorQuestions: number[] = [];
   let fullScreen = false;
   /** What each launch was for, by its index in the launcher's list. */
   const launchKinds: ('page' | 'other')[] = [];
@@ -215,7 +220,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       if (typeof held === 'string' && held !== 'not known' && initial.url !== held) {
         throw new Error(`the page came back with ${initial.url}, not ${held}, the link that came while offline`);
       }
-      held = null;
+      // Asked for again by a view that replaces this one before it has started a page.
+      held = held === 'not known' ? null : held;
       wentBack = false;
       tapCarried = false;
       await act(async () => {
@@ -231,6 +237,12 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
     )}`;
 
   const allowedInPlace = (url: string) => mayShowInPlace(url);
+
+  const enterFullScreen = async (view: WalkView, shown: EmbeddedWebViewProps) => {
+    view.fullScreen = true;
+    fullScreen = true;
+    await shown.onEnteredFullScreen(view);
+  };
 
   for (let step = 1; step <= steps; step += 1) {
     await syncViews();
@@ -252,7 +264,16 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             const kinds = random.pick(TRANSPORTS);
             what = `connectivity answers ${JSON.stringify(kinds)}`;
             platform.connectivity.answer(kinds);
-            offline = !connected(kinds);
+            const forError = errorQuestions[0] === 0;
+            errorQuestions = errorQuestions.filter((at) => at !== 0).map((at) => at - 1);
+            if (!forError) {
+              offline = !connected(kinds);
+              if (offline && view !== null && props !== null && random.chance(0.3)) {
+                what += ', then full screen asked for before the offline screen is drawn';
+                await settle();
+                await enterFullScreen(view, props);
+              }
+            }
           } else {
             what = 'no connectivity question';
           }
@@ -313,8 +334,10 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             pageKindNext = 'page';
           }
         } else if (kind < 46 && view !== null && props !== null) {
-          const url = random.pick([pageUrl(random, step), `${HOME}/`]);
+          // Payment pages often: what started before them (back, a load of the app's) decides.
+          const url = random.pick([pageUrl(random, step), `${HOME}/`, `${HOME}/checkout/order-pay/${step}/`]);
           what = `load started ${url}`;
+          held = null;
           const stopsBefore = view.stops;
           props.onLoadStarted(view, url);
           tapCarried = false;
@@ -355,12 +378,17 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           );
           if (mainFrame === true) {
             offline = true;
+            errorQuestions.push(platform.connectivity.pending.length - 1);
+            // The page that failed is the one to come back.
+            held = null;
+            if (random.chance(0.3)) {
+              what += ', then full screen asked for before the offline screen is drawn';
+              await enterFullScreen(view, props);
+            }
           }
         } else if (kind < 62 && view !== null && props !== null) {
           what = 'entered full screen';
-          view.fullScreen = true;
-          fullScreen = true;
-          await props.onEnteredFullScreen(view);
+          await enterFullScreen(view, props);
         } else if (kind < 65 && view !== null && props !== null) {
           what = 'exited full screen';
           view.fullScreen = false;
@@ -411,12 +439,19 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             const index = answered;
             answered += 1;
             const answer = launcher.pending.shift()!;
+            const linesBefore = consoleLines().length;
             if (fails) {
               answer.reject(new Error('ActivityNotFoundException'));
             } else {
               answer.resolve(taken);
             }
             await settle();
+            const failureLine = consoleLines()
+              .slice(linesBefore)
+              .find((line) => line.startsWith('Error launching URL: '));
+            if (taken && failureLine !== undefined) {
+              throw new Error(`the launcher took ${launcher.launched[index]}, and the hand-off wrote ${failureLine}`);
+            }
             // An intent link's fallback is shown once the launch before it was refused, however late.
             if (!taken && launcher.launched[index].startsWith('https://p/') && held !== null) {
               held = 'not known';
@@ -482,6 +517,11 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           removed = true;
           launchedAtRemoval = launcher.launched.length;
           views.forEach((each) => (each.removed = true));
+        } else if (kind >= 98 && view !== null && props !== null && random.chance(0.5)) {
+          // The native side cancelled a navigation the app then allowed too late for it.
+          const url = requestUrl(random, tokenOf(step, false));
+          what = `late allow dropped for ${url}`;
+          props.onLateAllowDropped(view, url);
         } else {
           what = 'nothing';
         }
@@ -492,12 +532,18 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       return { log, failure: fail(`threw ${String(error)}`) };
     }
     log.push(`${step}. ${what}`);
+    // A load the app started (home after a hand-off, a link opened in the view) is not back's.
+    const appLoaded = allLoads().length > loadsBefore;
     if (wentBackNow) {
       wentBack = true;
     } else if (
+      appLoaded ||
       /^(navigation request .*"isForMainFrame":true|navigation request .* undefined|load started)/.test(what)
     ) {
       wentBack = false;
+    }
+    if (appLoaded) {
+      held = null;
     }
     for (let index = launchesBefore; index < launcher.launched.length; index += 1) {
       launchKinds[index] = index === launchesBefore ? pageKindNext : 'other';
@@ -577,11 +623,12 @@ const STEPS = Number(process.env.WALK_STEPS ?? 150);
 const seeds = process.env.WALK_SEED !== undefined ? [Number(process.env.WALK_SEED)] : [...Array(SEEDS).keys()];
 
 let consoleError: jest.SpyInstance;
+let consoleLines: () => string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   startUi.mockClear();
-  captureConsoleLines();
+  consoleLines = captureConsoleLines();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });

@@ -4,6 +4,7 @@ import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { failureText, log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
+import { isConnected } from '../../platform/connectivity/types';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   DownloadEvents,
@@ -21,7 +22,7 @@ import type {
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, pageFileName } from './downloads/downloadFileName';
-import { downloadLines, downloadStartedBanner } from './downloads/downloads';
+import { downloadLines, pageFileRefusedText } from './downloads/downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './navigation/HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
@@ -37,15 +38,17 @@ import {
   type SignInRedirect,
   withoutAuthTab,
 } from './navigation/navigationPolicy';
+import { OfflineNotice } from './OfflineNotice';
 import { ReconnectWatch } from './ReconnectWatch';
+import { snackbarTexts } from './screens/texts';
+import type { Snackbar } from './Snackbar';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
 import { signInAction, signInLines } from './navigation/signIn';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
-import { SITE_ERRORS } from './siteApi/siteCalls';
+import { SITE_API_OFF_LINE, SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
-import { texts } from './screens/texts';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -68,6 +71,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Where the customer is told of what did not happen (a download, a file). */
+  readonly snackbar?: Snackbar;
   /** Downloads the view would start reach the phone; without it they have no effect. */
   readonly downloads?: boolean;
   /** Where decisions read the shop's rules when they are made; the build's settings without it. */
@@ -94,10 +99,14 @@ export class _WebappViewControllerState {
   readonly exitDialog = new ExitDialogPresenter();
   /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
   readonly leaveRequested = new ListenerSet();
-  /** Told each time a check puts up the offline screen or finds it must stay. */
-  readonly offlineShown = new ListenerSet();
-  /** The page restored after an offline episode, for the web view created next, which takes it. */
-  private restoredRequest: LoadRequest | null = null;
+  /** The offline screen's own lines, and its retries while the shop does not answer. */
+  readonly offlineNotice = new OfflineNotice(() => this._retry());
+  /**
+   * The page the app last asked for that no view has started yet (the page restored after an
+   * offline episode, a link opened in the view, home after a hand-off): a view created before it
+   * starts (after an offline episode, or when its predecessor's renderer died) opens it.
+   */
+  private requested: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
   _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
@@ -116,6 +125,8 @@ export class _WebappViewControllerState {
   private readonly taps = new TapTracker();
   /** The app went back in the view, and no page has started or been asked for since. */
   private wentBack = false;
+  /** The site API's line has been written: once for the screen's life, not at every load. */
+  private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   // The watch, the hand-off and the site API are made at their first use, not with the screen:
@@ -152,6 +163,7 @@ export class _WebappViewControllerState {
     const siteNow = (): AppSettings => this.site;
     this.createdHandOff ??= new HandOff({
       launcher: this.platform.urlLauncher,
+      ownPackage: this.platform.appVersion.packageName,
       get rules() {
         return rulesNow();
       },
@@ -167,7 +179,7 @@ export class _WebappViewControllerState {
         if (this._controller === null) {
           throw new Error('No web view to return home in');
         }
-        await this._controller.load({ url: widget.url });
+        await this._load(this._controller, { url: widget.url });
       },
       showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
     });
@@ -226,6 +238,7 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
     this.createdReconnectWatch?.stop();
+    this.offlineNotice.dispose();
     this.detachLinks?.();
     this.unwatchToken?.();
     this.exitDialog.close(undefined);
@@ -266,12 +279,19 @@ export class _WebappViewControllerState {
   // ---- connectivity and lifecycle ----
 
   async _checkNetworkConnection(): Promise<void> {
-    const transports = await this.platform.connectivity.activeTransports();
+    const checked = this.offlineNotice.checkStarted();
+    const transports = await this.platform.connectivity.activeTransports().finally(checked);
     if (this.removed) {
       return;
     }
     if (transports.includes('none') || transports.length === 0) {
+      const wasShown = this._hasError;
       this._showErrorScreen();
+      if (wasShown) {
+        this.offlineNotice.stillOffline();
+      } else {
+        this.offlineNotice.serverAnswered(false);
+      }
       return;
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
@@ -284,30 +304,30 @@ export class _WebappViewControllerState {
       return;
     }
     this.reconnectWatch.stop();
+    this.offlineNotice.left();
     const restored = this._restoreRequest();
     this._pendingLink = null;
     this.awaitingView = true;
     this.setState(() => {
       this._hasError = false;
-      this.restoredRequest = restored;
+      this.requested = restored;
     });
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
     // not discarded yet (the answer came before the offline screen was drawn), and a
     // request for the page it shows is a reload.
-    this._controller?.load(restored).catch(reportUncaught);
+    if (this._controller !== null) {
+      this._load(this._controller, restored).catch(reportUncaught);
+    }
   }
 
   /**
    * The page to come back to after an offline episode: a link that came meanwhile, else the
-   * shop page that failed or was shown last. A hand-off, a payment page or a trust seal is
+   * page asked for that had not started, else the shop page that failed or was shown last. A hand-off, a payment page or a trust seal is
    * not restored: home instead.
    */
   _restoreRequest(): LoadRequest {
-    if (this._pendingLink !== null) {
-      return this._pendingLink;
-    }
-    return this._lastPageRequest();
+    return this._pendingLink ?? this.requested ?? this._lastPageRequest();
   }
 
   /** The shop page shown last, else home. */
@@ -321,9 +341,10 @@ export class _WebappViewControllerState {
 
   /**
    * What a new web view opens, asked as it is created (after an offline episode, or after its
-   * renderer died): the page restored for it, else the shop page shown last, else home.
+   * renderer died): the page asked for that has not started, else the shop page shown last,
+   * else home.
    */
-  readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
+  readonly _initialRequest = (): LoadRequest => this.requested ?? this._lastPageRequest();
 
   _showErrorScreen(): void {
     // The offline screen replaces the web view, whose full-screen element sends no exit of its own.
@@ -332,7 +353,21 @@ export class _WebappViewControllerState {
       this._hasError = true;
     });
     this.reconnectWatch.start();
-    this.offlineShown.notify();
+  }
+
+  /**
+   * A page failed: the offline screen, and whether the phone is online, which makes it the
+   * shop that does not answer. An answer that comes after the screen has gone changes nothing.
+   */
+  private async _showPageFailed(url: string): Promise<void> {
+    this._lastPageUrl = url;
+    // The page asked for ended here: the one that failed is the one to come back.
+    this.requested = null;
+    this._showErrorScreen();
+    const transports = await this.platform.connectivity.activeTransports();
+    if (!this.removed && this._hasError) {
+      this.offlineNotice.serverAnswered(isConnected(transports));
+    }
   }
 
   readonly _retry = (): void => {
@@ -387,12 +422,12 @@ export class _WebappViewControllerState {
         if (!this._isOpeningInAppLink) {
           this._isOpeningInAppLink = true;
           // A load the app starts raises no navigation request, so this one is not refused again.
-          handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
+          this._load(handle, { url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
         }
         return 'cancel';
       case 'upgrade':
         // A load the app starts raises no navigation request; the https page is decided by itself.
-        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        this._load(handle, { url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
       case 'sign-in':
         // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
@@ -462,7 +497,7 @@ export class _WebappViewControllerState {
         this._openInView({ url: action.url });
         return;
       case 'hand off':
-        this._showNotice(texts.signInInBrowser);
+        this.widget.snackbar?.show(snackbarTexts.signInInBrowser);
         await this._launchExternal(url);
         return;
       case 'log':
@@ -471,11 +506,6 @@ export class _WebappViewControllerState {
       case 'leave':
         return;
     }
-  }
-
-  /** A short notice over the page, for the customer; the foreground banner shows it. */
-  private _showNotice(text: string): void {
-    this.widget.banner?.show({ title: text, body: null, link: null });
   }
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
@@ -575,7 +605,21 @@ export class _WebappViewControllerState {
       return;
     }
     this._markTrustSealLoad(request);
-    handle.load(request).catch(reportUncaught);
+    this._load(handle, request).catch(reportUncaught);
+  }
+
+  /**
+   * Every load the app starts itself: no back press brought the page that starts next, and a
+   * view that replaces this one before the page starts opens it.
+   */
+  private _load(handle: WebViewHandle, request: LoadRequest): Promise<void> {
+    this.wentBack = false;
+    // Under the offline screen the load reaches a discarded view (home after a hand-off's wait)
+    // and opens nothing: the page to restore stays what it was.
+    if (!this._hasError) {
+      this.requested = request;
+    }
+    return handle.load(request);
   }
 
   /** A live view has reported: a link held for it is opened now. */
@@ -627,12 +671,16 @@ export class _WebappViewControllerState {
         return;
       }
       if (outcome === 'started') {
-        this.widget.banner?.show(downloadStartedBanner(fileName));
+        this.widget.snackbar?.show(snackbarTexts.downloadStarted, fileName);
       } else {
         log(downloadLines.storageRefused(fileName));
+        this.widget.snackbar?.show(snackbarTexts.storageRefused);
       }
     } catch (error) {
       log(downloadLines.failed(failureText(error)));
+      if (!this.removed) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     }
   }
 
@@ -640,11 +688,17 @@ export class _WebappViewControllerState {
     const fileName = pageFileName(file.suggestedName, file.mimeType);
     this.platform.downloads
       .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
-      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
+      .catch((error: unknown) => {
+        log(downloadLines.shareFailed(failureText(error)));
+        if (!this.removed) {
+          this.widget.snackbar?.show(snackbarTexts.fileNotSaved);
+        }
+      });
   }
 
   _onPageFileRefused(refusal: PageFileRefusal): void {
     log(downloadLines.pageFileRefused(refusal));
+    this.widget.snackbar?.show(pageFileRefusedText(refusal));
   }
 
   // ---- page events ----
@@ -653,7 +707,6 @@ export class _WebappViewControllerState {
     // A new view has no navigation in flight: the old view's tap is not its hops' to keep.
     this.taps.ended();
     this._controller = handle;
-    this.restoredRequest = null;
     this.wentBack = false;
     this._endFullScreen();
     this._viewIsLive(handle);
@@ -667,6 +720,9 @@ export class _WebappViewControllerState {
       this._isLoading = true;
     }, 'loading');
     this._lastPageUrl = url ?? this._lastPageUrl;
+    if (handle === this._controller) {
+      this.requested = null;
+    }
     this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
@@ -701,7 +757,7 @@ export class _WebappViewControllerState {
       if (await handle.canGoBack()) {
         await handle.goBack();
       } else {
-        await handle.load({ url: this.widget.url });
+        await this._load(handle, { url: this.widget.url });
       }
     })().catch(reportUncaught);
   }
@@ -739,6 +795,9 @@ export class _WebappViewControllerState {
       return;
     }
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+    if (!this._hasError) {
+      this.offlineNotice.pageLoaded();
+    }
     this.setState(() => {
       this._isLoading = false;
     }, 'loading');
@@ -751,12 +810,28 @@ export class _WebappViewControllerState {
     if (request.isForMainFrame === true) {
       // The navigation ended with the error; a later hop is another navigation's.
       this.taps.ended();
-      this._lastPageUrl = request.url;
-      this._showErrorScreen();
+      this._showPageFailed(request.url).catch(reportUncaught);
+    }
+  };
+
+  /**
+   * The main frame's page came with an HTTP error. A server error from the shop's own origins
+   * is the shop not answering, as a failed load is; any other error page is the site's to show.
+   */
+  readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
+    if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
+      this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+      this.taps.ended();
+      this._showPageFailed(url).catch(reportUncaught);
     }
   };
 
   readonly _onEnteredFullScreen = async (): Promise<void> => {
+    // The offline decision is made: the page asking is still drawn until the next frame, but
+    // it is on its way out, and nothing would end its full screen over the offline screen.
+    if (this._hasError || this.removed) {
+      return;
+    }
     this.fullScreen = true;
     await this.platform.systemChrome.setPreferredOrientations('landscape');
     if (!this.removed) {
@@ -769,6 +844,31 @@ export class _WebappViewControllerState {
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
+    }
+  };
+
+  /** A web view without WEB_MESSAGE_LISTENER: the developer learns once that the site API is off. */
+  readonly _onMessagesWithoutSender = (): void => {
+    if (!this.siteApiOffWritten) {
+      this.siteApiOffWritten = true;
+      log(SITE_API_OFF_LINE);
+    }
+  };
+
+  /**
+   * The app allowed a navigation too late: the native side had cancelled it for want of an
+   * answer in time (a busy JavaScript thread), and the view is still where it was then, perhaps
+   * blank at a cold start (the shop's home redirects, and the redirect is what was asked about).
+   * A page that the decision shows in place is loaded now; a page that fails to load brings the
+   * offline screen, as any load does.
+   */
+  readonly _onLateAllowDropped = (handle: WebViewHandle, url: string): void => {
+    if (this.removed || handle !== this._controller || this._hasError) {
+      return;
+    }
+    const ruling = decideNavigation(url, this.rules);
+    if (ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal') {
+      this._loadInPlace(handle, this._requestFor(url, ruling));
     }
   };
 

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -10,8 +11,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { runGuarded } from '../crashContainment';
+import { isDebugBuild } from '../debugBuild';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
+import { demoDecisionDelayMs, holdJavaScriptThread } from './demoDecisionDelay';
 import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
 import { PageFileAssembler } from './PageFileAssembler';
 import { pageListenersScript } from './pageListeners';
@@ -114,6 +117,10 @@ function NativeWebViewInstance({
   // hash change.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
     withHandle((handle, on) => {
+      // Only the app's patch of the library sets it, on a web view whose bridge names no sender.
+      if ((nativeEvent as { messagesWithoutSender?: boolean }).messagesWithoutSender === true) {
+        on.onMessagesWithoutSender(handle);
+      }
       const sameDocument = withoutFragment(nativeEvent.url) === withoutFragment(handle.currentPage() ?? '');
       handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
       quietStart.current = undefined;
@@ -157,6 +164,10 @@ function NativeWebViewInstance({
     });
   };
 
+  // The library reports only the main frame's HTTP errors (its client checks isForMainFrame).
+  const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) =>
+    withHandle((handle, on) => on.onHttpError?.(handle, nativeEvent.url, nativeEvent.statusCode));
+
   /** A file the page hands over, piece by piece; without downloads on, nothing is taken. */
   const onPageFileMessage = (
     handle: NativeWebViewHandle,
@@ -190,13 +201,16 @@ function NativeWebViewInstance({
     withHandle((handle, on) => {
       const event = nativeEvent as PatchedMessageFields;
       // Only the native side sets these fields: full screen from the chrome client's custom
-      // view, a download offer from the view's download listener.
+      // view, a download offer from the view's download listener, a late allow from the client.
       if (typeof event.fullScreen === 'boolean') {
         handle.fullScreenChanged(event.fullScreen);
         return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
       }
       if (event.downloadOffer !== undefined) {
         return downloadsRef.current?.onDownloadOffered(handle, event.downloadOffer);
+      }
+      if (typeof event.lateAllowDropped === 'string') {
+        return on.onLateAllowDropped(handle, event.lateAllowDropped);
       }
       const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
       if (message === null) {
@@ -229,6 +243,8 @@ function NativeWebViewInstance({
       isForMainFrame === undefined
         ? undefined
         : { isForMainFrame, hasGesture: hasGesture === true, isRedirect: isRedirect === true };
+    // The device kit's late first decision; nothing in a release build.
+    holdJavaScriptThread(demoDecisionDelayMs(request.url, DEBUG_BUILD));
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {
@@ -272,6 +288,7 @@ function NativeWebViewInstance({
         onLoadProgress={onLoadProgress}
         onLoad={onLoad}
         onError={onError}
+        onHttpError={onHttpError}
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
@@ -292,12 +309,16 @@ type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
 
+const DEBUG_BUILD = isDebugBuild(__DEV__, Platform.constants);
+
 /** What the app's patch of the library adds to a message event. */
 interface PatchedMessageFields extends PageMessageEvent {
   /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
   readonly fullScreen?: boolean;
   /** Set, instead of data, when the view would download a response. */
   readonly downloadOffer?: DownloadOffer;
+  /** Set, instead of data, to the URL of an allow that came too late to be loaded by the native side. */
+  readonly lateAllowDropped?: string;
 }
 
 function withoutFragment(url: string): string {

@@ -69,10 +69,23 @@ export interface EmbeddedWebViewEvents {
   /** Integer percentage, 0 to 100. */
   onProgressChanged(handle: WebViewHandle, progress: number): Handler;
   onLoadError(handle: WebViewHandle, request: FailedRequest, error: WebResourceError): Handler;
+  /** The main frame's page came with an HTTP error status, by the native side's word on the frame and URL. */
+  onHttpError?(handle: WebViewHandle, url: string, statusCode: number): Handler;
   /** Answered synchronously: the native side waits only briefly, then lets the load through. */
   onNavigationRequest(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision;
   onEnteredFullScreen(handle: WebViewHandle): Handler;
   onExitedFullScreen(handle: WebViewHandle): Handler;
+  /**
+   * The app allowed a navigation after the native side had already cancelled it for want of
+   * an answer, too late to be loaded by itself, and the view is still where it was (perhaps
+   * blank, at a cold start).
+   */
+  onLateAllowDropped(handle: WebViewHandle, url: string): Handler;
+  /**
+   * The web view has no WEB_MESSAGE_LISTENER (before WebView 84): page messages reach the app
+   * without their sender. Reported with each load start.
+   */
+  onMessagesWithoutSender(handle: WebViewHandle): Handler;
   /** A page message that is not one of the app's own scripts', with who sent it. */
   onPageMessage?(handle: WebViewHandle, data: string, sender: MessageSender): Handler;
 }

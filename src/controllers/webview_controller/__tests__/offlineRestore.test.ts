@@ -1,5 +1,6 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
@@ -12,6 +13,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A main-frame load error; asked whether it is online, the phone says it is not. */
+function failLoad(screen: ReturnType<typeof createScreen>, url: string) {
+  screen.state._onLoadError(screen.view, { url, isForMainFrame: true }, FAILED);
+  screen.platform.connectivity.answer(['none']);
+}
+
 /** Brings the screen back from the offline screen through the retry button. */
 async function retryOnline(screen: ReturnType<typeof createScreen>) {
   screen.state._retry();
@@ -23,7 +30,7 @@ describe('the page restored after an offline episode', () => {
   test('is the page that failed to load', async () => {
     const screen = createScreen();
     screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
-    screen.state._onLoadError(screen.view, { url: `${HOME}/cart?step=2`, isForMainFrame: true }, FAILED);
+    failLoad(screen, `${HOME}/cart?step=2`);
     await retryOnline(screen);
     expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/cart?step=2` });
     expect(screen.view.loads).toEqual([{ url: `${HOME}/cart?step=2` }]);
@@ -43,7 +50,7 @@ describe('the page restored after an offline episode', () => {
 
   test('is taken by the web view created for it; a later new web view opens the page shown last', async () => {
     const screen = createScreen();
-    screen.state._onLoadError(screen.view, { url: `${HOME}/cart`, isForMainFrame: true }, FAILED);
+    failLoad(screen, `${HOME}/cart`);
     await retryOnline(screen);
     const restoredView = new FakeWebViewHandle();
     screen.state._onViewCreated(restoredView);
@@ -51,6 +58,37 @@ describe('the page restored after an offline episode', () => {
     screen.state._onLoadStarted(restoredView, `${HOME}/product/9`);
     // The renderer dies: the new web view is asked what to open as it is created.
     expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/9` });
+  });
+
+  test('a link that came while offline is opened again by a view whose predecessor died before it started', async () => {
+    const screen = createScreen();
+    failLoad(screen, `${HOME}/sale`);
+    screen.state._openIncomingLink(`${HOME}/product/7`, 'app link');
+    await retryOnline(screen);
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
+    screen.state._onViewCreated(new FakeWebViewHandle());
+    // Its renderer dies before its first load start: the view that replaces it is asked.
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
+  });
+
+  // The view it was created for went offline again before the link started; home after an
+  // old hand-off then reaches that discarded view and opens nothing.
+  test('a return home under the offline screen does not take the place of the link not yet started', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const screen = createScreen();
+    screen.state._onNavigationRequest(screen.view, 'tel:+982112345678', { isForMainFrame: true, hasGesture: true });
+    screen.platform.urlLauncher.pending[0].resolve(true);
+    failLoad(screen, `${HOME}/sale`);
+    screen.state._openIncomingLink(`${HOME}/product/7`, 'app link');
+    await retryOnline(screen);
+    screen.state._onViewCreated(new FakeWebViewHandle());
+    screen.state._retry();
+    screen.platform.connectivity.answer(['none']);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    await retryOnline(screen);
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
   });
 
   test('a sub-frame that failed does not count', async () => {
@@ -72,7 +110,7 @@ describe('the page restored after an offline episode', () => {
     const screen = createScreen();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     screen.state._onLoadStarted(screen.view, url);
-    screen.state._onLoadError(screen.view, { url, isForMainFrame: true }, FAILED);
+    failLoad(screen, url);
     await retryOnline(screen);
     expect(screen.state._initialRequest()).toEqual({ url: HOME });
   });
@@ -89,7 +127,7 @@ describe('back online by itself', () => {
   function offlineScreen() {
     const screen = createScreen();
     screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
-    screen.state._onLoadError(screen.view, { url: `${HOME}/product/1`, isForMainFrame: true }, FAILED);
+    failLoad(screen, `${HOME}/product/1`);
     return screen;
   }
 

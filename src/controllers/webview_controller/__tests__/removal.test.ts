@@ -1,7 +1,7 @@
 import { deferred } from '../../../platform/fakes/deferred';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { createScreen, TAPPED } from './stateFixture';
-import { HOME, settle } from '../../../../test/kit';
+import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
 
@@ -10,7 +10,7 @@ const acknowledgement = deferred<void>();
 const orientation = deferred<void>();
 
 /** What a removed screen must leave alone: its fields, redraws, its view and the platform. */
-function snapshot({ state, view, platform, redraws }: Screen) {
+function snapshot({ state, view, platform, redraws, banner, snackbar }: Screen) {
   return {
     fields: {
       hasError: state._hasError,
@@ -26,8 +26,8 @@ function snapshot({ state, view, platform, redraws }: Screen) {
     systemChrome: platform.systemChrome.calls.length,
     connectivityListeners: platform.connectivity.listenerCount,
     launched: platform.urlLauncher.launched.length,
-    // A banner is spoken as it shows, and may be gone by itself before the end.
-    announced: platform.accessibility.announced.length,
+    // What a late answer would tell the customer.
+    messages: [banner.current(), snackbar.current(), state.offlineNotice.current()],
   };
 }
 
@@ -115,6 +115,22 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
       ({ platform }) => platform.downloads.pending[0].resolve('started'),
     ],
     [
+      "the download manager's failure",
+      ({ state }) =>
+        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+      ({ platform }) => platform.downloads.pending[0].reject(new Error('Unsupported path')),
+    ],
+    [
+      "the phone's answer, after a page failed, that it is online",
+      ({ state, view }) =>
+        state._onLoadError(view, { url: `${HOME}/cart`, isForMainFrame: true }, { description: 'x', type: 'x' }),
+      async ({ platform }) => {
+        platform.connectivity.answer(['wifi']);
+        await settle();
+        jest.advanceTimersByTime(60_000);
+      },
+    ],
+    [
       'a lifecycle event while the offline screen shows',
       ({ state }) => state._showErrorScreen(),
       ({ platform }) => {
@@ -159,4 +175,31 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     expect(snapshot(screen)).toEqual({ ...before, connectivityListeners: 0 });
     expect(screen.platform.connectivity.pending).toHaveLength(0);
   });
+});
+
+// Links from a frame or from outside have no return home: a launcher that took one after the
+// screen was removed leaves nothing undone and nothing failed.
+test.each<[string, (screen: Screen) => void]>([
+  [
+    "a frame's tapped intent link",
+    ({ state, view }) =>
+      void state._onNavigationRequest(view, 'intent://scan/#Intent;scheme=zxing;end', {
+        isForMainFrame: false,
+        hasGesture: true,
+      }),
+  ],
+  [
+    "a notification's intent link",
+    ({ state }) => state._openIncomingLink('intent://scan/#Intent;scheme=zxing;end', 'notification'),
+  ],
+  ["a notification's plain link", ({ state }) => state._openIncomingLink('https://instagram.com/shop', 'notification')],
+])('%s taken after removal writes no line', async (_name, start) => {
+  jest.useRealTimers();
+  const lines = captureConsoleLines();
+  const screen = createScreen();
+  start(screen);
+  screen.state.dispose();
+  screen.platform.urlLauncher.pending[0].resolve(true);
+  await settle();
+  expect(lines().filter((line) => !line.startsWith('Navigating to: '))).toEqual([]);
 });
