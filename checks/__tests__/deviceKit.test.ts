@@ -173,6 +173,7 @@ test.each([
 
 test("the kit's workflow times the launch as the check wants", () => {
   expect(launchTimingProblems(workflow)).toEqual([]);
+});
 
 // A flow's script sets the demo shop up from the machine running Maestro: it must reach the
 // port the workflow starts the shop on, at a route the shop answers.
