@@ -111,11 +111,13 @@ describe('at first use, in the production bundle', () => {
       'texts.ts',
     ) as typeof import('../../src/controllers/webview_controller/screens/texts');
     const onOpenStore = jest.fn();
-    const element = UpdateRequiredScreen({ onOpenStore }) as { props: Record<string, unknown> };
+    const accessibility = { focus: jest.fn() };
+    const element = UpdateRequiredScreen({ onOpenStore, accessibility }) as { props: Record<string, unknown> };
     expect(element.props).toMatchObject({
       title: texts.updateTitle,
       icon: expect.any(Number),
       button: { label: texts.updateButton, onPress: onOpenStore },
+      accessibility,
     });
   });
 });
