@@ -15,6 +15,8 @@ const config: KnipConfig = {
   // Run from node_modules by path: the workflow validator (its core is the cli's peer) by
   // checks/checkDeviceKit.ts, the Kotlin compiler by checks/native/checkNative.ts.
   ignoreDependencies: ['@action-validator/cli', '@action-validator/core', 'kotlin-compiler'],
+  // The Android SDK's, on the emulator kit's runner, where e2e/launchTiming.ts runs it.
+  ignoreBinaries: ['adb'],
 };
 
 export default config;

@@ -35,10 +35,10 @@ const FEATURES: readonly { readonly name: string; readonly files: RegExp }[] = [
   { name: 'page scripts', files: /\/(minifiedScripts|pageScripts|pullGateScript|exitFullScreenScript)\.tsx?$/ },
 ];
 
-export const FRAME = 'the frame';
+const FRAME = 'the frame';
 
 /** The feature a module of the app's own belongs to. */
-export function featureOf(module: BundleModule): string {
+function featureOf(module: BundleModule): string {
   return FEATURES.find(({ files }) => files.test(module.source))?.name ?? FRAME;
 }
 

@@ -44,7 +44,7 @@ function lineAndColumn(code: string, offset: number): { line: number; column: nu
 }
 
 /** What a module without code of its own is named. */
-export const NO_CODE = '(no code)';
+const NO_CODE = '(no code)';
 
 /** Names each module by the source its last mapped character comes from. */
 export function bundleModules(code: string, map: SourceMapPayload): BundleModule[] {
@@ -210,7 +210,7 @@ export function isOwnModule(source: string): boolean {
 }
 
 /** The npm package a library module belongs to. */
-export function packageOf(source: string): string | undefined {
+function packageOf(source: string): string | undefined {
   const at = source.lastIndexOf('/node_modules/');
   if (at === -1) {
     return undefined;
@@ -223,7 +223,7 @@ export function packageOf(source: string): string | undefined {
  * The libraries the first screen uses before it asks for the home page, and why; any other
  * library that runs by then is work the first screen waits for without needing it.
  */
-export const FIRST_SCREEN_LIBRARIES: Readonly<Record<string, string>> = {
+const FIRST_SCREEN_LIBRARIES: Readonly<Record<string, string>> = {
   react: 'the screens',
   scheduler: "React's",
   'react-native': 'the screens',

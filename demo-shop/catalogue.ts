@@ -5,9 +5,9 @@
  * countdown, the carousel's slide, a product's price and stock). The script counts its changes
  * and the time it spends on them in `window.catalogueChanges`.
  */
-export const CATALOGUE_ITEMS = 500;
+const CATALOGUE_ITEMS = 500;
 /** Between two changes of the page's script. */
-export const CATALOGUE_CHANGE_MS = 20;
+const CATALOGUE_CHANGE_MS = 20;
 
 /** The image of product `n` and of banner `n` (both at CATALOGUE_IMAGE_PATH). */
 export const CATALOGUE_IMAGE_PATH = '/catalogue/image.svg';
