@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 
 import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts/pageScripts';
 import { launchChromium } from '../test/browser/launchChromium';
+import { isolatedHeaders } from './isolatedHeaders';
 import { summarize, type Summary } from './stats';
 
 const CARD_COUNT = 2000;
@@ -93,14 +94,6 @@ const TIME_SCRIPT = (script: string) => `(function () {
   }
 })();`;
 
-// Cross-origin isolation gives the page's clock 5 µs steps instead of 100 µs ones; every
-// response carries the headers so the players' frames still load under it.
-const ISOLATED = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'cross-origin',
-};
-
 /** One run with the script: the page's time to append the cards, and the script's own part of it. */
 async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs: number }> {
   const page = await browser.newPage();
@@ -108,7 +101,7 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
     // Embedded players would load; every request gets an empty page so the run stays offline.
     await page.route('**/*', (route) => {
       const body = new URL(route.request().url()).hostname === 'localhost' ? LIST_PAGE : '';
-      return route.fulfill({ status: 200, contentType: 'text/html', headers: ISOLATED, body });
+      return route.fulfill({ status: 200, contentType: 'text/html', headers: isolatedHeaders, body });
     });
     await page.goto('http://localhost/');
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {

@@ -7,6 +7,7 @@ import { siteApiScript } from '../src/controllers/webview_controller/siteApi/sit
 import { forOwnDocuments, scriptWithAcknowledgement } from '../src/platform/webview/pageScriptWrappers';
 import { pageListenersScript } from '../src/platform/webview/pageListeners';
 import { launchChromium } from '../test/browser/launchChromium';
+import { isolatedHeaders } from './isolatedHeaders';
 import { summarize, type Summary } from './stats';
 
 const ORIGIN = 'http://localhost';
@@ -70,13 +71,6 @@ const timed = (label: string, script: string) => `(function () {
   }
 })();`;
 
-// Cross-origin isolation gives the page's clock 5 µs steps instead of 100 µs ones.
-const ISOLATED = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'cross-origin',
-};
-
 interface RunFigures {
   /** From the navigation's start to the load event's end. */
   readonly loadMs: number;
@@ -100,7 +94,7 @@ async function oneRun(browser: Browser, items: number, withScripts: boolean): Pr
       return route.fulfill({
         status: 200,
         contentType: image ? 'image/svg+xml' : 'text/html; charset=utf-8',
-        headers: ISOLATED,
+        headers: isolatedHeaders,
         body: image ? catalogueImage(url.search.slice(1)) : url.pathname === '/' ? html : '',
       });
     });
