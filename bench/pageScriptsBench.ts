@@ -5,7 +5,7 @@ import { appSettings } from '../src/config';
 import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts/pageScripts';
 import { siteApiScript } from '../src/controllers/webview_controller/siteApi/siteApiScript';
 import { forOwnDocuments, scriptWithAcknowledgement } from '../src/platform/webview/pageScriptWrappers';
-import { pageListenersScript } from '../src/platform/webview/pageListeners';
+import { documentStartScript, pageListenersScript } from '../src/platform/webview/pageListeners';
 import { launchChromium } from '../test/browser/launchChromium';
 import { isolatedHeaders } from './isolatedHeaders';
 import { summarize, type Summary } from './stats';
@@ -21,19 +21,19 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const CHANGING_MS = 1500;
 
 /**
- * What the app gives one document of the shop, in the order it does: the site API at the
- * document's start, the page listeners (pull gate, page files) when the load starts, and the
- * inline-video script, acknowledged, at the first finish (later finishes give it no more).
+ * What the app gives one document of the shop, in the order it does: at the document's start
+ * the site API and the page listeners (pull gate, page files), at the load start the listeners
+ * again (for a web view without document-start scripts; here only their once-per-document
+ * guard runs), and the inline-video script, acknowledged, at the first finish (later finishes
+ * give it no more).
  */
 function documentScripts(): { atStart: string; atLoadStart: string; atFinish: string } {
   const origins = [ORIGIN];
+  const listeners = pageListenersScript(TOKEN, origins, { pageFiles: true });
   return {
-    atStart: siteApiScript({ origins, version: VERSION }),
-    atLoadStart: pageListenersScript(TOKEN, origins, { pageFiles: true }),
-    atFinish: forOwnDocuments(
-      scriptWithAcknowledgement(inlineVideoScript(appSettings.videoHosts), TOKEN, 'bench-1'),
-      origins,
-    ),
+    atStart: documentStartScript(siteApiScript({ origins, version: VERSION }), listeners),
+    atLoadStart: listeners,
+    atFinish: forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(appSettings.videoHosts), 'bench-1'), origins),
   };
 }
 
@@ -100,11 +100,13 @@ async function oneRun(browser: Browser, items: number, withScripts: boolean): Pr
     });
     const scripts = documentScripts();
     if (withScripts) {
-      await page.addInitScript(timed('at the document start (site API)', scripts.atStart));
+      await page.addInitScript(timed('at the document start (site API, pull gate, page files)', scripts.atStart));
     }
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     if (withScripts) {
-      await page.evaluate(timed('at the load start (pull gate, page files)', scripts.atLoadStart));
+      await page.evaluate(
+        timed('at the load start (the listeners again, stopped by their guard)', scripts.atLoadStart),
+      );
     }
     await page.waitForLoadState('load');
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {

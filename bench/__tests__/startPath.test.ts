@@ -67,6 +67,7 @@ describe('at first use, in the production bundle', () => {
         shareSheet: {} as never,
         storeReview: {} as never,
         openExternal: async () => undefined,
+        takeTap: () => false,
       },
       [HOME],
     );

@@ -21,7 +21,7 @@ import type {
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
-import { downloadFileName, pageFileName } from './downloads/downloadFileName';
+import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
 import { downloadLines, pageFileRefusedText } from './downloads/downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './navigation/HandOff';
@@ -42,7 +42,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { ReconnectWatch } from './ReconnectWatch';
 import { snackbarTexts } from './screens/texts';
 import type { Snackbar } from './Snackbar';
-import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
+import { NavigationTaps, notStartedWithoutTapLine, startsAnApp, TapLedger } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
 import { signInAction, signInLines } from './navigation/signIn';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
@@ -122,7 +122,9 @@ export class _WebappViewControllerState {
   private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
   /** The page last allowed, with the rules that allowed it. */
   private allowedLoad: { url: string; rules: NavigationRules } | null = null;
-  private readonly taps = new TapTracker();
+  /** The taps of the live web view, each good for one act; a new view counts its own. */
+  private taps = new TapLedger();
+  private navigationTaps = new NavigationTaps(this.taps);
   /** The app went back in the view, and no page has started or been asked for since. */
   private wentBack = false;
   /** The site API's line has been written: once for the screen's life, not at every load. */
@@ -192,7 +194,8 @@ export class _WebappViewControllerState {
         push: this.platform.push,
         shareSheet: this.platform.shareSheet,
         storeReview: this.platform.storeReview,
-        openExternal: (url) => this._openExternalForSite(url),
+        openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
+        takeTap: (tap) => this.taps.take(tap),
       },
       this.ownOrigins,
     );
@@ -221,6 +224,10 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   didChangeDependencies(): void {
@@ -396,19 +403,16 @@ export class _WebappViewControllerState {
     const rules = this.rules;
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
+      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame);
     }
     this.wentBack = false;
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
     // the app's minimum) the request is taken as the main frame's, and as not tapped.
-    const tapped = frame !== undefined && this.taps.request(frame);
-    if (frame === undefined) {
-      // A hop after it follows this untapped request, not the one before.
-      this.taps.ended();
-    }
-    // Only a navigation that goes on in the view can be followed by a hop of its own.
-    if (ruling.verdict !== 'in-place') {
-      this.taps.ended();
+    const tapped = frame !== undefined && this.navigationTaps.request(url, frame);
+    // Only a navigation that goes on in the view can be followed by a hop of its own; a hop
+    // after an untapped request follows that request, not the one before.
+    if (frame === undefined || ruling.verdict !== 'in-place') {
+      this.navigationTaps.ended();
     }
     if (!tapped && startsAnApp(ruling)) {
       log(notStartedWithoutTapLine(url));
@@ -452,9 +456,9 @@ export class _WebappViewControllerState {
    * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
    * off, and the page stays where it is, since it never navigated.
    */
-  private _onSubFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+  private _onSubFrameRequest(url: string, ruling: NavigationRuling, frame: RequestFrame): NavigationDecision {
     if (ruling.verdict === 'hand-off') {
-      if (hasGesture) {
+      if (frame.hasGesture && this.taps.take(frame.tap)) {
         void this.handOff.launch(url, 'frame');
       } else if (startsAnApp(ruling)) {
         log(notStartedWithoutTapLine(url));
@@ -559,9 +563,10 @@ export class _WebappViewControllerState {
   /**
    * The site asks for a URL to be handed to other apps: the decision and the hand-off of a
    * tapped link, for URLs the decision hands off. A page the app would show itself is refused:
-   * the site links to it instead.
+   * the site links to it instead. The call's tap is taken last, so that a call refused for
+   * its URL leaves it.
    */
-  private async _openExternalForSite(url: string): Promise<void> {
+  private async _openExternalForSite(url: string, takeTap: () => void): Promise<void> {
     const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (ruling.verdict === 'refused') {
       throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
@@ -571,6 +576,7 @@ export class _WebappViewControllerState {
         SITE_ERRORS.badArguments('openExternal', 'the app shows this page itself; link to it instead'),
       );
     }
+    takeTap();
     void this.handOff.launch(url, 'page');
   }
 
@@ -647,19 +653,39 @@ export class _WebappViewControllerState {
 
   /**
    * A response the view would download. The page stays where it is (the view does not show a
-   * download), so a download handed to another app does not return home afterwards.
+   * download), so a download handed to another app does not return home afterwards. Only the
+   * answer to the main frame's tapped navigation is downloaded with the customer's cookies,
+   * once; a frame's download, or one nobody tapped, is refused. Another host's file goes to
+   * the browser, which needs a tap of its own. An Android package is never taken.
    */
   _onDownloadOffered(offer: DownloadOffer): void {
-    const { verdict } = decideDownload(offer.url, this.rules);
-    if (verdict === 'download') {
-      void this._startDownload(offer);
-    } else if (verdict === 'hand-off') {
+    const forTappedNavigation = this.navigationTaps.download(offer);
+    const fileName = downloadFileName(offer);
+    // The customer is told only of what a tap of theirs asked for.
+    if (isAndroidPackage(fileName, offer.mimeType)) {
+      log(downloadLines.androidPackage(fileName));
+      if (forTappedNavigation) {
+        this.widget.snackbar?.show(snackbarTexts.androidPackageRefused, fileName);
+      }
+      return;
+    }
+    const { verdict, reason } = decideDownload(offer.url, this.rules);
+    if (verdict === 'download' && forTappedNavigation) {
+      void this._startDownload(offer, fileName);
+    } else if (verdict === 'hand-off' && (forTappedNavigation || this.taps.take(offer.tap))) {
       void this.handOff.launch(offer.url, 'outside');
+    } else if (verdict === 'download' || verdict === 'hand-off') {
+      log(downloadLines.notTapped(offer.url));
+      // A tap no act has used may have asked for it (a frame's link): the customer is told.
+      if (this.taps.unused(offer.tap)) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
+    } else if (verdict === 'refused') {
+      log(downloadLines.refused(offer.url, reason));
     }
   }
 
-  private async _startDownload(offer: DownloadOffer): Promise<void> {
-    const fileName = downloadFileName(offer);
+  private async _startDownload(offer: DownloadOffer, fileName: string): Promise<void> {
     try {
       const outcome = await this.platform.downloads.enqueue({
         url: offer.url,
@@ -684,10 +710,20 @@ export class _WebappViewControllerState {
     }
   }
 
+  /** A file the page built reaches the share sheet only for a tap of its own, and never as an Android package. */
   _onPageFile(file: ReceivedPageFile): void {
     const fileName = pageFileName(file.suggestedName, file.mimeType);
+    if (!this.taps.take(file.tap)) {
+      log(downloadLines.pageFileRefused({ suggestedName: file.suggestedName, size: file.size, reason: 'no tap' }));
+      return;
+    }
+    if (isAndroidPackage(fileName, file.mimeType)) {
+      log(downloadLines.androidPackage(fileName));
+      this.widget.snackbar?.show(snackbarTexts.androidPackageRefused, fileName);
+      return;
+    }
     this.platform.downloads
-      .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
+      .share({ fileName, mimeType: file.mimeType, size: file.size, base64Chunks: file.base64Chunks })
       .catch((error: unknown) => {
         log(downloadLines.shareFailed(failureText(error)));
         if (!this.removed) {
@@ -704,8 +740,9 @@ export class _WebappViewControllerState {
   // ---- page events ----
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
-    // A new view has no navigation in flight: the old view's tap is not its hops' to keep.
-    this.taps.ended();
+    // A new view counts its own taps and has no navigation in flight.
+    this.taps = new TapLedger();
+    this.navigationTaps = new NavigationTaps(this.taps);
     this._controller = handle;
     this.wentBack = false;
     this._endFullScreen();
@@ -713,7 +750,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
-    this.taps.ended();
+    this.navigationTaps.ended();
     const cameBack = this.wentBack;
     this.wentBack = false;
     this.setState(() => {
@@ -809,7 +846,7 @@ export class _WebappViewControllerState {
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     if (request.isForMainFrame === true) {
       // The navigation ended with the error; a later hop is another navigation's.
-      this.taps.ended();
+      this.navigationTaps.ended();
       this._showPageFailed(request.url).catch(reportUncaught);
     }
   };
@@ -821,7 +858,7 @@ export class _WebappViewControllerState {
   readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
     if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
       this._pullToRefresh?.endRefreshing().catch(reportUncaught);
-      this.taps.ended();
+      this.navigationTaps.ended();
       this._showPageFailed(url).catch(reportUncaught);
     }
   };

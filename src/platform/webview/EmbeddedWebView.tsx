@@ -16,9 +16,18 @@ import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { demoDecisionDelayMs, holdJavaScriptThread } from './demoDecisionDelay';
 import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
+import { nativeTapOf, type NativeTapFields } from './pageMessage';
 import { PageFileAssembler } from './PageFileAssembler';
-import { pageListenersScript } from './pageListeners';
-import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
+import { documentStartScript, pageListenersScript } from './pageListeners';
+import type {
+  DownloadEvents,
+  DownloadOffer,
+  EmbeddedWebViewEvents,
+  EmbeddedWebViewProps,
+  NativeTap,
+  RequestFrame,
+} from './types';
+import { isOwnOrigin } from '../../url/ownOrigins';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -63,6 +72,7 @@ function NativeWebViewInstance({
   const [pageListeners] = useState(() =>
     pageListenersScript(bridgeToken, ownOrigins, { pageFiles: downloads !== undefined }),
   );
+  const [documentStart] = useState(() => documentStartScript(documentScript, pageListeners));
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
@@ -97,8 +107,9 @@ function NativeWebViewInstance({
   const startDocument = (handle: NativeWebViewHandle, on: EmbeddedWebViewEvents, url: string) => {
     handle.documentReplaced();
     setPullGateOpen(true);
-    // The new document exists from here on; without the listener now, an inner scroller of a
-    // page still loading would pull the page down.
+    // The listeners came with the document's start; a web view without document-start scripts
+    // evaluates that at onPageStarted, which a page can outrun, and this catches a document
+    // that it missed (each installs once).
     injectPageListeners(handle);
     on.onLoadStarted(handle, url || undefined);
   };
@@ -114,7 +125,9 @@ function NativeWebViewInstance({
   // `loading` is the page's progress below 100 when the event was made, so a small or cached
   // new document can come with loading false too. Such a start is held until a finish for
   // its URL shows it was a document; a start that keeps the URL but for its fragment is a
-  // hash change.
+  // hash change. A quiet start of another origin is reported at once, with the progress it
+  // had, so that a foreign page is stopped before it runs on: none of the shop's single-page
+  // routes leads there.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
     withHandle((handle, on) => {
       // Only the app's patch of the library sets it, on a web view whose bridge names no sender.
@@ -126,6 +139,9 @@ function NativeWebViewInstance({
       quietStart.current = undefined;
       if (nativeEvent.loading) {
         startDocument(handle, on, nativeEvent.url);
+      } else if (!sameDocument && !isOwnOrigin(nativeEvent.url, ownOrigins)) {
+        startDocument(handle, on, nativeEvent.url);
+        on.onProgressChanged(handle, 100);
       } else if (!sameDocument) {
         quietStart.current = nativeEvent.url;
       }
@@ -173,6 +189,7 @@ function NativeWebViewInstance({
     handle: NativeWebViewHandle,
     on: DownloadEvents | undefined,
     message: Extract<BridgeMessage, { kind: 'pageFile' | 'pageFileChunk' | 'pageFileRefused' }>,
+    tap: NativeTap | undefined,
   ) => {
     if (on === undefined) {
       return;
@@ -182,7 +199,7 @@ function NativeWebViewInstance({
     if (message.kind === 'pageFileRefused') {
       on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: message.reason });
     } else if (message.kind === 'pageFile') {
-      if (!pageFiles.start(message)) {
+      if (!pageFiles.start(message, tap)) {
         on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: 'too large' });
       }
     } else {
@@ -207,7 +224,13 @@ function NativeWebViewInstance({
         return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
       }
       if (event.downloadOffer !== undefined) {
-        return downloadsRef.current?.onDownloadOffered(handle, event.downloadOffer);
+        const { url, contentDisposition, mimeType } = event.downloadOffer;
+        return downloadsRef.current?.onDownloadOffered(handle, {
+          url,
+          contentDisposition,
+          mimeType,
+          tap: nativeTapOf(event.downloadOffer),
+        });
       }
       if (typeof event.lateAllowDropped === 'string') {
         return on.onLateAllowDropped(handle, event.lateAllowDropped);
@@ -218,12 +241,12 @@ function NativeWebViewInstance({
         // the native side about who sent it.
         if (typeof event.data === 'string') {
           const { url, sourceOrigin, isMainFrame } = event;
-          on.onPageMessage?.(handle, event.data, { url, sourceOrigin, isMainFrame });
+          on.onPageMessage?.(handle, event.data, { url, sourceOrigin, isMainFrame, tap: nativeTapOf(event) });
         }
         return;
       }
       if (message.kind === 'pageFile' || message.kind === 'pageFileChunk' || message.kind === 'pageFileRefused') {
-        onPageFileMessage(handle, downloadsRef.current, message);
+        onPageFileMessage(handle, downloadsRef.current, message, nativeTapOf(event));
       } else if (message.kind === 'scriptDone') {
         handle.scriptDone(message.id, message.error);
       } else {
@@ -237,12 +260,19 @@ function NativeWebViewInstance({
     if (handle === null) {
       return false;
     }
-    // Only the app's patch of the library puts the frame flags into the event.
-    const { isForMainFrame, hasGesture, isRedirect } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
-    const frame =
+    // Only the app's patch of the library puts the frame flags and the tap into the event.
+    const fields = request as ShouldStartLoadRequest & PatchedRequestFields;
+    const { isForMainFrame, hasGesture, isRedirect, chainMethod } = fields;
+    const frame: RequestFrame | undefined =
       isForMainFrame === undefined
         ? undefined
-        : { isForMainFrame, hasGesture: hasGesture === true, isRedirect: isRedirect === true };
+        : {
+            isForMainFrame,
+            hasGesture: hasGesture === true,
+            isRedirect: isRedirect === true,
+            chainMethod,
+            tap: nativeTapOf(fields),
+          };
     // The device kit's late first decision; nothing in a release build.
     holdJavaScriptThread(demoDecisionDelayMs(request.url, DEBUG_BUILD));
     try {
@@ -292,10 +322,11 @@ function NativeWebViewInstance({
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        // Given by the native side at each document's start (onPageStarted), before most of the
-        // page's own scripts, so that the site finds its API and navigator.share when it first
-        // looks. It acts only in the shop's own documents and holds nothing secret.
-        injectedJavaScriptBeforeContentLoaded={documentScript}
+        // Given by the native side at each document's start, as a document-start script of the
+        // shop's origins (at onPageStarted where the view has none), before the page's own
+        // scripts, so that the site finds its API and navigator.share when it first looks and
+        // the listeners take their references before a page can replace them.
+        injectedJavaScriptBeforeContentLoaded={documentStart}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />
@@ -311,14 +342,22 @@ const ALL_ORIGINS = ['*'];
 
 const DEBUG_BUILD = isDebugBuild(__DEV__, Platform.constants);
 
-/** What the app's patch of the library adds to a message event. */
-interface PatchedMessageFields extends PageMessageEvent {
+/** What the app's patch of the library adds to a message event; every message carries the view's last tap. */
+interface PatchedMessageFields extends PageMessageEvent, NativeTapFields {
   /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
   readonly fullScreen?: boolean;
   /** Set, instead of data, when the view would download a response. */
-  readonly downloadOffer?: DownloadOffer;
+  readonly downloadOffer?: Omit<DownloadOffer, 'tap'> & NativeTapFields;
   /** Set, instead of data, to the URL of an allow that came too late to be loaded by the native side. */
   readonly lateAllowDropped?: string;
+}
+
+/** What the app's patch of the library adds to a navigation request. */
+interface PatchedRequestFields extends NativeTapFields {
+  readonly isForMainFrame?: boolean;
+  readonly hasGesture?: boolean;
+  readonly isRedirect?: boolean;
+  readonly chainMethod?: string;
 }
 
 function withoutFragment(url: string): string {

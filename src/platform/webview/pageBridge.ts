@@ -14,7 +14,7 @@ import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pag
  * frame of another origin cannot read it, a script of the shop's own document could.
  */
 export type BridgeMessage =
-  | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
+  | { readonly kind: 'scriptDone'; readonly id: string; readonly error: string | null }
   | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean }
   | {
       readonly kind: 'pageFile';
@@ -38,7 +38,7 @@ export type BridgeMessage =
       readonly id: string;
       readonly fileName: string;
       readonly size: number | null;
-      readonly reason: 'too large' | 'unreadable' | 'no tap';
+      readonly reason: 'too large' | 'unreadable';
     };
 
 function isCount(value: unknown): value is number {
@@ -74,7 +74,8 @@ export function readPageMessage(
     return null;
   }
   const message = parseBridgeMessage(event.data);
-  return message !== null && message.token === token ? message : null;
+  // An acknowledgement is told by its id alone (acknowledged.run.ts).
+  return message !== null && (message.kind === 'scriptDone' || message.token === token) ? message : null;
 }
 
 export function parseBridgeMessage(data: string): BridgeMessage | null {
@@ -83,7 +84,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     return null;
   }
   const { token } = fields;
-  if (fields.protocol !== PROTOCOL || typeof token !== 'string') {
+  if (fields.protocol !== PROTOCOL) {
     return null;
   }
   if (
@@ -91,7 +92,10 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     typeof fields.id === 'string' &&
     (fields.error === null || typeof fields.error === 'string')
   ) {
-    return { kind: 'scriptDone', token, id: fields.id, error: fields.error };
+    return { kind: 'scriptDone', id: fields.id, error: fields.error };
+  }
+  if (typeof token !== 'string') {
+    return null;
   }
   if (fields.kind === 'pullGate' && typeof fields.open === 'boolean') {
     return { kind: 'pullGate', token, open: fields.open };
@@ -128,7 +132,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     typeof id === 'string' &&
     typeof fileName === 'string' &&
     (fields.size === null || isCount(fields.size)) &&
-    (fields.reason === 'too large' || fields.reason === 'unreadable' || fields.reason === 'no tap')
+    (fields.reason === 'too large' || fields.reason === 'unreadable')
   ) {
     return { kind: 'pageFileRefused', token, id, fileName, size: fields.size, reason: fields.reason };
   }

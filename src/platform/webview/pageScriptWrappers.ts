@@ -11,6 +11,6 @@ export function forOwnDocuments(script: string, ownOrigins: readonly string[]): 
 }
 
 /** Runs a script and acknowledges it once it has run (acknowledged.run.ts). */
-export function scriptWithAcknowledgement(script: string, token: string, id: string): string {
-  return pageScriptCall(acknowledged, PROTOCOL, token, id, new ScriptArgument(script));
+export function scriptWithAcknowledgement(script: string, id: string): string {
+  return pageScriptCall(acknowledged, PROTOCOL, id, new ScriptArgument(script));
 }
