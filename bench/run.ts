@@ -141,7 +141,9 @@ function exportJavaScript(): { file: string; ownModules: BundleModule[]; remove:
 }
 
 async function reportStartPath(bundleFile: string): Promise<boolean> {
-  const figures = startPathFigures(await runStartPath(bundleFile));
+  const run = await runStartPath(bundleFile);
+  run.stop();
+  const figures = startPathFigures(run);
   const { own } = figures;
   const byteShare = own.bytesRan / own.bytes;
   console.log(
@@ -225,8 +227,6 @@ async function run() {
   } finally {
     javaScript.remove();
   }
-  // The bundle run in this process leaves its timers behind; the figures are out.
-  process.exit();
 }
 
 void run();

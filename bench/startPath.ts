@@ -25,6 +25,8 @@ export interface StartPathRun {
    * as its first use would, and gives its exports.
    */
   readonly requireModule: (fileName: string) => unknown;
+  /** Ends the bundle's timers, so that Node can exit. */
+  readonly stop: () => void;
 }
 
 // The task Firebase's messaging registers with AppRegistry when the background handler is set.
@@ -107,11 +109,32 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     },
     (line) => logged.push(line),
   );
-  // What Hermes and React Native's runtime give every bundle; nothing of Node's own.
   const toLog =
     (level: string) =>
     (...parts: unknown[]) =>
       logged.push(`${level}: ${parts.map((part) => (part instanceof Error ? part.stack : String(part))).join(' ')}`);
+  // On the phone an exception thrown from a timer goes to the bundle's error report, not to
+  // whoever runs it; and a stopped app's timers end with it (stop()).
+  const timers = new Set<NodeJS.Timeout>();
+  const immediates = new Set<NodeJS.Immediate>();
+  const reported = (callback: () => void) => (): void => {
+    try {
+      callback();
+    } catch (error) {
+      toLog('uncaught')(error);
+    }
+  };
+  let stopped = false;
+  const kept = <T extends NodeJS.Timeout | NodeJS.Immediate>(set: Set<T>, handle: T): T => {
+    if (stopped) {
+      clearTimeout(handle as NodeJS.Timeout);
+      clearImmediate(handle as NodeJS.Immediate);
+    } else {
+      set.add(handle);
+    }
+    return handle;
+  };
+  // What Hermes and React Native's runtime give every bundle; nothing of Node's own.
   const context: Record<string, unknown> = {
     console: {
       log: toLog('log'),
@@ -120,13 +143,13 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
       error: toLog('error'),
       debug: toLog('debug'),
     },
-    setTimeout,
+    setTimeout: (callback: () => void, ms?: number) => kept(timers, setTimeout(reported(callback), ms)),
     clearTimeout,
-    setInterval,
+    setInterval: (callback: () => void, ms?: number) => kept(timers, setInterval(reported(callback), ms)),
     clearInterval,
-    setImmediate,
+    setImmediate: (callback: () => void) => kept(immediates, setImmediate(reported(callback))),
     clearImmediate,
-    queueMicrotask,
+    queueMicrotask: (callback: () => void) => queueMicrotask(reported(callback)),
     TextEncoder,
     TextDecoder,
     ...native.globals,
@@ -197,6 +220,11 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
           throw new Error(`the bundle has ${indexes.length} modules named ${fileName}`);
         }
         return metroRequire(definedIds[indexes[0]]);
+      },
+      stop: () => {
+        stopped = true;
+        timers.forEach((timer) => clearTimeout(timer));
+        immediates.forEach((immediate) => clearImmediate(immediate));
       },
     };
   } finally {

@@ -16,7 +16,10 @@ beforeAll(async () => {
   run = await runStartPath(file);
 }, 180_000);
 
-afterAll(() => fs.rmSync(outputDir, { recursive: true, force: true }));
+afterAll(() => {
+  run?.stop();
+  fs.rmSync(outputDir, { recursive: true, force: true });
+});
 
 // What the first screen does not use: each waits for its first use.
 const DEFERRED = [

@@ -224,14 +224,15 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
-    if (this.widget.downloads === true) {
-      // Files of the page left in the cache by a share the app did not see return.
-      runGuarded(() => this.platform.downloads.removeLeftovers());
-    }
   }
 
   didChangeDependencies(): void {
     runGuarded(() => this._checkNetworkConnection());
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return. After the
+      // first commit: the storage it reads is no reason to keep the home page waiting.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   /**
