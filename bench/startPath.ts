@@ -125,14 +125,21 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     }
   };
   let stopped = false;
-  const kept = <T extends NodeJS.Timeout | NodeJS.Immediate>(set: Set<T>, handle: T): T => {
+  const keepTimer = (timer: NodeJS.Timeout): NodeJS.Timeout => {
     if (stopped) {
-      clearTimeout(handle as NodeJS.Timeout);
-      clearImmediate(handle as NodeJS.Immediate);
+      clearTimeout(timer);
     } else {
-      set.add(handle);
+      timers.add(timer);
     }
-    return handle;
+    return timer;
+  };
+  const keepImmediate = (immediate: NodeJS.Immediate): NodeJS.Immediate => {
+    if (stopped) {
+      clearImmediate(immediate);
+    } else {
+      immediates.add(immediate);
+    }
+    return immediate;
   };
   // What Hermes and React Native's runtime give every bundle; nothing of Node's own.
   const context: Record<string, unknown> = {
@@ -143,11 +150,11 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
       error: toLog('error'),
       debug: toLog('debug'),
     },
-    setTimeout: (callback: () => void, ms?: number) => kept(timers, setTimeout(reported(callback), ms)),
+    setTimeout: (callback: () => void, ms?: number) => keepTimer(setTimeout(reported(callback), ms)),
     clearTimeout,
-    setInterval: (callback: () => void, ms?: number) => kept(timers, setInterval(reported(callback), ms)),
+    setInterval: (callback: () => void, ms?: number) => keepTimer(setInterval(reported(callback), ms)),
     clearInterval,
-    setImmediate: (callback: () => void) => kept(immediates, setImmediate(reported(callback))),
+    setImmediate: (callback: () => void) => keepImmediate(setImmediate(reported(callback))),
     clearImmediate,
     queueMicrotask: (callback: () => void) => queueMicrotask(reported(callback)),
     TextEncoder,
