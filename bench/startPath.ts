@@ -115,8 +115,8 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
       logged.push(`${level}: ${parts.map((part) => (part instanceof Error ? part.stack : String(part))).join(' ')}`);
   // On the phone an exception thrown from a timer goes to the bundle's error report, not to
   // whoever runs it; and a stopped app's timers end with it (stop()).
-  const timers = new Set<NodeJS.Timeout>();
-  const immediates = new Set<NodeJS.Immediate>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const immediates = new Set<ReturnType<typeof setImmediate>>();
   const reported = (callback: () => void) => (): void => {
     try {
       callback();
@@ -125,7 +125,7 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     }
   };
   let stopped = false;
-  const keepTimer = (timer: NodeJS.Timeout): NodeJS.Timeout => {
+  const keepTimer = (timer: ReturnType<typeof setTimeout>): ReturnType<typeof setTimeout> => {
     if (stopped) {
       clearTimeout(timer);
     } else {
@@ -133,7 +133,7 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     }
     return timer;
   };
-  const keepImmediate = (immediate: NodeJS.Immediate): NodeJS.Immediate => {
+  const keepImmediate = (immediate: ReturnType<typeof setImmediate>): ReturnType<typeof setImmediate> => {
     if (stopped) {
       clearImmediate(immediate);
     } else {
@@ -194,7 +194,7 @@ export async function runStartPath(bundleFile: string): Promise<StartPathRun> {
     startHeadlessTask(taskId: number, taskKey: string, data: unknown): void;
   };
   appRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(
       () =>

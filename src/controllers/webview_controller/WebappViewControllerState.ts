@@ -20,6 +20,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
+import { storeReviewFor } from '../../services/stores';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
 import { downloadLines, pageFileRefusedText } from './downloads/downloads';
@@ -62,6 +63,7 @@ export type ScreenPlatform = Pick<
   | 'shareSheet'
   | 'storeReview'
   | 'appVersion'
+  | 'installSource'
 >;
 
 export interface WebappViewControllerProps {
@@ -193,7 +195,7 @@ export class _WebappViewControllerState {
       {
         push: this.platform.push,
         shareSheet: this.platform.shareSheet,
-        storeReview: this.platform.storeReview,
+        storeReview: storeReviewFor(appSettings.store, this.platform),
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
       },
