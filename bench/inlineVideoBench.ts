@@ -5,6 +5,7 @@ import { inlineVideoScript } from '../src/controllers/webview_controller/pageScr
 import { launchChromium } from '../test/browser/launchChromium';
 import { isolatedHeaders } from './isolatedHeaders';
 import { summarize, type Summary } from './stats';
+import { withTimedObservers } from './timedObservers';
 
 const CARD_COUNT = 2000;
 const BATCH_SIZE = 50;
@@ -73,25 +74,16 @@ const APPEND_CARDS = `(async function (cardCount, batchSize) {
  * pass and every observer callback, and nothing of what the page does around it.
  */
 const TIME_SCRIPT = (script: string) => `(function () {
-  var NativeObserver = window.MutationObserver;
   window.__inlineVideoMs = 0;
-  window.MutationObserver = function (callback) {
-    return new NativeObserver(function (records, observer) {
-      var start = performance.now();
-      try {
-        callback(records, observer);
-      } finally {
-        window.__inlineVideoMs += performance.now() - start;
-      }
-    });
-  };
-  var start = performance.now();
-  try {
-    ${script}
-  } finally {
-    window.__inlineVideoMs += performance.now() - start;
-    window.MutationObserver = NativeObserver;
-  }
+  ${withTimedObservers(
+    'window.__inlineVideoMs += ms;',
+    `var start = performance.now();
+    try {
+      ${script}
+    } finally {
+      window.__inlineVideoMs += performance.now() - start;
+    }`,
+  )}
 })();`;
 
 /** One run with the script: the page's time to append the cards, and the script's own part of it. */

@@ -9,6 +9,7 @@ import { documentStartScript, pageListenersScript } from '../src/platform/webvie
 import { launchChromium } from '../test/browser/launchChromium';
 import { isolatedHeaders } from './isolatedHeaders';
 import { summarize, type Summary } from './stats';
+import { withTimedObservers } from './timedObservers';
 
 const ORIGIN = 'http://localhost';
 const TOKEN = 'bench-bridge-token-0123456789abcdef';
@@ -48,27 +49,17 @@ const timed = (label: string, script: string) => `(function () {
   if (!window.ReactNativeWebView) {
     window.ReactNativeWebView = { postMessage: function () {} };
   }
-  var NativeObserver = window.MutationObserver;
-  window.MutationObserver = function (callback) {
-    return new NativeObserver(function (records, observer) {
-      var start = performance.now();
-      try {
-        callback(records, observer);
-      } finally {
-        times.observerMs += performance.now() - start;
-        times.callbacks += 1;
-      }
-    });
-  };
-  var start = performance.now();
-  try {
-    (0, eval)(${JSON.stringify(script)});
-  } finally {
-    var spent = performance.now() - start;
-    times.installMs += spent;
-    times.byScript[${JSON.stringify(label)}] = spent;
-    window.MutationObserver = NativeObserver;
-  }
+  ${withTimedObservers(
+    'times.observerMs += ms; times.callbacks += 1;',
+    `var start = performance.now();
+    try {
+      (0, eval)(${JSON.stringify(script)});
+    } finally {
+      var spent = performance.now() - start;
+      times.installMs += spent;
+      times.byScript[${JSON.stringify(label)}] = spent;
+    }`,
+  )}
 })();`;
 
 interface RunFigures {
