@@ -55,6 +55,11 @@ interface ShopApp {
    * a tapped hand-off, the app returns to the home page 3 seconds later.
    */
   openExternal(url: string): Promise<null>;
+  /**
+   * Prints the page shown through Android's print dialog, the document's title as the job's
+   * name; window.print() does the same. Needs the customer's tap on the page.
+   */
+  print(): Promise<null>;
 }
 
 interface Window {

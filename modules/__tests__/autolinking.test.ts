@@ -24,6 +24,7 @@ beforeAll(() => {
 test.each([
   ['browser-launcher', 'expo.modules.browserlauncher.BrowserLauncherModule'],
   ['shop-downloads', 'expo.modules.shopdownloads.ShopDownloadsModule'],
+  ['page-abilities', 'expo.modules.pageabilities.PageAbilitiesModule'],
 ])("Expo's autolinking links %s into the Android build", (packageName, classifier) => {
   const linked = resolved.modules.find((entry) => entry.packageName === packageName);
   expect(

@@ -82,6 +82,8 @@ export interface AppPage {
   /** Main-frame pages the app stopped at their load start and handed off (a form posted to another host). */
   readonly stoppedAtLoadStart: string[];
   readonly bridgeToken: string;
+  /** The job names of the pages the app printed. */
+  readonly printed: readonly string[];
   /**
    * A person's tap on the element, as the native view records it: every navigation request,
    * download offer and page message from then on carries this tap's number and age.
@@ -345,6 +347,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     stoppedAtLoadStart,
     scriptIds,
     bridgeToken,
+    printed: mainFrameHandle.printed,
     async tap(selector) {
       // Recorded as the touch reaches the view, before the page sees its click.
       await page.locator(selector).scrollIntoViewIfNeeded();

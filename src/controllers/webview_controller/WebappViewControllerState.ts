@@ -158,6 +158,8 @@ export class _WebappViewControllerState {
         storeReview: platform.storeReview,
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
+        // Android refuses a print job without a name: an untitled page prints under the shop's host.
+        print: (view, title) => view.print(title.trim() || new URL(widget.url).host),
       },
       this.ownOrigins,
     );
@@ -465,7 +467,7 @@ export class _WebappViewControllerState {
 
   /** A page message that is not the app's own: a site call, answered in the main frame. */
   readonly _onPageMessage = (handle: WebViewHandle, data: string, sender: MessageSender): void => {
-    this.siteApi.receive(data, sender, (script) => handle.injectScript(script));
+    this.siteApi.receive(data, sender, handle);
   };
 
   /** A tapped banner closes and opens its message's link, as a tapped notification would. */

@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import type { MessageSender, NativeTap } from '../../../../platform/webview/types';
 import { MAX_MESSAGE_CHARS } from '../../../../platform/webview/messageLimit';
-import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
+import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, PRINT_TITLE_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
 import { TAP_WINDOW_MS } from '../../navigation/userGesture';
 import { createScreen } from '../../__tests__/stateFixture';
 import { HOME, settle } from '../../../../../test/kit';
@@ -158,40 +158,45 @@ describe('each method, called through window.shopApp, is answered in the page', 
   });
 });
 
-describe('openExternal and share need a tap on the view, one call for each tap', () => {
+describe('openExternal, share and print need a tap on the view, one call for each tap', () => {
   const calls: [string, (shopApp: ShopApp) => Promise<unknown>][] = [
     ['openExternal', (app) => app.openExternal('market://details?id=com.ad')],
     ['share', (app) => app.share({ text: 'Look', url: `${HOME}/p/12` })],
+    ['print', (app) => app.print()],
   ];
-  const done = (platform: ReturnType<typeof openPage>['platform']) => [
+  const done = ({ platform, view }: ReturnType<typeof openPage>) => [
     ...platform.urlLauncher.launched,
     ...platform.shareSheet.shared.map((content) => content.url),
+    ...view.printed,
   ];
 
   test.each(calls)('%s without a tap, however often, starts nothing', async (_method, call) => {
-    const { shopApp, platform } = openPage();
+    const opened = openPage();
+    const { shopApp } = opened;
     for (let i = 0; i < 3; i += 1) {
       expect(await outcome(call(shopApp))).toEqual(
         rejected('no-tap', expect.stringContaining('only a tap on the page')),
       );
     }
-    expect(done(platform)).toEqual([]);
+    expect(done(opened)).toEqual([]);
   });
 
   test.each(calls)('%s after a tap: once; the same tap again is refused', async (_method, call) => {
-    const { shopApp, platform, tapped } = openPage();
+    const opened = openPage();
+    const { shopApp, tapped } = opened;
     tapped();
     void call(shopApp);
     await settle();
     expect(await outcome(call(shopApp))).toEqual(rejected('no-tap', expect.any(String)));
-    expect(done(platform)).toHaveLength(1);
+    expect(done(opened)).toHaveLength(1);
   });
 
   test.each(calls)('%s with a tap older than the window is refused', async (_method, call) => {
-    const { shopApp, platform, tapped } = openPage();
+    const opened = openPage();
+    const { shopApp, tapped } = opened;
     tapped(TAP_WINDOW_MS + 1);
     expect(await outcome(call(shopApp))).toEqual(rejected('no-tap', expect.any(String)));
-    expect(done(platform)).toEqual([]);
+    expect(done(opened)).toEqual([]);
   });
 
   test('a call refused for its arguments leaves the tap for the next call', async () => {
@@ -201,6 +206,65 @@ describe('openExternal and share need a tap on the view, one call for each tap',
     void shopApp.openExternal('market://details?id=com.shop');
     await settle();
     expect(platform.urlLauncher.launched).toEqual(['market://details?id=com.shop']);
+  });
+});
+
+describe("window.print() prints the shop's page through the app", () => {
+  const printPage = (title: string) => {
+    const opened = openPage();
+    opened.page.document.title = title;
+    return opened;
+  };
+
+  test('a tapped call prints the page under its title, and answers nothing, as a browser does', async () => {
+    const { page, view, tapped } = printPage('فاکتور سفارش ۱۰۴۲');
+    tapped();
+    expect(page.print()).toBeUndefined();
+    await settle();
+    expect(view.printed).toEqual(['فاکتور سفارش ۱۰۴۲']);
+  });
+
+  test('an untitled page prints under the shop’s host; a long title is cut to the limit', async () => {
+    const untitled = printPage('  ');
+    untitled.tapped();
+    untitled.page.print();
+    const long = printPage('x'.repeat(PRINT_TITLE_LIMIT + 50));
+    long.tapped();
+    long.page.print();
+    await settle();
+    expect(untitled.view.printed).toEqual([new URL(HOME).host]);
+    expect(long.view.printed).toEqual(['x'.repeat(PRINT_TITLE_LIMIT)]);
+  });
+
+  test('a call without a tap prints nothing and throws nothing into the page', async () => {
+    const { page, view } = printPage('Invoice');
+    const errors: unknown[] = [];
+    page.addEventListener('unhandledrejection', (event) => errors.push(event));
+    page.print();
+    await settle();
+    expect(view.printed).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a page that replaces the messaging object afterwards still asks the app, not its own', async () => {
+    const { page, view, tapped } = printPage('Invoice');
+    const posted: string[] = [];
+    page.ReactNativeWebView = { postMessage: (data) => posted.push(data) };
+    tapped();
+    page.print();
+    await settle();
+    expect(view.printed).toEqual(['Invoice']);
+    expect(posted).toEqual([]);
+  });
+
+  test.each<[string, MessageSender]>([
+    ['a frame of the shop', { url: `${HOME}/checkout`, sourceOrigin: HOME, isMainFrame: false }],
+    ['another origin', { url: 'https://ads.example.net/', sourceOrigin: 'https://ads.example.net', isMainFrame: true }],
+  ])('a tapped call that the native side says came from %s prints nothing', async (_from, sender) => {
+    const opened = openPage(`${HOME}/checkout`, { sender: () => ({ ...sender, tap: { number: 1, ageMs: 40 } }) });
+    opened.page.print();
+    await settle();
+    expect(opened.view.printed).toEqual([]);
   });
 });
 
