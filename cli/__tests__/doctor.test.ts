@@ -58,6 +58,7 @@ test('passes a shop set up well, one line a check', async () => {
     expect.stringMatching(/^ok   permission android\.permission\.POST_NOTIFICATIONS: /),
     expect.stringMatching(/^ok   permission android\.permission\.ACCESS_COARSE_LOCATION: .*SHOP_LOCATION/),
     expect.stringMatching(/^ok   permission android\.permission\.ACCESS_FINE_LOCATION: .*SHOP_LOCATION/),
+    expect.stringMatching(/^ok   permission android\.permission\.CAMERA: .*SHOP_CAMERA/),
     ...Object.values(APP_ASSETS).map((file) => `ok   picture ${file}: 1024×1024`),
   ]);
   expect(result.out.at(-1)).toMatch(/^0 failed, 1 warned, \d+ ok$/);

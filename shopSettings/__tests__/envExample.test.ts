@@ -20,6 +20,8 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
     SHOP_LOCATION: 'on',
+    SHOP_CAMERA: 'on',
+    SHOP_MICROPHONE: 'off',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
@@ -35,9 +37,11 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_ANDROID_PACKAGE',
     'SHOP_APP_LINKS',
     'SHOP_APP_NAME',
+    'SHOP_CAMERA',
     'SHOP_DEMO_BUILD',
     'SHOP_DOWNLOADS',
     'SHOP_LOCATION',
+    'SHOP_MICROPHONE',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);

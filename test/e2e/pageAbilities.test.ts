@@ -13,7 +13,7 @@ function printCalls(app: AppPage): boolean[] {
   return app.messages
     .filter(
       ({ event }) =>
-        event.data.includes(`"protocol":"${SITE_CALL_PROTOCOL}"`) && event.data.includes('"method":"print"'),
+        (event.data ?? '').includes(`"protocol":"${SITE_CALL_PROTOCOL}"`) && (event.data ?? '').includes('"method":"print"'),
     )
     .map(({ fromMainFrame }) => fromMainFrame);
 }
