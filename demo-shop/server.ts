@@ -159,6 +159,7 @@ const shopPages: Record<string, Reply> = {
   ),
   '/receipt.html': sendPage('receipt.html'),
   '/order.html': sendPage('order.html'),
+  '/login.html': sendPage('login.html'),
   '/price-list.html': sendPage('price-list.html'),
   '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
   '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),

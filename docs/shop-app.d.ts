@@ -60,6 +60,13 @@ interface ShopApp {
    * name; window.print() does the same. Needs the customer's tap on the page.
    */
   print(): Promise<null>;
+  /**
+   * The one-time code (4 to 8 digits, answered in ASCII) of the next SMS the customer agrees to
+   * share in Android's system sheet; null when they decline, none comes within 5 minutes, the
+   * message holds no code or the phone has no Google Play services. A field with
+   * autocomplete="one-time-code" that the customer taps asks by itself. Needs a tap.
+   */
+  readSmsCode(): Promise<string | null>;
 }
 
 interface Window {

@@ -220,7 +220,7 @@ async function main(): Promise<number> {
       {
         name: 'stubs',
         kotlin: [],
-        java: ['android', 'androidx', 'react-native'].flatMap((dir) =>
+        java: ['android', 'androidx', 'gms', 'react-native'].flatMap((dir) =>
           filesUnder(path.join(stubsRoot, dir), ['.java']),
         ),
         classpath: [],

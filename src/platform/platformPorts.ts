@@ -10,6 +10,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
 import type { RulesCache } from './rulesCache/types';
 import type { ShareSheet } from './share/types';
+import type { SmsConsent } from './sms/types';
 import type { StoreReview } from './storeReview/types';
 import type { SystemChrome } from './systemChrome/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -30,5 +31,6 @@ export interface PlatformPorts {
   readonly rulesCache: RulesCache;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
+  readonly smsConsent: SmsConsent;
   readonly appVersion: AppVersion;
 }

@@ -9,6 +9,7 @@ import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
 import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { nativeSmsConsent } from './sms/nativeSmsConsent';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
@@ -28,5 +29,6 @@ export const realPlatform: PlatformPorts = {
   rulesCache: fileRulesCache,
   shareSheet: reactNativeShareSheet,
   storeReview: expoStoreReview,
+  smsConsent: nativeSmsConsent,
   appVersion: expoAppVersion(),
 };

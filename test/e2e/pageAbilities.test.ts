@@ -13,7 +13,8 @@ function printCalls(app: AppPage): boolean[] {
   return app.messages
     .filter(
       ({ event }) =>
-        (event.data ?? '').includes(`"protocol":"${SITE_CALL_PROTOCOL}"`) && (event.data ?? '').includes('"method":"print"'),
+        (event.data ?? '').includes(`"protocol":"${SITE_CALL_PROTOCOL}"`) &&
+        (event.data ?? '').includes('"method":"print"'),
     )
     .map(({ fromMainFrame }) => fromMainFrame);
 }
@@ -72,5 +73,49 @@ describe("the site's own print button", () => {
     // The frame's window.print() is refused in the frame itself; only the forged call reached the app.
     expect(printCalls(app)).toEqual([false]);
     expect(app.printed).toEqual([]);
+  });
+});
+
+describe("the SMS code on the demo shop's log-in page", () => {
+  const SMS = 'فروشگاه نمونه\nکد ورود شما: ۴۸۲۹۱۳\nاین کد را به کسی ندهید';
+
+  async function openLogin() {
+    const app = await demo.openApp();
+    await app.load(demo.at('{{home}}/login.html'));
+    await app.page.waitForFunction(() => 'shopApp' in window);
+    return app;
+  }
+
+  test('a tap on the code field asks for the SMS; the shared code fills it, and the page hears input and change', async () => {
+    const app = await openLogin();
+    await app.tap('#code');
+    const wait = await until(
+      () => app.platform.smsConsent.pending,
+      (pending) => pending.length === 1,
+    );
+    wait[0].resolve(SMS);
+    await app.page.waitForFunction(() => document.getElementById('code-seen')?.textContent !== '');
+    expect(await app.page.inputValue('#code')).toBe('482913');
+    expect(await app.page.textContent('#code-seen')).toBe('input 482913, change 482913');
+  });
+
+  test('declined in the system sheet, the field stays empty', async () => {
+    const app = await openLogin();
+    await app.tap('#code');
+    const wait = await until(
+      () => app.platform.smsConsent.pending,
+      (pending) => pending.length === 1,
+    );
+    wait[0].resolve(null);
+    await app.page.waitForTimeout(SETTLE_MS);
+    expect(await app.page.inputValue('#code')).toBe('');
+    expect(await app.page.textContent('#code-seen')).toBe('');
+  });
+
+  test('the page focusing the field itself, without a tap, asks for nothing', async () => {
+    const app = await openLogin();
+    await app.page.focus('#code');
+    await app.page.waitForTimeout(SETTLE_MS);
+    expect(app.platform.smsConsent.pending).toHaveLength(0);
   });
 });

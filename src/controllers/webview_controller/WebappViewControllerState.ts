@@ -53,6 +53,7 @@ export type ScreenPlatform = Pick<
   | 'push'
   | 'shareSheet'
   | 'storeReview'
+  | 'smsConsent'
   | 'appVersion'
 >;
 
@@ -156,6 +157,7 @@ export class _WebappViewControllerState {
         push: platform.push,
         shareSheet: platform.shareSheet,
         storeReview: platform.storeReview,
+        smsConsent: platform.smsConsent,
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
         // Android refuses a print job without a name: an untitled page prints under the shop's host.

@@ -8,6 +8,7 @@ import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
 import type { PlatformPorts } from '../platformPorts';
 import type { SharedContent, ShareSheet } from '../share/types';
+import type { SmsConsent } from '../sms/types';
 import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
@@ -165,6 +166,16 @@ class FakeStoreReview implements StoreReview {
  * A phone whose screen reader is off and whose "time to take action" is the app's own,
  * unless the test says otherwise; keeps what was announced and focused.
  */
+/** Each wait for an SMS is open until the test shares a message (or null: declined, timed out). */
+class FakeSmsConsent implements SmsConsent {
+  readonly pending: Deferred<string | null>[] = [];
+  readSmsMessage() {
+    const answer = deferred<string | null>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+}
+
 export class FakeAccessibility implements Accessibility {
   screenReaderEnabled = false;
   /** The user's "time to take action", when it is longer than the app's own. */
@@ -231,6 +242,7 @@ export function createFakePlatform() {
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
+    smsConsent: new FakeSmsConsent(),
     appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
     accessibility: new FakeAccessibility(),
     http: new FakeHttpClient(),

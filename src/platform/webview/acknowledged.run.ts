@@ -13,8 +13,6 @@ export function acknowledged(protocol: string, id: string, run: () => void): voi
   }
   var messaging = (window as { ReactNativeWebView?: { postMessage(data: string): void } }).ReactNativeWebView;
   if (messaging) {
-    messaging.postMessage(
-      JSON.stringify({ protocol: protocol, kind: 'scriptDone', id: id, error: error }),
-    );
+    messaging.postMessage(JSON.stringify({ protocol: protocol, kind: 'scriptDone', id: id, error: error }));
   }
 }

@@ -4,6 +4,8 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 interface PageAbilitiesModule {
   /** Prints the page of the web view inside the view with this tag. */
   print(viewTag: number, jobName: string): Promise<void>;
+  /** Android's SMS User Consent: the shared message's text, or null. */
+  readSmsMessage(): Promise<string | null>;
 }
 
 /** Absent only where the app runs without its native side. */

@@ -32,7 +32,9 @@ export interface NativeTapFields {
 }
 
 export function nativeTapOf({ tapNumber, tapAgeMs }: NativeTapFields): NativeTap | undefined {
-  return typeof tapNumber === 'number' && typeof tapAgeMs === 'number' ? { number: tapNumber, ageMs: tapAgeMs } : undefined;
+  return typeof tapNumber === 'number' && typeof tapAgeMs === 'number'
+    ? { number: tapNumber, ageMs: tapAgeMs }
+    : undefined;
 }
 
 /** A page message's JSON object, or null for anything else: too long, not JSON, not an object. */

@@ -1,11 +1,13 @@
 import type { PushMessaging } from '../../../platform/push/pushMessaging';
 import type { ShareSheet } from '../../../platform/share/types';
+import type { SmsConsent } from '../../../platform/sms/types';
 import type { StoreReview } from '../../../platform/storeReview/types';
 import { fromShopMainFrame } from '../../../platform/webview/pageMessage';
 import type { MessageSender, NativeTap, WebViewHandle } from '../../../platform/webview/types';
 import { failureText } from '../../../platform/log';
 import { originOf } from '../../../url/ownOrigins';
 import { pushTokenChangedScript, siteAnswerScript } from './siteApiScript';
+import { smsCodeIn } from './smsCode';
 import { MAX_CALLS_WAITING, parseSiteCall, SITE_ERRORS, type SiteCall, type SiteError } from './siteCalls';
 
 /** What the site's calls are served by. */
@@ -13,6 +15,7 @@ export interface SiteServices {
   readonly push: Pick<PushMessaging, 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic'>;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
+  readonly smsConsent: SmsConsent;
   /**
    * Hands the URL on as a tap would; fails with a `SiteCallRefused` for a URL it does not hand
    * on. Calls `takeTap` once the URL is found good, which fails the call without a tap.
@@ -50,6 +53,8 @@ function maySiteCall(sender: MessageSender, ownOrigins: readonly string[]): bool
  */
 export class SiteApi {
   private waiting = 0;
+  /** Android asks for one SMS at a time: a call while one waits shares its answer. */
+  private smsCode: Promise<string | null> | null = null;
 
   constructor(
     private readonly services: SiteServices,
@@ -100,6 +105,20 @@ export class SiteApi {
     return pushTokenChangedScript(this.ownOrigins, token);
   }
 
+  private readSmsCode(): Promise<string | null> {
+    if (this.smsCode === null) {
+      const reading = this.services.smsConsent
+        .readSmsMessage()
+        .then((message) => (message === null ? null : smsCodeIn(message)));
+      this.smsCode = reading;
+      const done = () => {
+        this.smsCode = null;
+      };
+      reading.then(done, done);
+    }
+    return this.smsCode;
+  }
+
   /** An act only a person may start takes the tap its message came with, and fails without one. */
   private async serve(call: SiteCall, tap: NativeTap | undefined, view: SiteView): Promise<unknown> {
     const { push, shareSheet, storeReview, openExternal } = this.services;
@@ -125,6 +144,9 @@ export class SiteApi {
       case 'print':
         takeTap();
         return this.services.print(view, call.title);
+      case 'readSmsCode':
+        takeTap();
+        return this.readSmsCode();
     }
   }
 }

@@ -156,6 +156,9 @@ export function siteApi(settings: SiteApiSettings): void {
     print: function () {
       return call('print', [String(document.title).slice(0, settings.printTitleLimit)]);
     },
+    readSmsCode: function () {
+      return call('readSmsCode', []);
+    },
   });
   Object.defineProperty(window, 'shopApp', { value: api, enumerable: true });
   // Android's web view ignores window.print(): the app prints the page instead. Like the
@@ -164,6 +167,48 @@ export function siteApi(settings: SiteApiSettings): void {
   window.print = function () {
     print().then(undefined, function () {});
   };
+
+  // The web's one-time-code autofill does not work in a web view: a field for the code that the
+  // customer focuses asks the app for the SMS, and the code fills it as typing would, through the
+  // input's own value setter (a framework's controlled input listens for the events, not the
+  // property) and the input and change events. A field the customer typed in meanwhile is left.
+  var readSmsCode = api.readSmsCode;
+  var setValue = (Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value') as PropertyDescriptor).set as (
+    this: HTMLInputElement,
+    value: string,
+  ) => void;
+  var reading = false;
+  document.addEventListener(
+    'focusin',
+    function (event) {
+      var target = event.target;
+      if (
+        reading ||
+        !(target instanceof HTMLInputElement) ||
+        !/(^|\s)one-time-code(\s|$)/i.test(target.getAttribute('autocomplete') || '')
+      ) {
+        return;
+      }
+      var field = target;
+      var before = field.value;
+      reading = true;
+      readSmsCode().then(
+        function (code) {
+          reading = false;
+          if (typeof code !== 'string' || field.value !== before) {
+            return;
+          }
+          setValue.call(field, code);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          field.dispatchEvent(new Event('change', { bubbles: true }));
+        },
+        function () {
+          reading = false;
+        },
+      );
+    },
+    true,
+  );
 
   function shareable(data: ShareData | null): boolean {
     if (typeof data !== 'object' || data === null || (data.files !== undefined && data.files.length > 0)) {

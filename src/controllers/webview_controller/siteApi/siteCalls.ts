@@ -11,7 +11,7 @@ import { TAP_WINDOW_MS } from '../navigation/userGesture';
 export const SITE_CALL_PROTOCOL = 'shop-app-site';
 
 export type SiteMethod =
-  'pushToken' | 'subscribe' | 'unsubscribe' | 'share' | 'requestReview' | 'openExternal' | 'print';
+  'pushToken' | 'subscribe' | 'unsubscribe' | 'share' | 'requestReview' | 'openExternal' | 'print' | 'readSmsCode';
 
 interface ShareContent {
   readonly title?: string;
@@ -21,7 +21,7 @@ interface ShareContent {
 
 /** A call with its arguments checked. */
 export type SiteCall =
-  | { readonly method: 'pushToken' | 'requestReview' }
+  | { readonly method: 'pushToken' | 'requestReview' | 'readSmsCode' }
   | { readonly method: 'subscribe' | 'unsubscribe'; readonly topic: string }
   | { readonly method: 'share'; readonly content: ShareContent }
   | { readonly method: 'openExternal'; readonly url: string }
@@ -76,6 +76,7 @@ export type ReceivedSiteCall =
 const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCall | string>> = {
   pushToken: (args) => noArguments(args) ?? { method: 'pushToken' },
   requestReview: (args) => noArguments(args) ?? { method: 'requestReview' },
+  readSmsCode: (args) => noArguments(args) ?? { method: 'readSmsCode' },
   subscribe: (args) => topicCall('subscribe', args),
   unsubscribe: (args) => topicCall('unsubscribe', args),
   share: shareCall,

@@ -37,7 +37,9 @@ test('full screen comes from the chrome client, on entering and on leaving', () 
 test('the script before content is a document-start script of the shop origins where the view has them', () => {
   const view = source('RNCWebView.java');
   expect(view).toContain('WebViewCompat.addDocumentStartJavaScript(this,');
-  expect(view).toMatch(/callInjectedJavaScriptBeforeContentLoaded\(\) \{\s*if \(documentStartScript != null\) \{\s*return;/);
+  expect(view).toMatch(
+    /callInjectedJavaScriptBeforeContentLoaded\(\) \{\s*if \(documentStartScript != null\) \{\s*return;/,
+  );
   expect(source('RNCWebViewManagerImpl.kt')).toContain('view.setDocumentStartScript(value)');
 });
 

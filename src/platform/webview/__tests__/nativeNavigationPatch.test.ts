@@ -32,7 +32,9 @@ test('every request carries the tap the view recorded, and a hop the method its 
   expect(source('TapClock.java')).toContain('public boolean onSingleTapUp(MotionEvent event)');
   expect(client).toMatch(/putRequestFlags\(RNCWebView view[^{]*\{\s*view\.tapClock\.putInto\(event\);/);
   expect(client).toContain('event.putString("chainMethod", mainFrameMethod);');
-  expect(client).toMatch(/if \(request\.isForMainFrame\(\) && !request\.isRedirect\(\)\) \{\s*mainFrameMethod = request\.getMethod\(\);/);
+  expect(client).toMatch(
+    /if \(request\.isForMainFrame\(\) && !request\.isRedirect\(\)\) \{\s*mainFrameMethod = request\.getMethod\(\);/,
+  );
 });
 
 test('a late allow loads only on the page the view was on at the cancel, within the limit', () => {

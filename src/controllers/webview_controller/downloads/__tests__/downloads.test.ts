@@ -96,9 +96,7 @@ describe('a download the view would start', () => {
     const screen = createScreen({ downloads: true });
     tappedDownload(screen, `${HOME}/app`, fields);
     expect(screen.platform.downloads.enqueued).toEqual([]);
-    expect(lines()).toEqual([
-      expect.stringMatching(/^Download refused, an Android package: .*$/),
-    ]);
+    expect(lines()).toEqual([expect.stringMatching(/^Download refused, an Android package: .*$/)]);
     expect(screen.banner.current()).toMatchObject({ title: texts.downloadRefused });
   });
 
@@ -203,7 +201,11 @@ describe('a file the page built', () => {
   });
 
   test.each<[string, Partial<ReceivedPageFile>, string]>([
-    ['with no tap on the view', { tap: undefined }, 'File from the page not saved, not asked for by a tap: receipt.txt'],
+    [
+      'with no tap on the view',
+      { tap: undefined },
+      'File from the page not saved, not asked for by a tap: receipt.txt',
+    ],
     [
       'with a tap past the window',
       { tap: { number: 1, ageMs: TAP_WINDOW_MS + 1 } },

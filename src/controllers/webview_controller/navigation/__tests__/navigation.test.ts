@@ -401,7 +401,12 @@ describe('the main frame: no app starts without a tap', () => {
     steps.forEach((step) => {
       if (step === 'download offer') {
         const tap = { number: taps, ageMs: 900 };
-        screen.state._onDownloadOffered({ url: lastUrl, contentDisposition: 'attachment', mimeType: 'text/plain', tap });
+        screen.state._onDownloadOffered({
+          url: lastUrl,
+          contentDisposition: 'attachment',
+          mimeType: 'text/plain',
+          tap,
+        });
         return;
       }
       if (step === 'commit') {
@@ -429,7 +434,14 @@ describe('the main frame: no app starts without a tap', () => {
       const frame: RequestFrame | undefined =
         hasGesture === undefined
           ? undefined
-          : { isForMainFrame: true, hasGesture, isRedirect, tap, ...(isRedirect ? { chainMethod: 'GET' } : {}), ...native };
+          : {
+              isForMainFrame: true,
+              hasGesture,
+              isRedirect,
+              tap,
+              ...(isRedirect ? { chainMethod: 'GET' } : {}),
+              ...native,
+            };
       screen.state._onNavigationRequest(screen.view, url, frame);
     });
     await settle();

@@ -268,6 +268,101 @@ describe("window.print() prints the shop's page through the app", () => {
   });
 });
 
+describe("the SMS code, through Android's SMS User Consent", () => {
+  const MESSAGE = 'کد ورود شما به فروشگاه: ۴۸۲۹۱۳\nلغو ۱۱';
+
+  test.each<[string, string | null, unknown]>([
+    ['the customer shares the message: its code', MESSAGE, { value: '482913' }],
+    ['a message without a code: null', 'سفارش شما ارسال شد', { value: null }],
+    ['declined, timed out or no Play services: null', null, { value: null }],
+  ])('readSmsCode(), %s', async (_case, shared, answer) => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    const read = shopApp.readSmsCode();
+    expect(await outcome(read)).toBe('pending');
+    platform.smsConsent.pending[0].resolve(shared);
+    expect(await outcome(read)).toEqual(answer);
+  });
+
+  test('readSmsCode() without a tap asks Android for nothing', async () => {
+    const { shopApp, platform } = openPage();
+    expect(await outcome(shopApp.readSmsCode())).toEqual(rejected('no-tap', expect.any(String)));
+    expect(platform.smsConsent.pending).toHaveLength(0);
+  });
+
+  test('a second call while one waits shares its answer: Android asks once', async () => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    const first = shopApp.readSmsCode();
+    tapped();
+    const second = shopApp.readSmsCode();
+    await settle();
+    expect(platform.smsConsent.pending).toHaveLength(1);
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    expect([await outcome(first), await outcome(second)]).toEqual([{ value: '482913' }, { value: '482913' }]);
+  });
+
+  /** The demo's log-in form: a field for the code, whose events the page's own script records. */
+  function loginPage() {
+    const opened = openPage(`${HOME}/login`);
+    const { document } = opened.page;
+    document.body.innerHTML =
+      '<input id="phone" autocomplete="tel"><input id="code" inputmode="numeric" autocomplete="one-time-code">';
+    const heard: string[] = [];
+    const code = document.getElementById('code') as HTMLInputElement;
+    for (const type of ['input', 'change']) {
+      document.addEventListener(type, (event) => heard.push(`${type}:${(event.target as HTMLInputElement).value}`));
+    }
+    return { ...opened, code, phone: document.getElementById('phone') as HTMLInputElement, heard };
+  }
+
+  test('a tapped code field fills itself with the shared code, firing input and change', async () => {
+    const { code, platform, tapped, heard } = loginPage();
+    tapped();
+    code.focus();
+    await settle();
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    await settle();
+    expect(code.value).toBe('482913');
+    expect(heard).toEqual(['input:482913', 'change:482913']);
+  });
+
+  test.each<[string, string | null]>([
+    ['declined', null],
+    ['a message without a code', 'به فروشگاه خوش آمدید'],
+  ])('%s: the field stays as it is', async (_case, shared) => {
+    const { code, platform, tapped, heard } = loginPage();
+    tapped();
+    code.focus();
+    await settle();
+    platform.smsConsent.pending[0].resolve(shared);
+    await settle();
+    expect(code.value).toBe('');
+    expect(heard).toEqual([]);
+  });
+
+  test('a code the customer started typing meanwhile is not overwritten', async () => {
+    const { code, platform, tapped } = loginPage();
+    tapped();
+    code.focus();
+    await settle();
+    code.value = '48';
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    await settle();
+    expect(code.value).toBe('48');
+  });
+
+  test.each<[string, (page: ReturnType<typeof loginPage>) => void]>([
+    ['another field focused after a tap', (page) => (page.tapped(), page.phone.focus())],
+    ['the code field focused by the page without a tap', (page) => page.code.focus()],
+  ])('%s: Android is asked for nothing', async (_case, focus) => {
+    const page = loginPage();
+    focus(page);
+    await settle();
+    expect(page.platform.smsConsent.pending).toHaveLength(0);
+  });
+});
+
 describe('rejections the page sees', () => {
   test.each<[string, (shopApp: ShopApp) => Promise<unknown>, string, string]>([
     [

@@ -14,4 +14,5 @@ public abstract class Context {
   public abstract File getExternalFilesDir(String type);
   public abstract void startActivity(Intent intent);
   public abstract int checkSelfPermission(String permission);
+  public abstract void unregisterReceiver(BroadcastReceiver receiver);
 }
