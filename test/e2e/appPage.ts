@@ -25,7 +25,7 @@ import {
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { PageFileAssembler } from '../../src/platform/webview/PageFileAssembler';
-import type { NativeTap } from '../../src/platform/webview/types';
+import type { LoadRequest, NativeTap } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
@@ -109,13 +109,29 @@ const WAIT_MS = 5000;
 // As the app with its default settings (downloads on).
 const PAGE_LISTENERS = { pageFiles: true };
 
+export interface AppPageOptions {
+  /**
+   * Each main-frame navigation is decided by the screen itself, which carries out its verdict
+   * on the fake platform (a launch, an Auth Tab, a load in the view), with the frame flags and
+   * the tap the app's patch reports. Without it the decision is only recorded. Download offers
+   * and the files pages build reach the screen either way.
+   */
+  readonly screenDecides?: boolean;
+}
+
 /**
  * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
  * without it, the default settings with the given home.
  */
-/** The native view's injectJavaScript: the main frame's document, whichever it is by then. */
+/**
+ * The native view's injectJavaScript: the main frame's document, whichever it is by then. A load
+ * the app starts goes to the page, and is not offered for a decision (its redirect hops are).
+ */
 class MainFrameHandle extends FakeWebViewHandle {
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly appStarts: (url: string) => void,
+  ) {
     super();
   }
 
@@ -126,9 +142,20 @@ class MainFrameHandle extends FakeWebViewHandle {
       .evaluate(script)
       .catch(() => undefined);
   }
+
+  override async load(request: LoadRequest) {
+    await super.load(request);
+    this.appStarts(request.url);
+    await this.page.goto(request.url, { waitUntil: 'load', timeout: WAIT_MS });
+  }
 }
 
-export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
+export async function openAppPage(
+  browser: Browser,
+  homeUrl: string,
+  rules?: RulesSource,
+  { screenDecides = false }: AppPageOptions = {},
+): Promise<AppPage> {
   const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   // Read at each decision, as the screen reads its rules.
   const site = () => rules?.current().site ?? build;
@@ -141,8 +168,7 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const { platform } = createFakePlatform();
-  const screen = new _WebappViewControllerState({ url: homeUrl, downloads: true }, platform);
-  const mainFrameHandle = new MainFrameHandle(page);
+  const screen = new _WebappViewControllerState({ url: homeUrl, rules, downloads: true }, platform);
   // The native view's tap clock: the last tap's number and when it was.
   let taps = 0;
   let lastTapAt = 0;
@@ -164,6 +190,10 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
       }
     }
   };
+  let appLoad: string | undefined;
+  const mainFrameHandle = new MainFrameHandle(page, (url) => {
+    appLoad = url;
+  });
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
   const downloads: OfferedDownload[] = [];
@@ -171,7 +201,6 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const aborted: string[] = [];
   const stoppedAtLoadStart: string[] = [];
   const refused = new Set<string>();
-  let appLoad: string | undefined;
   let historyLoad = false;
   /** The acknowledgement ids of the scripts run after each finished load, in order. */
   const scriptIds: string[] = [];
@@ -179,6 +208,17 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
     const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
     decisions.push({ url, verdict, reason, offeredAs });
+    if (screenDecides) {
+      const isRedirect = offeredAs === 'redirect';
+      const frame = {
+        isForMainFrame: true,
+        hasGesture: !isRedirect && activated(),
+        isRedirect,
+        ...(isRedirect ? { chainMethod } : {}),
+        ...nativeTap(),
+      };
+      return screen._onNavigationRequest(mainFrameHandle, url, frame) === 'allow';
+    }
     return verdict === 'in-place';
   };
 
@@ -206,6 +246,9 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   // injectedJavaScriptBeforeContentLoaded: evaluated in the main frame as each page starts.
   await page.addInitScript(`if (window === window.top) {\n${screen._siteScript}\n}`);
 
+  if (screenDecides) {
+    screen._onViewCreated(mainFrameHandle);
+  }
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Page.enable');
   const mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
@@ -219,24 +262,12 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     // Back and forward are the app's own too (PAGE_TRANSITION_FORWARD_BACK).
     const appStarted = redirectedRequestId === undefined && (request.url === appLoad || historyLoad);
     const offered = frameId === mainFrameId && request.method === 'GET' && !appStarted;
-    const isRedirect = redirectedRequestId !== undefined;
-    if (frameId === mainFrameId && !isRedirect) {
+    if (frameId === mainFrameId && redirectedRequestId === undefined) {
       appLoad = undefined;
       historyLoad = false;
       chainMethod = request.method;
     }
-    if (offered) {
-      decide(request.url, isRedirect ? 'redirect' : 'request');
-    }
-    // As the view offers it, with the frame flags and the tap the app's patch adds.
-    const frame = {
-      isForMainFrame: true,
-      hasGesture: !isRedirect && activated(),
-      isRedirect,
-      ...(isRedirect ? { chainMethod } : {}),
-      ...nativeTap(),
-    };
-    const allowed = !offered || screen._onNavigationRequest(mainFrameHandle, request.url, frame) === 'allow';
+    const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
     if (!allowed) {
       refused.add(request.url);
     }
@@ -311,7 +342,6 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
     if (frame !== page.mainFrame()) {
       return;
     }
-    screen._onLoadStarted(mainFrameHandle, frame.url());
     if (loadStartAction(frame.url(), navigationRulesOf(site())) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {

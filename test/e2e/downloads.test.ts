@@ -6,14 +6,14 @@ import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { installMark } from '../../src/platform/webview/pageScript';
 import { shopOwnOrigins } from '../../src/url/ownOrigins';
 import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
-import type { AppPage } from './appPage';
+import type { AppPage, AppPageOptions } from './appPage';
 import { demoShopPerTest } from './demoShopPerTest';
 import { installed, until } from './until';
 
 const demo = demoShopPerTest();
 
-async function openAt(path: string): Promise<AppPage> {
-  const app = await demo.openApp();
+async function openAt(path: string, options?: AppPageOptions): Promise<AppPage> {
+  const app = await demo.openApp(undefined, options);
   await app.load(demo.at(`{{home}}${path}`));
   return app;
 }
@@ -216,7 +216,8 @@ describe('only a tap on the view hands a file over or downloads with the custome
     ['an ad frame of another site', '{{foreign}}/other-site.html', '{{home}}/invoice?id=1042'],
     ['a trust-seal frame, for a file of its own host', '{{trustSeal}}/', '{{trustSeal}}/certificate'],
   ])('%s that sends itself to a file starts no download', async (_case, frameUrl, fileUrl) => {
-    const opened = await openAt('/');
+    // The screen decides the tapped link below, so it knows which navigation a tap started.
+    const opened = await openAt('/', { screenDecides: true });
     await opened.page.evaluate((src) => {
       const frame = document.createElement('iframe');
       frame.src = src;

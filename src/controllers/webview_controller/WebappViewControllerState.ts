@@ -4,6 +4,7 @@ import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { failureText, log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
+import { isConnected } from '../../platform/connectivity/types';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   DownloadEvents,
@@ -21,7 +22,7 @@ import type {
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
-import { androidPackageBanner, downloadLines, downloadStartedBanner } from './downloads/downloads';
+import { downloadLines, pageFileRefusedText } from './downloads/downloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { HandOff } from './navigation/HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
@@ -34,10 +35,16 @@ import {
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
+  type SignInRedirect,
+  withoutAuthTab,
 } from './navigation/navigationPolicy';
+import { OfflineNotice } from './OfflineNotice';
 import { ReconnectWatch } from './ReconnectWatch';
+import { snackbarTexts } from './screens/texts';
+import type { Snackbar } from './Snackbar';
 import { NavigationTaps, notStartedWithoutTapLine, startsAnApp, TapLedger } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
+import { signInAction, signInLines } from './navigation/signIn';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
 import { SITE_ERRORS } from './siteApi/siteCalls';
@@ -48,6 +55,7 @@ export type ScreenPlatform = Pick<
   | 'connectivity'
   | 'lifecycle'
   | 'urlLauncher'
+  | 'signIn'
   | 'systemChrome'
   | 'downloads'
   | 'push'
@@ -64,6 +72,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Where the customer is told of what did not happen (a download, a file). */
+  readonly snackbar?: Snackbar;
   /** Downloads the view would start reach the phone; without it they have no effect. */
   readonly downloads?: boolean;
   /** Where decisions read the shop's rules when they are made; the build's settings without it. */
@@ -90,8 +100,8 @@ export class _WebappViewControllerState {
   readonly exitDialog = new ExitDialogPresenter();
   /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
   readonly leaveRequested = new ListenerSet();
-  /** Told each time a check puts up the offline screen or finds it must stay. */
-  readonly offlineShown = new ListenerSet();
+  /** The offline screen's own lines, and its retries while the shop does not answer. */
+  readonly offlineNotice = new OfflineNotice(() => this._retry());
   /** The page restored after an offline episode, for the web view created next, which takes it. */
   private restoredRequest: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
@@ -122,6 +132,8 @@ export class _WebappViewControllerState {
   /** A page element is full screen: the phone is turned and the system bars are hidden. */
   private fullScreen = false;
   private unwatchToken: (() => void) | undefined;
+  /** An Auth Tab is open: Android gives the activity one result at a time. */
+  private signInOpen = false;
   private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
@@ -134,10 +146,14 @@ export class _WebappViewControllerState {
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
     const rulesNow = (): NavigationRules => this.rules;
+    const siteNow = (): AppSettings => this.site;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
       get rules() {
         return rulesNow();
+      },
+      get markHandOffs() {
+        return siteNow().markHandOffs;
       },
       ensureLive: () => {
         if (this.removed) {
@@ -190,6 +206,10 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   didChangeDependencies(): void {
@@ -207,6 +227,7 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
     this.reconnectWatch.stop();
+    this.offlineNotice.dispose();
     this.detachLinks?.();
     this.unwatchToken?.();
     this.exitDialog.close(undefined);
@@ -247,12 +268,19 @@ export class _WebappViewControllerState {
   // ---- connectivity and lifecycle ----
 
   async _checkNetworkConnection(): Promise<void> {
-    const transports = await this.platform.connectivity.activeTransports();
+    const checked = this.offlineNotice.checkStarted();
+    const transports = await this.platform.connectivity.activeTransports().finally(checked);
     if (this.removed) {
       return;
     }
     if (transports.includes('none') || transports.length === 0) {
+      const wasShown = this._hasError;
       this._showErrorScreen();
+      if (wasShown) {
+        this.offlineNotice.stillOffline();
+      } else {
+        this.offlineNotice.serverAnswered(false);
+      }
       return;
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
@@ -265,6 +293,7 @@ export class _WebappViewControllerState {
       return;
     }
     this.reconnectWatch.stop();
+    this.offlineNotice.left();
     const restored = this._restoreRequest();
     this._pendingLink = null;
     this.awaitingView = true;
@@ -313,7 +342,19 @@ export class _WebappViewControllerState {
       this._hasError = true;
     });
     this.reconnectWatch.start();
-    this.offlineShown.notify();
+  }
+
+  /**
+   * A page failed: the offline screen, and whether the phone is online, which makes it the
+   * shop that does not answer. An answer that comes after the screen has gone changes nothing.
+   */
+  private async _showPageFailed(url: string): Promise<void> {
+    this._lastPageUrl = url;
+    this._showErrorScreen();
+    const transports = await this.platform.connectivity.activeTransports();
+    if (!this.removed && this._hasError) {
+      this.offlineNotice.serverAnswered(isConnected(transports));
+    }
   }
 
   readonly _retry = (): void => {
@@ -342,7 +383,7 @@ export class _WebappViewControllerState {
     const rules = this.rules;
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(url, ruling, frame);
+      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame);
     }
     this.wentBack = false;
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
@@ -372,6 +413,14 @@ export class _WebappViewControllerState {
         // A load the app starts raises no navigation request; the https page is decided by itself.
         handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
+      case 'sign-in':
+        // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
+        if (tapped && ruling.redirect !== undefined) {
+          void this._signIn(url, ruling.redirect);
+        } else {
+          void this._launchExternal(url);
+        }
+        return 'cancel';
       case 'hand-off':
         void this._launchExternal(url);
         return 'cancel';
@@ -399,6 +448,50 @@ export class _WebappViewControllerState {
     return ruling.verdict === 'refused' ? 'cancel' : 'allow';
   }
 
+  /**
+   * Opens a provider's sign-in page in an Auth Tab and loads the redirect it brings back in the
+   * view, where the shop's state cookie is. Without a tab, the page goes to the browser as
+   * before, and the customer is told that sign-in goes on there. Lets no failure out.
+   */
+  private async _signIn(url: string, redirect: SignInRedirect): Promise<void> {
+    if (this.signInOpen) {
+      log(signInLines.alreadyOpen(url));
+      return;
+    }
+    this.signInOpen = true;
+    let action;
+    try {
+      const outcome = await this.platform.signIn.open({
+        url,
+        redirectHost: redirect.host,
+        redirectPath: redirect.path,
+      });
+      action = signInAction(outcome, redirect, url);
+    } catch (error) {
+      log(signInLines.failed(failureText(error)));
+      action = { action: 'hand off' } as const;
+    } finally {
+      this.signInOpen = false;
+    }
+    if (this.removed) {
+      return;
+    }
+    switch (action.action) {
+      case 'load':
+        this._openInView({ url: action.url });
+        return;
+      case 'hand off':
+        this.widget.snackbar?.show(snackbarTexts.signInInBrowser);
+        await this._launchExternal(url);
+        return;
+      case 'log':
+        log(action.line);
+        return;
+      case 'leave':
+        return;
+    }
+  }
+
   /** Hands the URL to another app, then returns home. Lets no failure out. */
   _launchExternal(url: string): Promise<void> {
     return this.handOff.launch(url, 'page');
@@ -415,7 +508,7 @@ export class _WebappViewControllerState {
    * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (origin === 'app link') {
       const uri = ruling.uri;
       if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
@@ -454,7 +547,7 @@ export class _WebappViewControllerState {
    * its URL leaves it.
    */
   private async _openExternalForSite(url: string, takeTap: () => void): Promise<void> {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (ruling.verdict === 'refused') {
       throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
     }
@@ -538,7 +631,7 @@ export class _WebappViewControllerState {
     if (isAndroidPackage(fileName, offer.mimeType)) {
       log(downloadLines.androidPackage(fileName));
       if (forTappedNavigation) {
-        this.widget.banner?.show(androidPackageBanner(fileName));
+        this.widget.snackbar?.show(snackbarTexts.androidPackageRefused, fileName);
       }
       return;
     }
@@ -566,12 +659,16 @@ export class _WebappViewControllerState {
         return;
       }
       if (outcome === 'started') {
-        this.widget.banner?.show(downloadStartedBanner(fileName));
+        this.widget.snackbar?.show(snackbarTexts.downloadStarted, fileName);
       } else {
         log(downloadLines.storageRefused(fileName));
+        this.widget.snackbar?.show(snackbarTexts.storageRefused);
       }
     } catch (error) {
       log(downloadLines.failed(failureText(error)));
+      if (!this.removed) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     }
   }
 
@@ -584,16 +681,22 @@ export class _WebappViewControllerState {
     }
     if (isAndroidPackage(fileName, file.mimeType)) {
       log(downloadLines.androidPackage(fileName));
-      this.widget.banner?.show(androidPackageBanner(fileName));
+      this.widget.snackbar?.show(snackbarTexts.androidPackageRefused, fileName);
       return;
     }
     this.platform.downloads
-      .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
-      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
+      .share({ fileName, mimeType: file.mimeType, size: file.size, base64Chunks: file.base64Chunks })
+      .catch((error: unknown) => {
+        log(downloadLines.shareFailed(failureText(error)));
+        if (!this.removed) {
+          this.widget.snackbar?.show(snackbarTexts.fileNotSaved);
+        }
+      });
   }
 
   _onPageFileRefused(refusal: PageFileRefusal): void {
     log(downloadLines.pageFileRefused(refusal));
+    this.widget.snackbar?.show(pageFileRefusedText(refusal));
   }
 
   // ---- page events ----
@@ -689,6 +792,9 @@ export class _WebappViewControllerState {
       return;
     }
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+    if (!this._hasError) {
+      this.offlineNotice.pageLoaded();
+    }
     this.setState(() => {
       this._isLoading = false;
     }, 'loading');
@@ -701,8 +807,19 @@ export class _WebappViewControllerState {
     if (request.isForMainFrame === true) {
       // The navigation ended with the error; a later hop is another navigation's.
       this.navigationTaps.ended();
-      this._lastPageUrl = request.url;
-      this._showErrorScreen();
+      this._showPageFailed(request.url).catch(reportUncaught);
+    }
+  };
+
+  /**
+   * The main frame's page came with an HTTP error. A server error from the shop's own origins
+   * is the shop not answering, as a failed load is; any other error page is the site's to show.
+   */
+  readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
+    if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
+      this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+      this.navigationTaps.ended();
+      this._showPageFailed(url).catch(reportUncaught);
     }
   };
 

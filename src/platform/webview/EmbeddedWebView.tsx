@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -172,6 +173,10 @@ function NativeWebViewInstance({
     });
   };
 
+  // The library reports only the main frame's HTTP errors (its client checks isForMainFrame).
+  const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) =>
+    withHandle((handle, on) => on.onHttpError?.(handle, nativeEvent.url, nativeEvent.statusCode));
+
   /** A file the page hands over, piece by piece; without downloads on, nothing is taken. */
   const onPageFileMessage = (
     handle: NativeWebViewHandle,
@@ -299,6 +304,7 @@ function NativeWebViewInstance({
         onLoadProgress={onLoadProgress}
         onLoad={onLoad}
         onError={onError}
+        onHttpError={onHttpError}
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}

@@ -10,7 +10,7 @@ const acknowledgement = deferred<void>();
 const orientation = deferred<void>();
 
 /** What a removed screen must leave alone: its fields, redraws, its view and the platform. */
-function snapshot({ state, view, platform, redraws }: Screen) {
+function snapshot({ state, view, platform, redraws, banner, snackbar }: Screen) {
   return {
     fields: {
       hasError: state._hasError,
@@ -26,8 +26,8 @@ function snapshot({ state, view, platform, redraws }: Screen) {
     systemChrome: platform.systemChrome.calls.length,
     connectivityListeners: platform.connectivity.listenerCount,
     launched: platform.urlLauncher.launched.length,
-    // A banner is spoken as it shows, and may be gone by itself before the end.
-    announced: platform.accessibility.announced.length,
+    // What a late answer would tell the customer.
+    messages: [banner.current(), snackbar.current(), state.offlineNotice.current()],
   };
 }
 
@@ -39,6 +39,17 @@ afterEach(() => {
 
 // Each case starts some work, removes the screen while the work is pending, then lets the work
 // complete. Nothing may change from the moment of removal on.
+/** A tapped link of the shop whose answer the view offers as a download. */
+function tappedShopDownload({ state, view }: ReturnType<typeof createScreen>) {
+  state._onNavigationRequest(view, `${HOME}/invoice?id=1`, TAPPED);
+  state._onDownloadOffered({
+    url: `${HOME}/invoice?id=1`,
+    contentDisposition: '',
+    mimeType: 'application/pdf',
+    tap: TAPPED.tap,
+  });
+}
+
 describe('a screen removed in the middle of pending work changes nothing', () => {
   test.each<[string, (screen: Screen) => void | Promise<void>, (screen: Screen) => void | Promise<void>]>([
     [
@@ -110,9 +121,23 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     ],
     [
       "the download manager's answer to a download of the shop",
-      ({ state }) =>
-        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+      tappedShopDownload,
       ({ platform }) => platform.downloads.pending[0].resolve('started'),
+    ],
+    [
+      "the download manager's failure",
+      tappedShopDownload,
+      ({ platform }) => platform.downloads.pending[0].reject(new Error('Unsupported path')),
+    ],
+    [
+      "the phone's answer, after a page failed, that it is online",
+      ({ state, view }) =>
+        state._onLoadError(view, { url: `${HOME}/cart`, isForMainFrame: true }, { description: 'x', type: 'x' }),
+      async ({ platform }) => {
+        platform.connectivity.answer(['wifi']);
+        await settle();
+        jest.advanceTimersByTime(60_000);
+      },
     ],
     [
       'a lifecycle event while the offline screen shows',

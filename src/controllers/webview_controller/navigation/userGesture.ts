@@ -87,8 +87,9 @@ export class NavigationTaps {
   }
 
   /**
-   * A download offer: whether it answers the tapped navigation in flight (its URL, and no tap
-   * since), which ends with it. A frame's download, or one of a navigation nobody tapped, is not.
+   * A download offer: whether it answers the tapped navigation in flight (its URL), which ends
+   * with it. A frame's download, or one of a navigation nobody tapped, is not. A tap elsewhere
+   * while the answer comes does not matter: the offer is the tapped request's own.
    */
   download(offer: DownloadOffer): boolean {
     const tapped = this.inFlight;
@@ -96,7 +97,7 @@ export class NavigationTaps {
       return false;
     }
     this.inFlight = null;
-    return offer.tap?.number === tapped.tapNumber;
+    return true;
   }
 
   ended(): void {

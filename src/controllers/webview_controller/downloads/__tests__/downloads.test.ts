@@ -3,7 +3,7 @@ import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
 import type { DownloadOffer, ReceivedPageFile } from '../../../../platform/webview/types';
 import { TAP_WINDOW_MS } from '../../navigation/userGesture';
 import { decideDownload, navigationRulesOf, type DownloadVerdict } from '../../navigation/navigationPolicy';
-import { texts } from '../../screens/texts';
+import { snackbarTexts } from '../../screens/texts';
 import { createWebViewSettings } from '../../webViewSettings';
 import { createScreen, TAPPED } from '../../__tests__/stateFixture';
 
@@ -68,13 +68,6 @@ describe('a download the view would start', () => {
       1,
     ],
     [
-      'the answer to a link tapped before the one the view offers it for',
-      (screen) =>
-        tappedDownload(screen, `${HOME}/invoice?id=1042`, { tap: { number: TAPPED.tap!.number + 1, ageMs: 50 } }),
-      `Download not started, not asked for by a tap on the page: ${HOME}/invoice?id=1042`,
-      0,
-    ],
-    [
       'a trust seal’s file',
       ({ state, view }) =>
         state.downloadEvents!.onDownloadOffered(view, offer('https://trustseal.enamad.ir/certificate.pdf')),
@@ -89,6 +82,12 @@ describe('a download the view would start', () => {
     expect(screen.platform.urlLauncher.launched).toEqual([]);
   });
 
+  test('a tap elsewhere on the page while the tapped link’s answer comes: still downloaded, once', () => {
+    const screen = createScreen({ downloads: true });
+    tappedDownload(screen, `${HOME}/invoice?id=1042`, { tap: { number: TAPPED.tap!.number + 1, ageMs: 50 } });
+    expect(screen.platform.downloads.enqueued).toHaveLength(1);
+  });
+
   test.each([
     ['its type', { mimeType: 'application/vnd.android.package-archive; charset=binary', contentDisposition: '' }],
     ['its name', { mimeType: 'application/octet-stream', contentDisposition: 'attachment; filename="shop.APK"' }],
@@ -97,38 +96,48 @@ describe('a download the view would start', () => {
     tappedDownload(screen, `${HOME}/app`, fields);
     expect(screen.platform.downloads.enqueued).toEqual([]);
     expect(lines()).toEqual([expect.stringMatching(/^Download refused, an Android package: .*$/)]);
-    expect(screen.banner.current()).toMatchObject({ title: texts.downloadRefused });
+    expect(screen.snackbar.current()).toEqual({
+      text: snackbarTexts.androidPackageRefused,
+      detail: expect.any(String),
+    });
   });
 
-  test('once started, the banner names the file; nothing is written and the page stays', async () => {
+  test('once started, the snackbar names the file, not the banner over the page; nothing is written and the page stays', async () => {
     const screen = createScreen({ downloads: true });
-    const { platform, view, banner } = screen;
+    const { platform, view, banner, snackbar } = screen;
     tappedDownload(screen, `${HOME}/invoice?id=1042`);
     platform.downloads.pending[0].resolve('started');
     await settle();
-    expect(banner.current()).toEqual({ title: texts.downloadStarted, body: 'فاکتور-۱۰۴۲.pdf', link: null });
+    expect(snackbar.current()).toEqual({ text: snackbarTexts.downloadStarted, detail: 'فاکتور-۱۰۴۲.pdf' });
+    expect(banner.current()).toBeNull();
     expect(lines()).toEqual([]);
     jest.advanceTimersByTime(5000);
     expect(view.loads).toEqual([]);
   });
 
-  test('refused the storage permission (Android 7 to 9): one line, no banner', async () => {
+  test.each<
+    [string, (answer: ReturnType<typeof createScreen>['platform']['downloads']['pending'][0]) => void, string, string]
+  >([
+    [
+      'refused the storage permission (Android 7 to 9)',
+      (answer) => answer.resolve('refused'),
+      'Download not started, storage permission refused: فاکتور-۱۰۴۲.pdf',
+      snackbarTexts.storageRefused,
+    ],
+    [
+      'a download manager that fails',
+      (answer) => answer.reject(new Error('Unsupported path')),
+      'Error starting download: Unsupported path',
+      snackbarTexts.downloadFailed,
+    ],
+  ])('%s: one line, and the customer is told', async (_case, answer, line, told) => {
     const screen = createScreen({ downloads: true });
-    const { platform, banner } = screen;
+    const { platform, snackbar } = screen;
     tappedDownload(screen, `${HOME}/invoice?id=1042`);
-    platform.downloads.pending[0].resolve('refused');
+    answer(platform.downloads.pending[0]);
     await settle();
-    expect(lines()).toEqual(['Download not started, storage permission refused: فاکتور-۱۰۴۲.pdf']);
-    expect(banner.current()).toBeNull();
-  });
-
-  test('a download manager that fails: one line', async () => {
-    const screen = createScreen({ downloads: true });
-    const { platform } = screen;
-    tappedDownload(screen, `${HOME}/invoice?id=1042`);
-    platform.downloads.pending[0].reject(new Error('Unsupported path'));
-    await settle();
-    expect(lines()).toEqual(['Error starting download: Unsupported path']);
+    expect(lines()).toEqual([line]);
+    expect(snackbar.current()).toEqual({ text: told, detail: null });
   });
 
   test.each([
@@ -165,6 +174,11 @@ describe('a download the view would start', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
+  test('a screen with downloads on removes the page files a share left in the cache before the app stopped', () => {
+    expect(createScreen({ downloads: true }).platform.downloads.leftoversRemoved).toBe(1);
+    expect(createScreen({ downloads: false }).platform.downloads.leftoversRemoved).toBe(0);
+  });
+
   test('with downloads off the web view is given nothing for them', () => {
     const { state } = createScreen({ downloads: false });
     expect(state.downloadEvents).toBeUndefined();
@@ -182,12 +196,12 @@ describe('a file the page built', () => {
       tap: TAPPED.tap,
     });
     expect(platform.downloads.shared).toEqual([
-      { fileName: 'رسید-۱۰۴۲.txt', mimeType: 'text/plain', base64Chunks: ['YWJj'] },
+      { fileName: 'رسید-۱۰۴۲.txt', mimeType: 'text/plain', size: 3, base64Chunks: ['YWJj'] },
     ]);
   });
 
-  test('whose share fails: one line', async () => {
-    const { state, platform, view } = createScreen({ downloads: true });
+  test('whose share fails: one line, and the customer is told', async () => {
+    const { state, platform, view, snackbar } = createScreen({ downloads: true });
     state.downloadEvents!.onPageFile(view, {
       suggestedName: 'a.txt',
       mimeType: '',
@@ -198,6 +212,7 @@ describe('a file the page built', () => {
     platform.downloads.pendingShares[0].reject(new Error('Failed to share the file'));
     await settle();
     expect(lines()).toEqual(['Error sharing file: Failed to share the file']);
+    expect(snackbar.current()).toEqual({ text: snackbarTexts.fileNotSaved, detail: null });
   });
 
   test.each<[string, Partial<ReceivedPageFile>, string]>([
@@ -241,15 +256,23 @@ describe('a file the page built', () => {
     [
       { suggestedName: 'big.zip', size: 31457280, reason: 'too large' as const },
       'File from the page not saved, larger than 25 MB: big.zip (31457280 bytes)',
+      snackbarTexts.fileTooLarge,
     ],
     [
       { suggestedName: '', size: null, reason: 'unreadable' as const },
       'File from the page not saved, unreadable: unnamed',
+      snackbarTexts.fileNotSaved,
     ],
-  ])('refused by the page script: one line, %j', (refusal, line) => {
-    const { state, platform, view } = createScreen({ downloads: true });
+    [
+      { suggestedName: 'a.txt', size: 3, reason: 'no tap' as const },
+      'File from the page not saved, not asked for by a tap: a.txt',
+      snackbarTexts.fileNotSaved,
+    ],
+  ])('refused by the page script: one line, and the customer is told, %j', (refusal, line, told) => {
+    const { state, platform, view, snackbar } = createScreen({ downloads: true });
     state.downloadEvents!.onPageFileRefused(view, refusal);
     expect(lines()).toEqual([line]);
+    expect(snackbar.current()).toEqual({ text: told, detail: null });
     expect(platform.downloads.shared).toEqual([]);
   });
 });

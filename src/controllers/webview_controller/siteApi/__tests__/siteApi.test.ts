@@ -134,6 +134,15 @@ describe('each method, called through window.shopApp, is answered in the page', 
     jest.useRealTimers();
   });
 
+  test("openExternal of a sign-in provider's page hands it off: an Auth Tab opens only for a tap", async () => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    const google = `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent(`${HOME}/cb`)}`;
+    expect(await outcome(shopApp.openExternal(google))).toEqual({ value: null });
+    expect(platform.urlLauncher.launched).toEqual([google]);
+    expect(platform.signIn.opened).toEqual([]);
+  });
+
   test('version: the app version name and code', () => {
     expect(openPage().shopApp.version).toEqual({ name: '1.0.0', code: 1 });
   });
@@ -152,7 +161,8 @@ describe('each method, called through window.shopApp, is answered in the page', 
       LONGEST_OPEN_URL,
     ],
   ])('at the edge of what is taken: %s', async (_name, call, handedOn, expected) => {
-    const { shopApp, platform } = openPage();
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
     expect(await outcome(call(shopApp))).not.toHaveProperty('error');
     expect(handedOn(platform)).toEqual([expected]);
   });
@@ -613,8 +623,9 @@ describe('what reaches the app by hand, past the script', () => {
   ])(
     'a failed call frees its place: after as many as are served at once, %s, the next is served',
     async (_name, message, failing, code) => {
-      const { answers, post, platform } = rawPage(`${HOME}/`);
+      const { answers, post, platform, tapped } = rawPage(`${HOME}/`);
       failing(platform);
+      tapped();
       for (let id = 1; id <= MAX_CALLS_WAITING; id += 1) {
         post({ id, ...message });
       }
@@ -649,7 +660,8 @@ describe('the page script', () => {
     ],
   ])('agrees with the app on the page message limit: a call %s', async (_name, over, answer, served) => {
     // The first call's id is 1 then, so the call's length is known.
-    const { shopApp, platform } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    const { shopApp, platform, tapped } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    tapped();
     const title = '"'.repeat(SHARE_LIMITS.title);
     const bare = JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: 1, method: 'share', args: [{ title, text: '' }] });
     // Each quote takes two characters in the message.
