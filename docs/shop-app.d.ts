@@ -69,6 +69,13 @@ interface ShopApp {
    * autocomplete="one-time-code" that the customer taps asks by itself. Needs a tap.
    */
   readSmsCode(): Promise<string | null>;
+  /**
+   * Android 13's notification prompt, when the page asks (with EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION
+   * set to site, for example after a first order); granted or denied. Android shows the prompt
+   * only until the customer has refused it twice; after that it answers denied at once.
+   * Android 12 and older have no prompt: the answer is whether notifications are on. Needs a tap.
+   */
+  requestNotificationPermission(): Promise<'granted' | 'denied'>;
 }
 
 interface Window {

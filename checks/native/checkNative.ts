@@ -1,7 +1,7 @@
 // The app's native code compiled without the Android SDK: the patched react-native-webview
 // Android sources (Java and Kotlin, with the Java specs React Native's codegen writes for them),
 // the same library unpatched as the control, and the app's modules (browser-launcher,
-// shop-downloads, auth-tab, page-abilities), each against the
+// shop-downloads, auth-tab, page-abilities, notification-channels), each against the
 // stub sources in checks/native/stubs/. Kotlin at React Native 0.86's version, JVM target 17.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +19,7 @@ const launcherSources = path.join(projectRoot, 'modules', 'browser-launcher', 'a
 const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'android', 'src', 'main', 'java');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
 const abilitiesSources = path.join(projectRoot, 'modules', 'page-abilities', 'android', 'src', 'main', 'java');
+const channelsSources = path.join(projectRoot, 'modules', 'notification-channels', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
 export const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
@@ -264,6 +265,7 @@ async function main(): Promise<number> {
         { name: 'modules/shop-downloads', kotlin: filesUnder(downloadsSources, ['.kt']), java: [], classpath },
         { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
         { name: 'modules/page-abilities', kotlin: filesUnder(abilitiesSources, ['.kt']), java: [], classpath },
+        { name: 'modules/notification-channels', kotlin: filesUnder(channelsSources, ['.kt']), java: [], classpath },
       ];
       const results = await Promise.all(
         units.map(async (unit, index) => {

@@ -19,6 +19,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import { FirebaseNotificationService } from '../../services/firebase_notifications';
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
@@ -174,6 +175,7 @@ export class _WebappViewControllerState {
         shareSheet: platform.shareSheet,
         storeReview: platform.storeReview,
         smsConsent: platform.smsConsent,
+        requestNotificationPermission: () => FirebaseNotificationService.requestPermission(platform.push),
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
         // Android refuses a print job without a name: an untitled page prints under the shop's host.

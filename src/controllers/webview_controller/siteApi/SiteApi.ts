@@ -1,4 +1,4 @@
-import type { PushMessaging } from '../../../platform/push/pushMessaging';
+import type { AuthorizationStatus, PushMessaging } from '../../../platform/push/pushMessaging';
 import type { ShareSheet } from '../../../platform/share/types';
 import type { SmsConsent } from '../../../platform/sms/types';
 import type { StoreReview } from '../../../platform/storeReview/types';
@@ -16,6 +16,8 @@ export interface SiteServices {
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
   readonly smsConsent: SmsConsent;
+  /** Android 13's notification prompt (once the customer has answered it, the answer they gave). */
+  requestNotificationPermission(): Promise<AuthorizationStatus>;
   /**
    * Hands the URL on as a tap would; fails with a `SiteCallRefused` for a URL it does not hand
    * on. Calls `takeTap` once the URL is found good, which fails the call without a tap.
@@ -147,6 +149,9 @@ export class SiteApi {
       case 'readSmsCode':
         takeTap();
         return this.readSmsCode();
+      case 'requestNotificationPermission':
+        takeTap();
+        return (await this.services.requestNotificationPermission()) === 'authorized' ? 'granted' : 'denied';
     }
   }
 }

@@ -159,6 +159,9 @@ export function siteApi(settings: SiteApiSettings): void {
     readSmsCode: function () {
       return call('readSmsCode', []);
     },
+    requestNotificationPermission: function () {
+      return call('requestNotificationPermission', []);
+    },
   });
   Object.defineProperty(window, 'shopApp', { value: api, enumerable: true });
   // Android's web view ignores window.print(): the app prints the page instead. Like the

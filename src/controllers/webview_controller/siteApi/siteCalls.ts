@@ -11,7 +11,15 @@ import { TAP_WINDOW_MS } from '../navigation/userGesture';
 export const SITE_CALL_PROTOCOL = 'shop-app-site';
 
 export type SiteMethod =
-  'pushToken' | 'subscribe' | 'unsubscribe' | 'share' | 'requestReview' | 'openExternal' | 'print' | 'readSmsCode';
+  | 'pushToken'
+  | 'subscribe'
+  | 'unsubscribe'
+  | 'share'
+  | 'requestReview'
+  | 'openExternal'
+  | 'print'
+  | 'readSmsCode'
+  | 'requestNotificationPermission';
 
 interface ShareContent {
   readonly title?: string;
@@ -21,7 +29,7 @@ interface ShareContent {
 
 /** A call with its arguments checked. */
 export type SiteCall =
-  | { readonly method: 'pushToken' | 'requestReview' | 'readSmsCode' }
+  | { readonly method: 'pushToken' | 'requestReview' | 'readSmsCode' | 'requestNotificationPermission' }
   | { readonly method: 'subscribe' | 'unsubscribe'; readonly topic: string }
   | { readonly method: 'share'; readonly content: ShareContent }
   | { readonly method: 'openExternal'; readonly url: string }
@@ -77,6 +85,7 @@ const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCal
   pushToken: (args) => noArguments(args) ?? { method: 'pushToken' },
   requestReview: (args) => noArguments(args) ?? { method: 'requestReview' },
   readSmsCode: (args) => noArguments(args) ?? { method: 'readSmsCode' },
+  requestNotificationPermission: (args) => noArguments(args) ?? { method: 'requestNotificationPermission' },
   subscribe: (args) => topicCall('subscribe', args),
   unsubscribe: (args) => topicCall('unsubscribe', args),
   share: shareCall,

@@ -373,6 +373,25 @@ describe("the SMS code, through Android's SMS User Consent", () => {
   });
 });
 
+describe("requestNotificationPermission: Android 13's prompt when the shop asks", () => {
+  test.each<[string, 'authorized' | 'denied', string]>([
+    ['allowed', 'authorized', 'granted'],
+    ['refused, or refused before', 'denied', 'denied'],
+  ])('after a tap, %s: answered %p', async (_case, answer, expected) => {
+    const { shopApp, platform, tapped } = openPage();
+    platform.push.answerPermission(answer);
+    tapped();
+    expect(await outcome(shopApp.requestNotificationPermission())).toEqual({ value: expected });
+    expect(platform.push.permissionRequests).toHaveLength(1);
+  });
+
+  test('without a tap Android is not asked', async () => {
+    const { shopApp, platform } = openPage();
+    expect(await outcome(shopApp.requestNotificationPermission())).toEqual(rejected('no-tap', expect.any(String)));
+    expect(platform.push.permissionRequests).toEqual([]);
+  });
+});
+
 describe('rejections the page sees', () => {
   test.each<[string, (shopApp: ShopApp) => Promise<unknown>, string, string]>([
     [
