@@ -13,6 +13,8 @@ const config: KnipConfig = {
   // Run from node_modules by path: the workflow validator (its core is the cli's peer) by
   // checks/checkDeviceKit.ts, the Kotlin compiler by checks/native/checkNative.ts.
   ignoreDependencies: ['@action-validator/cli', '@action-validator/core', 'kotlin-compiler'],
+  // The JDK, which CI installs from Debian (openjdk-17-jdk-headless) for the native checks.
+  ignoreBinaries: ['java', 'javac'],
 };
 
 export default config;

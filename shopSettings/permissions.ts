@@ -13,15 +13,15 @@ export const APP_PERMISSIONS = [
 ] as const;
 
 /** A checkout's "use my location": the web view asks for them when the page does (SHOP_LOCATION). */
-export const LOCATION_PERMISSIONS = [
+const LOCATION_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
 ] as const;
 
 /** A page's getUserMedia: the web view asks for it when the shop's page does (SHOP_CAMERA, on unless off). */
-export const CAMERA_PERMISSION = 'android.permission.CAMERA';
+const CAMERA_PERMISSION = 'android.permission.CAMERA';
 /** A page's getUserMedia with audio (SHOP_MICROPHONE, off unless on): a shop that never asks does not declare it. */
-export const MICROPHONE_PERMISSION = 'android.permission.RECORD_AUDIO';
+const MICROPHONE_PERMISSION = 'android.permission.RECORD_AUDIO';
 
 /** The permissions a page's requests need, for the build's settings: declared, and the others kept out. */
 export function pagePermissions({

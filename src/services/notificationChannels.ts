@@ -1,7 +1,7 @@
 import type { ReceivedMessage } from '../platform/push/pushMessaging';
 
 /** How a channel's notifications come in, as Android's importance levels name them. */
-export type ChannelImportance = 'high' | 'default';
+type ChannelImportance = 'high' | 'default';
 
 export interface NotificationChannel {
   /** What a message names: FCM's `android.notification.channel_id`, or its `channel` data field. */

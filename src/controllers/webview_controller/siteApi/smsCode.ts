@@ -4,7 +4,7 @@
  */
 
 /** The fewest and the most digits a code has; longer runs are phone or card numbers. */
-export const SMS_CODE_DIGITS = Object.freeze({ min: 4, max: 8 });
+const SMS_CODE_DIGITS = Object.freeze({ min: 4, max: 8 });
 
 const DIGIT = '0-9\u06F0-\u06F9\u0660-\u0669';
 // A run of digits, with what joins digits into one number (a date's slash, a thousands mark, a
