@@ -86,27 +86,27 @@ describe("the SMS code on the demo shop's log-in page", () => {
     return app;
   }
 
-  test('a tap on the code field asks for the SMS; the shared code fills it, and the page hears input and change', async () => {
+  /** The customer taps the code field, and answers the system sheet with the message or a refusal. */
+  async function tapCodeAndAnswer(shared: string | null) {
     const app = await openLogin();
     await app.tap('#code');
     const wait = await until(
       () => app.platform.smsConsent.pending,
       (pending) => pending.length === 1,
     );
-    wait[0].resolve(SMS);
+    wait[0].resolve(shared);
+    return app;
+  }
+
+  test('a tap on the code field asks for the SMS; the shared code fills it, and the page hears input and change', async () => {
+    const app = await tapCodeAndAnswer(SMS);
     await app.page.waitForFunction(() => document.getElementById('code-seen')?.textContent !== '');
     expect(await app.page.inputValue('#code')).toBe('482913');
     expect(await app.page.textContent('#code-seen')).toBe('input 482913, change 482913');
   });
 
   test('declined in the system sheet, the field stays empty', async () => {
-    const app = await openLogin();
-    await app.tap('#code');
-    const wait = await until(
-      () => app.platform.smsConsent.pending,
-      (pending) => pending.length === 1,
-    );
-    wait[0].resolve(null);
+    const app = await tapCodeAndAnswer(null);
     await app.page.waitForTimeout(SETTLE_MS);
     expect(await app.page.inputValue('#code')).toBe('');
     expect(await app.page.textContent('#code-seen')).toBe('');

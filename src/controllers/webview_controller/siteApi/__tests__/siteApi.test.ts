@@ -326,29 +326,19 @@ describe("the SMS code, through Android's SMS User Consent", () => {
     return { ...opened, code, phone: document.getElementById('phone') as HTMLInputElement, heard };
   }
 
-  test('a tapped code field fills itself with the shared code, firing input and change', async () => {
-    const { code, platform, tapped, heard } = loginPage();
-    tapped();
-    code.focus();
-    await settle();
-    platform.smsConsent.pending[0].resolve(MESSAGE);
-    await settle();
-    expect(code.value).toBe('482913');
-    expect(heard).toEqual(['input:482913', 'change:482913']);
-  });
-
-  test.each<[string, string | null]>([
-    ['declined', null],
-    ['a message without a code', 'به فروشگاه خوش آمدید'],
-  ])('%s: the field stays as it is', async (_case, shared) => {
+  test.each<[string, string | null, string, string[]]>([
+    ['the shared code fills it, firing input and change', MESSAGE, '482913', ['input:482913', 'change:482913']],
+    ['declined: it stays as it is', null, '', []],
+    ['a message without a code: it stays as it is', 'به فروشگاه خوش آمدید', '', []],
+  ])('a tapped code field: %s', async (_case, shared, value, events) => {
     const { code, platform, tapped, heard } = loginPage();
     tapped();
     code.focus();
     await settle();
     platform.smsConsent.pending[0].resolve(shared);
     await settle();
-    expect(code.value).toBe('');
-    expect(heard).toEqual([]);
+    expect(code.value).toBe(value);
+    expect(heard).toEqual(events);
   });
 
   test('a code the customer started typing meanwhile is not overwritten', async () => {
