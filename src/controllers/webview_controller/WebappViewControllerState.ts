@@ -48,7 +48,7 @@ import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/page
 import { signInAction, signInLines } from './navigation/signIn';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
-import { SITE_ERRORS } from './siteApi/siteCalls';
+import { SITE_API_OFF_LINE, SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
@@ -103,8 +103,12 @@ export class _WebappViewControllerState {
   readonly leaveRequested = new ListenerSet();
   /** The offline screen's own lines, and its retries while the shop does not answer. */
   readonly offlineNotice = new OfflineNotice(() => this._retry());
-  /** The page restored after an offline episode, for the web view created next, which takes it. */
-  private restoredRequest: LoadRequest | null = null;
+  /**
+   * The page the app last asked for that no view has started yet (the page restored after an
+   * offline episode, a link opened in the view, home after a hand-off): a view created before it
+   * starts (after an offline episode, or when its predecessor's renderer died) opens it.
+   */
+  private requested: LoadRequest | null = null;
   /** A link from outside the page, held while there is no live web view to open it in. */
   _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
@@ -125,6 +129,8 @@ export class _WebappViewControllerState {
   private navigationTaps = new NavigationTaps(this.taps);
   /** The app went back in the view, and no page has started or been asked for since. */
   private wentBack = false;
+  /** The site API's line has been written: once for the screen's life, not at every load. */
+  private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
@@ -150,6 +156,7 @@ export class _WebappViewControllerState {
     const siteNow = (): AppSettings => this.site;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
+      ownPackage: platform.appVersion.packageName,
       get rules() {
         return rulesNow();
       },
@@ -165,7 +172,7 @@ export class _WebappViewControllerState {
         if (this._controller === null) {
           throw new Error('No web view to return home in');
         }
-        await this._controller.load({ url: widget.url });
+        await this._load(this._controller, { url: widget.url });
       },
       showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
     });
@@ -301,25 +308,24 @@ export class _WebappViewControllerState {
     this.awaitingView = true;
     this.setState(() => {
       this._hasError = false;
-      this.restoredRequest = restored;
+      this.requested = restored;
     });
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
     // not discarded yet (the answer came before the offline screen was drawn), and a
     // request for the page it shows is a reload.
-    this._controller?.load(restored).catch(reportUncaught);
+    if (this._controller !== null) {
+      this._load(this._controller, restored).catch(reportUncaught);
+    }
   }
 
   /**
    * The page to come back to after an offline episode: a link that came meanwhile, else the
-   * shop page that failed or was shown last. A hand-off, a payment page or a trust seal is
+   * page asked for that had not started, else the shop page that failed or was shown last. A hand-off, a payment page or a trust seal is
    * not restored: home instead.
    */
   _restoreRequest(): LoadRequest {
-    if (this._pendingLink !== null) {
-      return this._pendingLink;
-    }
-    return this._lastPageRequest();
+    return this._pendingLink ?? this.requested ?? this._lastPageRequest();
   }
 
   /** The shop page shown last, else home. */
@@ -333,9 +339,10 @@ export class _WebappViewControllerState {
 
   /**
    * What a new web view opens, asked as it is created (after an offline episode, or after its
-   * renderer died): the page restored for it, else the shop page shown last, else home.
+   * renderer died): the page asked for that has not started, else the shop page shown last,
+   * else home.
    */
-  readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
+  readonly _initialRequest = (): LoadRequest => this.requested ?? this._lastPageRequest();
 
   _showErrorScreen(): void {
     // The offline screen replaces the web view, whose full-screen element sends no exit of its own.
@@ -352,6 +359,8 @@ export class _WebappViewControllerState {
    */
   private async _showPageFailed(url: string): Promise<void> {
     this._lastPageUrl = url;
+    // The page asked for ended here: the one that failed is the one to come back.
+    this.requested = null;
     this._showErrorScreen();
     const transports = await this.platform.connectivity.activeTransports();
     if (!this.removed && this._hasError) {
@@ -408,12 +417,12 @@ export class _WebappViewControllerState {
         if (!this._isOpeningInAppLink) {
           this._isOpeningInAppLink = true;
           // A load the app starts raises no navigation request, so this one is not refused again.
-          handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
+          this._load(handle, { url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
         }
         return 'cancel';
       case 'upgrade':
         // A load the app starts raises no navigation request; the https page is decided by itself.
-        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        this._load(handle, { url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
       case 'sign-in':
         // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
@@ -593,7 +602,21 @@ export class _WebappViewControllerState {
       return;
     }
     this._markTrustSealLoad(request);
-    handle.load(request).catch(reportUncaught);
+    this._load(handle, request).catch(reportUncaught);
+  }
+
+  /**
+   * Every load the app starts itself: no back press brought the page that starts next, and a
+   * view that replaces this one before the page starts opens it.
+   */
+  private _load(handle: WebViewHandle, request: LoadRequest): Promise<void> {
+    this.wentBack = false;
+    // Under the offline screen the load reaches a discarded view (home after a hand-off's wait)
+    // and opens nothing: the page to restore stays what it was.
+    if (!this._hasError) {
+      this.requested = request;
+    }
+    return handle.load(request);
   }
 
   /** A live view has reported: a link held for it is opened now. */
@@ -644,6 +667,10 @@ export class _WebappViewControllerState {
       void this.handOff.launch(offer.url, 'outside');
     } else if (verdict === 'download' || verdict === 'hand-off') {
       log(downloadLines.notTapped(offer.url));
+      // A tap no act has used may have asked for it (a frame's link): the customer is told.
+      if (this.taps.unused(offer.tap)) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     } else if (verdict === 'refused') {
       log(downloadLines.refused(offer.url, reason));
     }
@@ -708,7 +735,6 @@ export class _WebappViewControllerState {
     this.taps = new TapLedger();
     this.navigationTaps = new NavigationTaps(this.taps);
     this._controller = handle;
-    this.restoredRequest = null;
     this.wentBack = false;
     this._endFullScreen();
     this._viewIsLive(handle);
@@ -722,6 +748,9 @@ export class _WebappViewControllerState {
       this._isLoading = true;
     }, 'loading');
     this._lastPageUrl = url ?? this._lastPageUrl;
+    if (handle === this._controller) {
+      this.requested = null;
+    }
     this._endFullScreen();
     if (this.awaitingView && handle === this._controller) {
       this._viewIsLive(handle);
@@ -756,7 +785,7 @@ export class _WebappViewControllerState {
       if (await handle.canGoBack()) {
         await handle.goBack();
       } else {
-        await handle.load({ url: this.widget.url });
+        await this._load(handle, { url: this.widget.url });
       }
     })().catch(reportUncaught);
   }
@@ -826,6 +855,11 @@ export class _WebappViewControllerState {
   };
 
   readonly _onEnteredFullScreen = async (): Promise<void> => {
+    // The offline decision is made: the page asking is still drawn until the next frame, but
+    // it is on its way out, and nothing would end its full screen over the offline screen.
+    if (this._hasError || this.removed) {
+      return;
+    }
     this.fullScreen = true;
     await this.platform.systemChrome.setPreferredOrientations('landscape');
     if (!this.removed) {
@@ -838,6 +872,31 @@ export class _WebappViewControllerState {
     await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.removed) {
       await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
+    }
+  };
+
+  /** A web view without WEB_MESSAGE_LISTENER: the developer learns once that the site API is off. */
+  readonly _onMessagesWithoutSender = (): void => {
+    if (!this.siteApiOffWritten) {
+      this.siteApiOffWritten = true;
+      log(SITE_API_OFF_LINE);
+    }
+  };
+
+  /**
+   * The app allowed a navigation too late: the native side had cancelled it for want of an
+   * answer in time (a busy JavaScript thread), and the view is still where it was then, perhaps
+   * blank at a cold start (the shop's home redirects, and the redirect is what was asked about).
+   * A page that the decision shows in place is loaded now; a page that fails to load brings the
+   * offline screen, as any load does.
+   */
+  readonly _onLateAllowDropped = (handle: WebViewHandle, url: string): void => {
+    if (this.removed || handle !== this._controller || this._hasError) {
+      return;
+    }
+    const ruling = decideNavigation(url, this.rules);
+    if (ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal') {
+      this._loadInPlace(handle, this._requestFor(url, ruling));
     }
   };
 

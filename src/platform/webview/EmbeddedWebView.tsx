@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -11,8 +11,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { runGuarded } from '../crashContainment';
+import { isDebugBuild } from '../debugBuild';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
+import { demoDecisionDelayMs, holdJavaScriptThread } from './demoDecisionDelay';
 import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
 import { nativeTapOf, type NativeTapFields } from './pageMessage';
 import { PageFileAssembler } from './PageFileAssembler';
@@ -127,6 +129,10 @@ function NativeWebViewInstance({
   // routes leads there.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
     withHandle((handle, on) => {
+      // Only the app's patch of the library sets it, on a web view whose bridge names no sender.
+      if ((nativeEvent as { messagesWithoutSender?: boolean }).messagesWithoutSender === true) {
+        on.onMessagesWithoutSender(handle);
+      }
       const sameDocument = withoutFragment(nativeEvent.url) === withoutFragment(handle.currentPage() ?? '');
       handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
       quietStart.current = undefined;
@@ -209,7 +215,7 @@ function NativeWebViewInstance({
     withHandle((handle, on) => {
       const event = nativeEvent as PatchedMessageFields;
       // Only the native side sets these fields: full screen from the chrome client's custom
-      // view, a download offer from the view's download listener.
+      // view, a download offer from the view's download listener, a late allow from the client.
       if (typeof event.fullScreen === 'boolean') {
         handle.fullScreenChanged(event.fullScreen);
         return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
@@ -222,6 +228,9 @@ function NativeWebViewInstance({
           mimeType,
           tap: nativeTapOf(event.downloadOffer),
         });
+      }
+      if (typeof event.lateAllowDropped === 'string') {
+        return on.onLateAllowDropped(handle, event.lateAllowDropped);
       }
       const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
       if (message === null) {
@@ -261,6 +270,8 @@ function NativeWebViewInstance({
             chainMethod,
             tap: nativeTapOf(fields),
           };
+    // The device kit's late first decision; nothing in a release build.
+    holdJavaScriptThread(demoDecisionDelayMs(request.url, DEBUG_BUILD));
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {
@@ -326,12 +337,16 @@ type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
 
+const DEBUG_BUILD = isDebugBuild(__DEV__, Platform.constants);
+
 /** What the app's patch of the library adds to a message event; every message carries the view's last tap. */
 interface PatchedMessageFields extends PageMessageEvent, NativeTapFields {
   /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
   readonly fullScreen?: boolean;
   /** Set, instead of data, when the view would download a response. */
   readonly downloadOffer?: Omit<DownloadOffer, 'tap'> & NativeTapFields;
+  /** Set, instead of data, to the URL of an allow that came too late to be loaded by the native side. */
+  readonly lateAllowDropped?: string;
 }
 
 /** What the app's patch of the library adds to a navigation request. */

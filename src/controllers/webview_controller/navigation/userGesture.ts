@@ -42,11 +42,16 @@ export class TapLedger {
 
   /** Whether the tap is recent and not used yet; if so it is used now, by this act alone. */
   take(tap: NativeTap | undefined): boolean {
-    if (!isRecent(tap) || tap.number <= this.usedUpTo) {
+    if (!this.unused(tap)) {
       return false;
     }
     this.usedUpTo = tap.number;
     return true;
+  }
+
+  /** Whether the tap is recent and not used yet, without using it. */
+  unused(tap: NativeTap | undefined): tap is NativeTap {
+    return isRecent(tap) && tap.number > this.usedUpTo;
   }
 }
 

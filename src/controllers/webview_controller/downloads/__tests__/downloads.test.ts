@@ -51,12 +51,13 @@ describe('a download the view would start', () => {
     expect(screen.platform.urlLauncher.launched).toEqual([]);
   });
 
-  test.each<[string, (screen: ReturnType<typeof createScreen>) => void, string, number]>([
+  test.each<[string, (screen: ReturnType<typeof createScreen>) => void, string, number, boolean]>([
     [
       'a frame (an ad) that sent itself to the shop’s file, with a tap of the page in the window',
       ({ state, view }) => state.downloadEvents!.onDownloadOffered(view, offer(`${HOME}/invoice?id=1042`)),
       `Download not started, not asked for by a tap on the page: ${HOME}/invoice?id=1042`,
       0,
+      true,
     ],
     [
       'a second offer for the same tapped link',
@@ -66,6 +67,7 @@ describe('a download the view would start', () => {
       },
       `Download not started, not asked for by a tap on the page: ${HOME}/invoice?id=1042`,
       1,
+      false,
     ],
     [
       'a trust seal’s file',
@@ -73,11 +75,14 @@ describe('a download the view would start', () => {
         state.downloadEvents!.onDownloadOffered(view, offer('https://trustseal.enamad.ir/certificate.pdf')),
       'Download refused (trust-seal host trustseal.enamad.ir): https://trustseal.enamad.ir/certificate.pdf',
       0,
+      false,
     ],
-  ])('of %s is refused with one line', (_case, play, line, started) => {
+  ])('of %s is refused with one line', (_case, play, line, started, told) => {
     const screen = createScreen({ downloads: true });
     play(screen);
     expect(screen.platform.downloads.enqueued).toHaveLength(started);
+    // A tap no act used may have asked for it: the customer is told then.
+    expect(screen.snackbar.current()?.text ?? null).toBe(told ? snackbarTexts.downloadFailed : null);
     expect(lines()).toEqual([line]);
     expect(screen.platform.urlLauncher.launched).toEqual([]);
   });
@@ -156,11 +161,13 @@ describe('a download the view would start', () => {
   });
 
   test('of another host with no tap in the window starts no other app', () => {
-    const { state, platform, view } = createScreen({ downloads: true });
+    const { state, platform, view, snackbar } = createScreen({ downloads: true });
     const url = 'https://cdn.other.example/price-list.xlsx';
     state.downloadEvents!.onDownloadOffered(view, offer(url, { tap: undefined }));
     expect(platform.urlLauncher.launched).toEqual([]);
     expect(lines()).toEqual([`Download not started, not asked for by a tap on the page: ${url}`]);
+    // Nobody asked for it: nothing is shown.
+    expect(snackbar.current()).toBeNull();
   });
 
   test.each([
