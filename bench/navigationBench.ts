@@ -33,6 +33,7 @@ const platform: ScreenPlatform = {
   storeReview: { requestReview: async () => {} },
   smsConsent: { readSmsMessage: async () => null },
   appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
+  installSource: { installerPackageName: async () => null },
 };
 
 /** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */

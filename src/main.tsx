@@ -23,6 +23,7 @@ import { FirebaseNotificationService, type MessageSink } from './services/fireba
 import { messageLink } from './services/messageLink';
 import { channelOf } from './services/notificationChannels';
 import { needsNewerVersion, openStorePage } from './services/minimumVersion';
+import { installedFrom } from './services/stores';
 import { buildStampOf, RemoteRules, type RulesSource } from './services/RemoteRules';
 import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
@@ -66,11 +67,13 @@ function MyApp({ rules }: { rules: RulesSource }) {
   // The screen draws its first-load splash from its first frame, in the launch splash's place.
   useEffect(() => hideLaunchSplash(), []);
   const openStore = () => {
-    void openStorePage(platform.urlLauncher, platform.appVersion.packageName).then((opened) => {
-      if (!opened) {
-        state._snackbar.show(snackbarTexts.storePageNotOpened);
-      }
-    });
+    void installedFrom(platform.installSource, appSettings.store)
+      .then((store) => openStorePage(platform.urlLauncher, platform.appVersion.packageName, store))
+      .then((opened) => {
+        if (!opened) {
+          state._snackbar.show(snackbarTexts.storePageNotOpened);
+        }
+      });
   };
   return (
     <SafeAreaRoot>

@@ -32,6 +32,7 @@ test.each([
   ['page-abilities', 'expo.modules.pageabilities.PageAbilitiesModule', []],
   ['notification-channels', 'expo.modules.notificationchannels.NotificationChannelsModule', []],
   ['auth-tab', 'expo.modules.authtab.AuthTabModule', ['expo.modules.authtab.AuthTabPackage']],
+  ['install-source', 'expo.modules.installsource.InstallSourceModule', []],
 ])("Expo's autolinking links %s into the Android build", (packageName, classifier, packages) => {
   const linked = resolved.modules.find((entry) => entry.packageName === packageName);
   expect(

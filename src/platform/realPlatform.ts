@@ -10,6 +10,7 @@ import firebasePushMessaging from './push/firebasePushMessaging';
 import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { authTabSignIn } from './signIn/authTabSignIn';
+import { nativeInstallSource } from './installSource/nativeInstallSource';
 import { nativeSmsConsent } from './sms/nativeSmsConsent';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
@@ -33,4 +34,5 @@ export const realPlatform: PlatformPorts = {
   storeReview: expoStoreReview,
   smsConsent: nativeSmsConsent,
   appVersion: expoAppVersion(),
+  installSource: nativeInstallSource,
 };

@@ -21,6 +21,7 @@ import type {
 } from '../../platform/webview/types';
 import { FirebaseNotificationService } from '../../services/firebase_notifications';
 import type { RulesSource } from '../../services/RemoteRules';
+import { storeReviewFor } from '../../services/stores';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
 import { downloadLines, pageFileRefusedText } from './downloads/downloads';
@@ -64,6 +65,7 @@ export type ScreenPlatform = Pick<
   | 'storeReview'
   | 'smsConsent'
   | 'appVersion'
+  | 'installSource'
 >;
 
 export interface WebappViewControllerProps {
@@ -180,7 +182,7 @@ export class _WebappViewControllerState {
       {
         push: platform.push,
         shareSheet: platform.shareSheet,
-        storeReview: platform.storeReview,
+        storeReview: storeReviewFor(appSettings.store, platform),
         smsConsent: platform.smsConsent,
         requestNotificationPermission: () => FirebaseNotificationService.requestPermission(platform.push),
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
