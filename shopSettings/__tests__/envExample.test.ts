@@ -46,8 +46,8 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_DEMO_BUILD',
     'SHOP_DOWNLOADS',
     'SHOP_LOCATION',
-    'SHOP_STORE',
     'SHOP_MICROPHONE',
+    'SHOP_STORE',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);
