@@ -38,6 +38,17 @@ describe("the site's own print button", () => {
     ).toEqual(['فاکتور سفارش ۱۰۴۲']);
   });
 
+  test("a reference the page's own script took as it loaded is the app's print too", async () => {
+    const app = await openOrder();
+    await app.tap('#print-saved');
+    expect(
+      await until(
+        () => app.printed,
+        (jobs) => jobs.length > 0,
+      ),
+    ).toEqual(['فاکتور سفارش ۱۰۴۲']);
+  });
+
   test('called by the page without a tap, it prints nothing', async () => {
     const app = await openOrder();
     await app.page.evaluate(() => window.print());
