@@ -22,6 +22,7 @@ import type {
 import { FirebaseNotificationService } from '../../services/firebase_notifications';
 import type { RulesSource } from '../../services/RemoteRules';
 import { storeReviewFor } from '../../services/stores';
+import { isWebScheme } from '../../url/hosts';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
 import { downloadFileName, isAndroidPackage, pageFileName } from './downloads/downloadFileName';
 import { downloadLines, pageFileRefusedText } from './downloads/downloads';
@@ -170,6 +171,7 @@ export class _WebappViewControllerState {
           throw new Error('The screen has been removed');
         }
       },
+      isLive: () => !this.removed,
       loadHome: async () => {
         if (this._controller === null) {
           throw new Error('No web view to return home in');
@@ -499,6 +501,7 @@ export class _WebappViewControllerState {
         return;
       case 'log':
         log(action.line);
+        this.widget.snackbar?.show(snackbarTexts.signInNotCompleted);
         return;
       case 'leave':
         return;
@@ -845,11 +848,14 @@ export class _WebappViewControllerState {
   };
 
   /**
-   * The main frame's page came with an HTTP error. A server error from the shop's own origins
-   * is the shop not answering, as a failed load is; any other error page is the site's to show.
+   * The main frame's page came with an HTTP error. A server error from the shop's own hosts
+   * (the rules file's too, as the decision counts them) is the shop not answering, as a failed
+   * load is; any other error page is the site's to show.
    */
   readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
-    if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
+    const uri = decideNavigation(url, this.rules).uri;
+    const shopPage = uri !== undefined && isWebScheme(uri.scheme) && !_notUrlDomain(uri, this.rules);
+    if (statusCode >= 500 && statusCode <= 599 && shopPage) {
       this._pullToRefresh?.endRefreshing().catch(reportUncaught);
       this.navigationTaps.ended();
       this._showPageFailed(url).catch(reportUncaught);
