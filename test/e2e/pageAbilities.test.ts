@@ -27,20 +27,12 @@ async function openOrder() {
 }
 
 describe("the site's own print button", () => {
-  test('tapped, it reaches the print port with the page’s title', async () => {
+  test.each([
+    ['#print-invoice', 'calling window.print()'],
+    ['#print-saved', "calling the reference the page's own script took as it loaded"],
+  ])('tapped, %s (%s) reaches the print port with the page’s title', async (button) => {
     const app = await openOrder();
-    await app.tap('#print-invoice');
-    expect(
-      await until(
-        () => app.printed,
-        (jobs) => jobs.length > 0,
-      ),
-    ).toEqual(['فاکتور سفارش ۱۰۴۲']);
-  });
-
-  test("a reference the page's own script took as it loaded is the app's print too", async () => {
-    const app = await openOrder();
-    await app.tap('#print-saved');
+    await app.tap(button);
     expect(
       await until(
         () => app.printed,
