@@ -18,9 +18,8 @@ const config: KnipConfig = {
   // checks/checkDeviceKit.ts, the Kotlin compiler by checks/native/checkNative.ts. expo-font
   // is named by app.config.ts as a config plugin, by its package name alone.
   ignoreDependencies: ['@action-validator/cli', '@action-validator/core', 'kotlin-compiler', 'expo-font'],
-  // The system's own: demo-shop/tls.ts makes the demo shop's test certificates with openssl;
-  // the native checks run the JDK, which CI installs from Debian (openjdk-17-jdk-headless).
-  ignoreBinaries: ['openssl', 'java', 'javac'],
+  // The system's own: demo-shop/tls.ts makes the demo shop's test certificates with it.
+  ignoreBinaries: ['openssl'],
   // app.config.ts is an entry, read statically (above).
   expo: false,
 };
