@@ -22,6 +22,7 @@ const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'an
 const tablesRoot = path.join(__dirname, 'tables');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
 const installSourceSources = path.join(projectRoot, 'modules', 'install-source', 'android', 'src', 'main', 'java');
+const earlyStartSources = path.join(projectRoot, 'modules', 'webview-early-start', 'android', 'src', 'main', 'java');
 const abilitiesSources = path.join(projectRoot, 'modules', 'page-abilities', 'android', 'src', 'main', 'java');
 const channelsSources = path.join(projectRoot, 'modules', 'notification-channels', 'android', 'src', 'main', 'java');
 
@@ -297,6 +298,7 @@ async function main(): Promise<number> {
         { name: 'modules/shop-downloads', kotlin: filesUnder(downloadsSources, ['.kt']), java: [], classpath },
         { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
         { name: 'modules/install-source', kotlin: filesUnder(installSourceSources, ['.kt']), java: [], classpath },
+        { name: 'modules/webview-early-start', kotlin: filesUnder(earlyStartSources, ['.kt']), java: [], classpath },
         { name: 'modules/page-abilities', kotlin: filesUnder(abilitiesSources, ['.kt']), java: [], classpath },
         { name: 'modules/notification-channels', kotlin: filesUnder(channelsSources, ['.kt']), java: [], classpath },
       ];

@@ -136,15 +136,17 @@ export class _WebappViewControllerState {
   private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
-  private readonly reconnectWatch: ReconnectWatch;
+  // The watch, the hand-off and the site API are made at their first use, not with the screen:
+  // the bundle's inline requires then load them after the web view has asked for the home page.
+  private createdReconnectWatch: ReconnectWatch | undefined;
   private detachLinks: (() => void) | undefined;
-  private readonly handOff: HandOff;
+  private createdHandOff: HandOff | undefined;
   /** A page element is full screen: the phone is turned and the system bars are hidden. */
   private fullScreen = false;
   private unwatchToken: (() => void) | undefined;
   /** An Auth Tab is open: Android gives the activity one result at a time. */
   private signInOpen = false;
-  private readonly siteApi: SiteApi;
+  private createdSiteApi: SiteApi | undefined;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
 
@@ -154,12 +156,21 @@ export class _WebappViewControllerState {
   ) {
     // The build's own origins: the page bridge and the scripts are set up once, for the view's life.
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
-    this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+  }
+
+  private get reconnectWatch(): ReconnectWatch {
+    this.createdReconnectWatch ??= new ReconnectWatch(this.platform.connectivity, this._retry);
+    return this.createdReconnectWatch;
+  }
+
+  private get handOff(): HandOff {
+    const widget = this.widget;
     const rulesNow = (): NavigationRules => this.rules;
     const siteNow = (): AppSettings => this.site;
-    this.handOff = new HandOff({
-      launcher: platform.urlLauncher,
-      ownPackage: platform.appVersion.packageName,
+    this.createdHandOff ??= new HandOff({
+      launcher: this.platform.urlLauncher,
+      ownPackage: this.platform.appVersion.packageName,
       get rules() {
         return rulesNow();
       },
@@ -180,21 +191,25 @@ export class _WebappViewControllerState {
       },
       showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
     });
-    this.siteApi = new SiteApi(
+    return this.createdHandOff;
+  }
+
+  private get siteApi(): SiteApi {
+    this.createdSiteApi ??= new SiteApi(
       {
-        push: platform.push,
-        shareSheet: platform.shareSheet,
-        storeReview: storeReviewFor(appSettings.store, platform),
-        smsConsent: platform.smsConsent,
-        requestNotificationPermission: () => FirebaseNotificationService.requestPermission(platform.push),
+        push: this.platform.push,
+        shareSheet: this.platform.shareSheet,
+        storeReview: storeReviewFor(appSettings.store, this.platform),
+        smsConsent: this.platform.smsConsent,
+        requestNotificationPermission: () => FirebaseNotificationService.requestPermission(this.platform.push),
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
         // Android refuses a print job without a name: an untitled page prints under the shop's host.
-        print: (view, title) => view.print(title.trim() || new URL(widget.url).host),
+        print: (view, title) => view.print(title.trim() || new URL(this.widget.url).host),
       },
       this.ownOrigins,
     );
-    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+    return this.createdSiteApi;
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
@@ -219,14 +234,15 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
-    if (this.widget.downloads === true) {
-      // Files of the page left in the cache by a share the app did not see return.
-      runGuarded(() => this.platform.downloads.removeLeftovers());
-    }
   }
 
   didChangeDependencies(): void {
     runGuarded(() => this._checkNetworkConnection());
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return. After the
+      // first commit: the storage it reads is no reason to keep the home page waiting.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   /**
@@ -239,7 +255,7 @@ export class _WebappViewControllerState {
     this._controller = null;
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
-    this.reconnectWatch.stop();
+    this.createdReconnectWatch?.stop();
     this.offlineNotice.dispose();
     this.detachLinks?.();
     this.unwatchToken?.();

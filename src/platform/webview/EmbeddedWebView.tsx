@@ -65,7 +65,8 @@ function NativeWebViewInstance({
     eventsRef.current = events;
     downloadsRef.current = downloads;
   });
-  const [pageFiles] = useState(() => new PageFileAssembler());
+  // Made with the first file a page builds: until then its module stays unloaded.
+  const pageFilesRef = useRef<PageFileAssembler | null>(null);
   const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
   const [pageListeners] = useState(() =>
@@ -193,6 +194,8 @@ function NativeWebViewInstance({
     if (on === undefined) {
       return;
     }
+    pageFilesRef.current ??= new PageFileAssembler();
+    const pageFiles = pageFilesRef.current;
     if (message.kind === 'pageFileRefused') {
       on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: message.reason });
     } else if (message.kind === 'pageFile') {

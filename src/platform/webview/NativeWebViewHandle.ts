@@ -3,7 +3,8 @@ import { findNodeHandle } from 'react-native';
 import type WebView from 'react-native-webview';
 
 import { EXIT_FULL_SCREEN_SCRIPT } from './exitFullScreenScript';
-import { forOwnDocuments, newBridgeToken, scriptWithAcknowledgement } from './pageBridge';
+import { newBridgeToken } from './pageBridge';
+import { forOwnDocuments, scriptWithAcknowledgement } from './pageScriptWrappers';
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { pageAbilitiesModule } from './pageAbilitiesModule';
 import type { LoadRequest, WebViewHandle } from './types';
