@@ -28,6 +28,7 @@ public class WebView extends AbsoluteLayout {
   public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { throw new RuntimeException("Stub!"); }
   public String getUrl() { throw new RuntimeException("Stub!"); }
   public String getTitle() { throw new RuntimeException("Stub!"); }
+  public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new RuntimeException("Stub!"); }
   public int getProgress() { throw new RuntimeException("Stub!"); }
   public boolean canGoBack() { throw new RuntimeException("Stub!"); }
   public boolean canGoForward() { throw new RuntimeException("Stub!"); }
