@@ -205,7 +205,12 @@ export class _WebappViewControllerState {
         openExternal: (url, takeTap) => this._openExternalForSite(url, takeTap),
         takeTap: (tap) => this.taps.take(tap),
         // Android refuses a print job without a name: an untitled page prints under the shop's host.
-        print: (view, title) => view.print(title.trim() || new URL(this.widget.url).host),
+        // The page's window.print() answers nothing: a print that did not start is told here.
+        print: (view, title) =>
+          view.print(title.trim() || new URL(this.widget.url).host).catch((error: unknown) => {
+            this.widget.snackbar?.show(snackbarTexts.printFailed);
+            throw error;
+          }),
       },
       this.ownOrigins,
     );

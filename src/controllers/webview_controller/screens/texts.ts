@@ -43,6 +43,7 @@ export const snackbarTexts = {
   storePageNotOpened: 'صفحهٔ به\u200cروزرسانی باز نشد. دوباره تلاش کنید.',
   signInInBrowser: 'ورود به حساب در مرورگر ادامه پیدا می\u200cکند',
   signInNotCompleted: 'ورود به حساب انجام نشد. دوباره تلاش کنید.',
+  printFailed: 'چاپ انجام نشد. دوباره تلاش کنید.',
   androidPackageRefused: 'فایل نصب برنامه در این اپلیکیشن دانلود نمی\u200cشود.',
 } as const;
 

@@ -5,6 +5,7 @@ import { MAX_MESSAGE_CHARS } from '../../../../platform/webview/messageLimit';
 import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, PRINT_TITLE_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
 import { TAP_WINDOW_MS } from '../../navigation/userGesture';
 import { createScreen } from '../../__tests__/stateFixture';
+import { snackbarTexts } from '../../screens/texts';
 import { HOME, settle } from '../../../../../test/kit';
 
 type ShopApp = Record<string, (...args: unknown[]) => Promise<unknown>> & {
@@ -264,6 +265,18 @@ describe("window.print() prints the shop's page through the app", () => {
     page.print();
     await settle();
     expect(view.printed).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a print Android does not start (no activity, no view) is told to the customer, and throws nothing into the page', async () => {
+    const { page, view, snackbar, tapped } = printPage('Invoice');
+    view.print = () => Promise.reject(new Error('No native web view to print'));
+    const errors: unknown[] = [];
+    page.addEventListener('unhandledrejection', (event) => errors.push(event));
+    tapped();
+    page.print();
+    await settle();
+    expect(snackbar.current()).toEqual({ text: snackbarTexts.printFailed, detail: null });
     expect(errors).toEqual([]);
   });
 
