@@ -26,7 +26,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class PageAbilitiesModule : Module() {
   /** The page's wait for an SMS, answered with the shared message or null; one at a time. */
   private var smsWait: Promise? = null
-  private var smsReceiver: BroadcastReceiver? = null
+  /** On the application's context: the activity may be recreated while the customer waits for the SMS. */
+  private var smsReceiver: Pair<Context, BroadcastReceiver>? = null
 
   override fun definition() = ModuleDefinition {
     Name("PageAbilities")
@@ -41,10 +42,11 @@ class PageAbilitiesModule : Module() {
         return@AsyncFunction
       }
       smsWait = promise
-      val receiver = consentReceiver(activity)
-      smsReceiver = receiver
+      val receiver = consentReceiver()
+      val context = activity.applicationContext
+      smsReceiver = context to receiver
       ContextCompat.registerReceiver(
-        activity,
+        context,
         receiver,
         IntentFilter(SmsRetriever.SMS_RETRIEVED_ACTION),
         // Only Play services may send it: no other app can hand the app a consent intent.
@@ -53,16 +55,16 @@ class PageAbilitiesModule : Module() {
         ContextCompat.RECEIVER_EXPORTED,
       )
       try {
-        SmsRetriever.getClient(activity).startSmsUserConsent(null).addOnFailureListener { answerSms(activity, null) }
+        SmsRetriever.getClient(activity).startSmsUserConsent(null).addOnFailureListener { answerSms(null) }
       } catch (e: RuntimeException) {
-        answerSms(activity, null)
+        answerSms(null)
       }
     }.runOnQueue(Queues.MAIN)
 
-    OnActivityResult { activity, payload ->
+    OnActivityResult { _, payload ->
       if (payload.requestCode == SMS_CONSENT_REQUEST) {
         val message = if (payload.resultCode == Activity.RESULT_OK) payload.data?.getStringExtra(SmsRetriever.EXTRA_SMS_MESSAGE) else null
-        answerSms(activity, message)
+        answerSms(message)
       }
     }
 
@@ -77,27 +79,33 @@ class PageAbilitiesModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
-  private fun consentReceiver(activity: Activity) = object : BroadcastReceiver() {
+  // Every way out answers the wait: an unanswered one would hold every later read at null.
+  private fun consentReceiver() = object : BroadcastReceiver() {
     override fun onReceive(context: Context, intent: Intent) {
-      val extras = intent.extras ?: return
       @Suppress("DEPRECATION")
-      val status = extras.getParcelable<Status>(SmsRetriever.EXTRA_STATUS) ?: return
+      val status = intent.extras?.getParcelable<Status>(SmsRetriever.EXTRA_STATUS)
       @Suppress("DEPRECATION")
-      val consent = extras.getParcelable<Intent>(SmsRetriever.EXTRA_CONSENT_INTENT)
-      if (status.statusCode == CommonStatusCodes.SUCCESS && consent != null) {
+      val consent = intent.extras?.getParcelable<Intent>(SmsRetriever.EXTRA_CONSENT_INTENT)
+      // The activity in front now: the one that asked may have been recreated in the 5 minutes.
+      val activity = appContext.currentActivity
+      if (status?.statusCode == CommonStatusCodes.SUCCESS && consent != null && activity != null) {
         // The system sheet: the customer allows one message, or declines and types the code.
-        activity.startActivityForResult(consent, SMS_CONSENT_REQUEST)
+        try {
+          activity.startActivityForResult(consent, SMS_CONSENT_REQUEST)
+        } catch (e: RuntimeException) {
+          answerSms(null)
+        }
       } else {
         // A time-out after 5 minutes without a message, or an error: the field stays as it is.
-        answerSms(activity, null)
+        answerSms(null)
       }
     }
   }
 
-  private fun answerSms(activity: Activity, message: String?) {
-    smsReceiver?.let {
+  private fun answerSms(message: String?) {
+    smsReceiver?.let { (context, receiver) ->
       smsReceiver = null
-      activity.unregisterReceiver(it)
+      context.unregisterReceiver(receiver)
     }
     smsWait?.resolve(message)
     smsWait = null
