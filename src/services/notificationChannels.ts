@@ -25,8 +25,9 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = Object.free
 
 export const DEFAULT_CHANNEL_ID = 'general';
 
+/** Android finds a channel by its exact id, so the banner's channel is the one the system's notification takes. */
 function known(id: unknown): string | null {
-  return typeof id === 'string' && NOTIFICATION_CHANNELS.some((channel) => channel.id === id.trim()) ? id.trim() : null;
+  return typeof id === 'string' && NOTIFICATION_CHANNELS.some((channel) => channel.id === id) ? id : null;
 }
 
 /** The channel a message names (the notification's channel first, then the data field), or the default one. */

@@ -18,6 +18,17 @@ test.each<[string, ReceivedMessage, string]>([
     'promotions',
   ],
   ['an unknown channel: the default', { data: { channel: 'sale-2024' } }, DEFAULT_CHANNEL_ID],
+  // Android looks a channel up by its exact id: the system's notification goes to the default one.
+  [
+    "a channel's name in another case: the default",
+    { notification: { android: { channelId: 'Orders' } } },
+    DEFAULT_CHANNEL_ID,
+  ],
+  [
+    "a channel's name with spaces around it: the default",
+    { notification: { android: { channelId: ' promotions ' } } },
+    DEFAULT_CHANNEL_ID,
+  ],
   ['a channel that is not text: the default', { data: { channel: 7 } }, DEFAULT_CHANNEL_ID],
   ['no channel at all: the default', { notification: { title: 'Hi' } }, DEFAULT_CHANNEL_ID],
 ])('a message with %s goes to its channel', (_case, message, channel) => {
