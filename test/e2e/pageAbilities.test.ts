@@ -121,4 +121,17 @@ describe("the SMS code on the demo shop's log-in page", () => {
     await app.page.waitForTimeout(SETTLE_MS);
     expect(app.platform.smsConsent.pending).toHaveLength(0);
   });
+
+  test('a field the page focused itself reads the SMS when the customer then taps it', async () => {
+    const app = await openLogin();
+    await app.page.focus('#code');
+    await app.tap('#code');
+    const wait = await until(
+      () => app.platform.smsConsent.pending,
+      (pending) => pending.length === 1,
+    );
+    wait[0].resolve(SMS);
+    await app.page.waitForFunction(() => document.getElementById('code-seen')?.textContent !== '');
+    expect(await app.page.inputValue('#code')).toBe('482913');
+  });
 });

@@ -175,43 +175,42 @@ export function siteApi(settings: SiteApiSettings): void {
   // customer focuses asks the app for the SMS, and the code fills it as typing would, through the
   // input's own value setter (a framework's controlled input listens for the events, not the
   // property) and the input and change events. A field the customer typed in meanwhile is left.
+  // A field the page focused itself gets no focusin from the customer's tap, so a click counts too.
   var readSmsCode = api.readSmsCode;
   var setValue = (Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value') as PropertyDescriptor).set as (
     this: HTMLInputElement,
     value: string,
   ) => void;
   var reading = false;
-  document.addEventListener(
-    'focusin',
-    function (event) {
-      var target = event.target;
-      if (
-        reading ||
-        !(target instanceof HTMLInputElement) ||
-        !/(^|\s)one-time-code(\s|$)/i.test(target.getAttribute('autocomplete') || '')
-      ) {
-        return;
-      }
-      var field = target;
-      var before = field.value;
-      reading = true;
-      readSmsCode().then(
-        function (code) {
-          reading = false;
-          if (typeof code !== 'string' || field.value !== before) {
-            return;
-          }
-          setValue.call(field, code);
-          field.dispatchEvent(new Event('input', { bubbles: true }));
-          field.dispatchEvent(new Event('change', { bubbles: true }));
-        },
-        function () {
-          reading = false;
-        },
-      );
-    },
-    true,
-  );
+  var readIntoField = function (event: Event) {
+    var target = event.target;
+    if (
+      reading ||
+      !(target instanceof HTMLInputElement) ||
+      !/(^|\s)one-time-code(\s|$)/i.test(target.getAttribute('autocomplete') || '')
+    ) {
+      return;
+    }
+    var field = target;
+    var before = field.value;
+    reading = true;
+    readSmsCode().then(
+      function (code) {
+        reading = false;
+        if (typeof code !== 'string' || field.value !== before) {
+          return;
+        }
+        setValue.call(field, code);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        field.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+      function () {
+        reading = false;
+      },
+    );
+  };
+  document.addEventListener('focusin', readIntoField, true);
+  document.addEventListener('click', readIntoField, true);
 
   function shareable(data: ShareData | null): boolean {
     if (typeof data !== 'object' || data === null || (data.files !== undefined && data.files.length > 0)) {

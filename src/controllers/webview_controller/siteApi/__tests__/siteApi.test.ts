@@ -365,6 +365,19 @@ describe("the SMS code, through Android's SMS User Consent", () => {
     expect(heard).toEqual(events);
   });
 
+  test('a field the page focused itself (no tap) reads the code when the customer then taps it', async () => {
+    const { code, platform, tapped } = loginPage();
+    code.focus();
+    await settle();
+    // Already focused, the field gets no focusin from the customer's tap: its click counts.
+    tapped();
+    code.click();
+    await settle();
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    await settle();
+    expect(code.value).toBe('482913');
+  });
+
   test('a code the customer started typing meanwhile is not overwritten', async () => {
     const { code, platform, tapped } = loginPage();
     tapped();
