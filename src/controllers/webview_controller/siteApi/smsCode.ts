@@ -60,20 +60,32 @@ function asciiDigits(text: string): string {
 // Any number after a word that names the code comes before every number that only precedes one.
 const WORD_AFTER_PENALTY = 1_000_000;
 
-/** How far a number stands from a word that names a code: one after the word is nearer than one before it. */
-function distanceToWord(number: Candidate, words: readonly RegExpExecArray[]): number {
-  const after = words.filter((word) => word.index + word[0].length <= number.index);
+// A sentence's end between a number and a word: the number belongs to another sentence.
+const SENTENCE_END = /[.!?؟](?:\s|$)/;
+
+/**
+ * How far a number stands from a word that names a code in its sentence: one after the word is
+ * nearer than one before it.
+ */
+function distanceToWord(message: string, number: Candidate, words: readonly RegExpExecArray[]): number {
+  const sameSentence = (from: number, to: number) => !SENTENCE_END.test(message.slice(from, to));
+  const after = words.filter(
+    (word) => word.index + word[0].length <= number.index && sameSentence(word.index, number.index),
+  );
   if (after.length > 0) {
     const word = after[after.length - 1];
     return number.index - (word.index + word[0].length);
   }
-  const before = words.find((word) => word.index >= number.index + number.length);
+  const before = words.find(
+    (word) => word.index >= number.index + number.length && sameSentence(number.index + number.length, word.index),
+  );
   return before === undefined ? Infinity : WORD_AFTER_PENALTY + (before.index - number.index);
 }
 
 /**
- * The code: of the numbers that can be one, the nearest after a word that names a code ("کد
- * ورود: ۴۸۲۹۱۳"), else the nearest before one, else the first. Null when the message holds none.
+ * The code: of the numbers that can be one, the nearest after a word that names a code in the
+ * same sentence ("کد ورود: ۴۸۲۹۱۳"), else the nearest before one ("۵۵۲۱ کد ورود شماست"), else
+ * the first. Null when the message holds none.
  */
 export function smsCodeIn(message: string): string | null {
   const candidates = [...message.matchAll(NUMBER)].flatMap(candidatesIn);
@@ -82,7 +94,7 @@ export function smsCodeIn(message: string): string | null {
   }
   const words = [...message.matchAll(CODE_WORD)].filter((word) => word[1] === undefined);
   const best = candidates.reduce((nearest, candidate) =>
-    distanceToWord(candidate, words) < distanceToWord(nearest, words) ? candidate : nearest,
+    distanceToWord(message, candidate, words) < distanceToWord(message, nearest, words) ? candidate : nearest,
   );
   return asciiDigits(best.digits);
 }

@@ -7,6 +7,8 @@ test.each<[string, string, string | null]>([
   ['a code after its word, an order number after it', 'کد تایید شما ۱۲۳۴۵ است. سفارش ۹۸۷۶۵۴ در راه است', '12345'],
   ['an order number first, the code later by its word', 'سفارش 987654 ثبت شد. رمز یکبار مصرف: 2468', '2468'],
   ['a code before its word', '۵۵۲۱ کد ورود شماست', '5521'],
+  ['a code before its word, an order number in the next sentence', '۵۵۲۱ کد ورود شماست. سفارش ۹۸۷۶', '5521'],
+  ['a code on the line after its word', 'کد ورود:\n۴۸۲۹۱۳', '482913'],
   ['no word: the first number that can be a code', 'فروشگاه نمونه\n7305', '7305'],
   ['the shortest code', 'code 1234', '1234'],
   ['the longest code', 'code 12345678', '12345678'],
