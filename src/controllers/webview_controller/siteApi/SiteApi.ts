@@ -39,6 +39,22 @@ export class SiteCallRefused extends Error {
   }
 }
 
+/** A call made while an earlier one waits gets the earlier one's answer. */
+function oneAtATime<T>(start: () => Promise<T>): () => Promise<T> {
+  let waiting: Promise<T> | null = null;
+  return () => {
+    if (waiting === null) {
+      const started = start();
+      waiting = started;
+      const done = () => {
+        waiting = null;
+      };
+      started.then(done, done);
+    }
+    return waiting;
+  };
+}
+
 /**
  * Who may use the site API: the main frame of a document of the shop's own origins, on the
  * native side's word. A message it says nothing about (the library's fallback bridge) is refused.
@@ -56,7 +72,11 @@ function maySiteCall(sender: MessageSender, ownOrigins: readonly string[]): bool
 export class SiteApi {
   private waiting = 0;
   /** Android asks for one SMS at a time: a call while one waits shares its answer. */
-  private smsCode: Promise<string | null> | null = null;
+  private readonly readSmsCode = oneAtATime(() =>
+    this.services.smsConsent.readSmsMessage().then((message) => (message === null ? null : smsCodeIn(message))),
+  );
+  /** Android shows one permission prompt at a time and answers a second at once, as refused. */
+  private readonly askNotificationPermission = oneAtATime(() => this.services.requestNotificationPermission());
 
   constructor(
     private readonly services: SiteServices,
@@ -107,20 +127,6 @@ export class SiteApi {
     return pushTokenChangedScript(this.ownOrigins, token);
   }
 
-  private readSmsCode(): Promise<string | null> {
-    if (this.smsCode === null) {
-      const reading = this.services.smsConsent
-        .readSmsMessage()
-        .then((message) => (message === null ? null : smsCodeIn(message)));
-      this.smsCode = reading;
-      const done = () => {
-        this.smsCode = null;
-      };
-      reading.then(done, done);
-    }
-    return this.smsCode;
-  }
-
   /** An act only a person may start takes the tap its message came with, and fails without one. */
   private async serve(call: SiteCall, tap: NativeTap | undefined, view: SiteView): Promise<unknown> {
     const { push, shareSheet, storeReview, openExternal } = this.services;
@@ -151,7 +157,7 @@ export class SiteApi {
         return this.readSmsCode();
       case 'requestNotificationPermission':
         takeTap();
-        return (await this.services.requestNotificationPermission()) === 'authorized' ? 'granted' : 'denied';
+        return (await this.askNotificationPermission()) === 'authorized' ? 'granted' : 'denied';
     }
   }
 }

@@ -412,6 +412,17 @@ describe("requestNotificationPermission: Android 13's prompt when the shop asks"
     expect(platform.push.permissionRequests).toHaveLength(1);
   });
 
+  // Android shows one permission request at a time and answers a second at once, as refused.
+  test('a second tapped call while the prompt is open shares its answer: Android asks once', async () => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    const first = shopApp.requestNotificationPermission();
+    tapped();
+    const second = shopApp.requestNotificationPermission();
+    expect([await outcome(first), await outcome(second)]).toEqual([{ value: 'granted' }, { value: 'granted' }]);
+    expect(platform.push.permissionRequests).toHaveLength(1);
+  });
+
   test('without a tap Android is not asked', async () => {
     const { shopApp, platform } = openPage();
     expect(await outcome(shopApp.requestNotificationPermission())).toEqual(rejected('no-tap', expect.any(String)));
