@@ -416,6 +416,13 @@ describe('the foreground banner', () => {
     expect(picture?.props.source ?? null).toEqual(drawn === null ? null : { uri: drawn });
   });
 
+  test('a picture that does not load leaves no empty box below the text', async () => {
+    await receive({ notification: { title: 'حراج', android: { imageUrl: 'https://cdn.shop.example.com/gone.jpg' } } });
+    fireEvent(screen.getByTestId('notification-banner-picture'), 'error');
+    expect(screen.queryByTestId('notification-banner-picture')).toBeNull();
+    expect(screen.getByText('حراج')).toBeOnTheScreen();
+  });
+
   test.each<[string, ReceivedMessage, boolean]>([
     [
       'a promotion, its channel muted',

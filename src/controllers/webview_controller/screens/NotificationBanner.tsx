@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -59,6 +59,8 @@ export function NotificationBanner({
   onRelease: () => void;
 }) {
   const start = useRef<Point | null>(null);
+  // A picture that did not load (gone, not an image) would leave an empty box below the text.
+  const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
   // Drawn while empty: the screen reader reads a banner as it appears in it.
   if (banner === null) {
     return <LiveRegion style={styles.holder} testID="banner-region" />;
@@ -121,10 +123,11 @@ export function NotificationBanner({
               {banner.body}
             </Text>
           )}
-          {banner.imageUrl !== null && (
+          {banner.imageUrl !== null && banner.imageUrl !== brokenPicture && (
             // Below the text, as Android's expanded notification draws it; the text says what it shows.
             <Image
               source={{ uri: banner.imageUrl }}
+              onError={() => setBrokenPicture(banner.imageUrl)}
               style={styles.picture}
               resizeMode="cover"
               accessible={false}
