@@ -14,7 +14,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { APP_ASSETS } from '../shopSettings/appAssets';
-import { loadShop } from '../shopSettings/shopEnvironment';
+import { loadShop, loadShopEnvironment } from '../shopSettings/shopEnvironment';
 import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../shopSettings/buildSettings';
 import { APP_PERMISSIONS, pagePermissions, PERMISSION_REASONS } from '../shopSettings/permissions';
 import { unknownSettingLine, unknownSettings } from '../shopSettings/settingNames';
@@ -505,7 +505,9 @@ function settingsFindings(
     return {
       findings: [
         ...error.problems.map((problem) => fail('settings', problem)),
-        ...unknownSettings(env).map((setting) => warn('settings', unknownSettingLine(setting))),
+        ...unknownSettings(loadShopEnvironment(projectRoot, env).env).map((setting) =>
+          warn('settings', unknownSettingLine(setting)),
+        ),
         warn('home page, App Links, Firebase, permissions', 'not checked until the build accepts the settings'),
       ],
     };

@@ -350,12 +350,16 @@ test('a misspelt setting is named with the setting it most resembles', async () 
 });
 
 test('with a bad setting, the checks that need no settings go on', async () => {
-  const broken = temporaryProject({ '.env.local': 'SHOP_ANDROID_PACKAGE=ir.myshop.new\nSHOP_APP_LINKS=yes\n' });
+  const broken = temporaryProject({
+    '.env.local': 'SHOP_ANDROID_PACKAGE=ir.myshop.new\nSHOP_APP_LINKS=yes\nSHOP_VERSIONCODE=3\n',
+  });
   const result = await run(await doctorAgainst(), [], broken, machine());
   expect(result.out.filter((line) => line.startsWith('FAIL settings'))).toEqual([
     expect.stringMatching(/^FAIL settings: SHOP_ANDROID_PACKAGE: "ir\.myshop\.new"/),
     expect.stringMatching(/^FAIL settings: SHOP_APP_LINKS: "yes"/),
   ]);
+  // A misspelt setting in the file is named too: it may be why the build refuses.
+  expect(result.out).toContainEqual(expect.stringMatching(/^warn settings: SHOP_VERSIONCODE is no shop setting/));
   expect(result.out).toContainEqual(expect.stringMatching(/^FAIL picture assets\/icon\.png: missing/));
   expect(result.out).toContainEqual(expect.stringMatching(/^ok   JDK 17/));
   expect(result.status).toBe(1);
