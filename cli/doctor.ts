@@ -282,7 +282,7 @@ async function monochromeProblem(projectRoot: string, file: string): Promise<str
     }),
   );
   return either > 0 && both / either > 0.95 && spread > 24
-    ? "it is the logo's outline, a plain shape, while the logo has a mark inside it: a themed icon would show a blank plate; npm run init -- --icons writes the mark"
+    ? "it is the logo's outline, a plain shape, while the logo has a mark inside it: a themed icon would show a blank plate; npm run init -- https://YOUR-SHOP --icons writes the mark"
     : null;
 }
 

@@ -16,6 +16,7 @@ import {
 import { doctor, makeDoctor, PLAY_TARGET_SDK } from '../doctor';
 import { makeDemoCertificates } from '../../demo-shop/tls';
 import { httpGetVia } from '../httpGet';
+import { init } from '../init';
 import { writeShopIcons } from '../shopIcons';
 import { run, temporaryProject } from './commandKit';
 
@@ -321,7 +322,16 @@ describe('the themed icon and the notification icon', () => {
   ])('%s fails', async (_name, pictures, line) => {
     const broken = copyOfProject(await pictures());
     const result = await run(await doctorAgainst(), [], broken, machine());
-    expect(result.out.filter((out) => out.startsWith('FAIL'))).toEqual([expect.stringMatching(line)]);
+    const failed = result.out.filter((out) => out.startsWith('FAIL'));
+    expect(failed).toEqual([expect.stringMatching(line)]);
+    // The --icons command it gives works as written, the shop's address put in.
+    const advice = /npm run init -- (\S+(?: --\S+)*) writes/.exec(failed[0]);
+    if (advice !== null) {
+      const shop = await startDemoShop(0);
+      shops.push(shop);
+      const args = advice[1].replace('https://YOUR-SHOP', shop.homeUrl).split(' ');
+      expect(await run(init, args, broken)).toMatchObject({ status: 0, err: [] });
+    }
   });
 
   test('the generated manifest without Firebase meta-data fails', async () => {

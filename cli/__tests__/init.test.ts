@@ -372,6 +372,16 @@ describe('a second run with --force', () => {
   });
 });
 
+test('--icons with refused settings writes nothing and gives the command to run again', async () => {
+  const shop = await demoShop();
+  const settings = 'SHOP_ANDROID_PACKAGE=ir.myshop.new\n';
+  const project = temporaryProject({ '.env.local': settings });
+  const result = await run(init, [shop.homeUrl, '--icons'], project);
+  expect(result.status).toBe(1);
+  expect(filesIn(project)).toEqual(['.env.local']);
+  expect(result.err.at(-1)).toContain(`npm run init -- ${shop.homeUrl} --icons again`);
+});
+
 describe('no icon on the site', () => {
   test('says so, and how to give one; the pictures there are stay', async () => {
     const shop = await demoShop({ homePage: 'no-manifest' });
