@@ -694,6 +694,9 @@ export class _WebappViewControllerState {
       }
     } else if (verdict === 'refused') {
       log(downloadLines.refused(offer.url, reason));
+      if (forTappedNavigation || this.taps.unused(offer.tap)) {
+        this.widget.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     }
   }
 
