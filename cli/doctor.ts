@@ -61,7 +61,7 @@ async function assetLinksFindings(
   try {
     answer = await get(url);
   } catch (error) {
-    return [fail(name, `no answer (${failureText(error)})`)];
+    return [fail(name, requestFailureAdvice(url, error, failureText(error)))];
   }
   if (answer.status >= 300 && answer.status < 400) {
     return [

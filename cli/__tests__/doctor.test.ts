@@ -429,7 +429,7 @@ test('--resolve points every request at a staging server, its CA trusted through
     expect(result.out).toContain(`ok   home page ${home}: answers 200`);
     expect(result.out).toContainEqual(
       expect.stringMatching(
-        /^FAIL App Links: https:\/\/www\.demoshop\.ir\/\.well-known\/assetlinks\.json: no answer \(connect ECONNREFUSED 127\.0\.0\.2:443\)/,
+        /^FAIL App Links: https:\/\/www\.demoshop\.ir\/\.well-known\/assetlinks\.json: www\.demoshop\.ir refused the connection; check that the server runs/,
       ),
     );
   } finally {
