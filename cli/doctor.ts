@@ -433,9 +433,19 @@ async function homePageFindings(homeUrl: string, get: HttpGet): Promise<Finding[
     if (answer.status < 200 || answer.status >= 300) {
       return [fail(name, statusAdvice(url, answer.status, answer.statusText))];
     }
-    return [
-      ok(name, hops.length === 0 ? `answers ${answer.status}` : `answers ${answer.status} after ${hops.join(', ')}`),
-    ];
+    const answered =
+      hops.length === 0 ? `answers ${answer.status}` : `answers ${answer.status} after ${hops.join(', ')}`;
+    if (new URL(url).hostname !== new URL(homeUrl).hostname) {
+      // The home's other www./apex form: App Links verify the home's own host, which then
+      // answers assetlinks.json with a redirect, and every start costs a redirect.
+      return [
+        warn(
+          name,
+          `${answered}: the home is its other www./apex form; set EXPO_PUBLIC_SHOP_HOME_URL=${url} (App Links verify the home's own host, and a redirect cannot serve them)`,
+        ),
+      ];
+    }
+    return [ok(name, answered)];
   }
   return [fail(name, `redirects more than 10 times (${hops.slice(0, 3).join(', ')}, …); a browser gives up too`)];
 }

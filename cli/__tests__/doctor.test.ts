@@ -255,6 +255,19 @@ describe('the home page', () => {
     expect(result.status).toBe(1);
   });
 
+  test('a home on the apex that redirects to www. is told to name the www. form', async () => {
+    const result = await run(await doctorAgainst(), [], project, {
+      ...machine(),
+      EXPO_PUBLIC_SHOP_HOME_URL: 'https://demoshop.ir',
+      EXPO_PUBLIC_SHOP_OWN_HOSTS: '',
+    });
+    expect(result.out).toContainEqual(
+      expect.stringMatching(
+        /^warn home page https:\/\/demoshop\.ir: answers 200 after 301 to https:\/\/www\.demoshop\.ir\/.*set EXPO_PUBLIC_SHOP_HOME_URL=https:\/\/www\.demoshop\.ir\//,
+      ),
+    );
+  });
+
   test('a refused connection fails, and the checks go on', async () => {
     const result = await run(makeDoctor(httpGetVia({ host: '127.0.0.1', port: 9 })), [], project, machine());
     expect(result.out).toContainEqual(
