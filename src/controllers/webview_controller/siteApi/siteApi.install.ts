@@ -183,7 +183,8 @@ export function siteApi(settings: SiteApiSettings): void {
   ) => void;
   var reading = false;
   var readIntoField = function (event: Event) {
-    var target = event.target;
+    // The field itself, inside a web component's open shadow root too (the target is its host).
+    var target = event.composedPath()[0];
     if (
       reading ||
       !(target instanceof HTMLInputElement) ||

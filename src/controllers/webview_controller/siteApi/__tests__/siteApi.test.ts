@@ -378,6 +378,21 @@ describe("the SMS code, through Android's SMS User Consent", () => {
     expect(code.value).toBe('482913');
   });
 
+  test("a code field inside a web component's open shadow root fills too", async () => {
+    const { page, platform, tapped } = loginPage();
+    const host = page.document.createElement('otp-field');
+    page.document.body.append(host);
+    const root = host.attachShadow({ mode: 'open' });
+    root.innerHTML = '<input autocomplete="one-time-code">';
+    const inner = root.querySelector('input') as HTMLInputElement;
+    tapped();
+    inner.focus();
+    await settle();
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    await settle();
+    expect(inner.value).toBe('482913');
+  });
+
   test('a code the customer started typing meanwhile is not overwritten', async () => {
     const { code, platform, tapped } = loginPage();
     tapped();
