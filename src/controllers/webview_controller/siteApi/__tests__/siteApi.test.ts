@@ -365,32 +365,37 @@ describe("the SMS code, through Android's SMS User Consent", () => {
     expect(heard).toEqual(events);
   });
 
-  test('a field the page focused itself (no tap) reads the code when the customer then taps it', async () => {
-    const { code, platform, tapped } = loginPage();
-    code.focus();
+  test.each<[string, (page: ReturnType<typeof loginPage>) => Promise<HTMLInputElement>]>([
+    [
+      'the page focused it itself (no tap), then the customer taps it',
+      async ({ code, tapped }) => {
+        code.focus();
+        await settle();
+        // Already focused, the field gets no focusin from the customer's tap: its click counts.
+        tapped();
+        code.click();
+        return code;
+      },
+    ],
+    [
+      "it is inside a web component's open shadow root",
+      async ({ page, tapped }) => {
+        const host = page.document.createElement('otp-field');
+        page.document.body.append(host);
+        host.attachShadow({ mode: 'open' }).innerHTML = '<input autocomplete="one-time-code">';
+        const inner = host.shadowRoot!.querySelector('input') as HTMLInputElement;
+        tapped();
+        inner.focus();
+        return inner;
+      },
+    ],
+  ])('a code field reads the shared code when %s', async (_case, tapInto) => {
+    const page = loginPage();
+    const field = await tapInto(page);
     await settle();
-    // Already focused, the field gets no focusin from the customer's tap: its click counts.
-    tapped();
-    code.click();
+    page.platform.smsConsent.pending[0].resolve(MESSAGE);
     await settle();
-    platform.smsConsent.pending[0].resolve(MESSAGE);
-    await settle();
-    expect(code.value).toBe('482913');
-  });
-
-  test("a code field inside a web component's open shadow root fills too", async () => {
-    const { page, platform, tapped } = loginPage();
-    const host = page.document.createElement('otp-field');
-    page.document.body.append(host);
-    const root = host.attachShadow({ mode: 'open' });
-    root.innerHTML = '<input autocomplete="one-time-code">';
-    const inner = root.querySelector('input') as HTMLInputElement;
-    tapped();
-    inner.focus();
-    await settle();
-    platform.smsConsent.pending[0].resolve(MESSAGE);
-    await settle();
-    expect(inner.value).toBe('482913');
+    expect(field.value).toBe('482913');
   });
 
   test('a code the customer started typing meanwhile is not overwritten', async () => {
