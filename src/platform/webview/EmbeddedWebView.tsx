@@ -12,10 +12,12 @@ import type {
 import { runGuarded } from '../crashContainment';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
-import { newBridgeToken, readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
+import { DocumentTracker } from './DocumentTracker';
+import { routeMessage, type PatchedMessageFields } from './messageRouting';
+import { newBridgeToken } from './pageBridge';
 import { PageFileAssembler } from './PageFileAssembler';
 import { pageListenersScript } from './pageListeners';
-import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents, EmbeddedWebViewProps, RequestFrame } from './types';
+import type { EmbeddedWebViewProps, RequestFrame } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -45,7 +47,7 @@ function NativeWebViewInstance({
   ...events
 }: InstanceProps) {
   const viewRef = useRef<WebView>(null);
-  const handleRef = useRef<NativeWebViewHandle | null>(null);
+  const live = useRef<{ handle: NativeWebViewHandle; documents: DocumentTracker } | null>(null);
   // Handlers change with every redraw of the screen; the native view keeps its own.
   const eventsRef = useRef(events);
   const downloadsRef = useRef(downloads);
@@ -62,8 +64,6 @@ function NativeWebViewInstance({
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
-  const pendingFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const quietStart = useRef<string | undefined>(undefined);
 
   const refreshing = useSyncExternalStore(
     useCallback((listener: () => void) => pullToRefresh?.subscribe(listener) ?? noSubscription, [pullToRefresh]),
@@ -72,152 +72,68 @@ function NativeWebViewInstance({
 
   useEffect(() => {
     const handle = new NativeWebViewHandle(viewRef, setSource, bridgeToken, ownOrigins);
-    handleRef.current = handle;
+    const documents = new DocumentTracker(handle, {
+      documentStarted: (url) => {
+        setPullGateOpen(true);
+        // The new document exists from here on; without the listener now, an inner scroller of a
+        // page still loading would pull the page down. Once per document, the shop's own only,
+        // and the script itself checks again (forOwnDocuments).
+        handle.injectOncePerDocument(pageListeners);
+        return eventsRef.current.onLoadStarted(handle, url || undefined);
+      },
+      loadFinished: (url) => eventsRef.current.onLoadFinished(handle, url),
+      loadFailed: ({ url, code, description }) =>
+        eventsRef.current.onLoadError(handle, { url, isForMainFrame: true }, { description, type: String(code) }),
+    });
+    live.current = { handle, documents };
     runGuarded(() => eventsRef.current.onViewCreated(handle));
     return () => {
-      clearTimeout(pendingFinish.current);
+      documents.dispose();
       handle.dispose();
     };
     // The origins are the shop's, fixed for the app's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridgeToken]);
 
-  /** Runs an event of this view's handle; a failure ends only that event. */
-  const withHandle = (run: (handle: NativeWebViewHandle, events: EmbeddedWebViewEvents) => unknown) => {
-    const handle = handleRef.current;
-    if (handle !== null) {
-      runGuarded(() => run(handle, eventsRef.current));
+  /** Runs an event of this view; a failure ends only that event. */
+  const withView = (run: (view: { handle: NativeWebViewHandle; documents: DocumentTracker }) => unknown) => {
+    const view = live.current;
+    if (view !== null) {
+      runGuarded(() => run(view));
     }
   };
 
-  const startDocument = (handle: NativeWebViewHandle, on: EmbeddedWebViewEvents, url: string) => {
-    handle.documentReplaced();
-    setPullGateOpen(true);
-    // The new document exists from here on; without the listener now, an inner scroller of a
-    // page still loading would pull the page down.
-    injectPageListeners(handle);
-    on.onLoadStarted(handle, url || undefined);
-  };
-
-  /**
-   * Once per document, at its start: the shop's own documents only, and the script itself
-   * checks again (forOwnDocuments).
-   */
-  const injectPageListeners = (handle: NativeWebViewHandle) => handle.injectOncePerDocument(pageListeners);
-
-  // Sent at every commit: of a new document, and of a history change of the document shown
-  // (pushState/replaceState, followed by no finish; a hash change, followed by a finish).
-  // `loading` is the page's progress below 100 when the event was made, so a small or cached
-  // new document can come with loading false too. Such a start is held until a finish for
-  // its URL shows it was a document; a start that keeps the URL but for its fragment is a
-  // hash change.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
-    withHandle((handle, on) => {
-      const sameDocument = withoutFragment(nativeEvent.url) === withoutFragment(handle.currentPage() ?? '');
-      handle.pageChanged(nativeEvent.url, nativeEvent.canGoBack);
-      quietStart.current = undefined;
-      if (nativeEvent.loading) {
-        startDocument(handle, on, nativeEvent.url);
-      } else if (!sameDocument) {
-        quietStart.current = nativeEvent.url;
-      }
-    });
+    withView(({ documents }) => documents.loadStart(nativeEvent));
 
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
-    withHandle((handle, on) => on.onProgressChanged(handle, Math.round(nativeEvent.progress * 100)));
+    withView(({ handle }) => eventsRef.current.onProgressChanged(handle, Math.round(nativeEvent.progress * 100)));
 
-  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
-    withHandle((handle, on) => {
-      // Only commits move the page shown: a server redirect the app refused still ends with
-      // a finish for the redirect's URL.
-      handle.pageChanged(undefined, nativeEvent.canGoBack);
-      if (quietStart.current !== undefined && quietStart.current === nativeEvent.url) {
-        startDocument(handle, on, nativeEvent.url);
-      }
-      quietStart.current = undefined;
-      // For a failed load the native side sends a finish and then the error from one call on
-      // its UI thread, so both arrive in the same batch of events. Holding the finish for one
-      // timer task lets the error withdraw it, so a failed load is seen as failed only.
-      clearTimeout(pendingFinish.current);
-      pendingFinish.current = setTimeout(
-        () => withHandle((current, on) => on.onLoadFinished(current, nativeEvent.url)),
-        0,
-      );
-    });
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => withView(({ documents }) => documents.load(nativeEvent));
 
   const onError = (event: WebViewErrorEvent) => {
     // The library would otherwise cover the page with its own error view.
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
-    withHandle((handle, on) => {
-      clearTimeout(pendingFinish.current);
-      // Android reports only main-frame failures through this event.
-      on.onLoadError(handle, { url, isForMainFrame: true }, { description, type: String(code) });
-    });
-  };
-
-  /** A file the page hands over, piece by piece; without downloads on, nothing is taken. */
-  const onPageFileMessage = (
-    handle: NativeWebViewHandle,
-    on: DownloadEvents | undefined,
-    message: Extract<BridgeMessage, { kind: 'pageFile' | 'pageFileChunk' | 'pageFileRefused' }>,
-  ) => {
-    if (on === undefined) {
-      return;
-    }
-    if (message.kind === 'pageFileRefused') {
-      on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: message.reason });
-    } else if (message.kind === 'pageFile') {
-      if (!pageFiles.start(message)) {
-        on.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: 'too large' });
-      }
-    } else {
-      const file = pageFiles.add(message);
-      if (file !== null) {
-        on.onPageFile(handle, file);
-      }
-    }
-    const dropped = pageFiles.takeDropped();
-    if (dropped !== null) {
-      on.onPageFileRefused(handle, { ...dropped, reason: 'incomplete' });
-    }
+    withView(({ documents }) => documents.error({ url, code, description }));
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
-    withHandle((handle, on) => {
-      const event = nativeEvent as PatchedMessageFields;
-      // Only the native side sets these fields: full screen from the chrome client's custom
-      // view, a download offer from the view's download listener.
-      if (typeof event.fullScreen === 'boolean') {
-        handle.fullScreenChanged(event.fullScreen);
-        return event.fullScreen ? on.onEnteredFullScreen(handle) : on.onExitedFullScreen(handle);
-      }
-      if (event.downloadOffer !== undefined) {
-        return downloadsRef.current?.onDownloadOffered(handle, event.downloadOffer);
-      }
-      const message = readPageMessage(event, ownOrigins, handle.bridgeToken);
-      if (message === null) {
-        // Not the app's own: perhaps the site's call, judged by the screen on the same word of
-        // the native side about who sent it.
-        if (typeof event.data === 'string') {
-          const { url, sourceOrigin, isMainFrame } = event;
-          on.onPageMessage?.(handle, event.data, { url, sourceOrigin, isMainFrame });
-        }
-        return;
-      }
-      if (message.kind === 'pageFile' || message.kind === 'pageFileChunk' || message.kind === 'pageFileRefused') {
-        onPageFileMessage(handle, downloadsRef.current, message);
-      } else if (message.kind === 'scriptDone') {
-        handle.scriptDone(message.id, message.error);
-      } else {
-        setPullGateOpen(message.open);
-      }
-    });
+    withView(({ handle }) =>
+      routeMessage(nativeEvent as PatchedMessageFields, {
+        handle,
+        ownOrigins,
+        events: eventsRef.current,
+        downloads: downloadsRef.current,
+        pageFiles,
+        pullGateChanged: setPullGateOpen,
+      }),
+    );
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    const handle = handleRef.current;
+    const handle = live.current?.handle;
     // Nothing is allowed before the app can decide about it.
-    if (handle === null) {
+    if (handle === undefined) {
       return false;
     }
     // Only the app's patch of the library puts the frame flags into the event.
@@ -288,19 +204,6 @@ function NativeWebViewInstance({
 type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
-
-/** What the app's patch of the library adds to a message event. */
-interface PatchedMessageFields extends PageMessageEvent {
-  /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
-  readonly fullScreen?: boolean;
-  /** Set, instead of data, when the view would download a response. */
-  readonly downloadOffer?: DownloadOffer;
-}
-
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash === -1 ? url : url.slice(0, hash);
-}
 
 function noSubscription() {}
 
