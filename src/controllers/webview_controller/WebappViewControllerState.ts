@@ -2,17 +2,14 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { failureText, log, reportUncaught } from '../../platform/log';
+import { log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   DownloadEvents,
-  DownloadOffer,
   FailedRequest,
   LoadRequest,
   MessageSender,
-  PageFileRefusal,
-  ReceivedPageFile,
   NavigationDecision,
   RequestFrame,
   WebResourceError,
@@ -20,15 +17,14 @@ import type {
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
 import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
-import { downloadFileName, pageFileName } from './downloads/downloadFileName';
-import { downloadLines, downloadStartedBanner } from './downloads/downloads';
+import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
+import { FullScreen } from './FullScreen';
 import { HandOff } from './navigation/HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   _notUrlDomain,
-  decideDownload,
   decideNavigation,
   loadStartAction,
   navigationRulesOf,
@@ -36,12 +32,13 @@ import {
   type NavigationRuling,
 } from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
+import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
 import { SITE_ERRORS } from './siteApi/siteCalls';
-import { createPullToRefreshSettings, userAgentWith } from './webViewSettings';
+import { createPullToRefreshSettings } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -76,29 +73,40 @@ export type LoadingView = 'none' | 'splash' | number;
  * The screen's state: the flags, the progress and the handles the screen is drawn from.
  * A plain class, so that every behaviour can be driven without rendering; setState changes
  * the fields at once and tells the component to redraw.
+ *
+ * Drawn, and changed only inside setState: the phase's moves to and from the offline screen
+ * (`_hasError` is its view), `_isLoading` and `_progress`. Drawn but changed as a plain value:
+ * `_isFirstLoad`, cleared at a load's end after that end's redraw has taken the overlay away,
+ * so nothing on screen changes with it. Plain values, which nothing draws: `_isOpeningInAppLink`,
+ * `_controller`, `_pullToRefresh`, the phase's moves within the page (a view reporting, a link
+ * held or let out), and every field below them.
  */
 export class _WebappViewControllerState {
   _isFirstLoad = true;
   _isOpeningInAppLink = false;
   _controller: WebViewHandle | null = null;
-  _hasError = false;
   _isLoading = true;
   _progress = 0.0;
   _pullToRefresh: PullToRefreshHandle | undefined = undefined;
+  private phase: ScreenPhase = FIRST_PHASE;
+
+  /** The offline screen is shown in place of the web view. */
+  get _hasError(): boolean {
+    return this.phase.name === 'offline';
+  }
+
+  /** A link from outside the page, held while there is no live web view to open it in. */
+  get _pendingLink(): LoadRequest | null {
+    return this.phase.name === 'live' ? null : this.phase.heldLink;
+  }
 
   readonly exitDialog = new ExitDialogPresenter();
   /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
   readonly leaveRequested = new ListenerSet();
   /** Told each time a check puts up the offline screen or finds it must stay. */
   readonly offlineShown = new ListenerSet();
-  /** The page restored after an offline episode, for the web view created next, which takes it. */
-  private restoredRequest: LoadRequest | null = null;
-  /** A link from outside the page, held while there is no live web view to open it in. */
-  _pendingLink: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
   _lastPageUrl: string | null = null;
-  /** Set from a restore until the web view created for it (or the one kept) reports. */
-  private awaitingView = false;
 
   private readonly changes = new ListenerSet();
   private readonly loadingChanges = new ListenerSet();
@@ -116,8 +124,8 @@ export class _WebappViewControllerState {
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
   private readonly handOff: HandOff;
-  /** A page element is full screen: the phone is turned and the system bars are hidden. */
-  private fullScreen = false;
+  private readonly fullScreen: FullScreen;
+  readonly pageDownloads: PageDownloads;
   private unwatchToken: (() => void) | undefined;
   private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
@@ -159,6 +167,15 @@ export class _WebappViewControllerState {
       this.ownOrigins,
     );
     this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+    const isRemoved = () => this.removed;
+    this.fullScreen = new FullScreen(platform.systemChrome, isRemoved);
+    this.pageDownloads = new PageDownloads({
+      downloads: platform.downloads,
+      handOff: this.handOff,
+      rules: rulesNow,
+      banner: widget.banner,
+      isRemoved,
+    });
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
@@ -251,20 +268,12 @@ export class _WebappViewControllerState {
     // Read only now that the answer is here: of two overlapping checks after an offline
     // episode, only the first still finds the flag set, so the page is restored once.
     const hadError = this._hasError;
-    if (!hadError) {
-      this.setState(() => {
-        this._hasError = false;
-      });
+    this.setState(() => this._enter({ type: 'connected', lastPage: this._lastPageRequest() }));
+    if (!hadError || this.phase.name !== 'restoring') {
       return;
     }
     this.reconnectWatch.stop();
-    const restored = this._restoreRequest();
-    this._pendingLink = null;
-    this.awaitingView = true;
-    this.setState(() => {
-      this._hasError = false;
-      this.restoredRequest = restored;
-    });
+    const { restored } = this.phase;
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
     // not discarded yet (the answer came before the offline screen was drawn), and a
@@ -273,18 +282,9 @@ export class _WebappViewControllerState {
   }
 
   /**
-   * The page to come back to after an offline episode: a link that came meanwhile, else the
-   * shop page that failed or was shown last. A hand-off, a payment page or a trust seal is
-   * not restored: home instead.
+   * The shop page shown last, else home: restored after an offline episode when no link came
+   * meanwhile. A hand-off, a payment page or a trust seal is not restored: home instead.
    */
-  _restoreRequest(): LoadRequest {
-    if (this._pendingLink !== null) {
-      return this._pendingLink;
-    }
-    return this._lastPageRequest();
-  }
-
-  /** The shop page shown last, else home. */
   private _lastPageRequest(): LoadRequest {
     const last = this._lastPageUrl;
     if (last !== null && decideNavigation(last, this.rules).verdict === 'in-place') {
@@ -297,14 +297,22 @@ export class _WebappViewControllerState {
    * What a new web view opens, asked as it is created (after an offline episode, or after its
    * renderer died): the page restored for it, else the shop page shown last, else home.
    */
-  readonly _initialRequest = (): LoadRequest => this.restoredRequest ?? this._lastPageRequest();
+  readonly _initialRequest = (): LoadRequest =>
+    this.phase.name === 'restoring' ? this.phase.restored : this._lastPageRequest();
+
+  /** Moves the phase; a link it lets out is loaded in the live view. */
+  private _enter(event: PhaseEvent): void {
+    const { phase, open } = nextPhase(this.phase, event);
+    this.phase = phase;
+    if (open !== null && this._controller !== null) {
+      this._loadInPlace(this._controller, open);
+    }
+  }
 
   _showErrorScreen(): void {
     // The offline screen replaces the web view, whose full-screen element sends no exit of its own.
-    this._endFullScreen();
-    this.setState(() => {
-      this._hasError = true;
-    });
+    this.fullScreen.end();
+    this.setState(() => this._enter({ type: 'offline' }));
     this.reconnectWatch.start();
     this.offlineShown.notify();
   }
@@ -436,11 +444,7 @@ export class _WebappViewControllerState {
 
   /** Loads a page in the live view, or holds it for the view to come. */
   private _openInView(request: LoadRequest): void {
-    if (this._hasError || this._controller === null || this.awaitingView) {
-      this._pendingLink = request;
-      return;
-    }
-    this._loadInPlace(this._controller, request);
+    this._enter({ type: 'link', request });
   }
 
   /**
@@ -495,73 +499,11 @@ export class _WebappViewControllerState {
     handle.load(request).catch(reportUncaught);
   }
 
-  /** A live view has reported: a link held for it is opened now. */
-  private _viewIsLive(handle: WebViewHandle): void {
-    this.awaitingView = false;
-    const pending = this._pendingLink;
-    if (pending !== null && !this._hasError) {
-      this._pendingLink = null;
-      this._loadInPlace(handle, pending);
-    }
-  }
-
   // ---- downloads ----
 
   /** What the web view is given for downloads: nothing while they are off. */
   get downloadEvents(): DownloadEvents | undefined {
-    return this.widget.downloads === true ? this._downloadEvents : undefined;
-  }
-
-  private readonly _downloadEvents: DownloadEvents = {
-    onDownloadOffered: (_handle, offer) => this._onDownloadOffered(offer),
-    onPageFile: (_handle, file) => this._onPageFile(file),
-    onPageFileRefused: (_handle, refusal) => this._onPageFileRefused(refusal),
-  };
-
-  /**
-   * A response the view would download. The page stays where it is (the view does not show a
-   * download), so a download handed to another app does not return home afterwards.
-   */
-  _onDownloadOffered(offer: DownloadOffer): void {
-    const { verdict } = decideDownload(offer.url, this.rules);
-    if (verdict === 'download') {
-      void this._startDownload(offer);
-    } else if (verdict === 'hand-off') {
-      void this.handOff.launch(offer.url, 'outside');
-    }
-  }
-
-  private async _startDownload(offer: DownloadOffer): Promise<void> {
-    const fileName = downloadFileName(offer);
-    try {
-      const outcome = await this.platform.downloads.enqueue({
-        url: offer.url,
-        fileName,
-        mimeType: offer.mimeType,
-        userAgent: userAgentWith(appSettings.userAgentSuffix),
-      });
-      if (this.removed) {
-        return;
-      }
-      if (outcome === 'started') {
-        this.widget.banner?.show(downloadStartedBanner(fileName));
-      } else {
-        log(downloadLines.storageRefused(fileName));
-      }
-    } catch (error) {
-      log(downloadLines.failed(failureText(error)));
-    }
-  }
-
-  _onPageFile(file: ReceivedPageFile): void {
-    const fileName = pageFileName(file.suggestedName, file.mimeType);
-    this.platform.downloads
-      .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
-      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
-  }
-
-  _onPageFileRefused(refusal: PageFileRefusal): void {
-    log(downloadLines.pageFileRefused(refusal));
+    return this.widget.downloads === true ? this.pageDownloads.events : undefined;
   }
 
   // ---- page events ----
@@ -570,10 +512,9 @@ export class _WebappViewControllerState {
     // A new view has no navigation in flight: the old view's tap is not its hops' to keep.
     this.taps.ended();
     this._controller = handle;
-    this.restoredRequest = null;
     this.wentBack = false;
-    this._endFullScreen();
-    this._viewIsLive(handle);
+    this.fullScreen.end();
+    this._enter({ type: 'view created' });
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
@@ -584,9 +525,9 @@ export class _WebappViewControllerState {
       this._isLoading = true;
     }, 'loading');
     this._lastPageUrl = url ?? this._lastPageUrl;
-    this._endFullScreen();
-    if (this.awaitingView && handle === this._controller) {
-      this._viewIsLive(handle);
+    this.fullScreen.end();
+    if (handle === this._controller) {
+      this._enter({ type: 'view started' });
     }
     // A page can start loading without the view asking first (a redirect the page script
     // starts, a form post): a payment page is handed off while it loads, a foreign page is
@@ -673,31 +614,9 @@ export class _WebappViewControllerState {
     }
   };
 
-  readonly _onEnteredFullScreen = async (): Promise<void> => {
-    this.fullScreen = true;
-    await this.platform.systemChrome.setPreferredOrientations('landscape');
-    if (!this.removed) {
-      await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
-    }
-  };
+  readonly _onEnteredFullScreen = (): Promise<void> => this.fullScreen.entered();
 
-  readonly _onExitedFullScreen = async (): Promise<void> => {
-    this.fullScreen = false;
-    await this.platform.systemChrome.setPreferredOrientations('portraitUp');
-    if (!this.removed) {
-      await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
-    }
-  };
-
-  /**
-   * A new document, or a new web view (its renderer died), ends full screen: the element that
-   * was full screen is gone and sends no exit of its own.
-   */
-  private _endFullScreen(): void {
-    if (this.fullScreen) {
-      this._onExitedFullScreen().catch(reportUncaught);
-    }
-  }
+  readonly _onExitedFullScreen = (): Promise<void> => this.fullScreen.exited();
 
   // ---- back button ----
 

@@ -111,7 +111,11 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     [
       "the download manager's answer to a download of the shop",
       ({ state }) =>
-        state._onDownloadOffered({ url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' }),
+        state.pageDownloads.offered({
+          url: `${HOME}/invoice.pdf`,
+          contentDisposition: '',
+          mimeType: 'application/pdf',
+        }),
       ({ platform }) => platform.downloads.pending[0].resolve('started'),
     ],
     [

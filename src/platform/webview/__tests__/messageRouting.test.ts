@@ -7,7 +7,8 @@ import { PageFileAssembler } from '../PageFileAssembler';
 const HOME = 'https://shop.example';
 const TOKEN = 'a'.repeat(32);
 const OFFER = { url: `${HOME}/invoice.pdf`, contentDisposition: '', mimeType: 'application/pdf' };
-const SHOP_MAIN_FRAME = { url: `${HOME}/p`, sourceOrigin: HOME, isMainFrame: true };
+const PAGE = `${HOME}/p`;
+const SHOP_MAIN_FRAME = { url: PAGE, sourceOrigin: HOME, isMainFrame: true };
 
 /** One view's routes, each handler a mock; the handle is a real one over no native view. */
 function routes({ downloadsOn = true } = {}) {
@@ -43,9 +44,9 @@ function routes({ downloadsOn = true } = {}) {
 const own = (fields: Record<string, unknown>) => JSON.stringify({ protocol: PROTOCOL, token: TOKEN, ...fields });
 
 test.each<[string, PatchedMessageFields, string[]]>([
-  ['the native side reporting full screen', { fullScreen: true }, ['onEnteredFullScreen']],
-  ['the native side reporting its end', { fullScreen: false }, ['onExitedFullScreen']],
-  ['a download offer of the native side', { downloadOffer: OFFER }, ['onDownloadOffered']],
+  ['the native side reporting full screen', { url: PAGE, fullScreen: true }, ['onEnteredFullScreen']],
+  ['the native side reporting its end', { url: PAGE, fullScreen: false }, ['onExitedFullScreen']],
+  ['a download offer of the native side', { url: PAGE, downloadOffer: OFFER }, ['onDownloadOffered']],
   [
     "the app's pull gate from the shop's main frame",
     { data: own({ kind: 'pullGate', open: false }), ...SHOP_MAIN_FRAME },
@@ -90,15 +91,15 @@ test.each<[string, PatchedMessageFields, string[]]>([
 
 test('full screen reported by the native side is what a back press leaves', async () => {
   const { to, handle } = routes();
-  routeMessage({ fullScreen: true }, to);
+  routeMessage({ url: PAGE, fullScreen: true }, to);
   expect(await handle.exitFullScreen()).toBe(true);
-  routeMessage({ fullScreen: false }, to);
+  routeMessage({ url: PAGE, fullScreen: false }, to);
   expect(await handle.exitFullScreen()).toBe(false);
 });
 
 test('without downloads on, neither an offer nor a page file reaches anyone', () => {
   const { to, called } = routes({ downloadsOn: false });
-  routeMessage({ downloadOffer: OFFER }, to);
+  routeMessage({ url: PAGE, downloadOffer: OFFER }, to);
   routeMessage(
     {
       data: own({ kind: 'pageFileRefused', id: '1', fileName: 'a.pdf', size: null, reason: 'unreadable' }),
