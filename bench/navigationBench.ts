@@ -24,6 +24,7 @@ const platform: ScreenPlatform = {
     openExternal: () => new Promise<boolean>(() => {}),
     openInBrowser: () => new Promise<boolean>(() => {}),
   },
+  signIn: { open: () => new Promise(() => {}) },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
   downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
   push: new FakePushMessaging(),

@@ -12,6 +12,12 @@ export const DEMO_HOSTS = Object.freeze({
   trustSeal: 'trustseal.enamad.ir',
   /** A payment gateway of the app's default settings. */
   gateway: 'www.zarinpal.com',
+  /**
+   * The demo's sign-in provider, which like Google refuses the Android web view. Under
+   * "localhost", so that Chromium (the emulator's too, through adb reverse) resolves it to
+   * loopback by itself.
+   */
+  signIn: 'signin.localhost',
   /** Any other site. */
   foreign: 'foreign.example.net',
   /** Embedded players, under video hosts of the app's default settings. */

@@ -3,7 +3,10 @@ import { demoShopPort } from './hosts';
 import { startDemoShop } from './server';
 
 async function main(): Promise<void> {
-  const shop = await startDemoShop(demoShopPort(process.env.DEMO_SHOP_PORT));
+  // DEMO_SHOP_ORDER_PAY_SNIPPET=1: the order-pay snippet of docs/site-integration.md is installed.
+  const shop = await startDemoShop(demoShopPort(process.env.DEMO_SHOP_PORT), {
+    orderPaySnippet: process.env.DEMO_SHOP_ORDER_PAY_SNIPPET?.trim() === '1',
+  });
   process.stdout.write(`Demo shop: ${shop.homeUrl}/ (listening on 127.0.0.1:${shop.port})\n`);
   const stop = () => {
     shop.close().then(

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { assetLinksStatements } from '../cli/assetLinksFile';
+import { DemoAccounts, DEMO_CALLBACK_PATH, type Answer } from './accounts';
 import { DEMO_HOSTS } from './hosts';
 import { DEMO_ICONS, DEMO_MANIFEST, DEMO_WIDE_MANIFEST, demoIcon, type DemoIconPath } from './icons';
 
@@ -14,6 +15,8 @@ export interface DemoShop {
   readonly homeUrl: string;
   /** Serves another rules file from now on (the shop publishing a new one). */
   setRulesFile(text: string): void;
+  /** Installs or removes the order-pay snippet of docs/site-integration.md. */
+  setOrderPaySnippet(installed: boolean): void;
   close(): Promise<void>;
 }
 
@@ -48,6 +51,8 @@ export interface DemoShopOptions {
   readonly homePage?: 'shop' | 'wide-logo' | 'no-manifest' | 'missing';
   /** The home under 127.0.0.1 redirects to localhost, as a shop's bare host to its www. one. */
   readonly canonicalHome?: boolean;
+  /** The order-pay snippet of docs/site-integration.md is installed from the start. */
+  readonly orderPaySnippet?: boolean;
 }
 
 const HOME_PAGES = {
@@ -71,11 +76,18 @@ export function fillOrigins(text: string, port: number): string {
   );
 }
 
-function sendPage(file: string): Reply {
-  return (_request, response, port) => {
-    const body = fillOrigins(fs.readFileSync(path.join(SITE, file), 'utf8'), port);
+function sendPage(file: string, fill: (text: string, request: http.IncomingMessage) => string = (text) => text): Reply {
+  return (request, response, port) => {
+    const body = fillOrigins(fill(fs.readFileSync(path.join(SITE, file), 'utf8'), request), port);
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     response.end(body);
+  };
+}
+
+function sendAnswer(answer: Answer): Reply {
+  return (_request, response, port) => {
+    response.writeHead(answer.status, answer.headers);
+    response.end(answer.body === undefined ? undefined : fillOrigins(answer.body, port));
   };
 }
 
@@ -145,7 +157,6 @@ const shopPages: Record<string, Reply> = {
   '/spa.html': sendPage('spa.html'),
   '/scroller.html': sendPage('scroller.html'),
   '/checkout.html': sendPage('checkout.html'),
-  '/checkout/order-pay/1042/': sendPage('order-pay.html'),
   '/go/own': redirect('/about.html'),
   '/go/foreign': redirect('{{foreign}}/landing'),
   '/files/catalogue.pdf': sendBytes('application/pdf', PDF),
@@ -205,9 +216,47 @@ function assetLinksReply(answer: DemoAssetLinks): Reply {
   return 'redirect' in answer ? redirect(answer.redirect) : sendJson(answer.contentType, answer.statements);
 }
 
-function replyFor(host: string, pathname: string, options: DemoShopOptions, rulesFile: Reply): Reply | undefined {
+const ORDER_PAY = /^\/checkout\/order-pay\/(\d+)\/$/;
+
+/** The pages that depend on who asks: the login flow, the account page, the order-pay pages. */
+function accountReply(host: string, url: URL, accounts: DemoAccounts): Reply | undefined {
+  const orderPay = ORDER_PAY.exec(url.pathname);
+  if (orderPay !== null) {
+    return (request, response, port) =>
+      sendAnswer(accounts.orderPay(request, url, orderPay[1]))(request, response, port);
+  }
+  switch (url.pathname) {
+    case '/account.html':
+      return sendPage('account.html', (text, request) =>
+        text.replace('<p id="signed-in">Not signed in</p>', `<p id="signed-in">${accounts.signedInLine(request)}</p>`),
+      );
+    case '/login/demo':
+      return (request, response, port) =>
+        sendAnswer(accounts.startSignIn(`http://${host}:${port}`, port))(request, response, port);
+    case DEMO_CALLBACK_PATH:
+      return (request, response, port) =>
+        sendAnswer(accounts.finishSignIn(request, url, `http://${host}:${port}`))(request, response, port);
+    default:
+      return undefined;
+  }
+}
+
+function replyFor(
+  host: string,
+  url: URL,
+  options: DemoShopOptions,
+  rulesFile: Reply,
+  accounts: DemoAccounts,
+): Reply | undefined {
+  const pathname = url.pathname;
   if (pathname === '/demo.css') {
     return STYLESHEET;
+  }
+  if (host === DEMO_HOSTS.signIn) {
+    return (request, response, port) => {
+      const answer = accounts.provider(request, url, port);
+      return answer === undefined ? notFound(response, pathname) : sendAnswer(answer)(request, response, port);
+    };
   }
   if (HOME_HOSTS.includes(host) || host.endsWith(`.${DEMO_HOSTS.home}`)) {
     if (pathname === RULES_FILE_PATH) {
@@ -222,7 +271,7 @@ function replyFor(host: string, pathname: string, options: DemoShopOptions, rule
     if (pathname === '/' && options.homePage !== undefined && options.homePage !== 'shop') {
       return options.homePage === 'missing' ? undefined : sendPage(HOME_PAGES[options.homePage]);
     }
-    return shopPages[pathname];
+    return accountReply(host, url, accounts) ?? shopPages[pathname];
   }
   if (host === DEMO_HOSTS.trustSeal) {
     return sealPages[pathname];
@@ -231,19 +280,24 @@ function replyFor(host: string, pathname: string, options: DemoShopOptions, rule
   return sendPage(PLAYER_HOSTS.includes(host) ? 'player.html' : 'other-site.html');
 }
 
+function notFound(response: http.ServerResponse, pathname: string): void {
+  response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(`Not found: ${pathname}\n`);
+}
+
 function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
   port: number,
   options: DemoShopOptions,
   rulesFile: Reply,
+  accounts: DemoAccounts,
 ): void {
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
-  const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-  const reply = replyFor(host, pathname, options, rulesFile);
+  const url = new URL(request.url ?? '/', 'http://localhost');
+  const reply = replyFor(host, url, options, rulesFile, accounts);
   if (reply === undefined) {
-    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    response.end(`Not found: ${pathname}\n`);
+    notFound(response, url.pathname);
     return;
   }
   reply(request, response, port);
@@ -253,8 +307,10 @@ function handle(
 export function startDemoShop(port: number, options: DemoShopOptions = {}): Promise<DemoShop> {
   let rulesText = fs.readFileSync(path.join(SITE, 'shop-app-config.json'), 'utf8');
   const rulesFile = rulesFileReply(() => rulesText);
+  const accounts = new DemoAccounts();
+  accounts.orderPaySnippet = options.orderPaySnippet === true;
   const server = http.createServer((request, response) =>
-    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile),
+    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile, accounts),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -265,6 +321,9 @@ export function startDemoShop(port: number, options: DemoShopOptions = {}): Prom
         homeUrl: `http://${DEMO_HOSTS.home}:${actual}`,
         setRulesFile: (text) => {
           rulesText = text;
+        },
+        setOrderPaySnippet: (installed) => {
+          accounts.orderPaySnippet = installed;
         },
         close: () =>
           new Promise<void>((done, failed) => {

@@ -94,10 +94,17 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
         paymentDomains: written(LIST_SETTINGS.paymentDomains),
         videoHosts: written(LIST_SETTINGS.videoHosts),
         downloadSuffixes: written(LIST_SETTINGS.downloadSuffixes),
+        signInHosts: written(LIST_SETTINGS.signInHosts),
       },
       { url: config.homeUrl, host: homeHost, name: 'EXPO_PUBLIC_SHOP_HOME_URL', written: home },
     ),
   );
+  const mark = env.EXPO_PUBLIC_SHOP_MARK_HAND_OFFS?.trim().toLowerCase() || 'off';
+  if (mark !== 'on' && mark !== 'off') {
+    problems.push(
+      `EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: "${env.EXPO_PUBLIC_SHOP_MARK_HAND_OFFS}" is neither on nor off; leave it unset (off) or write on`,
+    );
+  }
   const rulesPath = config.remoteConfigPath;
   if (rulesPath !== null && !REMOTE_CONFIG_PATH.test(rulesPath)) {
     problems.push(

@@ -26,6 +26,13 @@ export interface AppSettings {
   readonly downloads: boolean;
   /** Hosts whose embedded players are asked to play inline. */
   readonly videoHosts: readonly string[];
+  /**
+   * Hosts of sign-in providers' authorization pages: one whose redirect_uri is a page of the
+   * shop's own origins opens in an Auth Tab, and the redirect comes back to the web view.
+   */
+  readonly signInHosts: readonly string[];
+  /** A page of the shop's own handed to the browser carries HAND_OFF_MARK, for the shop to tell it from the app. */
+  readonly markHandOffs: boolean;
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
   /** Path of the rules file on the home host; null when the app reads none. */
@@ -43,6 +50,8 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS?: string;
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
+  readonly EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS?: string;
+  readonly EXPO_PUBLIC_SHOP_MARK_HAND_OFFS?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
   readonly EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH?: string;
   readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
@@ -77,6 +86,11 @@ export const APP_SETTING_DEFAULTS = Object.freeze({
     'pay.',
   ],
   videoHosts: ['youtube.com', 'youtube-nocookie.com', 'vimeo.com'],
+  // The hosts of the authorization endpoints the providers document: Google's OpenID
+  // discovery document (https://accounts.google.com/.well-known/openid-configuration) names
+  // https://accounts.google.com/o/oauth2/v2/auth; Facebook's manual login flow sends the user
+  // to https://www.facebook.com/vXX.X/dialog/oauth.
+  signInHosts: ['accounts.google.com', 'www.facebook.com'],
   downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3'],
   paymentReturnScheme: 'myapp',
   remoteConfigPath: '/.well-known/shop-app/config.json',
@@ -202,6 +216,11 @@ export const LIST_SETTINGS = Object.freeze({
     hosts: false,
   },
   videoHosts: { variable: 'EXPO_PUBLIC_SHOP_VIDEO_HOSTS', defaults: APP_SETTING_DEFAULTS.videoHosts, hosts: true },
+  signInHosts: {
+    variable: 'EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS',
+    defaults: APP_SETTING_DEFAULTS.signInHosts,
+    hosts: true,
+  },
   downloadSuffixes: {
     variable: 'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
     defaults: APP_SETTING_DEFAULTS.downloadSuffixes,
@@ -228,6 +247,8 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     downloadSuffixes: listValues(LIST_SETTINGS.downloadSuffixes, env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES),
     downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
+    signInHosts: listValues(LIST_SETTINGS.signInHosts, env.EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS),
+    markHandOffs: env.EXPO_PUBLIC_SHOP_MARK_HAND_OFFS?.trim().toLowerCase() === 'on',
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
     remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
@@ -243,6 +264,8 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: process.env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS,
   EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: process.env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS,
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
+  EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: process.env.EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS,
+  EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: process.env.EXPO_PUBLIC_SHOP_MARK_HAND_OFFS,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
   EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: process.env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH,
   EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,
@@ -260,6 +283,12 @@ export function isRgbHex(color: string): boolean {
 
 /** The link a payment gateway sends the user back into the app with. */
 export const PAYMENT_RETURN_LINK = { scheme: appSettings.paymentReturnScheme, host: 'payment_success' } as const;
+
+/**
+ * The query parameter a page of the shop's own carries when the app hands it to the browser,
+ * with EXPO_PUBLIC_SHOP_MARK_HAND_OFFS on (docs/site-integration.md).
+ */
+export const HAND_OFF_MARK = Object.freeze({ name: 'shop_app', value: '1' });
 
 /** The console line of a successful payment return. */
 export const PAYMENT_SUCCESS_LINE = 'پرداخت با موفقیت انجام شد!';

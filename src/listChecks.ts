@@ -12,6 +12,7 @@ export interface WrittenLists {
   readonly paymentDomains: WrittenList;
   readonly videoHosts: WrittenList;
   readonly downloadSuffixes: WrittenList;
+  readonly signInHosts: WrittenList;
 }
 
 export interface WrittenList {
@@ -56,6 +57,7 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
   problems.push(...hostEntryProblems(name.own, lists.ownHosts.list.entries));
   problems.push(...hostEntryProblems(name.seals, lists.trustSealHosts.list.entries));
   problems.push(...hostEntryProblems(lists.videoHosts.setting.variable, lists.videoHosts.list.entries));
+  problems.push(...hostEntryProblems(lists.signInHosts.setting.variable, lists.signInHosts.list.entries));
   const shopHost = withoutLeadingWww(home.host);
   for (const { written, value } of lists.ownHosts.list.entries.filter((entry) => isHostName(entry.value))) {
     const own = withoutLeadingWww(value);
@@ -88,6 +90,16 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
     } else if (bankDomains.some((entry) => value.includes(entry))) {
       problems.push(
         `${name.seals}: "${written}" matches a payment fragment; remove it from one of ${name.seals} and ${name.payment}`,
+      );
+    }
+  }
+  // A provider's page never opens in place, so a host of the shop's own would leave the view.
+  const ownValues = values(lists.ownHosts).map(withoutLeadingWww);
+  for (const { written, value } of lists.signInHosts.list.entries) {
+    const host = withoutLeadingWww(value);
+    if ((home.host !== '' && host === shopHost) || ownValues.includes(host)) {
+      problems.push(
+        `${lists.signInHosts.setting.variable}: "${written}" is one of the shop's own hosts; list only sign-in providers' hosts (accounts.google.com)`,
       );
     }
   }

@@ -1,7 +1,7 @@
 // The app's native code compiled without the Android SDK: the patched react-native-webview
 // Android sources (Java and Kotlin, with the Java specs React Native's codegen writes for them),
 // the same library unpatched as the control, and the app's modules (browser-launcher,
-// shop-downloads), each against the
+// shop-downloads, auth-tab), each against the
 // stub sources in checks/native/stubs/. Kotlin at React Native 0.86's version, JVM target 17.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,6 +17,7 @@ const webviewRoot = path.join(projectRoot, 'node_modules', 'react-native-webview
 const webviewPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
 const launcherSources = path.join(projectRoot, 'modules', 'browser-launcher', 'android', 'src', 'main', 'java');
 const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'android', 'src', 'main', 'java');
+const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
 export const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
@@ -260,6 +261,7 @@ async function main(): Promise<number> {
         ),
         { name: 'modules/browser-launcher', kotlin: filesUnder(launcherSources, ['.kt']), java: [], classpath },
         { name: 'modules/shop-downloads', kotlin: filesUnder(downloadsSources, ['.kt']), java: [], classpath },
+        { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
       ];
       const results = await Promise.all(
         units.map(async (unit, index) => {

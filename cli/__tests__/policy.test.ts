@@ -114,6 +114,41 @@ describe('npm run policy', () => {
     'bad.json': '{"schema": 1, "paymentDomains": "/partner-pay/"}',
   });
 
+  test('shows a sign-in with the redirect it captures, and hands off one that returns elsewhere', async () => {
+    const back = encodeURIComponent('https://my-shop.example/login/callback');
+    const elsewhere = encodeURIComponent('https://other.example/callback');
+    const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=';
+    const result = await run(
+      policy,
+      [
+        '--json',
+        `${google}${back}`,
+        `${google}${elsewhere}`,
+        `https://login.example.net/authorize?redirect_uri=${back}`,
+      ],
+      project,
+      { EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: '+login.example.net' },
+    );
+    expect(result.out.map((line) => JSON.parse(line) as object)).toEqual([
+      {
+        decision: 'sign-in',
+        url: `${google}${back}`,
+        reason: 'sign-in provider accounts.google.com, captures https://my-shop.example/login/callback',
+        redirect: { url: 'https://my-shop.example/login/callback', host: 'my-shop.example', path: '/login/callback' },
+      },
+      {
+        decision: 'hand-off',
+        url: `${google}${elsewhere}`,
+        reason:
+          "foreign host accounts.google.com (sign-in provider; redirect_uri https://other.example/callback is not the shop's)",
+      },
+      expect.objectContaining({
+        decision: 'sign-in',
+        reason: expect.stringMatching(/^sign-in provider login\.example\.net,/),
+      }),
+    ]);
+  });
+
   test('decides downloads by the configured suffixes', async () => {
     const result = await run(
       policy,

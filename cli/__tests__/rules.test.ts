@@ -128,7 +128,7 @@ describe('npm run rules -- check https://HOME, against the demo shop', () => {
     const result = await runCommand(['check', demo.homeUrl], demoShop());
     expect(result).toEqual({
       code: 0,
-      out: ['accepted', 'paymentDomains: +/partner-pay/'],
+      out: ['accepted', 'paymentDomains: +/partner-pay/', 'signInHosts: +signin.localhost'],
       err: [`fetching ${demo.homeUrl}/.well-known/shop-app/config.json`],
     });
   });

@@ -6,7 +6,10 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..', '..');
 
 type Resolved = {
-  modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+  modules: {
+    packageName: string;
+    projects: { sourceDir: string; modules: { classifier: string }[]; packages: string[] }[];
+  }[];
 };
 
 let resolved: Resolved;
@@ -21,15 +24,19 @@ beforeAll(() => {
   ) as Resolved;
 }, 60000);
 
+// A package is what hands the Auth Tab's listener the activity as it is created: without it the
+// module would have no launcher to open a tab with.
 test.each([
-  ['browser-launcher', 'expo.modules.browserlauncher.BrowserLauncherModule'],
-  ['shop-downloads', 'expo.modules.shopdownloads.ShopDownloadsModule'],
-])("Expo's autolinking links %s into the Android build", (packageName, classifier) => {
+  ['browser-launcher', 'expo.modules.browserlauncher.BrowserLauncherModule', []],
+  ['shop-downloads', 'expo.modules.shopdownloads.ShopDownloadsModule', []],
+  ['auth-tab', 'expo.modules.authtab.AuthTabModule', ['expo.modules.authtab.AuthTabPackage']],
+])("Expo's autolinking links %s into the Android build", (packageName, classifier, packages) => {
   const linked = resolved.modules.find((entry) => entry.packageName === packageName);
   expect(
-    linked?.projects.map(({ sourceDir, modules }) => ({
+    linked?.projects.map(({ sourceDir, modules, packages: found }) => ({
       sourceDir,
       modules: modules.map((entry) => entry.classifier),
+      packages: found,
     })),
-  ).toEqual([{ sourceDir: path.join(root, 'modules', packageName, 'android'), modules: [classifier] }]);
+  ).toEqual([{ sourceDir: path.join(root, 'modules', packageName, 'android'), modules: [classifier], packages }]);
 });

@@ -25,6 +25,13 @@ describe('the app reads each setting at run time from its own variable', () => {
     ['EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', 'seal.ir', (settings) => settings.inAppLinks, ['seal.ir']],
     ['EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', 'gate.ir', (settings) => settings.bankDomains, ['gate.ir']],
     ['EXPO_PUBLIC_SHOP_VIDEO_HOSTS', 'aparat.com', (settings) => settings.videoHosts, ['aparat.com']],
+    [
+      'EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS',
+      '+Login.Example.net,-www.facebook.com',
+      (settings) => settings.signInHosts,
+      ['accounts.google.com', 'login.example.net'],
+    ],
+    ['EXPO_PUBLIC_SHOP_MARK_HAND_OFFS', 'ON', (settings) => settings.markHandOffs, true],
     ['EXPO_PUBLIC_SHOP_LINK_SCHEME', 'othershop', (settings) => settings.paymentReturnScheme, 'othershop'],
     ['EXPO_PUBLIC_SHOP_THEME_COLOR', '#1e88e5', (settings) => settings.themeColor, '#1E88E5'],
   ])('%s', (variable, value, field, expected) => {
@@ -184,6 +191,21 @@ describe('a build with a problem fails with a line naming the variable, the valu
       'a trust seal with a path',
       { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: '+ecunion.ir/verify' },
       /"ecunion\.ir\/verify" is not a bare host name; write it as ecunion\.ir /,
+    ],
+    [
+      'a sign-in host written as a URL',
+      { EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: '+https://login.example.net/authorize' },
+      /^EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: "https:\/\/login\.example\.net\/authorize" is not a bare host name; write it as login\.example\.net /,
+    ],
+    [
+      "a sign-in host that is the shop's own",
+      { EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: '+www.shop.example.com' },
+      /^EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: "www\.shop\.example\.com" is one of the shop's own hosts/,
+    ],
+    [
+      'a mark of hand-offs that is neither on nor off',
+      { EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: 'yes' },
+      /^EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: "yes" is neither on nor off/,
     ],
     [
       'a video host written as a URL',

@@ -10,6 +10,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
 import type { RulesCache } from './rulesCache/types';
 import type { ShareSheet } from './share/types';
+import type { SignInTab } from './signIn/types';
 import type { StoreReview } from './storeReview/types';
 import type { SystemChrome } from './systemChrome/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -21,6 +22,7 @@ export interface PlatformPorts {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly signIn: SignInTab;
   readonly systemChrome: SystemChrome;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;

@@ -9,6 +9,7 @@ import type { PlatformPorts } from './platformPorts';
 import firebasePushMessaging from './push/firebasePushMessaging';
 import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
+import { authTabSignIn } from './signIn/authTabSignIn';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
@@ -19,6 +20,7 @@ export const realPlatform: PlatformPorts = {
   connectivity: netInfoConnectivity,
   lifecycle: appStateLifecycle,
   urlLauncher: linkingUrlLauncher,
+  signIn: authTabSignIn,
   systemChrome: expoSystemChrome,
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,

@@ -19,7 +19,7 @@ export interface ShopRules {
 }
 
 type ListKey = keyof WrittenLists;
-type ListField = 'ownHosts' | 'bankDomains' | 'inAppLinks' | 'videoHosts' | 'downloadSuffixes';
+type ListField = 'ownHosts' | 'bankDomains' | 'inAppLinks' | 'videoHosts' | 'downloadSuffixes' | 'signInHosts';
 
 /**
  * The lists a file may set, by their key in the file (the build's list setting of that name),
@@ -31,6 +31,7 @@ const LIST_FIELDS: Readonly<Record<ListKey, ListField>> = {
   trustSealHosts: 'inAppLinks',
   videoHosts: 'videoHosts',
   downloadSuffixes: 'downloadSuffixes',
+  signInHosts: 'signInHosts',
 };
 const LIST_KEYS = Object.keys(LIST_FIELDS) as ListKey[];
 

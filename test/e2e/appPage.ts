@@ -24,6 +24,7 @@ import {
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
+import type { LoadRequest } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
@@ -100,13 +101,28 @@ const WAIT_MS = 5000;
 // As the app with its default settings (downloads on).
 const PAGE_LISTENERS = { pageFiles: true };
 
+export interface AppPageOptions {
+  /**
+   * Each main-frame navigation is decided by the screen itself, which carries out its verdict
+   * on the fake platform (a launch, an Auth Tab, a load in the view); a request counts as
+   * tapped, a redirect hop as following it. Without it the decision is only recorded.
+   */
+  readonly screenDecides?: boolean;
+}
+
 /**
  * `rules` stands in for the app's rules file, read at each decision as the screen reads it;
  * without it, the default settings with the given home.
  */
-/** The native view's injectJavaScript: the main frame's document, whichever it is by then. */
+/**
+ * The native view's injectJavaScript: the main frame's document, whichever it is by then. A load
+ * the app starts goes to the page, and is not offered for a decision (its redirect hops are).
+ */
 class MainFrameHandle extends FakeWebViewHandle {
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly appStarts: (url: string) => void,
+  ) {
     super();
   }
 
@@ -117,9 +133,20 @@ class MainFrameHandle extends FakeWebViewHandle {
       .evaluate(script)
       .catch(() => undefined);
   }
+
+  override async load(request: LoadRequest) {
+    await super.load(request);
+    this.appStarts(request.url);
+    await this.page.goto(request.url, { waitUntil: 'load', timeout: WAIT_MS });
+  }
 }
 
-export async function openAppPage(browser: Browser, homeUrl: string, rules?: RulesSource): Promise<AppPage> {
+export async function openAppPage(
+  browser: Browser,
+  homeUrl: string,
+  rules?: RulesSource,
+  { screenDecides = false }: AppPageOptions = {},
+): Promise<AppPage> {
   const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   // Read at each decision, as the screen reads its rules.
   const site = () => rules?.current().site ?? build;
@@ -132,8 +159,11 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const { platform } = createFakePlatform();
-  const screen = new _WebappViewControllerState({ url: homeUrl }, platform);
-  const mainFrameHandle = new MainFrameHandle(page);
+  const screen = new _WebappViewControllerState({ url: homeUrl, rules }, platform);
+  let appLoad: string | undefined;
+  const mainFrameHandle = new MainFrameHandle(page, (url) => {
+    appLoad = url;
+  });
   const decisions: DecidedNavigation[] = [];
   const messages: PostedMessage[] = [];
   const downloads: OfferedDownload[] = [];
@@ -141,7 +171,6 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const aborted: string[] = [];
   const stoppedAtLoadStart: string[] = [];
   const refused = new Set<string>();
-  let appLoad: string | undefined;
   let historyLoad = false;
   /** The acknowledgement ids of the scripts run after each finished load, in order. */
   const scriptIds: string[] = [];
@@ -149,6 +178,14 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
     const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
     decisions.push({ url, verdict, reason, offeredAs });
+    if (screenDecides) {
+      const frame = {
+        isForMainFrame: true,
+        hasGesture: offeredAs !== 'redirect',
+        isRedirect: offeredAs === 'redirect',
+      };
+      return screen._onNavigationRequest(mainFrameHandle, url, frame) === 'allow';
+    }
     return verdict === 'in-place';
   };
 
@@ -173,6 +210,9 @@ export async function openAppPage(browser: Browser, homeUrl: string, rules?: Rul
   // injectedJavaScriptBeforeContentLoaded: evaluated in the main frame as each page starts.
   await page.addInitScript(`if (window === window.top) {\n${screen._siteScript}\n}`);
 
+  if (screenDecides) {
+    screen._onViewCreated(mainFrameHandle);
+  }
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Page.enable');
   const mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;

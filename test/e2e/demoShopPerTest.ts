@@ -1,10 +1,10 @@
 import type { RulesSource } from '../../src/services/RemoteRules';
-import { openAppPage, type AppPage } from './appPage';
+import { openAppPage, type AppPage, type AppPageOptions } from './appPage';
 import { startDemoShopBrowser, stopDemoShopBrowser, type DemoShopBrowser } from './demoShopBrowser';
 
 export interface DemoShopPerTest extends DemoShopBrowser {
   /** A new app page for the shop's home, nothing loaded yet; closed when the test ends. */
-  openApp(rules?: RulesSource): Promise<AppPage>;
+  openApp(rules?: RulesSource, options?: AppPageOptions): Promise<AppPage>;
 }
 
 /**
@@ -39,8 +39,8 @@ export function demoShopPerTest(): DemoShopPerTest {
       return demo().browser;
     },
     at: (text) => demo().at(text),
-    async openApp(rules) {
-      app = await openAppPage(demo().browser, demo().shop.homeUrl, rules);
+    async openApp(rules, options) {
+      app = await openAppPage(demo().browser, demo().shop.homeUrl, rules, options);
       return app;
     },
   };

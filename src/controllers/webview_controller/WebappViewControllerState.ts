@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { log, reportUncaught } from '../../platform/log';
+import { failureText, log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
@@ -30,21 +30,26 @@ import {
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
+  type SignInRedirect,
+  withoutAuthTab,
 } from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
+import { signInAction, signInLines } from './navigation/signIn';
 import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
 import { SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings } from './webViewSettings';
+import { texts } from './screens/texts';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
   | 'connectivity'
   | 'lifecycle'
   | 'urlLauncher'
+  | 'signIn'
   | 'systemChrome'
   | 'downloads'
   | 'push'
@@ -127,6 +132,8 @@ export class _WebappViewControllerState {
   private readonly fullScreen: FullScreen;
   readonly pageDownloads: PageDownloads;
   private unwatchToken: (() => void) | undefined;
+  /** An Auth Tab is open: Android gives the activity one result at a time. */
+  private signInOpen = false;
   private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
@@ -139,10 +146,14 @@ export class _WebappViewControllerState {
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
     this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
     const rulesNow = (): NavigationRules => this.rules;
+    const siteNow = (): AppSettings => this.site;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
       get rules() {
         return rulesNow();
+      },
+      get markHandOffs() {
+        return siteNow().markHandOffs;
       },
       ensureLive: () => {
         if (this.removed) {
@@ -343,7 +354,7 @@ export class _WebappViewControllerState {
     const rules = this.rules;
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(url, ruling, frame.hasGesture);
+      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
     }
     this.wentBack = false;
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
@@ -376,6 +387,14 @@ export class _WebappViewControllerState {
         // A load the app starts raises no navigation request; the https page is decided by itself.
         handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
+      case 'sign-in':
+        // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
+        if (tapped && ruling.redirect !== undefined) {
+          void this._signIn(url, ruling.redirect);
+        } else {
+          void this._launchExternal(url);
+        }
+        return 'cancel';
       case 'hand-off':
         void this._launchExternal(url);
         return 'cancel';
@@ -403,6 +422,55 @@ export class _WebappViewControllerState {
     return ruling.verdict === 'refused' ? 'cancel' : 'allow';
   }
 
+  /**
+   * Opens a provider's sign-in page in an Auth Tab and loads the redirect it brings back in the
+   * view, where the shop's state cookie is. Without a tab, the page goes to the browser as
+   * before, and the customer is told that sign-in goes on there. Lets no failure out.
+   */
+  private async _signIn(url: string, redirect: SignInRedirect): Promise<void> {
+    if (this.signInOpen) {
+      log(signInLines.alreadyOpen(url));
+      return;
+    }
+    this.signInOpen = true;
+    let action;
+    try {
+      const outcome = await this.platform.signIn.open({
+        url,
+        redirectHost: redirect.host,
+        redirectPath: redirect.path,
+      });
+      action = signInAction(outcome, redirect, url);
+    } catch (error) {
+      log(signInLines.failed(failureText(error)));
+      action = { action: 'hand off' } as const;
+    } finally {
+      this.signInOpen = false;
+    }
+    if (this.removed) {
+      return;
+    }
+    switch (action.action) {
+      case 'load':
+        this._openInView({ url: action.url });
+        return;
+      case 'hand off':
+        this._showNotice(texts.signInInBrowser);
+        await this._launchExternal(url);
+        return;
+      case 'log':
+        log(action.line);
+        return;
+      case 'leave':
+        return;
+    }
+  }
+
+  /** A short notice over the page, for the customer; the foreground banner shows it. */
+  private _showNotice(text: string): void {
+    this.widget.banner?.show({ title: text, body: null, link: null });
+  }
+
   /** Hands the URL to another app, then returns home. Lets no failure out. */
   _launchExternal(url: string): Promise<void> {
     return this.handOff.launch(url, 'page');
@@ -419,7 +487,7 @@ export class _WebappViewControllerState {
    * through the same chain. Neither returns home afterwards: the page was not left.
    */
   readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (origin === 'app link') {
       const uri = ruling.uri;
       if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
@@ -453,7 +521,7 @@ export class _WebappViewControllerState {
    * the site links to it instead.
    */
   private async _openExternalForSite(url: string): Promise<void> {
-    const ruling = decideNavigation(url, this.rules);
+    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
     if (ruling.verdict === 'refused') {
       throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
     }

@@ -8,6 +8,7 @@ import type { Connectivity, TransportKind } from '../connectivity/types';
 import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
 import type { PlatformPorts } from '../platformPorts';
 import type { SharedContent, ShareSheet } from '../share/types';
+import type { AuthTabOutcome, AuthTabRequest, SignInTab } from '../signIn/types';
 import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
@@ -85,6 +86,26 @@ class FakeUrlLauncher implements UrlLauncher {
   openInBrowser(url: string) {
     this.inBrowser.push(url);
     return this.openExternal(url);
+  }
+}
+
+/** Each Auth Tab stays open until the test closes it with an outcome. */
+class FakeSignInTab implements SignInTab {
+  readonly opened: AuthTabRequest[] = [];
+  readonly pending: Deferred<AuthTabOutcome>[] = [];
+  open(request: AuthTabRequest) {
+    this.opened.push(request);
+    const outcome = deferred<AuthTabOutcome>();
+    this.pending.push(outcome);
+    return outcome.promise;
+  }
+  /** Closes the oldest open tab. */
+  close(outcome: AuthTabOutcome) {
+    const next = this.pending.shift();
+    if (next === undefined) {
+      throw new Error('no Auth Tab is open');
+    }
+    next.resolve(outcome);
   }
 }
 
@@ -225,6 +246,7 @@ export function createFakePlatform() {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
+    signIn: new FakeSignInTab(),
     systemChrome: new FakeSystemChrome(),
     appLinks: new FakeAppLinks(),
     push: new FakePushMessaging(),

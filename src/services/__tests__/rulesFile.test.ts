@@ -49,6 +49,11 @@ describe('a file sets lists relative to the build, as the build settings do', ()
       { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'] },
     ],
     ['own hosts', { ownHosts: ['Blog.Shop.Example.com'] }, { ownHosts: ['blog.shop.example.com'] }],
+    [
+      'sign-in providers',
+      { signInHosts: ['+Login.Example.net', '-www.facebook.com'] },
+      { signInHosts: ['accounts.google.com', 'login.example.net'] },
+    ],
   ])('%s', (_name, lists, expected) => {
     const { rules } = accepted({ schema: 1, ...lists });
     expect(rules.site).toEqual({ ...build, ...expected });
@@ -103,6 +108,11 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
       'a trust seal that matches a payment fragment',
       '{"schema": 1, "paymentDomains": ["+enamad.ir"]}',
       /^trustSealHosts: "trustseal.enamad.ir" matches a payment fragment/,
+    ],
+    [
+      'a sign-in host that is an own host the same file adds',
+      '{"schema": 1, "ownHosts": ["login.shop.example.com"], "signInHosts": ["+login.shop.example.com"]}',
+      /^signInHosts: "login.shop.example.com" is one of the shop's own hosts/,
     ],
     [
       'a download suffix without its dot',

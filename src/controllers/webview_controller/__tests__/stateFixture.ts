@@ -1,16 +1,21 @@
 import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import type { RequestFrame } from '../../../platform/webview/types';
+import type { RulesSource } from '../../../services/RemoteRules';
 import { BannerPresenter } from '../notificationBanner';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 /** A screen state, initialised, with fake platform objects and a created web view. */
-export function createScreen({ withView = true, downloads = false } = {}) {
+export function createScreen({
+  withView = true,
+  downloads = false,
+  rules,
+}: { withView?: boolean; downloads?: boolean; rules?: RulesSource } = {}) {
   const { platform } = createFakePlatform();
   const banner = new BannerPresenter(platform.accessibility);
-  const state = new _WebappViewControllerState({ url: HOME, banner, downloads }, platform);
+  const state = new _WebappViewControllerState({ url: HOME, banner, downloads, rules }, platform);
   state.initState();
   let redraws = 0;
   state.subscribe(() => {

@@ -1,9 +1,16 @@
+import { HAND_OFF_MARK } from '../../../config';
 import { failureText, log } from '../../../platform/log';
 import type { UrlLauncher } from '../../../platform/urlLauncher/types';
 import { isWebScheme } from '../../../url/hosts';
-import { parseUri } from '../../../url/uri';
+import { formatUri, parseUri, type Uri } from '../../../url/uri';
 import { openIntentUrl, type IntentTargets } from './intentLinks';
-import { _notUrlDomain, decideNavigation, type NavigationRules, type NavigationRuling } from './navigationPolicy';
+import {
+  _notUrlDomain,
+  decideNavigation,
+  withoutAuthTab,
+  type NavigationRules,
+  type NavigationRuling,
+} from './navigationPolicy';
 
 /** How long after a hand-off the web view returns home. */
 export const HAND_OFF_RETURN_MS = 3000;
@@ -21,6 +28,8 @@ export type HandOffOrigin = 'page' | 'frame' | 'outside';
 export interface HandOffScreen {
   readonly launcher: UrlLauncher;
   readonly rules: NavigationRules;
+  /** A page of the shop's own handed to the browser carries HAND_OFF_MARK. */
+  readonly markHandOffs: boolean;
   /** Fails once the screen is removed: removal is final for launches too. */
   ensureLive(): void;
   /** Loads the home URL in the live web view; fails when there is none. */
@@ -68,7 +77,7 @@ export class HandOff {
     if (!isWebScheme(uri.scheme) || _notUrlDomain(uri, rules)) {
       return launcher.openExternal(url);
     }
-    const taken = await launcher.openInBrowser(url);
+    const taken = await launcher.openInBrowser(this.screen.markHandOffs ? withHandOffMark(uri) : url);
     if (!taken && required) {
       throw new Error(`No browser opened ${url}`);
     }
@@ -78,11 +87,21 @@ export class HandOff {
   private intentTargets(origin: HandOffOrigin): IntentTargets {
     return {
       open: (url) => this.openOutside(url, { required: false }),
-      decide: (url) => decideNavigation(url, this.screen.rules),
+      decide: (url) => withoutAuthTab(decideNavigation(url, this.screen.rules)),
       showInPlace: origin === 'frame' ? undefined : (url, ruling) => this.screen.showInPlace(url, ruling, origin),
       ensureLive: () => this.screen.ensureLive(),
     };
   }
+}
+
+/**
+ * The URL with the mark added as the query's last parameter, so that the shop can tell a page
+ * the app handed off (an order-pay page paid with its key, docs/site-integration.md).
+ */
+function withHandOffMark(uri: Uri): string {
+  const mark = `${HAND_OFF_MARK.name}=${HAND_OFF_MARK.value}`;
+  const query = uri.query === null || uri.query === '' ? mark : `${uri.query}&${mark}`;
+  return formatUri({ ...uri, query });
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,13 +1,15 @@
 import { comparableHost, isWebScheme, withoutLeadingWww } from '../../../url/hosts';
+import { isOwnOrigin, shopOwnOrigins } from '../../../url/ownOrigins';
 import { formatUri, parseUri, type Uri } from '../../../url/uri';
 import type { AppSettings } from '../../../config';
 
 /**
- * Only the parsed host counts: a URL that merely mentions a trust-seal host in its path,
- * query or user information must not open in the shop's frame with the shop as Referer.
+ * The host is a listed one or a sub-domain of it. Only the parsed host counts: a URL that
+ * merely mentions a trust-seal host in its path, query or user information must not open in
+ * the shop's frame with the shop as Referer.
  */
-function isTrustSealHost(host: string, trustSealHosts: readonly string[]): boolean {
-  return trustSealHosts.some((seal) => host === seal || host.endsWith(`.${seal}`));
+function isListedHost(host: string, listed: readonly string[]): boolean {
+  return listed.some((entry) => host === entry || host.endsWith(`.${entry}`));
 }
 
 /** The first payment fragment that occurs in the URL text. */
@@ -31,6 +33,9 @@ const REASONS = {
   noHost: (scheme: string) => `no host (${scheme}:)`,
   nonWebScheme: (scheme: string) => `non-web scheme ${scheme}:`,
   trustSeal: (host: string) => `trust-seal host ${host}`,
+  signIn: (host: string, redirect: string) => `sign-in provider ${host}, captures ${redirect}`,
+  foreignRedirect: (host: string, redirect: string) =>
+    `foreign host ${host} (sign-in provider; redirect_uri ${redirect} is not the shop's)`,
   foreign: (host: string) => `foreign host ${host}`,
   paymentFragment: (fragment: string | undefined) => `payment fragment "${fragment}"`,
   downloadSuffix: (suffix: string | undefined) => `download suffix "${suffix}"`,
@@ -55,14 +60,27 @@ export interface NavigationRules {
   readonly trustSealHosts: readonly string[];
   readonly bankDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
+  /** Sign-in providers' hosts (their sub-domains too). */
+  readonly signInHosts: readonly string[];
+  /** The shop's own origins, the only ones a sign-in may return to. */
+  readonly ownOrigins: readonly string[];
 }
 
 /**
  * What the app does with a URL: load it in place, load it in place with the shop as
- * Referer, load its https form in place, hand it to another app, or refuse it with nothing
+ * Referer, load its https form in place, open a sign-in provider's page in an Auth Tab that
+ * brings the redirect back to the view, hand it to another app, or refuse it with nothing
  * started.
  */
-export type NavigationVerdict = 'in-place' | 'trust-seal' | 'upgrade' | 'hand-off' | 'refused';
+export type NavigationVerdict = 'in-place' | 'trust-seal' | 'upgrade' | 'sign-in' | 'hand-off' | 'refused';
+
+/** The redirect a sign-in returns with: the redirect_uri as written, and its host and path. */
+export interface SignInRedirect {
+  readonly url: string;
+  readonly host: string;
+  /** "/" for a redirect_uri without a path, as a browser reports that page's path. */
+  readonly path: string;
+}
 
 export interface NavigationRuling {
   readonly verdict: NavigationVerdict;
@@ -72,6 +90,53 @@ export interface NavigationRuling {
   readonly uri?: Uri;
   /** For an upgrade: the https URL loaded in the request's place. */
   readonly upgradedUrl?: string;
+  /** For a sign-in: the redirect the Auth Tab captures. */
+  readonly redirect?: SignInRedirect;
+}
+
+/** The OAuth 2.0 parameter (RFC 6749, 4.1.1) that names where the provider sends the user back. */
+const REDIRECT_URI = 'redirect_uri';
+
+/**
+ * The redirect_uri of a provider's URL: absent when there is none, or more than one, which a
+ * provider and the app might read differently.
+ */
+function redirectUriOf(uri: Uri): string | undefined {
+  const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+  try {
+    // Names are compared decoded, as a provider reads them ("redirect%5Furi" too).
+    const values = (uri.query ?? '')
+      .split('&')
+      .map((pair) => pair.split('='))
+      .filter(([name]) => decode(name) === REDIRECT_URI)
+      .map(([, ...value]) => decode(value.join('=')));
+    return values.length === 1 ? values[0] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The redirect to capture, when the URL is a provider's whose redirect_uri is a page of the shop's own origins. */
+function signInRedirectOf(uri: Uri, rules: NavigationRules): SignInRedirect | 'foreign' | undefined {
+  // Over http only for a demo build, whose home and demo provider are http.
+  const scheme = rules.upgradesHttp ? uri.scheme === 'https' : isWebScheme(uri.scheme);
+  if (!scheme || !isListedHost(uri.host, rules.signInHosts)) {
+    return undefined;
+  }
+  const written = redirectUriOf(uri);
+  if (written === undefined) {
+    return undefined;
+  }
+  let redirect: Uri;
+  try {
+    redirect = parseUri(written);
+  } catch {
+    return 'foreign';
+  }
+  if (!isOwnOrigin(written, rules.ownOrigins)) {
+    return 'foreign';
+  }
+  return { url: written, host: redirect.host, path: redirect.path === '' ? '/' : redirect.path };
 }
 
 /**
@@ -122,11 +187,20 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
     const reason = uri.host === '' ? REASONS.noHost(uri.scheme) : REASONS.nonWebScheme(uri.scheme);
     return { verdict: 'hand-off', reason, uri };
   }
-  if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
+  if (isListedHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'trust-seal', reason: REASONS.trustSeal(uri.host), uri };
   }
+  const redirect = signInRedirectOf(uri, rules);
+  if (redirect !== undefined && redirect !== 'foreign') {
+    return { verdict: 'sign-in', reason: REASONS.signIn(uri.host, redirect.url), uri, redirect };
+  }
   if (_notUrlDomain(uri, rules)) {
-    const reason = uri.host === '' ? REASONS.noHost(uri.scheme) : REASONS.foreign(uri.host);
+    const reason =
+      uri.host === ''
+        ? REASONS.noHost(uri.scheme)
+        : redirect === 'foreign'
+          ? REASONS.foreignRedirect(uri.host, redirectUriOf(uri) ?? '')
+          : REASONS.foreign(uri.host);
     return { verdict: 'hand-off', reason, uri };
   }
   if (_isBankUrl(url, rules)) {
@@ -151,6 +225,18 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
 }
 
 /**
+ * The ruling for a URL that no tap of the page's own main frame sent (a link from outside the
+ * page, a frame's request, an intent link's fallback, the site's openExternal): an Auth Tab
+ * opens only for a tapped navigation of the page, so there a provider's page is handed off as
+ * any other site's.
+ */
+export function withoutAuthTab(ruling: NavigationRuling): NavigationRuling {
+  return ruling.verdict === 'sign-in' && ruling.uri !== undefined
+    ? { verdict: 'hand-off', reason: REASONS.foreign(ruling.uri.host), uri: ruling.uri }
+    : ruling;
+}
+
+/**
  * What the app does when a main-frame load has started (committed) without being asked about:
  * a form's POST, which Android never offers to the decision, or a redirect the page script
  * started. A payment page is handed off while it loads; a page of another host that the
@@ -164,8 +250,12 @@ export function loadStartAction(url: string, rules: NavigationRules): LoadStartA
     return 'payment hand-off';
   }
   const { verdict, uri } = decideNavigation(url, rules);
+  // A provider's page that started unasked is a foreign page too: no tab brings its redirect back.
   const foreignPage =
-    verdict === 'hand-off' && uri !== undefined && isWebScheme(uri.scheme) && _notUrlDomain(uri, rules);
+    (verdict === 'hand-off' || verdict === 'sign-in') &&
+    uri !== undefined &&
+    isWebScheme(uri.scheme) &&
+    _notUrlDomain(uri, rules);
   return foreignPage ? 'stop and hand off' : 'go on';
 }
 
@@ -178,6 +268,8 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
     trustSealHosts: config.inAppLinks,
     bankDomains: config.bankDomains,
     downloadSuffixes: config.downloadSuffixes,
+    signInHosts: config.signInHosts,
+    ownOrigins: shopOwnOrigins(config),
   };
 }
 
@@ -212,7 +304,7 @@ export function decideDownload(url: string, rules: NavigationRules): DownloadRul
   if (!_notUrlDomain(uri, rules)) {
     return { verdict: 'download', reason: shopHostReason(uri, rules) };
   }
-  if (isTrustSealHost(uri.host, rules.trustSealHosts)) {
+  if (isListedHost(uri.host, rules.trustSealHosts)) {
     return { verdict: 'download', reason: REASONS.trustSeal(uri.host) };
   }
   return { verdict: 'hand-off', reason: REASONS.foreign(uri.host) };

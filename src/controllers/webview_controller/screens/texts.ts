@@ -12,6 +12,7 @@ export const texts = {
   exitCancel: 'لغو',
   exitConfirm: 'خروج',
   downloadStarted: 'دانلود شروع شد',
+  signInInBrowser: 'ورود به حساب در مرورگر ادامه پیدا می\u200cکند',
   // Spoken by the screen reader only.
   bannerClose: 'بستن',
   shopLoading: 'در حال بارگذاری فروشگاه',

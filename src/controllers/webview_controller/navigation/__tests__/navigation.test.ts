@@ -3,6 +3,7 @@ import { shopOwnOrigins } from '../../../../url/ownOrigins';
 import { appSettings } from '../../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { FakeWebViewHandle } from '../../../../platform/fakes/FakeWebViewHandle';
+import type { RulesSource } from '../../../../services/RemoteRules';
 import { createScreen, requestOnScreen, TAPPED } from '../../__tests__/stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
 
@@ -320,6 +321,36 @@ describe('hand-off', () => {
     jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
     await settle();
     expect({ backs: view.backs, loads: view.loads }).toEqual({ backs: 0, loads: [{ url: HOME }] });
+  });
+});
+
+describe("the mark on the shop's pages handed to the browser", () => {
+  const marking: RulesSource = {
+    current: () => ({ site: { ...appSettings, markHandOffs: true }, minimumVersionCode: null }),
+    subscribe: () => () => {},
+  };
+  test.each([
+    [
+      'on: an order-pay page carries it after its own query',
+      marking,
+      `${PAY}?pay_for_order=true&key=wc_order_1`,
+      `${PAY}?pay_for_order=true&key=wc_order_1&shop_app=1`,
+    ],
+    ['on: a page without a query gets one', marking, `${HOME}/files/a.pdf`, `${HOME}/files/a.pdf?shop_app=1`],
+    ['on: a fragment stays behind the query', marking, `${PAY}#pay`, `${PAY}?shop_app=1#pay`],
+    ['off (the default): the URL goes as it came', undefined, `${PAY}?key=wc_order_1`, `${PAY}?key=wc_order_1`],
+  ])('%s', (_case, rules, url, handedOff) => {
+    const screen = createScreen({ rules });
+    captureConsoleLines();
+    screen.state._onNavigationRequest(screen.view, url, TAPPED);
+    expect(screen.platform.urlLauncher.inBrowser).toEqual([handedOff]);
+  });
+
+  test("a gateway's page is never marked: its address may be signed", () => {
+    const screen = createScreen({ rules: marking });
+    captureConsoleLines();
+    screen.state._onNavigationRequest(screen.view, 'https://www.zarinpal.com/pg/StartPay/1', TAPPED);
+    expect(screen.platform.urlLauncher.launched).toEqual(['https://www.zarinpal.com/pg/StartPay/1']);
   });
 });
 

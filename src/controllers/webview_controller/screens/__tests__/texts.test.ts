@@ -30,7 +30,8 @@ test('the zero-width non-joiners stand where the words need them, and nowhere el
   const withJoinerBreak = Object.entries(texts)
     .filter(([, text]) => text.includes('\u200c'))
     .map(([key]) => key);
-  expect(withJoinerBreak).toEqual(['offlineExplanation', 'updateExplanation', 'updateButton']);
+  expect(withJoinerBreak).toEqual(['offlineExplanation', 'signInInBrowser', 'updateExplanation', 'updateButton']);
+  expect(texts.signInInBrowser).toContain('پیدا می\u200cکند');
   expect(texts.offlineExplanation).toContain('(وای\u200cفای یا داده همراه)');
   expect(texts.updateExplanation).toContain('پشتیبانی نمی\u200cشود');
   expect(texts.updateButton).toBe('به\u200cروزرسانی');

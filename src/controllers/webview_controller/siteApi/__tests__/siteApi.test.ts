@@ -120,6 +120,14 @@ describe('each method, called through window.shopApp, is answered in the page', 
     jest.useRealTimers();
   });
 
+  test("openExternal of a sign-in provider's page hands it off: an Auth Tab opens only for a tap", async () => {
+    const { shopApp, platform } = openPage();
+    const google = `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent(`${HOME}/cb`)}`;
+    expect(await outcome(shopApp.openExternal(google))).toEqual({ value: null });
+    expect(platform.urlLauncher.launched).toEqual([google]);
+    expect(platform.signIn.opened).toEqual([]);
+  });
+
   test('version: the app version name and code', () => {
     expect(openPage().shopApp.version).toEqual({ name: '1.0.0', code: 1 });
   });

@@ -16,4 +16,5 @@ public class Activity extends ContextWrapper {
   public Window getWindow() { throw new RuntimeException("Stub!"); }
   public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
   public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
+  public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
 }

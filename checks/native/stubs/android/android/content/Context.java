@@ -10,6 +10,7 @@ public abstract class Context {
   public abstract String getPackageName();
   public abstract Context getApplicationContext();
   public abstract Object getSystemService(String name);
+  public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
   public abstract File getExternalFilesDir(String type);
   public abstract void startActivity(Intent intent);
   public abstract int checkSelfPermission(String permission);

@@ -19,6 +19,12 @@ open class ObjectDefinitionBuilder {
   ): AsyncFunctionComponent = TODO("stub")
 
   @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R,
+  ): AsyncFunctionComponent = TODO("stub")
+
+  @JvmName("AsyncFunctionWithPromise")
   inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: Promise) -> R,
