@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { failureText, log, reportUncaught } from '../../platform/log';
+import { log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
@@ -22,27 +22,22 @@ import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
 import { HandOff } from './navigation/HandOff';
 import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
+import { PageNavigation } from './navigation/PageNavigation';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import {
   _notUrlDomain,
   decideNavigation,
-  loadStartAction,
   navigationRulesOf,
   type NavigationRules,
   type NavigationRuling,
-  type SignInRedirect,
   withoutAuthTab,
 } from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
-import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './navigation/userGesture';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
-import { signInAction, signInLines } from './navigation/signIn';
-import { SiteApi, SiteCallRefused } from './siteApi/SiteApi';
+import { SiteApi } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
-import { SITE_ERRORS } from './siteApi/siteCalls';
 import { createPullToRefreshSettings } from './webViewSettings';
-import { texts } from './screens/texts';
 
 export type ScreenPlatform = Pick<
   PlatformPorts,
@@ -119,21 +114,15 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
-  /** The page last allowed, with the rules that allowed it. */
-  private allowedLoad: { url: string; rules: NavigationRules } | null = null;
-  private readonly taps = new TapTracker();
-  /** The app went back in the view, and no page has started or been asked for since. */
-  private wentBack = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
   private readonly handOff: HandOff;
+  private readonly navigation: PageNavigation;
   private readonly fullScreen: FullScreen;
   readonly pageDownloads: PageDownloads;
   private unwatchToken: (() => void) | undefined;
-  /** An Auth Tab is open: Android gives the activity one result at a time. */
-  private signInOpen = false;
   private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
@@ -173,12 +162,24 @@ export class _WebappViewControllerState {
         push: platform.push,
         shareSheet: platform.shareSheet,
         storeReview: platform.storeReview,
-        openExternal: (url) => this._openExternalForSite(url),
+        openExternal: (url) => this.navigation.openForSite(url),
       },
       this.ownOrigins,
     );
     this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
     const isRemoved = () => this.removed;
+    this.navigation = new PageNavigation({
+      home: widget.url,
+      handOff: this.handOff,
+      signIn: platform.signIn,
+      screen: this,
+      rules: rulesNow,
+      openInView: (request) => this._openInView(request),
+      atFirstPage: async () => (await this.exitDialog.show()) ?? false,
+      leave: () => this.leaveRequested.notify(),
+      notice: (text) => this.widget.banner?.show({ title: text, body: null, link: null }),
+      isRemoved,
+    });
     this.fullScreen = new FullScreen(platform.systemChrome, isRemoved);
     this.pageDownloads = new PageDownloads({
       downloads: platform.downloads,
@@ -349,127 +350,8 @@ export class _WebappViewControllerState {
 
   // ---- navigation policy ----
 
-  readonly _onNavigationRequest = (handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision => {
-    log(`Navigating to: ${url}`);
-    const rules = this.rules;
-    const ruling = decideNavigation(url, rules);
-    if (frame !== undefined && !frame.isForMainFrame) {
-      return this._onSubFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
-    }
-    this.wentBack = false;
-    // Without the frame flags (the library's old callback, which Android calls only below API 24,
-    // the app's minimum) the request is taken as the main frame's, and as not tapped.
-    const tapped = frame !== undefined && this.taps.request(frame);
-    if (frame === undefined) {
-      // A hop after it follows this untapped request, not the one before.
-      this.taps.ended();
-    }
-    // Only a navigation that goes on in the view can be followed by a hop of its own.
-    if (ruling.verdict !== 'in-place') {
-      this.taps.ended();
-    }
-    if (!tapped && startsAnApp(ruling)) {
-      log(notStartedWithoutTapLine(url));
-      return 'cancel';
-    }
-    switch (ruling.verdict) {
-      case 'in-place':
-        this.allowedLoad = { url, rules };
-        return 'allow';
-      case 'trust-seal':
-        if (!this._isOpeningInAppLink) {
-          this._isOpeningInAppLink = true;
-          // A load the app starts raises no navigation request, so this one is not refused again.
-          handle.load({ url, headers: { Referer: this.widget.url } }).catch(reportUncaught);
-        }
-        return 'cancel';
-      case 'upgrade':
-        // A load the app starts raises no navigation request; the https page is decided by itself.
-        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
-        return 'cancel';
-      case 'sign-in':
-        // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
-        if (tapped && ruling.redirect !== undefined) {
-          void this._signIn(url, ruling.redirect);
-        } else {
-          void this._launchExternal(url);
-        }
-        return 'cancel';
-      case 'hand-off':
-        void this._launchExternal(url);
-        return 'cancel';
-      case 'refused':
-        // Nothing can be decided about a URL that does not parse; it stays out of the view.
-        return 'cancel';
-    }
-  };
-
-  /**
-   * A frame inside the page asks to leave it: Android offers such requests only for schemes
-   * other than http(s), as when an ad or a widget goes to intent:, market: or tel:. One the
-   * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
-   * off, and the page stays where it is, since it never navigated.
-   */
-  private _onSubFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
-    if (ruling.verdict === 'hand-off') {
-      if (hasGesture) {
-        void this.handOff.launch(url, 'frame');
-      } else if (startsAnApp(ruling)) {
-        log(notStartedWithoutTapLine(url));
-      }
-      return 'cancel';
-    }
-    return ruling.verdict === 'refused' ? 'cancel' : 'allow';
-  }
-
-  /**
-   * Opens a provider's sign-in page in an Auth Tab and loads the redirect it brings back in the
-   * view, where the shop's state cookie is. Without a tab, the page goes to the browser as
-   * before, and the customer is told that sign-in goes on there. Lets no failure out.
-   */
-  private async _signIn(url: string, redirect: SignInRedirect): Promise<void> {
-    if (this.signInOpen) {
-      log(signInLines.alreadyOpen(url));
-      return;
-    }
-    this.signInOpen = true;
-    let action;
-    try {
-      const outcome = await this.platform.signIn.open({
-        url,
-        redirectHost: redirect.host,
-        redirectPath: redirect.path,
-      });
-      action = signInAction(outcome, redirect, url);
-    } catch (error) {
-      log(signInLines.failed(failureText(error)));
-      action = { action: 'hand off' } as const;
-    } finally {
-      this.signInOpen = false;
-    }
-    if (this.removed) {
-      return;
-    }
-    switch (action.action) {
-      case 'load':
-        this._openInView({ url: action.url });
-        return;
-      case 'hand off':
-        this._showNotice(texts.signInInBrowser);
-        await this._launchExternal(url);
-        return;
-      case 'log':
-        log(action.line);
-        return;
-      case 'leave':
-        return;
-    }
-  }
-
-  /** A short notice over the page, for the customer; the foreground banner shows it. */
-  private _showNotice(text: string): void {
-    this.widget.banner?.show({ title: text, body: null, link: null });
-  }
+  readonly _onNavigationRequest = (handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision =>
+    this.navigation.request(handle, url, frame);
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
   _launchExternal(url: string): Promise<void> {
@@ -513,24 +395,6 @@ export class _WebappViewControllerState {
   /** Loads a page in the live view, or holds it for the view to come. */
   private _openInView(request: LoadRequest): void {
     this._enter({ type: 'link', request });
-  }
-
-  /**
-   * The site asks for a URL to be handed to other apps: the decision and the hand-off of a
-   * tapped link, for URLs the decision hands off. A page the app would show itself is refused:
-   * the site links to it instead.
-   */
-  private async _openExternalForSite(url: string): Promise<void> {
-    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
-    if (ruling.verdict === 'refused') {
-      throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
-    }
-    if (ruling.verdict !== 'hand-off') {
-      throw new SiteCallRefused(
-        SITE_ERRORS.badArguments('openExternal', 'the app shows this page itself; link to it instead'),
-      );
-    }
-    void this.handOff.launch(url, 'page');
   }
 
   /** A page message that is not the app's own: a site call, answered in the main frame. */
@@ -577,76 +441,23 @@ export class _WebappViewControllerState {
   // ---- page events ----
 
   readonly _onViewCreated = (handle: WebViewHandle): void => {
-    // A new view has no navigation in flight: the old view's tap is not its hops' to keep.
-    this.taps.ended();
+    this.navigation.viewCreated();
     this._controller = handle;
-    this.wentBack = false;
     this.fullScreen.end();
     this._enter({ type: 'view created' });
   };
 
   readonly _onLoadStarted = (handle: WebViewHandle, url: string | undefined): void => {
-    this.taps.ended();
-    const cameBack = this.wentBack;
-    this.wentBack = false;
     this.setState(() => {
       this._isLoading = true;
     }, 'loading');
+    this.navigation.loadStarted(handle, url);
     this._lastPageUrl = url ?? this._lastPageUrl;
     this.fullScreen.end();
     if (handle === this._controller) {
       this._enter({ type: 'view started' });
     }
-    // A page can start loading without the view asking first (a redirect the page script
-    // starts, a form post): a payment page is handed off while it loads, a foreign page is
-    // stopped and handed off.
-    // A load the view asked about is not decided again under a rules file accepted since.
-    const allowed = this.allowedLoad;
-    const decidedBy = allowed !== null && allowed.url === url ? allowed.rules : this.rules;
-    const action = url === undefined ? 'go on' : loadStartAction(url, decidedBy);
-    if (action === 'payment hand-off' && cameBack) {
-      this._backPastPaymentPage(handle);
-    } else if (action === 'payment hand-off') {
-      void this._launchExternal(url!);
-    } else if (action === 'stop and hand off') {
-      this._stopForeignPage(handle, url!);
-    }
   };
-
-  /**
-   * A foreign page started in place, as a tapped link to it would not have been: stopped, handed
-   * off as that link would be, and the view goes back to the page the user was on (home when
-   * there is none). Back, not a new load of that page, so that no history entry leads to the
-   * foreign page again.
-   */
-  private _stopForeignPage(handle: WebViewHandle, url: string): void {
-    handle.stopLoading().catch(reportUncaught);
-    // No return home afterwards, as for a link from outside: the view goes back by itself.
-    void this.handOff.launch(url, 'outside');
-    void (async () => {
-      if (await handle.canGoBack()) {
-        await handle.goBack();
-      } else {
-        await handle.load({ url: this.widget.url });
-      }
-    })().catch(reportUncaught);
-  }
-
-  /**
-   * Back reached a payment page that was handed off as it started loading unasked, with home
-   * loaded over it 3 s later: handing it off again would bring home over it again, so back could
-   * never get past it. It is passed as back passes a page; with nothing behind it, the exit
-   * dialog opens as back would.
-   */
-  private _backPastPaymentPage(handle: WebViewHandle): void {
-    void this._back(handle)
-      .then((leave) => {
-        if (leave) {
-          this.leaveRequested.notify();
-        }
-      })
-      .catch(reportUncaught);
-  }
 
   readonly _onProgressChanged = (_handle: WebViewHandle, progress: number): void => {
     this.setState(() => {
@@ -675,8 +486,7 @@ export class _WebappViewControllerState {
   readonly _onLoadError = (_handle: WebViewHandle, request: FailedRequest, _error: WebResourceError): void => {
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     if (request.isForMainFrame === true) {
-      // The navigation ended with the error; a later hop is another navigation's.
-      this.taps.ended();
+      this.navigation.failed();
       this._lastPageUrl = request.url;
       this._showErrorScreen();
     }
@@ -701,18 +511,6 @@ export class _WebappViewControllerState {
       banner.close();
       return false;
     }
-    return this._back(controller);
+    return this.navigation.back(controller);
   };
-
-  /** One step back in the view, or the exit dialog on its first page; true leaves the app. */
-  private async _back(controller: WebViewHandle | null): Promise<boolean> {
-    if (controller !== null && (await controller.canGoBack())) {
-      if (!this.removed) {
-        this.wentBack = true;
-        await controller.goBack();
-      }
-      return false;
-    }
-    return (await this.exitDialog.show()) ?? false;
-  }
 }

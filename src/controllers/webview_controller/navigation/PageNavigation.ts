@@ -1,0 +1,273 @@
+import { failureText, log, reportUncaught } from '../../../platform/log';
+import type { SignInTab } from '../../../platform/signIn/types';
+import type { LoadRequest, NavigationDecision, RequestFrame, WebViewHandle } from '../../../platform/webview/types';
+import { texts } from '../screens/texts';
+import { SiteCallRefused } from '../siteApi/SiteApi';
+import { SITE_ERRORS } from '../siteApi/siteCalls';
+import type { HandOff } from './HandOff';
+import {
+  decideNavigation,
+  loadStartAction,
+  withoutAuthTab,
+  type NavigationRules,
+  type NavigationRuling,
+  type SignInRedirect,
+} from './navigationPolicy';
+import { signInAction, signInLines } from './signIn';
+import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
+
+/** The screen's flag of a trust-seal page on its way into the view, kept under its own name. */
+export interface TrustSealFlag {
+  _isOpeningInAppLink: boolean;
+}
+
+export interface PageNavigationNeeds {
+  /** The home URL: the Referer of a trust-seal page, and where a stopped page goes back to. */
+  readonly home: string;
+  readonly handOff: Pick<HandOff, 'launch'>;
+  readonly signIn: SignInTab;
+  readonly screen: TrustSealFlag;
+  /** The rules in force now. */
+  rules(): NavigationRules;
+  /** Loads a page in the live view, or holds it for the view to come. */
+  openInView(request: LoadRequest): void;
+  /** Back on the first page of the history: the exit dialog; true leaves the app. */
+  atFirstPage(): Promise<boolean>;
+  /** The exit dialog's yes was given with no back press waiting for the answer. */
+  leave(): void;
+  /** A short notice over the page, for the customer. */
+  notice(text: string): void;
+  readonly isRemoved: () => boolean;
+}
+
+/**
+ * What the page's navigations do: the navigation handler's decisions and what follows them,
+ * a page that starts loading unasked, and back through the view's history. It keeps the
+ * taps a navigation may still use and whether back brought the page that starts next.
+ */
+export class PageNavigation {
+  /** The page last allowed, with the rules that allowed it. */
+  private allowedLoad: { url: string; rules: NavigationRules } | null = null;
+  private readonly taps = new TapTracker();
+  /** The app went back in the view, and no page has started or been asked for since. */
+  private wentBack = false;
+  /** An Auth Tab is open: Android gives the activity one result at a time. */
+  private signInOpen = false;
+
+  constructor(private readonly needs: PageNavigationNeeds) {}
+
+  request(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision {
+    log(`Navigating to: ${url}`);
+    const rules = this.needs.rules();
+    const ruling = decideNavigation(url, rules);
+    if (frame !== undefined && !frame.isForMainFrame) {
+      return this.subFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
+    }
+    this.wentBack = false;
+    // Without the frame flags (the library's old callback, which Android calls only below API 24,
+    // the app's minimum) the request is taken as the main frame's, and as not tapped.
+    const tapped = frame !== undefined && this.taps.request(frame);
+    if (frame === undefined) {
+      // A hop after it follows this untapped request, not the one before.
+      this.taps.ended();
+    }
+    // Only a navigation that goes on in the view can be followed by a hop of its own.
+    if (ruling.verdict !== 'in-place') {
+      this.taps.ended();
+    }
+    if (!tapped && startsAnApp(ruling)) {
+      log(notStartedWithoutTapLine(url));
+      return 'cancel';
+    }
+    switch (ruling.verdict) {
+      case 'in-place':
+        this.allowedLoad = { url, rules };
+        return 'allow';
+      case 'trust-seal':
+        if (!this.needs.screen._isOpeningInAppLink) {
+          this.needs.screen._isOpeningInAppLink = true;
+          // A load the app starts raises no navigation request, so this one is not refused again.
+          handle.load({ url, headers: { Referer: this.needs.home } }).catch(reportUncaught);
+        }
+        return 'cancel';
+      case 'upgrade':
+        // A load the app starts raises no navigation request; the https page is decided by itself.
+        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        return 'cancel';
+      case 'sign-in':
+        // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
+        if (tapped && ruling.redirect !== undefined) {
+          void this.signIn(url, ruling.redirect);
+        } else {
+          void this.needs.handOff.launch(url, 'page');
+        }
+        return 'cancel';
+      case 'hand-off':
+        void this.needs.handOff.launch(url, 'page');
+        return 'cancel';
+      case 'refused':
+        // Nothing can be decided about a URL that does not parse; it stays out of the view.
+        return 'cancel';
+    }
+  }
+
+  /**
+   * A frame inside the page asks to leave it: Android offers such requests only for schemes
+   * other than http(s), as when an ad or a widget goes to intent:, market: or tel:. One the
+   * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
+   * off, and the page stays where it is, since it never navigated.
+   */
+  private subFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+    if (ruling.verdict === 'hand-off') {
+      if (hasGesture) {
+        void this.needs.handOff.launch(url, 'frame');
+      } else if (startsAnApp(ruling)) {
+        log(notStartedWithoutTapLine(url));
+      }
+      return 'cancel';
+    }
+    return ruling.verdict === 'refused' ? 'cancel' : 'allow';
+  }
+
+  /**
+   * Opens a provider's sign-in page in an Auth Tab and loads the redirect it brings back in the
+   * view, where the shop's state cookie is. Without a tab, the page goes to the browser as
+   * before, and the customer is told that sign-in goes on there. Lets no failure out.
+   */
+  private async signIn(url: string, redirect: SignInRedirect): Promise<void> {
+    if (this.signInOpen) {
+      log(signInLines.alreadyOpen(url));
+      return;
+    }
+    this.signInOpen = true;
+    let action;
+    try {
+      const outcome = await this.needs.signIn.open({
+        url,
+        redirectHost: redirect.host,
+        redirectPath: redirect.path,
+      });
+      action = signInAction(outcome, redirect, url);
+    } catch (error) {
+      log(signInLines.failed(failureText(error)));
+      action = { action: 'hand off' } as const;
+    } finally {
+      this.signInOpen = false;
+    }
+    if (this.needs.isRemoved()) {
+      return;
+    }
+    switch (action.action) {
+      case 'load':
+        this.needs.openInView({ url: action.url });
+        return;
+      case 'hand off':
+        this.needs.notice(texts.signInInBrowser);
+        await this.needs.handOff.launch(url, 'page');
+        return;
+      case 'log':
+        log(action.line);
+        return;
+      case 'leave':
+        return;
+    }
+  }
+
+  /**
+   * The site asks for a URL to be handed to other apps: the decision and the hand-off of a
+   * tapped link, for URLs the decision hands off. A page the app would show itself is refused:
+   * the site links to it instead.
+   */
+  async openForSite(url: string): Promise<void> {
+    const ruling = withoutAuthTab(decideNavigation(url, this.needs.rules()));
+    if (ruling.verdict === 'refused') {
+      throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
+    }
+    if (ruling.verdict !== 'hand-off') {
+      throw new SiteCallRefused(
+        SITE_ERRORS.badArguments('openExternal', 'the app shows this page itself; link to it instead'),
+      );
+    }
+    void this.needs.handOff.launch(url, 'page');
+  }
+
+  /** A new view has no navigation in flight: the old view's tap is not its hops' to keep. */
+  viewCreated(): void {
+    this.taps.ended();
+    this.wentBack = false;
+  }
+
+  /** The main frame's navigation ended with an error; a later hop is another navigation's. */
+  failed(): void {
+    this.taps.ended();
+  }
+
+  /**
+   * A page can start loading without the view asking first (a redirect the page script starts,
+   * a form post): a payment page is handed off while it loads, a foreign page is stopped and
+   * handed off. A load the view asked about is not decided again under a rules file accepted
+   * since.
+   */
+  loadStarted(handle: WebViewHandle, url: string | undefined): void {
+    this.taps.ended();
+    const cameBack = this.wentBack;
+    this.wentBack = false;
+    const allowed = this.allowedLoad;
+    const decidedBy = allowed !== null && allowed.url === url ? allowed.rules : this.needs.rules();
+    const action = url === undefined ? 'go on' : loadStartAction(url, decidedBy);
+    if (action === 'payment hand-off' && cameBack) {
+      this.backPastPaymentPage(handle);
+    } else if (action === 'payment hand-off') {
+      void this.needs.handOff.launch(url!, 'page');
+    } else if (action === 'stop and hand off') {
+      this.stopForeignPage(handle, url!);
+    }
+  }
+
+  /**
+   * A foreign page started in place, as a tapped link to it would not have been: stopped, handed
+   * off as that link would be, and the view goes back to the page the user was on (home when
+   * there is none). Back, not a new load of that page, so that no history entry leads to the
+   * foreign page again.
+   */
+  private stopForeignPage(handle: WebViewHandle, url: string): void {
+    handle.stopLoading().catch(reportUncaught);
+    // No return home afterwards, as for a link from outside: the view goes back by itself.
+    void this.needs.handOff.launch(url, 'outside');
+    void (async () => {
+      if (await handle.canGoBack()) {
+        await handle.goBack();
+      } else {
+        await handle.load({ url: this.needs.home });
+      }
+    })().catch(reportUncaught);
+  }
+
+  /**
+   * Back reached a payment page that was handed off as it started loading unasked, with home
+   * loaded over it 3 s later: handing it off again would bring home over it again, so back could
+   * never get past it. It is passed as back passes a page; with nothing behind it, the exit
+   * dialog opens as back would.
+   */
+  private backPastPaymentPage(handle: WebViewHandle): void {
+    void this.back(handle)
+      .then((leave) => {
+        if (leave) {
+          this.needs.leave();
+        }
+      })
+      .catch(reportUncaught);
+  }
+
+  /** One step back in the view, or the exit dialog on its first page; true leaves the app. */
+  async back(controller: WebViewHandle | null): Promise<boolean> {
+    if (controller !== null && (await controller.canGoBack())) {
+      if (!this.needs.isRemoved()) {
+        this.wentBack = true;
+        await controller.goBack();
+      }
+      return false;
+    }
+    return this.needs.atFirstPage();
+  }
+}
