@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { log, reportUncaught } from '../../platform/log';
+import { reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
@@ -16,22 +16,15 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
-import { isOwnOrigin, originOf, shopOwnOrigins } from '../../url/ownOrigins';
+import { shopOwnOrigins } from '../../url/ownOrigins';
 import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
 import { HandOff } from './navigation/HandOff';
-import { linkNotOpenedLine, type IncomingLinks, type LinkOrigin } from './navigation/IncomingLinks';
+import type { IncomingLinks, LinkOrigin } from './navigation/IncomingLinks';
 import { PageNavigation } from './navigation/PageNavigation';
 import type { Banner, BannerPresenter } from './notificationBanner';
-import {
-  _notUrlDomain,
-  decideNavigation,
-  navigationRulesOf,
-  type NavigationRules,
-  type NavigationRuling,
-  withoutAuthTab,
-} from './navigation/navigationPolicy';
+import { decideNavigation, navigationRulesOf, type NavigationRules } from './navigation/navigationPolicy';
 import { ReconnectWatch } from './ReconnectWatch';
 import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
@@ -155,7 +148,7 @@ export class _WebappViewControllerState {
         }
         await this._controller.load({ url: widget.url });
       },
-      showInPlace: (url, ruling) => this._openInView(this._requestFor(url, ruling)),
+      showInPlace: (url, ruling) => this._openInView(this.navigation.requestFor(url, ruling)),
     });
     this.siteApi = new SiteApi(
       {
@@ -170,6 +163,7 @@ export class _WebappViewControllerState {
     const isRemoved = () => this.removed;
     this.navigation = new PageNavigation({
       home: widget.url,
+      ownOrigins: this.ownOrigins,
       handOff: this.handOff,
       signIn: platform.signIn,
       screen: this,
@@ -360,37 +354,7 @@ export class _WebappViewControllerState {
 
   // ---- links from outside the page ----
 
-  /**
-   * Opens a link from outside the page through the same decision as a tapped link. An App
-   * Link is a page of the shop's host: one in place opens in the view, one the app hands off
-   * (a payment page, a download, sent by SMS) goes to the browser, which asks for it
-   * explicitly; a link of another host could only come through a misconfigured filter and is
-   * ignored. A notification's link is handed off as a tapped one would be, intent links
-   * through the same chain. Neither returns home afterwards: the page was not left.
-   */
-  readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => {
-    const ruling = withoutAuthTab(decideNavigation(url, this.rules));
-    if (origin === 'app link') {
-      const uri = ruling.uri;
-      if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.rules)) {
-        log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
-        return;
-      }
-    }
-    // Any app or page can send a payment return: it opens only a page of the shop's own origins.
-    if (origin === 'payment return' && !isOwnOrigin(url, this.ownOrigins)) {
-      const shopHost = ruling.uri !== undefined && !_notUrlDomain(ruling.uri, this.rules);
-      log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
-      return;
-    }
-    if (ruling.verdict === 'hand-off') {
-      void this.handOff.launch(url, 'outside');
-    } else if (ruling.verdict === 'refused') {
-      log(linkNotOpenedLine(url, ruling.reason));
-    } else {
-      this._openInView(this._requestFor(url, ruling));
-    }
-  };
+  readonly _openIncomingLink = (url: string, origin: LinkOrigin): void => this.navigation.openIncoming(url, origin);
 
   /** Loads a page in the live view, or holds it for the view to come. */
   private _openInView(request: LoadRequest): void {
@@ -409,13 +373,6 @@ export class _WebappViewControllerState {
       this._openIncomingLink(banner.link, 'notification');
     }
   };
-
-  private _requestFor(url: string, ruling: NavigationRuling): LoadRequest {
-    if (ruling.verdict === 'upgrade') {
-      return { url: ruling.upgradedUrl ?? url };
-    }
-    return ruling.verdict === 'trust-seal' ? { url, headers: { Referer: this.widget.url } } : { url };
-  }
 
   private _markTrustSealLoad(request: LoadRequest): void {
     if (request.headers !== undefined) {

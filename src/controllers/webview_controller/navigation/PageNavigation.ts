@@ -4,8 +4,11 @@ import type { LoadRequest, NavigationDecision, RequestFrame, WebViewHandle } fro
 import { texts } from '../screens/texts';
 import { SiteCallRefused } from '../siteApi/SiteApi';
 import { SITE_ERRORS } from '../siteApi/siteCalls';
+import { isOwnOrigin, originOf } from '../../../url/ownOrigins';
 import type { HandOff } from './HandOff';
+import { linkNotOpenedLine, type LinkOrigin } from './IncomingLinks';
 import {
+  _notUrlDomain,
   decideNavigation,
   loadStartAction,
   withoutAuthTab,
@@ -24,6 +27,8 @@ export interface TrustSealFlag {
 export interface PageNavigationNeeds {
   /** The home URL: the Referer of a trust-seal page, and where a stopped page goes back to. */
   readonly home: string;
+  /** The shop's own origins: the only pages a payment return opens. */
+  readonly ownOrigins: readonly string[];
   readonly handOff: Pick<HandOff, 'launch'>;
   readonly signIn: SignInTab;
   readonly screen: TrustSealFlag;
@@ -171,6 +176,46 @@ export class PageNavigation {
       case 'leave':
         return;
     }
+  }
+
+  /**
+   * Opens a link from outside the page through the same decision as a tapped link. An App
+   * Link is a page of the shop's host: one in place opens in the view, one the app hands off
+   * (a payment page, a download, sent by SMS) goes to the browser, which asks for it
+   * explicitly; a link of another host could only come through a misconfigured filter and is
+   * ignored. A notification's link is handed off as a tapped one would be, intent links
+   * through the same chain. Neither returns home afterwards: the page was not left.
+   */
+  openIncoming(url: string, origin: LinkOrigin): void {
+    const ruling = withoutAuthTab(decideNavigation(url, this.needs.rules()));
+    if (origin === 'app link') {
+      const uri = ruling.uri;
+      if (uri === undefined || uri.scheme !== 'https' || _notUrlDomain(uri, this.needs.rules())) {
+        log(linkNotOpenedLine(url, uri === undefined || uri.scheme === 'https' ? ruling.reason : 'not https'));
+        return;
+      }
+    }
+    // Any app or page can send a payment return: it opens only a page of the shop's own origins.
+    if (origin === 'payment return' && !isOwnOrigin(url, this.needs.ownOrigins)) {
+      const shopHost = ruling.uri !== undefined && !_notUrlDomain(ruling.uri, this.needs.rules());
+      log(linkNotOpenedLine(url, shopHost ? `not the shop's origin ${originOf(url)}` : ruling.reason));
+      return;
+    }
+    if (ruling.verdict === 'hand-off') {
+      void this.needs.handOff.launch(url, 'outside');
+    } else if (ruling.verdict === 'refused') {
+      log(linkNotOpenedLine(url, ruling.reason));
+    } else {
+      this.needs.openInView(this.requestFor(url, ruling));
+    }
+  }
+
+  /** How a page the decision keeps in the app is loaded: its https form, or a trust seal with the shop as Referer. */
+  requestFor(url: string, ruling: NavigationRuling): LoadRequest {
+    if (ruling.verdict === 'upgrade') {
+      return { url: ruling.upgradedUrl ?? url };
+    }
+    return ruling.verdict === 'trust-seal' ? { url, headers: { Referer: this.needs.home } } : { url };
   }
 
   /**
