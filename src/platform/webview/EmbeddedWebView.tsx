@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -17,7 +17,9 @@ import { routeMessage, type PatchedMessageFields } from './messageRouting';
 import { newBridgeToken } from './pageBridge';
 import { PageFileAssembler } from './PageFileAssembler';
 import { pageListenersScript } from './pageListeners';
-import type { EmbeddedWebViewProps, RequestFrame } from './types';
+import { PullToRefreshArea } from './PullToRefreshArea';
+import { requestFrameOf, type PatchedRequestFields } from './requestFrame';
+import type { EmbeddedWebViewProps } from './types';
 import { toWebViewProps } from './webViewSettingsProps';
 
 /**
@@ -64,11 +66,6 @@ function NativeWebViewInstance({
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
-
-  const refreshing = useSyncExternalStore(
-    useCallback((listener: () => void) => pullToRefresh?.subscribe(listener) ?? noSubscription, [pullToRefresh]),
-    () => pullToRefresh?.isRefreshing() ?? false,
-  );
 
   useEffect(() => {
     const handle = new NativeWebViewHandle(viewRef, setSource, bridgeToken, ownOrigins);
@@ -136,12 +133,7 @@ function NativeWebViewInstance({
     if (handle === undefined) {
       return false;
     }
-    // Only the app's patch of the library puts the frame flags into the event.
-    const { isForMainFrame, hasGesture, isRedirect } = request as ShouldStartLoadRequest & Partial<RequestFrame>;
-    const frame =
-      isForMainFrame === undefined
-        ? undefined
-        : { isForMainFrame, hasGesture: hasGesture === true, isRedirect: isRedirect === true };
+    const frame = requestFrameOf(request as ShouldStartLoadRequest & PatchedRequestFields);
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {
@@ -154,24 +146,7 @@ function NativeWebViewInstance({
     setAtTop(nativeEvent.contentOffset.y <= 0);
 
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.fill}
-      scrollEnabled={false}
-      refreshControl={
-        pullToRefresh && (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => pullToRefresh.refreshRequested()}
-            // The swipe layout takes every downward drag while it is enabled and the web view
-            // cannot scroll it, so it is on only while the document is at its top and the page
-            // reports no inner scroller away from its top (see pullGateScript).
-            enabled={pullToRefresh.settings.enabled && atTop && pullGateOpen}
-            colors={[pullToRefresh.settings.indicatorColor]}
-          />
-        )
-      }
-    >
+    <PullToRefreshArea pullToRefresh={pullToRefresh} atTop={atTop} pullGateOpen={pullGateOpen}>
       <WebView
         ref={viewRef}
         style={styles.fill}
@@ -195,7 +170,7 @@ function NativeWebViewInstance({
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />
-    </ScrollView>
+    </PullToRefreshArea>
   );
 }
 
@@ -204,8 +179,6 @@ function NativeWebViewInstance({
 type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
-
-function noSubscription() {}
 
 function renderNothing() {
   return <></>;
