@@ -20,7 +20,7 @@ import { signInAction, signInLines } from './signIn';
 import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
 
 /** The screen's flag of a trust-seal page on its way into the view, kept under its own name. */
-export interface TrustSealFlag {
+interface TrustSealFlag {
   _isOpeningInAppLink: boolean;
 }
 
