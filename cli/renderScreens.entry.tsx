@@ -4,7 +4,10 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { ExitDialog } from '../src/controllers/webview_controller/screens/ExitDialog';
 import { LoadingOverlay } from '../src/controllers/webview_controller/screens/LoadingOverlay';
 import { NotificationBanner } from '../src/controllers/webview_controller/screens/NotificationBanner';
+import { offlineIdle as offlineView } from '../src/controllers/webview_controller/screens/offlineView';
 import { OfflineScreen } from '../src/controllers/webview_controller/screens/OfflineScreen';
+import { SnackbarView } from '../src/controllers/webview_controller/screens/SnackbarView';
+import { snackbarTexts } from '../src/controllers/webview_controller/screens/texts';
 import { UpdateRequiredScreen } from '../src/controllers/webview_controller/screens/UpdateRequiredScreen';
 
 /** Stands in for the shop's page under the overlays: a light page with a few blocks. */
@@ -34,10 +37,31 @@ const noop = () => undefined;
 // Nothing is read out in a picture.
 const noScreenReader = { announce: noop, focus: noop };
 
+const banner = {
+  title: 'حراج پاییزه',
+  body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.',
+  link: 'https://shop.example/sale',
+};
+
 const scenes: Record<string, () => ReactNode> = {
-  offline: () => <OfflineScreen onRetry={noop} />,
-  update: () => <UpdateRequiredScreen onOpenStore={noop} />,
+  offline: () => <OfflineScreen onRetry={noop} view={offlineView} accessibility={noScreenReader} />,
+  'offline-server': () => (
+    <OfflineScreen onRetry={noop} view={{ ...offlineView, serverNotAnswering: true }} accessibility={noScreenReader} />
+  ),
+  'offline-checking': () => (
+    <OfflineScreen onRetry={noop} view={{ ...offlineView, checking: true }} accessibility={noScreenReader} />
+  ),
+  'offline-still': () => (
+    <OfflineScreen onRetry={noop} view={{ ...offlineView, stillOffline: true }} accessibility={noScreenReader} />
+  ),
+  update: () => <UpdateRequiredScreen onOpenStore={noop} accessibility={noScreenReader} />,
   splash: () => (
+    <OverPage>
+      <LoadingOverlay isLoading isFirstLoad progress={0} accessibility={noScreenReader} />
+    </OverPage>
+  ),
+  // Drawn once the page's clock has run past the slow-connection line's time.
+  'splash-slow': () => (
     <OverPage>
       <LoadingOverlay isLoading isFirstLoad progress={0} accessibility={noScreenReader} />
     </OverPage>
@@ -54,20 +78,28 @@ const scenes: Record<string, () => ReactNode> = {
   ),
   banner: () => (
     <OverPage>
-      <NotificationBanner
-        banner={{
-          title: 'حراج پاییزه',
-          body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.',
-          link: null,
-        }}
-        onTap={noop}
-        onDismiss={noop}
-      />
+      <NotificationBanner banner={banner} onTap={noop} onDismiss={noop} onHold={noop} onRelease={noop} />
     </OverPage>
   ),
   'banner-one-line': () => (
     <OverPage>
-      <NotificationBanner banner={{ title: 'حراج پاییزه', body: null, link: null }} onTap={noop} onDismiss={noop} />
+      <NotificationBanner
+        banner={{ title: 'حراج پاییزه', body: null, link: null }}
+        onTap={noop}
+        onDismiss={noop}
+        onHold={noop}
+        onRelease={noop}
+      />
+    </OverPage>
+  ),
+  snackbar: () => (
+    <OverPage>
+      <SnackbarView message={{ text: snackbarTexts.downloadStarted, detail: 'فاکتور-۱۰۴۲.pdf' }} />
+    </OverPage>
+  ),
+  'snackbar-long': () => (
+    <OverPage>
+      <SnackbarView message={{ text: snackbarTexts.storageRefused, detail: null }} />
     </OverPage>
   ),
 };

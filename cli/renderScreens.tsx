@@ -1,7 +1,8 @@
 /**
  * Draws the app's own screens with react-native-web in headless Chromium and writes them to
  * docs/ as phone-sized PNGs, and measures every screen on a small phone and in landscape at
- * font scale 2: each pressable at least 48 × 48 dp, nothing outside the screen. A failed
+ * font scale 2: each pressable at least 48 × 48 dp and on the screen as drawn (no scrolling
+ * needed to reach it), nothing else outside the screen that no scrolling brings in. A failed
  * measurement fails the run.
  *
  *   npm run pictures                         the docs/ pictures, and the measurements
@@ -14,6 +15,8 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { texts } from '../src/controllers/webview_controller/screens/texts';
+import { SLOW_FIRST_LOAD_MS } from '../src/controllers/webview_controller/screens/timings';
 import { MIN_TOUCH_TARGET } from '../src/controllers/webview_controller/screens/touchTarget';
 import { launchChromium } from '../test/browser/launchChromium';
 
@@ -28,15 +31,28 @@ const variants = [
   { name: 'landscape-font-2', width: 568, height: 360, fontScale: 2 },
 ] as const;
 
-const scenes: { hash: string; file: string; inDocs?: false }[] = [
+/** `later`: drawn once the page's clock has run `ms` and `shows` is on the page. */
+const scenes: { hash: string; file: string; inDocs?: false; later?: { ms: number; shows: string } }[] = [
   { hash: 'offline', file: 'offline-screen.png' },
+  { hash: 'offline-server', file: 'offline-screen-server.png' },
+  // Measured and drawn as variants only: the retry button's check, and its answer.
+  { hash: 'offline-checking', file: 'offline-screen-checking.png', inDocs: false },
+  { hash: 'offline-still', file: 'offline-screen-still-offline.png', inDocs: false },
   { hash: 'splash', file: 'first-load-splash.png' },
+  {
+    hash: 'splash-slow',
+    file: 'first-load-splash-slow.png',
+    inDocs: false,
+    later: { ms: SLOW_FIRST_LOAD_MS, shows: texts.slowConnection },
+  },
   { hash: 'progress', file: 'progress-bar.png' },
   { hash: 'exit', file: 'exit-dialog.png' },
   { hash: 'banner', file: 'notification-banner.png' },
   // Measured and drawn as a variant only: the smallest banner.
   { hash: 'banner-one-line', file: 'notification-banner-one-line.png', inDocs: false },
   { hash: 'update', file: 'update-required-screen.png' },
+  { hash: 'snackbar', file: 'snackbar.png' },
+  { hash: 'snackbar-long', file: 'snackbar-long.png', inDocs: false },
 ];
 
 // The same files that the native build embeds, under the family names the components use.
@@ -60,7 +76,8 @@ const densityImages: Plugin = {
 
 /**
  * React Native as the screens see it: react-native-web, with Android's font scale applied to
- * text (sizes and line heights are in sp there) and every pressable marked for measuring.
+ * text (sizes and line heights are in sp there) and told by the window's dimensions, and every
+ * pressable marked for measuring.
  * Android 14 and later scale large text by less than the factor; the linear scale here is
  * the larger.
  */
@@ -73,16 +90,26 @@ const phoneReactNative: Plugin = {
       loader: 'js',
       contents: `
 import { createElement, forwardRef } from 'react';
-import { Pressable as WebPressable, StyleSheet, Text as WebText } from 'react-native-web';
+import {
+  Pressable as WebPressable,
+  StyleSheet,
+  Text as WebText,
+  useWindowDimensions as webWindowDimensions,
+} from 'react-native-web';
 export * from 'react-native-web';
 const fontScale = Number(new URLSearchParams(window.location.search).get('fontScale') ?? '1');
 export const Text = forwardRef(function Text(props, ref) {
   const style = { ...StyleSheet.flatten(props.style) };
+  // Android caps a text's scale at its maxFontSizeMultiplier, when that is 1 or more.
+  const cap = props.maxFontSizeMultiplier >= 1 ? props.maxFontSizeMultiplier : Infinity;
   for (const key of ['fontSize', 'lineHeight']) {
-    if (typeof style[key] === 'number') style[key] *= fontScale;
+    if (typeof style[key] === 'number') style[key] *= Math.min(fontScale, cap);
   }
   return createElement(WebText, { ...props, ref, style });
 });
+export function useWindowDimensions() {
+  return { ...webWindowDimensions(), fontScale };
+}
 export const Pressable = forwardRef(function Pressable(props, ref) {
   return createElement(WebPressable, { ...props, ref, dataSet: { ...props.dataSet, pressable: 'true' } });
 });
@@ -153,9 +180,10 @@ html, body, #root { height: 100%; margin: 0; }
 }
 
 /**
- * What is wrong with the drawn screen: a pressable smaller than the touch target, or anything
- * outside the screen that no scrolling brings in. The page's stand-in is left out: the real
- * page scrolls itself.
+ * What is wrong with the drawn screen: a pressable smaller than the touch target or not wholly
+ * on the screen as drawn (a button a scroll view could bring in still has to be found), or
+ * anything else outside the screen that no scrolling brings in. The page's stand-in is left
+ * out: the real page scrolls itself.
  */
 function measure(minTarget: number): string[] {
   const problems: string[] = [];
@@ -164,21 +192,45 @@ function measure(minTarget: number): string[] {
   const slack = 0.5;
   const describe = (element: Element) =>
     `${element.getAttribute('data-testid') ?? element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 30)}"`;
+  const scrollersOf = (element: Element): Element[] => {
+    const found: Element[] = [];
+    for (let at = element.parentElement; at !== null; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      if (['auto', 'scroll'].includes(overflowY) || ['auto', 'scroll'].includes(overflowX)) {
+        found.push(at);
+      }
+    }
+    return found;
+  };
+  const scrollerOf = (element: Element): Element | null => scrollersOf(element)[0] ?? null;
   for (const element of document.querySelectorAll('[data-pressable]')) {
     const box = element.getBoundingClientRect();
     if (box.width + slack < minTarget || box.height + slack < minTarget) {
       problems.push(`${describe(element)} is ${box.width.toFixed(1)} × ${box.height.toFixed(1)} dp`);
     }
-  }
-  const scrollerOf = (element: Element): Element | null => {
-    for (let at = element.parentElement; at !== null; at = at.parentElement) {
-      const { overflowX, overflowY } = getComputedStyle(at);
-      if (['auto', 'scroll'].includes(overflowY) || ['auto', 'scroll'].includes(overflowX)) {
-        return at;
-      }
+    // What shows of it: the screen, cut down to each scroll view around it as it stands.
+    const shown = scrollersOf(element)
+      .map((scroller) => scroller.getBoundingClientRect())
+      .reduce(
+        (within, frame) => ({
+          left: Math.max(within.left, frame.left),
+          right: Math.min(within.right, frame.right),
+          top: Math.max(within.top, frame.top),
+          bottom: Math.min(within.bottom, frame.bottom),
+        }),
+        { left: 0, right: width, top: 0, bottom: height },
+      );
+    if (
+      box.left < shown.left - slack ||
+      box.right > shown.right + slack ||
+      box.top < shown.top - slack ||
+      box.bottom > shown.bottom + slack
+    ) {
+      problems.push(
+        `${describe(element)} lies at ${box.left.toFixed(0)},${box.top.toFixed(0)} to ${box.right.toFixed(0)},${box.bottom.toFixed(0)}, not on the screen without scrolling`,
+      );
     }
-    return null;
-  };
+  }
   // Only the outermost of what lies outside: what it holds goes with it.
   const outside = new Set<Element>();
   for (const element of document.body.querySelectorAll('*')) {
@@ -265,8 +317,15 @@ async function main() {
         const tab = await context.newPage();
         const errors: string[] = [];
         tab.on('pageerror', (error) => errors.push(error.message));
+        if (scene.later !== undefined) {
+          await tab.clock.install();
+        }
         await tab.goto(`${origin}/?fontScale=${variant.fontScale}#${scene.hash}`);
         await tab.waitForSelector('body[data-ready="true"], body[data-error]');
+        if (scene.later !== undefined) {
+          await tab.clock.runFor(scene.later.ms);
+          await tab.getByText(scene.later.shows).waitFor();
+        }
         const failure = await tab.evaluate(() => document.body.dataset.error);
         if (failure !== undefined || errors.length > 0) {
           throw new Error(`Scene ${scene.hash} failed: ${failure ?? errors.join('; ')}`);

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/navigation/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
+import { SnackbarView } from './controllers/webview_controller/screens/SnackbarView';
+import { snackbarTexts } from './controllers/webview_controller/screens/texts';
 import { UpdateRequiredScreen } from './controllers/webview_controller/screens/UpdateRequiredScreen';
+import { Snackbar } from './controllers/webview_controller/Snackbar';
 import { WebappViewController } from './controllers/webview_controller/WebappViewController';
 import type { Accessibility } from './platform/accessibility/types';
 import type { AppLinks } from './platform/appLinks/types';
@@ -12,7 +15,7 @@ import { useBackInterception } from './platform/backButton/useBackInterception';
 import { runGuarded } from './platform/crashContainment';
 import { failureText, log } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
-import { SafeArea, SafeAreaRoot } from './platform/SafeArea';
+import { SafeArea, SafeAreaRoot, SafeOverlay } from './platform/SafeArea';
 import type { PlatformPorts } from './platform/platformPorts';
 import { hideLaunchSplash, startUi } from './platform/startUi';
 import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
@@ -61,35 +64,52 @@ function MyApp({ rules }: { rules: RulesSource }) {
   });
   // The screen draws its first-load splash from its first frame, in the launch splash's place.
   useEffect(() => hideLaunchSplash(), []);
+  const openStore = () => {
+    void openStorePage(platform.urlLauncher, platform.appVersion.packageName).then((opened) => {
+      if (!opened) {
+        state._snackbar.show(snackbarTexts.storePageNotOpened);
+      }
+    });
+  };
   return (
     <SafeAreaRoot>
       {/* The app reads left to right whatever the phone's language; its Persian screens set
           right to left themselves. */}
       <View style={styles.frame}>
         {needsNewerVersion(minimumVersionCode, platform.appVersion.code) ? (
-          <UpdateRequired
-            onOpenStore={() => void openStorePage(platform.urlLauncher, platform.appVersion.packageName)}
-          />
+          <UpdateRequired onOpenStore={openStore} accessibility={platform.accessibility} />
         ) : (
           <WebappViewController
             url={appSettings.homeUrl}
             incomingLinks={state._incomingLinks}
             banner={state._banner}
+            snackbar={state._snackbar}
             rules={rules}
             downloads={appSettings.downloads}
           />
         )}
+        <SnackbarHost snackbar={state._snackbar} />
       </View>
     </SafeAreaRoot>
   );
 }
 
+/** Over either screen, redrawn by its messages alone. */
+function SnackbarHost({ snackbar }: { snackbar: Snackbar }) {
+  const message = useSyncExternalStore(snackbar.subscribe, snackbar.current);
+  return (
+    <SafeOverlay>
+      <SnackbarView message={message} />
+    </SafeOverlay>
+  );
+}
+
 /** The update screen; the back button leaves the app, since there is nothing behind it. */
-function UpdateRequired({ onOpenStore }: { onOpenStore: () => void }) {
+function UpdateRequired({ onOpenStore, accessibility }: { onOpenStore: () => void; accessibility: Accessibility }) {
   useBackInterception(leaveApp);
   return (
     <SafeArea>
-      <UpdateRequiredScreen onOpenStore={onOpenStore} />
+      <UpdateRequiredScreen onOpenStore={onOpenStore} accessibility={accessibility} />
     </SafeArea>
   );
 }
@@ -102,6 +122,8 @@ export class _MyAppState {
   readonly _incomingLinks = new IncomingLinks();
   /** Messages that arrive while the app is in the foreground, which Android does not show. */
   readonly _banner: BannerPresenter;
+  /** Short messages at the bottom of the screen about what did not happen, over either screen. */
+  readonly _snackbar: Snackbar;
   private readonly messageSink: MessageSink = {
     foreground: (message) => {
       const banner = bannerOf(message);
@@ -118,6 +140,7 @@ export class _MyAppState {
     accessibility: Accessibility,
   ) {
     this._banner = new BannerPresenter(accessibility);
+    this._snackbar = new Snackbar(accessibility);
   }
 
   initState(): void {

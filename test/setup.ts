@@ -39,3 +39,11 @@ const { NativeModules } = jest.requireActual<typeof import('react-native')>('rea
 (NativeModules.RNCSafeAreaContext.getConstants as jest.Mock).mockReturnValue({
   initialWindowMetrics: jest.requireActual<typeof import('./kit')>('./kit').PHONE_METRICS,
 });
+
+// React Native's Jest setup reports font scale 2; a phone starts at the default text size,
+// which the screens' own layout is drawn for. Tests of large text set their own.
+{
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}

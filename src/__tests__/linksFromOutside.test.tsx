@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -376,16 +376,22 @@ describe('the foreground banner', () => {
     ['title and body', { notification: { title: 'حراج', body: '۲۰٪ تخفیف این هفته' } }, ['حراج', '۲۰٪ تخفیف این هفته']],
     ['no title', { notification: { body: '۲۰٪ تخفیف' } }, ['۲۰٪ تخفیف']],
     ['no body', { notification: { title: 'حراج' } }, ['حراج']],
-  ])('shows %s, and the screen reader reads it as it appears', async (_name, message, texts) => {
+  ])('shows %s, and the screen reader reads it as it appears in its live region', async (_name, message, texts) => {
     const app = await receive(message);
-    expect(StyleSheet.flatten(screen.getByTestId('notification-banner').props.style)).toMatchObject({
+    const region = screen.getByTestId('banner-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(StyleSheet.flatten(screen.getByTestId('notification-banner-card').props.style)).toMatchObject({
       direction: 'rtl',
     });
     for (const text of texts) {
       expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontFamily: persianFontFamily });
     }
     expect(lines()).toEqual([`📥 Foreground message: ${message.notification?.title ?? 'null'}`]);
-    expect(app.platform.accessibility.announced).toEqual([texts.join('\n')]);
+    for (const text of texts) {
+      expect(within(region).getByText(text)).toBeOnTheScreen();
+    }
+    // Not through Android's announcement event, which Android 16 deprecates.
+    expect(app.platform.accessibility.announced).toEqual([]);
   });
 
   test.each<[string, ReceivedMessage]>([
@@ -441,10 +447,49 @@ describe('the foreground banner', () => {
     expect({ loads: app.view.loads, launched: app.platform.urlLauncher.launched }).toEqual(outcome);
   });
 
-  test('is a button with a close action for the screen reader', async () => {
+  test.each<[string, ReceivedMessage, string | undefined, { name: string; label?: string }[]]>([
+    [
+      'with a link, a button to open it',
+      { notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } },
+      'button',
+      [{ name: 'activate' }, { name: 'dismiss', label: 'بستن' }],
+    ],
+    [
+      'without one, only a message to close',
+      { notification: { title: 'حراج' } },
+      undefined,
+      [{ name: 'dismiss', label: 'بستن' }],
+    ],
+  ])('for the screen reader: %s', async (_name, message, role, actions) => {
+    await receive(message);
+    const shown = screen.getByTestId('notification-banner');
+    expect(shown.props.accessibilityRole).toBe(role);
+    expect(shown.props.accessibilityActions).toEqual(actions);
+  });
+
+  test('its close control, 48 dp square, closes it without opening the link', async () => {
+    const app = await receive({ notification: { title: 'حراج' }, data: { url: `${HOME}/sale` } });
+    const close = screen.getByRole('button', { name: 'بستن' });
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ width: 48, height: 48 });
+    fireEvent.press(close);
+    expect(banner()).toBeNull();
+    expect(app.view.loads).toEqual([]);
+  });
+
+  test.each([
+    ['the message', 'notification-banner'],
+    ['the close control', 'notification-banner-close'],
+  ])('its time stands still while %s is touched, and starts afresh when the touch ends', async (_what, testID) => {
     await receive({ notification: { title: 'حراج' } });
-    const shown = screen.getByRole('button', { name: 'حراج' });
-    expect(shown.props.accessibilityActions).toEqual([{ name: 'activate' }, { name: 'dismiss', label: 'بستن' }]);
+    wait(BANNER_SHOWN_MS - 1000);
+    fireEvent(screen.getByTestId(testID), 'touchStart', { nativeEvent: { pageX: 200, pageY: 40 } });
+    wait(10 * BANNER_SHOWN_MS);
+    expect(banner()).not.toBeNull();
+    fireEvent(screen.getByTestId(testID), 'touchCancel');
+    wait(BANNER_SHOWN_MS - 1);
+    expect(banner()).not.toBeNull();
+    wait(1);
+    expect(banner()).toBeNull();
   });
 
   test.each<[string, () => void]>([

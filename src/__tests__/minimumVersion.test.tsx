@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appSettings } from '../config';
-import { texts } from '../controllers/webview_controller/screens/texts';
+import { snackbarTexts, texts } from '../controllers/webview_controller/screens/texts';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { main } from '../main';
 import { buildStampOf } from '../services/RemoteRules';
@@ -83,6 +83,9 @@ describe('the minimum version', () => {
     });
     expect(lines()).toEqual([`Store page not opened: no app opened ${webPage}`]);
     expect(updateScreen()).not.toBeNull();
+    // The button did something the customer sees: a message at the bottom, in a live region.
+    expect(within(screen.getByTestId('snackbar')).getByText(snackbarTexts.storePageNotOpened)).toBeOnTheScreen();
+    expect(screen.getByTestId('snackbar-region').props.accessibilityLiveRegion).toBe('polite');
   });
 
   test('a store app that takes the page ends the search', async () => {
@@ -94,6 +97,7 @@ describe('the minimum version', () => {
     });
     expect(platform.urlLauncher.launched).toHaveLength(1);
     expect(lines()).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
   test('the back button leaves the app', async () => {

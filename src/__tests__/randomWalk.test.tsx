@@ -2,7 +2,8 @@
 // fakes, with the app's promises checked after every step: nothing reaches the uncaught-error
 // report; nothing is launched and no view is called after removal; no landscape or hidden bars
 // without a page in full screen; one exit dialog at most; the offline screen follows the last
-// connectivity answer and main-frame load errors; no app starts from a request the user did not
+// connectivity answer and main-frame load errors (the question a load error asks, whether the
+// phone is online, moves it neither way); no app starts from a request the user did not
 // start; only shop pages and trust seals are shown in place; a page that left the app is
 // followed by home 3 s after the launcher answered; a link that came while offline is the page
 // that comes back; back closes a banner first. A failure names the seed and the steps taken;
@@ -157,6 +158,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
   let launchedAtRemoval = 0;
   /** The last connectivity answer, or a main-frame load error since it. */
   let offline = false;
+  /** Where the questions of main-frame load errors stand among the open connectivity queries. */
+  let errorQuestions: number[] = [];
   let fullScreen = false;
   /** What each launch was for, by its index in the launcher's list. */
   const launchKinds: ('page' | 'other')[] = [];
@@ -252,7 +255,11 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             const kinds = random.pick(TRANSPORTS);
             what = `connectivity answers ${JSON.stringify(kinds)}`;
             platform.connectivity.answer(kinds);
-            offline = !connected(kinds);
+            const forError = errorQuestions[0] === 0;
+            errorQuestions = errorQuestions.filter((at) => at !== 0).map((at) => at - 1);
+            if (!forError) {
+              offline = !connected(kinds);
+            }
           } else {
             what = 'no connectivity question';
           }
@@ -355,6 +362,7 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           );
           if (mainFrame === true) {
             offline = true;
+            errorQuestions.push(platform.connectivity.pending.length - 1);
           }
         } else if (kind < 62 && view !== null && props !== null) {
           what = 'entered full screen';

@@ -18,4 +18,16 @@ export function SafeArea({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Over the whole screen, inset as SafeArea is: touches pass through to what lies below, but
+ * for those on its children.
+ */
+export function SafeOverlay({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView style={StyleSheet.absoluteFill} edges={ALL_EDGES} pointerEvents="box-none">
+      {children}
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

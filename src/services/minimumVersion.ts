@@ -13,9 +13,9 @@ function storePageNotOpenedLine(reason: string): string {
 
 /**
  * The app's store page: in the store app, else on the web (a phone without Google Play).
- * Lets no failure out; a page that nothing opens is one console line.
+ * Lets no failure out; a page that nothing opens is one console line and the answer false.
  */
-export async function openStorePage(launcher: UrlLauncher, packageName: string | null): Promise<void> {
+export async function openStorePage(launcher: UrlLauncher, packageName: string | null): Promise<boolean> {
   try {
     if (packageName === null) {
       throw new Error('the app does not know its package name');
@@ -24,7 +24,9 @@ export async function openStorePage(launcher: UrlLauncher, packageName: string |
     if (!inStore && !(await launcher.openExternal(storeWebPageOf(packageName)))) {
       throw new Error(`no app opened ${storeWebPageOf(packageName)}`);
     }
+    return true;
   } catch (error) {
     log(storePageNotOpenedLine(failureText(error)));
+    return false;
   }
 }

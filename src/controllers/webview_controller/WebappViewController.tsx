@@ -10,7 +10,6 @@ import { ExitDialog } from './screens/ExitDialog';
 import { LoadingOverlay } from './screens/LoadingOverlay';
 import { NotificationBanner } from './screens/NotificationBanner';
 import { OfflineScreen } from './screens/OfflineScreen';
-import { spoken, texts } from './screens/texts';
 import { _WebappViewControllerState, type WebappViewControllerProps } from './WebappViewControllerState';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -34,14 +33,6 @@ export function WebappViewController(props: WebappViewControllerProps) {
     state.didChangeDependencies();
     return () => state.dispose();
   }, [state]);
-  // Read out as it replaces the page, and again when a retry fails, when nothing on it changes.
-  useEffect(
-    () =>
-      state.offlineShown.subscribe(() =>
-        platform.accessibility.announce(spoken(texts.offlineTitle, texts.offlineExplanation)),
-      ),
-    [state, platform],
-  );
 
   useBackInterception(state._onWillPop, state.leaveRequested.subscribe);
 
@@ -49,7 +40,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
   return (
     <SafeArea>
       {state._hasError ? (
-        <OfflineScreen onRetry={state._retry} />
+        <Offline state={state} accessibility={platform.accessibility} />
       ) : (
         // The page ends at the top of the on-screen keyboard, so checkout fields stay reachable.
         <KeyboardAvoidingArea>
@@ -67,6 +58,7 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onLoadFinished={state._onLoadFinished}
               onProgressChanged={state._onProgressChanged}
               onLoadError={state._onLoadError}
+              onHttpError={state._onHttpError}
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
               downloads={state.downloadEvents}
@@ -75,10 +67,22 @@ export function WebappViewController(props: WebappViewControllerProps) {
           <PageLoading state={state} accessibility={platform.accessibility} />
         </KeyboardAvoidingArea>
       )}
-      <NotificationBanner banner={banner} onTap={state._onBannerTap} onDismiss={() => props.banner?.close()} />
+      <NotificationBanner
+        banner={banner}
+        onTap={state._onBannerTap}
+        onDismiss={() => props.banner?.close()}
+        onHold={() => props.banner?.hold()}
+        onRelease={() => props.banner?.release()}
+      />
       <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
     </SafeArea>
   );
+}
+
+/** The offline screen, redrawn by its own lines alone: a check while the page shows redraws nothing. */
+function Offline({ state, accessibility }: { state: _WebappViewControllerState; accessibility: Accessibility }) {
+  const view = useSyncExternalStore(state.offlineNotice.subscribe, state.offlineNotice.current);
+  return <OfflineScreen onRetry={state._retry} view={view} accessibility={accessibility} />;
 }
 
 /** The overlay, drawn from the loading fields alone: progress events redraw nothing else. */

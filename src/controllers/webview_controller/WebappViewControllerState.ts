@@ -4,6 +4,7 @@ import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
+import { isConnected } from '../../platform/connectivity/types';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
 import type {
   DownloadEvents,
@@ -16,7 +17,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
-import { shopOwnOrigins } from '../../url/ownOrigins';
+import { isOwnOrigin, shopOwnOrigins } from '../../url/ownOrigins';
 import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
@@ -25,8 +26,10 @@ import type { IncomingLinks, LinkOrigin } from './navigation/IncomingLinks';
 import { PageNavigation } from './navigation/PageNavigation';
 import type { Banner, BannerPresenter } from './notificationBanner';
 import { decideNavigation, navigationRulesOf, type NavigationRules } from './navigation/navigationPolicy';
+import { OfflineNotice } from './OfflineNotice';
 import { ReconnectWatch } from './ReconnectWatch';
 import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
+import type { Snackbar } from './Snackbar';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
 import { SiteApi } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
@@ -53,6 +56,8 @@ export interface WebappViewControllerProps {
   readonly incomingLinks?: IncomingLinks;
   /** The foreground message banner drawn over the screen. */
   readonly banner?: BannerPresenter;
+  /** Where the customer is told of what did not happen (a download, a file). */
+  readonly snackbar?: Snackbar;
   /** Downloads the view would start reach the phone; without it they have no effect. */
   readonly downloads?: boolean;
   /** Where decisions read the shop's rules when they are made; the build's settings without it. */
@@ -96,8 +101,8 @@ export class _WebappViewControllerState {
   readonly exitDialog = new ExitDialogPresenter();
   /** Told when the exit dialog's yes was given with no back press waiting for the answer. */
   readonly leaveRequested = new ListenerSet();
-  /** Told each time a check puts up the offline screen or finds it must stay. */
-  readonly offlineShown = new ListenerSet();
+  /** The offline screen's own lines, and its retries while the shop does not answer. */
+  readonly offlineNotice = new OfflineNotice(() => this._retry());
   /** The main frame's latest page: started, finished or failed. */
   _lastPageUrl: string | null = null;
 
@@ -171,7 +176,7 @@ export class _WebappViewControllerState {
       openInView: (request) => this._openInView(request),
       atFirstPage: async () => (await this.exitDialog.show()) ?? false,
       leave: () => this.leaveRequested.notify(),
-      notice: (text) => this.widget.banner?.show({ title: text, body: null, link: null }),
+      snackbar: widget.snackbar,
       isRemoved,
     });
     this.fullScreen = new FullScreen(platform.systemChrome, isRemoved);
@@ -179,7 +184,7 @@ export class _WebappViewControllerState {
       downloads: platform.downloads,
       handOff: this.handOff,
       rules: rulesNow,
-      banner: widget.banner,
+      snackbar: widget.snackbar,
       isRemoved,
     });
   }
@@ -223,6 +228,7 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
     this.reconnectWatch.stop();
+    this.offlineNotice.dispose();
     this.detachLinks?.();
     this.unwatchToken?.();
     this.exitDialog.close(undefined);
@@ -263,12 +269,19 @@ export class _WebappViewControllerState {
   // ---- connectivity and lifecycle ----
 
   async _checkNetworkConnection(): Promise<void> {
-    const transports = await this.platform.connectivity.activeTransports();
+    const checked = this.offlineNotice.checkStarted();
+    const transports = await this.platform.connectivity.activeTransports().finally(checked);
     if (this.removed) {
       return;
     }
     if (transports.includes('none') || transports.length === 0) {
+      const wasShown = this._hasError;
       this._showErrorScreen();
+      if (wasShown) {
+        this.offlineNotice.stillOffline();
+      } else {
+        this.offlineNotice.serverAnswered(false);
+      }
       return;
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
@@ -279,12 +292,18 @@ export class _WebappViewControllerState {
       return;
     }
     this.reconnectWatch.stop();
+    this.offlineNotice.left();
     const { restored } = this.phase;
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
     // not discarded yet (the answer came before the offline screen was drawn), and a
     // request for the page it shows is a reload.
     this._controller?.load(restored).catch(reportUncaught);
+  }
+
+  /** What a check that finds a connection now would restore: a link that came meanwhile, else the page shown last. */
+  _restoreRequest(): LoadRequest {
+    return this._pendingLink ?? this._lastPageRequest();
   }
 
   /**
@@ -320,7 +339,19 @@ export class _WebappViewControllerState {
     this.fullScreen.end();
     this.setState(() => this._enter({ type: 'offline' }));
     this.reconnectWatch.start();
-    this.offlineShown.notify();
+  }
+
+  /**
+   * A page failed: the offline screen, and whether the phone is online, which makes it the
+   * shop that does not answer. An answer that comes after the screen has gone changes nothing.
+   */
+  private async _showPageFailed(url: string): Promise<void> {
+    this._lastPageUrl = url;
+    this._showErrorScreen();
+    const transports = await this.platform.connectivity.activeTransports();
+    if (!this.removed && this._hasError) {
+      this.offlineNotice.serverAnswered(isConnected(transports));
+    }
   }
 
   readonly _retry = (): void => {
@@ -433,6 +464,9 @@ export class _WebappViewControllerState {
       return;
     }
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+    if (!this._hasError) {
+      this.offlineNotice.pageLoaded();
+    }
     this.setState(() => {
       this._isLoading = false;
     }, 'loading');
@@ -444,8 +478,19 @@ export class _WebappViewControllerState {
     this._pullToRefresh?.endRefreshing().catch(reportUncaught);
     if (request.isForMainFrame === true) {
       this.navigation.failed();
-      this._lastPageUrl = request.url;
-      this._showErrorScreen();
+      this._showPageFailed(request.url).catch(reportUncaught);
+    }
+  };
+
+  /**
+   * The main frame's page came with an HTTP error. A server error from the shop's own origins
+   * is the shop not answering, as a failed load is; any other error page is the site's to show.
+   */
+  readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
+    if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
+      this._pullToRefresh?.endRefreshing().catch(reportUncaught);
+      this.navigation.failed();
+      this._showPageFailed(url).catch(reportUncaught);
     }
   };
 

@@ -3,7 +3,6 @@ import type { Accessibility } from '../../platform/accessibility/types';
 import { reportUncaught } from '../../platform/log';
 import type { ReceivedMessage } from '../../platform/push/pushMessaging';
 import { messageLink } from '../../services/messageLink';
-import { spoken } from './screens/texts';
 
 /**
  * How long a banner stays unless it is tapped or closed, when the user has set no longer
@@ -36,18 +35,21 @@ export function bannerOf(message: ReceivedMessage): Banner | null {
 
 type BannerAccessibility = Pick<
   Accessibility,
-  'isScreenReaderEnabled' | 'onScreenReaderChanged' | 'recommendedTimeoutMillis' | 'announce'
+  'isScreenReaderEnabled' | 'onScreenReaderChanged' | 'recommendedTimeoutMillis'
 >;
 
 /**
- * The one banner shown: a newer message replaces it and starts its time afresh. It is
- * announced as it appears, as Android announces a notification.
+ * The one banner shown: a newer message replaces it and starts its time afresh, and so does
+ * the end of a touch on it (its time stands still while it is touched, as a Material
+ * snackbar's does). Its view is a live region: the screen reader reads it as it appears, as
+ * Android reads a notification.
  */
 export class BannerPresenter {
   private banner: Banner | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private shownMs = BANNER_SHOWN_MS;
   private screenReaderOn = false;
+  private touched = false;
   private unwatchScreenReader: (() => void) | undefined;
   private readonly changes = new ListenerSet();
 
@@ -59,8 +61,8 @@ export class BannerPresenter {
 
   show(banner: Banner): void {
     this.stopTimer();
+    this.touched = false;
     this.set(banner);
-    this.accessibility.announce(spoken(banner.title, banner.body));
     // A screen reader turned on while the banner is up keeps it; turned off, its time starts.
     this.unwatchScreenReader ??= this.accessibility.onScreenReaderChanged((enabled) => {
       this.screenReaderOn = enabled;
@@ -95,9 +97,23 @@ export class BannerPresenter {
     }
   };
 
+  /** A touch on the banner begins: its time stands still. */
+  readonly hold = (): void => {
+    this.touched = true;
+    this.stopTimer();
+  };
+
+  /** The touch has ended: the banner's time starts afresh. */
+  readonly release = (): void => {
+    if (this.touched) {
+      this.touched = false;
+      this.schedule();
+    }
+  };
+
   private schedule(): void {
     this.stopTimer();
-    if (this.banner !== null && !this.screenReaderOn) {
+    if (this.banner !== null && !this.screenReaderOn && !this.touched) {
       this.timer = setTimeout(this.close, this.shownMs);
     }
   }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -115,6 +116,10 @@ function NativeWebViewInstance({
     withView(({ documents }) => documents.error({ url, code, description }));
   };
 
+  // The library reports only the main frame's HTTP errors (its client checks isForMainFrame).
+  const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) =>
+    withView(({ handle }) => eventsRef.current.onHttpError?.(handle, nativeEvent.url, nativeEvent.statusCode));
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
     withView(({ handle }) =>
       routeMessage(nativeEvent as PatchedMessageFields, {
@@ -160,6 +165,7 @@ function NativeWebViewInstance({
         onLoadProgress={onLoadProgress}
         onLoad={onLoad}
         onError={onError}
+        onHttpError={onHttpError}
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}

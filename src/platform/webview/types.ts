@@ -69,6 +69,8 @@ export interface EmbeddedWebViewEvents {
   /** Integer percentage, 0 to 100. */
   onProgressChanged(handle: WebViewHandle, progress: number): Handler;
   onLoadError(handle: WebViewHandle, request: FailedRequest, error: WebResourceError): Handler;
+  /** The main frame's page came with an HTTP error status, by the native side's word on the frame and URL. */
+  onHttpError?(handle: WebViewHandle, url: string, statusCode: number): Handler;
   /** Answered synchronously: the native side waits only briefly, then lets the load through. */
   onNavigationRequest(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision;
   onEnteredFullScreen(handle: WebViewHandle): Handler;

@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,8 +7,9 @@ import { createFakePlatform } from '../../../platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { PlatformContext } from '../../../platform/PlatformContext';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
+import { CHECKING_SHOWN_MS } from '../OfflineNotice';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
-import { spoken, texts } from '../screens/texts';
+import { texts } from '../screens/texts';
 import { WebappViewController } from '../WebappViewController';
 import { HOME, PHONE_METRICS, settle } from '../../../../test/kit';
 
@@ -62,18 +63,18 @@ const progressBar = () => screen.queryByTestId('progress-bar', { includeHiddenEl
 const offline = () => screen.queryByText(texts.offlineTitle);
 
 describe('for the screen reader', () => {
-  const offlineSpoken = spoken(texts.offlineTitle, texts.offlineExplanation);
-
-  test('the offline screen is read out as it replaces the page and after each failed retry, not when one succeeds', async () => {
+  test('the offline screen takes its focus as it replaces the page; a failed retry is told in a live region, not by moving it', async () => {
     const { platform } = renderScreen();
     await answerConnectivity(platform, ['none']);
-    expect(platform.accessibility.announced).toEqual([offlineSpoken]);
+    const title = screen.getByRole('header', { name: texts.offlineTitle });
+    expect(platform.accessibility.focused).toHaveLength(1);
+    expect(platform.accessibility.focused[0] === title.parent?.instance).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: texts.retry }));
     await answerConnectivity(platform, ['none']);
-    expect(platform.accessibility.announced).toEqual([offlineSpoken, offlineSpoken]);
-    fireEvent.press(screen.getByRole('button', { name: texts.retry }));
-    await answerConnectivity(platform, ['wifi']);
-    expect(platform.accessibility.announced).toEqual([offlineSpoken, offlineSpoken]);
+    expect(within(screen.getByTestId('offline-still')).getByText(texts.stillOffline)).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-still').props.accessibilityLiveRegion).toBe('polite');
+    expect(platform.accessibility.focused).toHaveLength(1);
+    expect(platform.accessibility.announced).toEqual([]);
   });
 
   test('the page is hidden from it while the first-load splash covers it, and only then', async () => {
@@ -147,6 +148,18 @@ describe('composition', () => {
     }
   });
 
+  test('a check while the page shows redraws the screen once, not as it starts and ends', async () => {
+    jest.useFakeTimers();
+    const { platform, webView } = renderScreen();
+    const [commitsBefore, webViewRendersBefore] = [commits, webView.record.renders];
+    await answerConnectivity(platform, ['wifi']);
+    // The check's spinner time passes; the splash's slow-connection line is not due yet.
+    act(() => jest.advanceTimersByTime(CHECKING_SHOWN_MS));
+    expect(commits - commitsBefore).toBe(1);
+    expect(webView.record.renders - webViewRendersBefore).toBe(1);
+    jest.useRealTimers();
+  });
+
   test('each retry press starts one more check; a connection brings a new web view at the home URL', async () => {
     const { platform, webView } = renderScreen();
     await answerConnectivity(platform, ['none']);
@@ -172,6 +185,8 @@ describe('composition', () => {
       ),
     );
     expect(offline()).not.toBeNull();
+    // Asked whether it is online, the phone says it is not.
+    await answerConnectivity(platform, ['none']);
     fireEvent.press(screen.getByRole('button', { name: texts.retry }));
     await answerConnectivity(platform, ['wifi']);
     expect(webView.record.props?.initialRequest()).toEqual({ url: `${HOME}/cart` });
@@ -183,6 +198,7 @@ describe('composition', () => {
         { description: 'offline', type: 'ERR' },
       ),
     );
+    await answerConnectivity(platform, ['none']);
     act(() => {
       platform.connectivity.change(['none']);
       platform.connectivity.change(['wifi']);

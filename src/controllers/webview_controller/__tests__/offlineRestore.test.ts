@@ -12,6 +12,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A main-frame load error; asked whether it is online, the phone says it is not. */
+function failLoad(screen: ReturnType<typeof createScreen>, url: string) {
+  screen.state._onLoadError(screen.view, { url, isForMainFrame: true }, FAILED);
+  screen.platform.connectivity.answer(['none']);
+}
+
 /** Brings the screen back from the offline screen through the retry button. */
 async function retryOnline(screen: ReturnType<typeof createScreen>) {
   screen.state._retry();
@@ -23,7 +29,7 @@ describe('the page restored after an offline episode', () => {
   test('is the page that failed to load', async () => {
     const screen = createScreen();
     screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
-    screen.state._onLoadError(screen.view, { url: `${HOME}/cart?step=2`, isForMainFrame: true }, FAILED);
+    failLoad(screen, `${HOME}/cart?step=2`);
     await retryOnline(screen);
     expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/cart?step=2` });
     expect(screen.view.loads).toEqual([{ url: `${HOME}/cart?step=2` }]);
@@ -43,7 +49,7 @@ describe('the page restored after an offline episode', () => {
 
   test('is taken by the web view created for it; a later new web view opens the page shown last', async () => {
     const screen = createScreen();
-    screen.state._onLoadError(screen.view, { url: `${HOME}/cart`, isForMainFrame: true }, FAILED);
+    failLoad(screen, `${HOME}/cart`);
     await retryOnline(screen);
     const restoredView = new FakeWebViewHandle();
     screen.state._onViewCreated(restoredView);
@@ -72,7 +78,7 @@ describe('the page restored after an offline episode', () => {
     const screen = createScreen();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     screen.state._onLoadStarted(screen.view, url);
-    screen.state._onLoadError(screen.view, { url, isForMainFrame: true }, FAILED);
+    failLoad(screen, url);
     await retryOnline(screen);
     expect(screen.state._initialRequest()).toEqual({ url: HOME });
   });
@@ -89,7 +95,7 @@ describe('back online by itself', () => {
   function offlineScreen() {
     const screen = createScreen();
     screen.state._onLoadStarted(screen.view, `${HOME}/product/1`);
-    screen.state._onLoadError(screen.view, { url: `${HOME}/product/1`, isForMainFrame: true }, FAILED);
+    failLoad(screen, `${HOME}/product/1`);
     return screen;
   }
 

@@ -10,7 +10,7 @@ const acknowledgement = deferred<void>();
 const orientation = deferred<void>();
 
 /** What a removed screen must leave alone: its fields, redraws, its view and the platform. */
-function snapshot({ state, view, platform, redraws }: Screen) {
+function snapshot({ state, view, platform, redraws, banner, snackbar }: Screen) {
   return {
     fields: {
       hasError: state._hasError,
@@ -26,8 +26,8 @@ function snapshot({ state, view, platform, redraws }: Screen) {
     systemChrome: platform.systemChrome.calls.length,
     connectivityListeners: platform.connectivity.listenerCount,
     launched: platform.urlLauncher.launched.length,
-    // A banner is spoken as it shows, and may be gone by itself before the end.
-    announced: platform.accessibility.announced.length,
+    // What a late answer would tell the customer.
+    messages: [banner.current(), snackbar.current(), state.offlineNotice.current()],
   };
 }
 
@@ -117,6 +117,26 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
           mimeType: 'application/pdf',
         }),
       ({ platform }) => platform.downloads.pending[0].resolve('started'),
+    ],
+    [
+      "the download manager's failure",
+      ({ state }) =>
+        state.pageDownloads.offered({
+          url: `${HOME}/invoice.pdf`,
+          contentDisposition: '',
+          mimeType: 'application/pdf',
+        }),
+      ({ platform }) => platform.downloads.pending[0].reject(new Error('Unsupported path')),
+    ],
+    [
+      "the phone's answer, after a page failed, that it is online",
+      ({ state, view }) =>
+        state._onLoadError(view, { url: `${HOME}/cart`, isForMainFrame: true }, { description: 'x', type: 'x' }),
+      async ({ platform }) => {
+        platform.connectivity.answer(['wifi']);
+        await settle();
+        jest.advanceTimersByTime(60_000);
+      },
     ],
     [
       'a lifecycle event while the offline screen shows',

@@ -3,6 +3,7 @@ import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import type { RequestFrame } from '../../../platform/webview/types';
 import type { RulesSource } from '../../../services/RemoteRules';
 import { BannerPresenter } from '../notificationBanner';
+import { Snackbar } from '../Snackbar';
 import { _WebappViewControllerState } from '../WebappViewControllerState';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
@@ -15,7 +16,8 @@ export function createScreen({
 }: { withView?: boolean; downloads?: boolean; rules?: RulesSource } = {}) {
   const { platform } = createFakePlatform();
   const banner = new BannerPresenter(platform.accessibility);
-  const state = new _WebappViewControllerState({ url: HOME, banner, downloads, rules }, platform);
+  const snackbar = new Snackbar(platform.accessibility);
+  const state = new _WebappViewControllerState({ url: HOME, banner, snackbar, downloads, rules }, platform);
   state.initState();
   let redraws = 0;
   state.subscribe(() => {
@@ -25,7 +27,7 @@ export function createScreen({
   if (withView) {
     state._onViewCreated(view);
   }
-  return { state, platform, view, banner, redraws: () => redraws };
+  return { state, platform, view, banner, snackbar, redraws: () => redraws };
 }
 
 /** A main-frame request the user tapped. */

@@ -4,17 +4,19 @@ import { failureText, log } from '../../../platform/log';
 import type { DownloadEvents, DownloadOffer, PageFileRefusal, ReceivedPageFile } from '../../../platform/webview/types';
 import type { HandOff } from '../navigation/HandOff';
 import { decideDownload, type NavigationRules } from '../navigation/navigationPolicy';
-import type { BannerPresenter } from '../notificationBanner';
+import { snackbarTexts } from '../screens/texts';
+import type { Snackbar } from '../Snackbar';
 import { userAgentWith } from '../webViewSettings';
 import { downloadFileName, pageFileName } from './downloadFileName';
-import { downloadLines, downloadStartedBanner } from './downloads';
+import { downloadLines, pageFileRefusedText } from './downloads';
 
 export interface PageDownloadsNeeds {
   readonly downloads: Downloads;
   readonly handOff: Pick<HandOff, 'launch'>;
   /** The rules in force when a download is decided. */
   readonly rules: () => NavigationRules;
-  readonly banner: BannerPresenter | undefined;
+  /** Where the customer is told of what did not happen. */
+  readonly snackbar: Snackbar | undefined;
   /** The screen has been removed: an answer that comes later is told to no one. */
   readonly isRemoved: () => boolean;
 }
@@ -56,12 +58,16 @@ export class PageDownloads {
         return;
       }
       if (outcome === 'started') {
-        this.needs.banner?.show(downloadStartedBanner(fileName));
+        this.needs.snackbar?.show(snackbarTexts.downloadStarted, fileName);
       } else {
         log(downloadLines.storageRefused(fileName));
+        this.needs.snackbar?.show(snackbarTexts.storageRefused);
       }
     } catch (error) {
       log(downloadLines.failed(failureText(error)));
+      if (!this.needs.isRemoved()) {
+        this.needs.snackbar?.show(snackbarTexts.downloadFailed);
+      }
     }
   }
 
@@ -69,10 +75,16 @@ export class PageDownloads {
     const fileName = pageFileName(file.suggestedName, file.mimeType);
     this.needs.downloads
       .share({ fileName, mimeType: file.mimeType, base64Chunks: file.base64Chunks })
-      .catch((error: unknown) => log(downloadLines.shareFailed(failureText(error))));
+      .catch((error: unknown) => {
+        log(downloadLines.shareFailed(failureText(error)));
+        if (!this.needs.isRemoved()) {
+          this.needs.snackbar?.show(snackbarTexts.fileNotSaved);
+        }
+      });
   }
 
   pageFileRefused(refusal: PageFileRefusal): void {
     log(downloadLines.pageFileRefused(refusal));
+    this.needs.snackbar?.show(pageFileRefusedText(refusal));
   }
 }

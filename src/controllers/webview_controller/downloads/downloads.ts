@@ -1,13 +1,12 @@
 import { PAGE_FILE_LIMIT_BYTES } from '../../../platform/webview/pageFilesScript';
 import type { PageFileRefusal } from '../../../platform/webview/types';
-import type { Banner } from '../notificationBanner';
-import { texts } from '../screens/texts';
+import { snackbarTexts, type SnackbarText } from '../screens/texts';
 
 const LIMIT_MB = PAGE_FILE_LIMIT_BYTES / (1024 * 1024);
 
-/** The banner of a download that has started: the foreground banner, with the file's name. */
-export function downloadStartedBanner(fileName: string): Banner {
-  return { title: texts.downloadStarted, body: fileName, link: null };
+/** What the customer is told of a file from the page that was not saved. */
+export function pageFileRefusedText({ reason }: PageFileRefusal): SnackbarText {
+  return reason === 'too large' ? snackbarTexts.fileTooLarge : snackbarTexts.fileNotSaved;
 }
 
 /** The console lines of downloads that do not reach the phone. */

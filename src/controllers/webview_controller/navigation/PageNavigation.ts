@@ -1,8 +1,9 @@
 import { failureText, log, reportUncaught } from '../../../platform/log';
 import type { SignInTab } from '../../../platform/signIn/types';
 import type { LoadRequest, NavigationDecision, RequestFrame, WebViewHandle } from '../../../platform/webview/types';
-import { texts } from '../screens/texts';
+import { snackbarTexts } from '../screens/texts';
 import { SiteCallRefused } from '../siteApi/SiteApi';
+import type { Snackbar } from '../Snackbar';
 import { SITE_ERRORS } from '../siteApi/siteCalls';
 import { isOwnOrigin, originOf } from '../../../url/ownOrigins';
 import type { HandOff } from './HandOff';
@@ -40,8 +41,8 @@ export interface PageNavigationNeeds {
   atFirstPage(): Promise<boolean>;
   /** The exit dialog's yes was given with no back press waiting for the answer. */
   leave(): void;
-  /** A short notice over the page, for the customer. */
-  notice(text: string): void;
+  /** Where the customer is told of what did not happen. */
+  readonly snackbar: Snackbar | undefined;
   readonly isRemoved: () => boolean;
 }
 
@@ -167,7 +168,7 @@ export class PageNavigation {
         this.needs.openInView({ url: action.url });
         return;
       case 'hand off':
-        this.needs.notice(texts.signInInBrowser);
+        this.needs.snackbar?.show(snackbarTexts.signInInBrowser);
         await this.needs.handOff.launch(url, 'page');
         return;
       case 'log':

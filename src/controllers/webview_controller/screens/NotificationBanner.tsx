@@ -1,18 +1,25 @@
 import { useRef } from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type ImageSourcePropType,
 } from 'react-native';
 
 import type { Banner } from '../notificationBanner';
 import { screenColors, toRnColor } from './colors';
 import { persianFontFamily } from './fonts';
+import { LiveRegion } from './LiveRegion';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 import { texts } from './texts';
+
+// Material's "close" glyph as an image at each screen density, tinted here.
+const closeIcon: ImageSourcePropType = require('../../../../assets/icons/close.png');
+const CLOSE_ICON_SIZE = 24;
 
 /** A touch that moves less than this is a tap. */
 const TAP_SLOP = 10;
@@ -28,25 +35,33 @@ function pointOf(event: GestureResponderEvent): Point | null {
 
 // TalkBack's double tap is Android's click action, which React Native hands to the
 // "activate" action once it is declared; "dismiss" is offered in TalkBack's actions menu.
-const accessibilityActions = [{ name: 'activate' }, { name: 'dismiss', label: texts.bannerClose }];
+// A banner without a link only closes: it is not offered as something to open.
+const linkActions = [{ name: 'activate' }, { name: 'dismiss', label: texts.bannerClose }];
+const closeActions = [{ name: 'dismiss', label: texts.bannerClose }];
 
 /**
  * A message that arrived while the app is in the foreground, along the top edge of the
- * page: a tap opens its link, a swipe up or sideways closes it, and so do the screen
- * reader's activation and its close action. Persian, right to left.
+ * page: a tap opens its link, the close control, a swipe up or sideways closes it, and so
+ * do the screen reader's activation and its close action. Its time stands still while it
+ * is touched. Persian, right to left.
  */
 export function NotificationBanner({
   banner,
   onTap,
   onDismiss,
+  onHold,
+  onRelease,
 }: {
   banner: Banner | null;
   onTap: (banner: Banner) => void;
   onDismiss: () => void;
+  onHold: () => void;
+  onRelease: () => void;
 }) {
   const start = useRef<Point | null>(null);
+  // Drawn while empty: the screen reader reads a banner as it appears in it.
   if (banner === null) {
-    return null;
+    return <LiveRegion style={styles.holder} testID="banner-region" />;
   }
   // A touch that travelled is a swipe, not a tap, whichever of the press and the touch's end
   // comes first. A press without a touch (a keyboard, an accessibility service) is a tap.
@@ -57,7 +72,12 @@ export function NotificationBanner({
       onTap(banner);
     }
   };
+  const onTouchStart = (event: GestureResponderEvent) => {
+    start.current = pointOf(event);
+    onHold();
+  };
   const onTouchEnd = (event: GestureResponderEvent) => {
+    onRelease();
     const from = start.current;
     const to = pointOf(event);
     if (from === null || to === null) {
@@ -76,30 +96,51 @@ export function NotificationBanner({
       onDismiss();
     }
   };
+  const hasLink = banner.link !== null;
   return (
-    <View style={styles.holder} pointerEvents="box-none">
-      <Pressable
-        style={styles.banner}
-        accessibilityRole="button"
-        accessibilityActions={accessibilityActions}
-        onAccessibilityAction={onAccessibilityAction}
-        onPress={onPress}
-        onTouchStart={(event) => (start.current = pointOf(event))}
-        onTouchEnd={onTouchEnd}
-        testID="notification-banner"
-      >
-        {banner.title !== null && (
-          <Text style={styles.title} numberOfLines={1}>
-            {banner.title}
-          </Text>
-        )}
-        {banner.body !== null && (
-          <Text style={styles.body} numberOfLines={3}>
-            {banner.body}
-          </Text>
-        )}
-      </Pressable>
-    </View>
+    <LiveRegion style={styles.holder} testID="banner-region">
+      <View style={styles.banner} testID="notification-banner-card">
+        <Pressable
+          style={styles.message}
+          accessibilityRole={hasLink ? 'button' : undefined}
+          accessibilityActions={hasLink ? linkActions : closeActions}
+          onAccessibilityAction={onAccessibilityAction}
+          onPress={onPress}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onRelease}
+          testID="notification-banner"
+        >
+          {banner.title !== null && (
+            <Text style={styles.title} numberOfLines={1}>
+              {banner.title}
+            </Text>
+          )}
+          {banner.body !== null && (
+            <Text style={styles.body} numberOfLines={3}>
+              {banner.body}
+            </Text>
+          )}
+        </Pressable>
+        <Pressable
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={texts.bannerClose}
+          onPress={onDismiss}
+          onTouchStart={onHold}
+          onTouchEnd={onRelease}
+          onTouchCancel={onRelease}
+          android_ripple={{
+            color: toRnColor(screenColors.bannerPressed),
+            borderless: true,
+            radius: MIN_TOUCH_TARGET / 2,
+          }}
+          testID="notification-banner-close"
+        >
+          <Image source={closeIcon} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+    </LiveRegion>
   );
 }
 
@@ -114,14 +155,32 @@ const styles = StyleSheet.create({
   banner: {
     // The app is left to right; the banner is Persian.
     direction: 'rtl',
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
     borderRadius: 16,
     backgroundColor: toRnColor(screenColors.bannerBackground),
     elevation: 6,
     shadowColor: toRnColor(screenColors.bannerShadow),
+  },
+  message: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  // At the end of the line (the left, in Persian), 48 square, 4 from the banner's edge.
+  close: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginEnd: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: {
+    width: CLOSE_ICON_SIZE,
+    height: CLOSE_ICON_SIZE,
+    tintColor: toRnColor(screenColors.bannerClose),
   },
   title: {
     fontFamily: persianFontFamily,

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { Accessibility } from '../../../platform/accessibility/types';
 import { screenColors } from './colors';
 import { NoticeScreen } from './NoticeScreen';
 import { texts } from './texts';
@@ -16,7 +17,13 @@ const badge = {
 const testIDs = { screen: 'update-required-screen', scroll: 'update-required-scroll', button: 'update-open-store' };
 
 /** Shown instead of the shop when the shop asks for a newer app; the button opens the store page. */
-export function UpdateRequiredScreen({ onOpenStore }: { onOpenStore: () => void }) {
+export function UpdateRequiredScreen({
+  onOpenStore,
+  accessibility,
+}: {
+  onOpenStore: () => void;
+  accessibility: Pick<Accessibility, 'focus'>;
+}) {
   return (
     <NoticeScreen
       icon={updateIcon}
@@ -24,6 +31,7 @@ export function UpdateRequiredScreen({ onOpenStore }: { onOpenStore: () => void 
       title={texts.updateTitle}
       explanation={texts.updateExplanation}
       button={{ label: texts.updateButton, icon: storeIcon, onPress: onOpenStore }}
+      accessibility={accessibility}
       testIDs={testIDs}
     />
   );

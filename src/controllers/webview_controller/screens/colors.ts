@@ -103,4 +103,9 @@ export const screenColors = {
   bannerTitle: palette.white,
   bannerBody: palette.grey50,
   bannerShadow: withOpacity(palette.grey900, 0.3),
+  bannerClose: palette.grey50,
+  bannerPressed: withOpacity(palette.white, 0.1),
+  snackbarBackground: palette.grey900,
+  snackbarText: palette.white,
+  snackbarDetail: palette.grey50,
 } as const;

@@ -57,6 +57,7 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
     onLoadFinished: jest.fn(),
     onProgressChanged: jest.fn(),
     onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
     onNavigationRequest: jest.fn(decide),
     onEnteredFullScreen: jest.fn(),
     onExitedFullScreen: jest.fn(),
@@ -212,6 +213,12 @@ describe('events', () => {
       { description: 'net::ERR_NAME_NOT_RESOLVED', type: '-2' },
     );
     expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  test("the main frame's HTTP error reaches the screen with its URL and status, as the native side reports them", () => {
+    const { native, events } = renderView();
+    native().onHttpError(nativeEvent({ url: `${HOME}/cart`, statusCode: 503, description: 'Service Unavailable' }));
+    expect(events.onHttpError).toHaveBeenCalledWith(expect.anything(), `${HOME}/cart`, 503);
   });
 
   test.each([

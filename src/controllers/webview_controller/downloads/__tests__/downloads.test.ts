@@ -2,7 +2,7 @@ import { readAppSettings } from '../../../../config';
 import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
 import type { DownloadOffer } from '../../../../platform/webview/types';
 import { decideDownload, navigationRulesOf, type DownloadVerdict } from '../../navigation/navigationPolicy';
-import { texts } from '../../screens/texts';
+import { snackbarTexts } from '../../screens/texts';
 import { createWebViewSettings } from '../../webViewSettings';
 import { createScreen } from '../../__tests__/stateFixture';
 
@@ -41,32 +41,40 @@ describe('a download the view would start', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
-  test('once started, the banner names the file; nothing is written and the page stays', async () => {
-    const { state, platform, view, banner } = createScreen({ downloads: true });
+  test('once started, the snackbar names the file, not the banner over the page; nothing is written and the page stays', async () => {
+    const { state, platform, view, banner, snackbar } = createScreen({ downloads: true });
     state.downloadEvents!.onDownloadOffered(view, offer(`${HOME}/invoice?id=1042`));
     platform.downloads.pending[0].resolve('started');
     await settle();
-    expect(banner.current()).toEqual({ title: texts.downloadStarted, body: 'فاکتور-۱۰۴۲.pdf', link: null });
+    expect(snackbar.current()).toEqual({ text: snackbarTexts.downloadStarted, detail: 'فاکتور-۱۰۴۲.pdf' });
+    expect(banner.current()).toBeNull();
     expect(lines()).toEqual([]);
     jest.advanceTimersByTime(5000);
     expect(view.loads).toEqual([]);
   });
 
-  test('refused the storage permission (Android 7 to 9): one line, no banner', async () => {
-    const { state, platform, view, banner } = createScreen({ downloads: true });
+  test.each<
+    [string, (answer: ReturnType<typeof createScreen>['platform']['downloads']['pending'][0]) => void, string, string]
+  >([
+    [
+      'refused the storage permission (Android 7 to 9)',
+      (answer) => answer.resolve('refused'),
+      'Download not started, storage permission refused: فاکتور-۱۰۴۲.pdf',
+      snackbarTexts.storageRefused,
+    ],
+    [
+      'a download manager that fails',
+      (answer) => answer.reject(new Error('Unsupported path')),
+      'Error starting download: Unsupported path',
+      snackbarTexts.downloadFailed,
+    ],
+  ])('%s: one line, and the customer is told', async (_case, answer, line, told) => {
+    const { state, platform, view, snackbar } = createScreen({ downloads: true });
     state.downloadEvents!.onDownloadOffered(view, offer(`${HOME}/invoice?id=1042`));
-    platform.downloads.pending[0].resolve('refused');
+    answer(platform.downloads.pending[0]);
     await settle();
-    expect(lines()).toEqual(['Download not started, storage permission refused: فاکتور-۱۰۴۲.pdf']);
-    expect(banner.current()).toBeNull();
-  });
-
-  test('a download manager that fails: one line', async () => {
-    const { state, platform, view } = createScreen({ downloads: true });
-    state.downloadEvents!.onDownloadOffered(view, offer(`${HOME}/invoice?id=1042`));
-    platform.downloads.pending[0].reject(new Error('Unsupported path'));
-    await settle();
-    expect(lines()).toEqual(['Error starting download: Unsupported path']);
+    expect(lines()).toEqual([line]);
+    expect(snackbar.current()).toEqual({ text: told, detail: null });
   });
 
   test.each([
@@ -115,27 +123,36 @@ describe('a file the page built', () => {
     ]);
   });
 
-  test('whose share fails: one line', async () => {
-    const { state, platform, view } = createScreen({ downloads: true });
+  test('whose share fails: one line, and the customer is told', async () => {
+    const { state, platform, view, snackbar } = createScreen({ downloads: true });
     state.downloadEvents!.onPageFile(view, { suggestedName: 'a.txt', mimeType: '', size: 0, base64Chunks: [''] });
     platform.downloads.pendingShares[0].reject(new Error('Failed to share the file'));
     await settle();
     expect(lines()).toEqual(['Error sharing file: Failed to share the file']);
+    expect(snackbar.current()).toEqual({ text: snackbarTexts.fileNotSaved, detail: null });
   });
 
   test.each([
     [
       { suggestedName: 'big.zip', size: 31457280, reason: 'too large' as const },
       'File from the page not saved, larger than 25 MB: big.zip (31457280 bytes)',
+      snackbarTexts.fileTooLarge,
     ],
     [
       { suggestedName: '', size: null, reason: 'unreadable' as const },
       'File from the page not saved, unreadable: unnamed',
+      snackbarTexts.fileNotSaved,
     ],
-  ])('refused by the page script: one line, %j', (refusal, line) => {
-    const { state, platform, view } = createScreen({ downloads: true });
+    [
+      { suggestedName: 'a.txt', size: 3, reason: 'no tap' as const },
+      'File from the page not saved, not asked for by a tap: a.txt',
+      snackbarTexts.fileNotSaved,
+    ],
+  ])('refused by the page script: one line, and the customer is told, %j', (refusal, line, told) => {
+    const { state, platform, view, snackbar } = createScreen({ downloads: true });
     state.downloadEvents!.onPageFileRefused(view, refusal);
     expect(lines()).toEqual([line]);
+    expect(snackbar.current()).toEqual({ text: told, detail: null });
     expect(platform.downloads.shared).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { appSettings } from '../../../../config';
 import type { AuthTabOutcome } from '../../../../platform/signIn/types';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { decideNavigation, loadStartAction, navigationRulesOf } from '../navigationPolicy';
-import { texts } from '../../screens/texts';
+import { snackbarTexts } from '../../screens/texts';
 import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
 import { createScreen, TAPPED } from '../../__tests__/stateFixture';
 
@@ -128,7 +128,7 @@ describe('a tapped sign-in', () => {
     await settle();
     expect(screen.view.loads).toEqual([]);
     expect(screen.platform.urlLauncher.launched).toEqual([]);
-    expect(screen.banner.current()).toBeNull();
+    expect(screen.snackbar.current()).toBeNull();
     expect(screen.lines()).toEqual([]);
   });
 
@@ -143,7 +143,9 @@ describe('a tapped sign-in', () => {
     'when %s, the page goes to the browser as before, with a notice that sign-in goes on there',
     async (_case, outcome, lines) => {
       const screen = await signIn(outcome);
-      expect(screen.banner.current()).toEqual({ title: texts.signInInBrowser, body: null, link: null });
+      // Told at the bottom of the screen, not in the banner over the shop's header.
+      expect(screen.snackbar.current()).toEqual({ text: snackbarTexts.signInInBrowser, detail: null });
+      expect(screen.banner.current()).toBeNull();
       expect(screen.platform.urlLauncher.launched).toEqual([GOOGLE]);
       screen.platform.urlLauncher.pending.shift()?.resolve(true);
       await settle();

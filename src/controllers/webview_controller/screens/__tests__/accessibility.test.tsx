@@ -5,12 +5,20 @@ import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
 import { ExitDialog } from '../ExitDialog';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { NotificationBanner } from '../NotificationBanner';
+import type { Banner } from '../../notificationBanner';
+import { LiveRegion } from '../LiveRegion';
 import { OfflineScreen } from '../OfflineScreen';
 import { SLOW_LOAD_MS } from '../ProgressBar';
-import { texts } from '../texts';
+import { SnackbarView } from '../SnackbarView';
+import { snackbarTexts, texts } from '../texts';
+import { SLOW_FIRST_LOAD_MS } from '../timings';
+import { UpdateRequiredScreen } from '../UpdateRequiredScreen';
 
 const noop = () => {};
-const banner = { title: 'حراج', body: '۲۰٪ تخفیف', link: null };
+const banner = { title: 'حراج', body: '۲۰٪ تخفیف', link: 'https://shop.example.com/sale' };
+const drawBanner = (shown: Banner | null) => (
+  <NotificationBanner banner={shown} onTap={noop} onDismiss={noop} onHold={noop} onRelease={noop} />
+);
 
 /** An element the screen reader stops at: its role (none for a plain label), name and actions. */
 type Found = { role: string | null; name: string; actions?: { name: string; label?: string }[] };
@@ -18,7 +26,7 @@ type Found = { role: string | null; name: string; actions?: { name: string; labe
 test.each<[string, () => ReactElement, Found[]]>([
   [
     'offline screen',
-    () => <OfflineScreen onRetry={noop} />,
+    () => <OfflineScreen onRetry={noop} accessibility={new FakeAccessibility()} />,
     [
       { role: 'header', name: texts.offlineTitle },
       { role: 'button', name: texts.retry },
@@ -44,15 +52,26 @@ test.each<[string, () => ReactElement, Found[]]>([
     [],
   ],
   [
-    'notification banner',
-    () => <NotificationBanner banner={banner} onTap={noop} onDismiss={noop} />,
+    'notification banner with a link',
+    () => drawBanner(banner),
     [
       {
         role: 'button',
         name: 'حراج',
         actions: [{ name: 'activate' }, { name: 'dismiss', label: texts.bannerClose }],
       },
+      { role: 'button', name: texts.bannerClose },
     ],
+  ],
+  [
+    'notification banner without a link: only its close control is a button',
+    () => drawBanner({ ...banner, link: null }),
+    [{ role: 'button', name: texts.bannerClose }],
+  ],
+  [
+    'snackbar: a message, nothing to press',
+    () => <SnackbarView message={{ text: snackbarTexts.downloadStarted, detail: 'a.pdf' }} />,
+    [],
   ],
 ])('%s: roles, names and actions', (_screen, draw, expected) => {
   render(draw());
@@ -108,5 +127,87 @@ describe('a later load', () => {
     rerender(<LoadingOverlay isLoading={false} isFirstLoad={false} progress={1} accessibility={accessibility} />);
     act(() => jest.advanceTimersByTime(10 * SLOW_LOAD_MS));
     expect(accessibility.announced).toEqual([]);
+  });
+});
+
+// Android speaks a live region's changes itself; React Native's announcement call sends the
+// event type Android 16 deprecates.
+describe('live regions', () => {
+  test('stay in the native tree while they hold nothing, in a group of their own', () => {
+    render(<LiveRegion testID="region" />);
+    const region = screen.getByTestId('region');
+    expect(region.props).toMatchObject({ accessibilityLiveRegion: 'polite', collapsable: false });
+    // The group its content comes and goes in.
+    const group = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { collapsable?: boolean } }) =>
+        node.type === 'View' && node.props.collapsable === false,
+    );
+    expect(group).toHaveLength(2);
+  });
+
+  test.each<[string, () => ReactElement, string[]]>([
+    [
+      'offline screen: its title, the line under the explanation and the one under the button',
+      () => <OfflineScreen onRetry={noop} accessibility={new FakeAccessibility()} />,
+      [texts.offlineTitle, texts.comesBackBySelf, ''],
+    ],
+    [
+      'update screen: its title',
+      () => <UpdateRequiredScreen onOpenStore={noop} accessibility={new FakeAccessibility()} />,
+      [texts.updateTitle],
+    ],
+    ['snackbar, empty', () => <SnackbarView message={null} />, ['']],
+    ['banner, empty', () => drawBanner(null), ['']],
+    ['banner', () => drawBanner(banner), ['حراج۲۰٪ تخفیف']],
+  ])('%s', (_case, draw, regions) => {
+    render(draw());
+    const live = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { accessibilityLiveRegion?: string } }) =>
+        typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+    );
+    const textOf = (node: { children: unknown[] }): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : textOf(child as never))).join('');
+    expect(live.map(textOf)).toEqual(regions);
+  });
+
+  describe('the first-load splash', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const overlay = (isLoading: boolean, isFirstLoad: boolean, accessibility: FakeAccessibility) => (
+      <LoadingOverlay isLoading={isLoading} isFirstLoad={isFirstLoad} progress={0.5} accessibility={accessibility} />
+    );
+
+    test('says in its live region that the connection is slow once it has stood long, not before', () => {
+      render(overlay(true, true, new FakeAccessibility()));
+      act(() => jest.advanceTimersByTime(SLOW_FIRST_LOAD_MS - 1));
+      expect(screen.queryByText(texts.slowConnection)).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      let region = screen.getByText(texts.slowConnection).parent;
+      while (region !== null && region.props.accessibilityLiveRegion === undefined) {
+        region = region.parent;
+      }
+      expect(region?.props.accessibilityLiveRegion).toBe('polite');
+    });
+
+    test.each<[string, [boolean, boolean][], string[]]>([
+      ['lifted by the first load', [[false, false]], [texts.shopLoaded]],
+      ['lifted by a progress of 100', [[false, true]], [texts.shopLoaded]],
+      [
+        'a later load, with the bar',
+        [
+          [false, false],
+          [true, false],
+          [false, false],
+        ],
+        [texts.shopLoaded],
+      ],
+    ])('as it is %s, the screen reader hears that the shop is there, once', (_case, steps, heard) => {
+      const accessibility = new FakeAccessibility();
+      render(overlay(true, true, accessibility));
+      for (const [isLoading, isFirstLoad] of steps) {
+        screen.rerender(overlay(isLoading, isFirstLoad, accessibility));
+      }
+      expect(accessibility.announced).toEqual(heard);
+    });
   });
 });

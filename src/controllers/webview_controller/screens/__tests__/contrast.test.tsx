@@ -1,12 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FakeAccessibility } from '../../../../platform/fakes/fakePlatform';
+import { offlineIdle } from '../offlineView';
 import { ExitDialog } from '../ExitDialog';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { NotificationBanner } from '../NotificationBanner';
 import { OfflineScreen } from '../OfflineScreen';
+import { SnackbarView } from '../SnackbarView';
+import { snackbarTexts } from '../texts';
+import { UpdateRequiredScreen } from '../UpdateRequiredScreen';
 
 // WCAG 2.2: 4.5:1 for text, 3:1 for large text (24 or more, or 18.66 or more and bold) and
 // for icons and other graphics.
@@ -115,19 +119,61 @@ function pairsOnScreen(): Pair[] {
 }
 
 const banner = { title: 'حراج پاییزه', body: '۲۰٪ تخفیف', link: null };
+const reader = new FakeAccessibility();
+const offline = offlineIdle;
 
 test.each<[string, () => ReactElement, number]>([
-  // The badge's icon; title and explanation on both ends of the gradient; the button's label and icon.
-  ['offline screen', () => <OfflineScreen onRetry={() => {}} />, 7],
+  // The badge's icon; title, explanation and the line under it on both ends of the gradient;
+  // the button's label and icon.
+  ['offline screen', () => <OfflineScreen onRetry={() => {}} view={offline} accessibility={reader} />, 9],
+  [
+    'offline screen, the shop not answering, a check found no connection again',
+    () => (
+      <OfflineScreen
+        onRetry={() => {}}
+        view={{ ...offline, serverNotAnswering: true, stillOffline: true }}
+        accessibility={reader}
+      />
+    ),
+    11,
+  ],
+  // The spinner in the icon's place.
+  [
+    'offline screen, checking',
+    () => <OfflineScreen onRetry={() => {}} view={{ ...offline, checking: true }} accessibility={reader} />,
+    9,
+  ],
+  ['update screen', () => <UpdateRequiredScreen onOpenStore={() => {}} accessibility={reader} />, 7],
   ['exit dialog', () => <ExitDialog visible onAnswer={() => {}} accessibility={new FakeAccessibility()} />, 4],
   [
+    // The spinner, and the slow connection's line once its time has come.
     'first-load splash',
     () => <LoadingOverlay isLoading isFirstLoad progress={0} accessibility={new FakeAccessibility()} />,
-    1,
+    2,
   ],
-  ['notification banner', () => <NotificationBanner banner={banner} onTap={() => {}} onDismiss={() => {}} />, 2],
+  // Title, body and the close control's icon.
+  [
+    'notification banner',
+    () => (
+      <NotificationBanner
+        banner={banner}
+        onTap={() => {}}
+        onDismiss={() => {}}
+        onHold={() => {}}
+        onRelease={() => {}}
+      />
+    ),
+    3,
+  ],
+  ['snackbar', () => <SnackbarView message={{ text: snackbarTexts.downloadStarted, detail: 'فاکتور-۱۰۴۲.pdf' }} />, 2],
 ])('%s: every text and icon stands out from its background', (_screen, draw, pairCount) => {
+  jest.useFakeTimers();
   render(draw());
+  // Lets a timed line appear (the slow connection's); nothing else here waits.
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   const pairs = pairsOnScreen();
   expect(pairs).toHaveLength(pairCount);
   const failing = pairs.filter(({ ratio, minimum }) => ratio < minimum);

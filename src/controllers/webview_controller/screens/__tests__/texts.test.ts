@@ -1,4 +1,4 @@
-import { texts } from '../texts';
+import { snackbarTexts, texts } from '../texts';
 
 // Code points as the document quotes them, with U+200C inside the word for Wi-Fi.
 const codePoints = (text: string) => Array.from(text, (char) => char.codePointAt(0)!.toString(16).padStart(4, '0'));
@@ -26,13 +26,52 @@ test.each([
   expect(codePoints(texts[key]).join(' ')).toBe(expected);
 });
 
+const allTexts: Record<string, string> = { ...texts, ...snackbarTexts };
+
+test.each([
+  ['offlineExplanation', 'وای\u200cفای'],
+  ['serverNotAnswering', 'نمی\u200cدهد'],
+  ['comesBackBySelf', 'خودبه\u200cخود'],
+  ['comesBackBySelf', 'می\u200cشود'],
+  ['updateExplanation', 'نمی\u200cشود'],
+  ['updateExplanation', 'برنامه\u200cها'],
+  ['updateButton', 'به\u200cروزرسانی'],
+  ['fileTooLarge', 'بزرگ\u200cتر'],
+  ['storePageNotOpened', 'به\u200cروزرسانی'],
+  ['signInInBrowser', 'می\u200cکند'],
+])('%s breaks the joining inside %s', (key, word) => {
+  expect(allTexts[key].split(/[\s.،؛()]+/)).toContain(word);
+});
+
 test('the zero-width non-joiners stand where the words need them, and nowhere else', () => {
-  const withJoinerBreak = Object.entries(texts)
+  const withJoinerBreak = Object.entries(allTexts)
     .filter(([, text]) => text.includes('\u200c'))
     .map(([key]) => key);
-  expect(withJoinerBreak).toEqual(['offlineExplanation', 'signInInBrowser', 'updateExplanation', 'updateButton']);
-  expect(texts.signInInBrowser).toContain('پیدا می\u200cکند');
-  expect(texts.offlineExplanation).toContain('(وای\u200cفای یا داده همراه)');
-  expect(texts.updateExplanation).toContain('پشتیبانی نمی\u200cشود');
-  expect(texts.updateButton).toBe('به\u200cروزرسانی');
+  expect(withJoinerBreak).toEqual([
+    'offlineExplanation',
+    'serverNotAnswering',
+    'comesBackBySelf',
+    'updateExplanation',
+    'updateButton',
+    'fileTooLarge',
+    'storePageNotOpened',
+    'signInInBrowser',
+  ]);
+  // Each break stands between two letters of one word.
+  for (const text of Object.values(allTexts)) {
+    expect(text).not.toMatch(/(^|[^\u0600-\u06ff])\u200c|\u200c($|[^\u0600-\u06ff])/);
+  }
+});
+
+// The exit question is quoted as it stands; the app's other texts break the verb prefix.
+test.each(Object.entries(allTexts).filter(([key]) => key !== 'exitQuestion'))(
+  '%s writes the prefix of a continuous verb apart from it',
+  (_key, text) => {
+    expect(text).not.toMatch(/(^|\s)ن?می[\u0600-\u06ff]/);
+  },
+);
+
+test('the update screen names the app store, not the shop, and asks to open the app again, not to sign in', () => {
+  expect(texts.updateExplanation).toContain('فروشگاه برنامه\u200cها');
+  expect(texts.updateExplanation).not.toContain('دوباره وارد شوید');
 });
