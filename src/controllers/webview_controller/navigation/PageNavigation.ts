@@ -47,9 +47,10 @@ export interface PageNavigationNeeds {
 }
 
 /**
- * What the page's navigations do: the navigation handler's decisions and what follows them,
- * a page that starts loading unasked, and back through the view's history. It keeps the
- * taps a navigation may still use and whether back brought the page that starts next.
+ * Where a URL goes once decided: the navigation handler's answers and what follows them, a
+ * page that starts loading unasked, links from outside the page, the site's openExternal, and
+ * back through the view's history. It keeps the taps a navigation may still use and whether
+ * back brought the page that starts next.
  */
 export class PageNavigation {
   /** The page last allowed, with the rules that allowed it. */
