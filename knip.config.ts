@@ -9,6 +9,8 @@ const config: KnipConfig = {
     // The app stand-in bench/bundleBench.ts bundles with Metro.
     'bench/bundleFixture/index.tsx',
     'bench/bundleFixture/metro.config.js',
+    // Run by Maestro on the machine that drives the emulator (runScript in a flow).
+    'e2e/maestro/*.js',
   ],
   // Run from node_modules by path: the workflow validator (its core is the cli's peer) by
   // checks/checkDeviceKit.ts, the Kotlin compiler by checks/native/checkNative.ts.

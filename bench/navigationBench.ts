@@ -23,6 +23,7 @@ const platform: ScreenPlatform = {
   urlLauncher: {
     openExternal: () => new Promise<boolean>(() => {}),
     openInBrowser: () => new Promise<boolean>(() => {}),
+    openInApp: () => new Promise<boolean>(() => {}),
   },
   signIn: { open: () => new Promise(() => {}) },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { DEFAULT_ANDROID_PACKAGE } from '../shopSettings/buildSettings';
 import { checkOf, report } from './check';
 import { architectureProblems } from './emulatorWorkflow';
-import { maestroFlowProblems } from './maestroFlows';
+import { flowScripts, maestroFlowProblems } from './maestroFlows';
 
 const projectRoot = path.resolve(__dirname, '..');
 const WORKFLOW = '.github/workflows/android-e2e.yml';
@@ -35,6 +35,12 @@ function flowProblems(file: string): string[] {
   // web view debugging, on in debug builds.
   if (problems.length === 0 && !/^androidWebViewHierarchy:\s*devtools\s*$/m.test(text)) {
     problems.push('no androidWebViewHierarchy: devtools, so the page text may not be seen');
+  }
+  // Maestro reads a script only when the flow reaches it, on the device run.
+  for (const script of problems.length === 0 ? flowScripts(text) : []) {
+    if (!fs.existsSync(path.join(projectRoot, FLOWS, script))) {
+      problems.push(`runScript: ${script} is not next to the flow`);
+    }
   }
   return problems;
 }

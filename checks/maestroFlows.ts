@@ -97,6 +97,12 @@ function argumentProblems(command: string, args: Json, where: string): string[] 
     const ok = isMap(args) && ('visible' in args || 'notVisible' in args) && typeof args.timeout === 'number';
     return ok ? [] : [`${where}: extendedWaitUntil needs visible or notVisible and a timeout in milliseconds`];
   }
+  if (command === 'runScript') {
+    const file = isMap(args) ? args.file : args;
+    return typeof file === 'string' && file.endsWith('.js')
+      ? []
+      : [`${where}: runScript takes a .js file, not ${JSON.stringify(file)}`];
+  }
   if (command === 'retry' && isMap(args) && args.maxRetries !== undefined) {
     const retries = args.maxRetries;
     if (typeof retries !== 'number' || !Number.isInteger(retries) || retries < 0 || retries > 3) {
@@ -127,6 +133,16 @@ function commandListProblems(commands: Json | undefined, where: string): string[
       ...argumentProblems(command, args, at),
       ...(nested && isMap(args) ? commandListProblems(args.commands, `${at}.${command}.commands`) : []),
     ];
+  });
+}
+
+/** The script files a flow runs, as written in it (relative to the flow's folder). */
+export function flowScripts(text: string): string[] {
+  const commands = parseAllDocuments(text).at(-1)?.toJS() as Json;
+  return (Array.isArray(commands) ? commands : []).flatMap((item) => {
+    const args = isMap(item) ? item.runScript : undefined;
+    const file = isMap(args) ? args.file : args;
+    return typeof file === 'string' ? [file] : [];
   });
 }
 

@@ -6,6 +6,10 @@ import path from 'node:path';
 
 import { assetLinksStatements } from '../cli/assetLinksFile';
 import { DemoAccounts, DEMO_CALLBACK_PATH, type Answer } from './accounts';
+import {
+  DEMO_DECISION_DELAY_PARAMETER,
+  LONGEST_DEMO_DECISION_DELAY_MS,
+} from '../src/platform/webview/demoDecisionDelay';
 import { DEMO_HOSTS } from './hosts';
 import { DEMO_ICONS, DEMO_MANIFEST, DEMO_WIDE_MANIFEST, demoIcon, type DemoIconPath } from './icons';
 
@@ -17,6 +21,12 @@ export interface DemoShop {
   setRulesFile(text: string): void;
   /** Installs or removes the order-pay snippet of docs/site-integration.md. */
   setOrderPaySnippet(installed: boolean): void;
+  /**
+   * The next request for the home answers 302, to the home with the parameter that makes a
+   * debug build answer its navigation request that many ms late (as a busy JavaScript thread
+   * would at start). A device flow asks for it with `POST /demo/next-home-redirects?decisionDelayMs=N`.
+   */
+  redirectNextHome(decisionDelayMs: number): void;
   close(): Promise<void>;
 }
 
@@ -241,12 +251,42 @@ function accountReply(host: string, url: URL, accounts: DemoAccounts): Reply | u
   }
 }
 
+/** What a device flow has set up for the next requests. */
+interface FlowSetUp {
+  nextHomeDecisionDelayMs: number | null;
+}
+
+function setUpReply(setUp: FlowSetUp): Reply {
+  return (request, response) => {
+    const asked = Number(new URL(request.url ?? '/', 'http://localhost').searchParams.get('decisionDelayMs'));
+    if (request.method !== 'POST' || !Number.isInteger(asked) || asked <= 0 || asked > LONGEST_DEMO_DECISION_DELAY_MS) {
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end(`POST with decisionDelayMs from 1 to ${LONGEST_DEMO_DECISION_DELAY_MS}\n`);
+      return;
+    }
+    setUp.nextHomeDecisionDelayMs = asked;
+    response.writeHead(204);
+    response.end();
+  };
+}
+
+/** The home's redirect a flow asked for, once: the next home request is the app's own. */
+function redirectedHome(setUp: FlowSetUp): Reply | undefined {
+  const delay = setUp.nextHomeDecisionDelayMs;
+  if (delay === null) {
+    return undefined;
+  }
+  setUp.nextHomeDecisionDelayMs = null;
+  return redirect(`/?${DEMO_DECISION_DELAY_PARAMETER}=${delay}`);
+}
+
 function replyFor(
   host: string,
   url: URL,
   options: DemoShopOptions,
   rulesFile: Reply,
   accounts: DemoAccounts,
+  setUp: FlowSetUp,
 ): Reply | undefined {
   const pathname = url.pathname;
   if (pathname === '/demo.css') {
@@ -267,6 +307,13 @@ function replyFor(
     }
     if (pathname === '/' && options.canonicalHome === true && host === '127.0.0.1') {
       return redirect('{{home}}/');
+    }
+    if (pathname === '/demo/next-home-redirects') {
+      return setUpReply(setUp);
+    }
+    const redirected = pathname === '/' && host === DEMO_HOSTS.home ? redirectedHome(setUp) : undefined;
+    if (redirected !== undefined) {
+      return redirected;
     }
     if (pathname === '/' && options.homePage !== undefined && options.homePage !== 'shop') {
       return options.homePage === 'missing' ? undefined : sendPage(HOME_PAGES[options.homePage]);
@@ -292,10 +339,11 @@ function handle(
   options: DemoShopOptions,
   rulesFile: Reply,
   accounts: DemoAccounts,
+  setUp: FlowSetUp,
 ): void {
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
   const url = new URL(request.url ?? '/', 'http://localhost');
-  const reply = replyFor(host, url, options, rulesFile, accounts);
+  const reply = replyFor(host, url, options, rulesFile, accounts, setUp);
   if (reply === undefined) {
     notFound(response, url.pathname);
     return;
@@ -309,8 +357,9 @@ export function startDemoShop(port: number, options: DemoShopOptions = {}): Prom
   const rulesFile = rulesFileReply(() => rulesText);
   const accounts = new DemoAccounts();
   accounts.orderPaySnippet = options.orderPaySnippet === true;
+  const setUp: FlowSetUp = { nextHomeDecisionDelayMs: null };
   const server = http.createServer((request, response) =>
-    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile, accounts),
+    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile, accounts, setUp),
   );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -324,6 +373,9 @@ export function startDemoShop(port: number, options: DemoShopOptions = {}): Prom
         },
         setOrderPaySnippet: (installed) => {
           accounts.orderPaySnippet = installed;
+        },
+        redirectNextHome: (decisionDelayMs) => {
+          setUp.nextHomeDecisionDelayMs = decisionDelayMs;
         },
         close: () =>
           new Promise<void>((done, failed) => {

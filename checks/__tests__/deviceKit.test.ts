@@ -7,7 +7,7 @@ import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE } from '../../src/config';
 import { texts } from '../../src/controllers/webview_controller/screens/texts';
 import { parseUri } from '../../src/url/uri';
 import { architectureProblems } from '../emulatorWorkflow';
-import { maestroFlowProblems } from '../maestroFlows';
+import { flowScripts, maestroFlowProblems } from '../maestroFlows';
 
 const root = path.resolve(__dirname, '..', '..');
 const flowDirectory = path.join(root, 'e2e', 'maestro');
@@ -59,6 +59,8 @@ test.each<[string, string, RegExp | null]>([
     'appId: com.example.shop\nandroidWebViewHierarchy: chrome\n---\n- back\n',
     /androidWebViewHierarchy takes devtools/,
   ],
+  ['a script', `${header}- runScript: set-up.js\n- runScript:\n    file: more.js\n`, null],
+  ['a script that is not JavaScript', `${header}- runScript: set-up.yaml\n`, /runScript takes a \.js file/],
   [
     'a setting Maestro does not know',
     'appId: com.example.shop\ntimeout: 5\n---\n- back\n',
@@ -146,4 +148,19 @@ test.each([
   ],
 ])('the workflow builds %s', (_case, workflow, problems) => {
   expect(architectureProblems(workflow)).toEqual(problems);
+});
+
+// A flow's script sets the demo shop up from the machine running Maestro: it must reach the
+// port the workflow starts the shop on, at a route the shop answers.
+test('every script a flow runs is next to it and asks the demo shop on its port', () => {
+  const scripts = flows.flatMap((file) => flowScripts(readFlow(file)));
+  const port = /DEMO_SHOP_PORT: '(\d+)'/.exec(workflow)?.[1];
+  const server = fs.readFileSync(path.join(root, 'demo-shop', 'server.ts'), 'utf8');
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const text = fs.readFileSync(path.join(flowDirectory, script), 'utf8');
+    const url = /http\.post\('(http:\/\/127\.0\.0\.1:(\d+)(\/[^?']*))/.exec(text);
+    expect(url?.[2]).toBe(port);
+    expect(server).toContain(`'${url?.[3]}'`);
+  }
 });

@@ -3,6 +3,8 @@
 // the same library unpatched as the control, and the app's modules (browser-launcher,
 // shop-downloads, auth-tab), each against the
 // stub sources in checks/native/stubs/. Kotlin at React Native 0.86's version, JVM target 17.
+// Then the tables of checks/native/tables/ run on the JVM against the patched library's plain
+// Java helpers (those that touch no Android API, whose stubs only throw).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,6 +19,7 @@ const webviewRoot = path.join(projectRoot, 'node_modules', 'react-native-webview
 const webviewPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
 const launcherSources = path.join(projectRoot, 'modules', 'browser-launcher', 'android', 'src', 'main', 'java');
 const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'android', 'src', 'main', 'java');
+const tablesRoot = path.join(__dirname, 'tables');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
@@ -132,6 +135,34 @@ async function compile(tools: Tools, unit: Unit, out: string): Promise<string[]>
     }
   }
   return [];
+}
+
+/**
+ * Compiles the tables against the patched library's classes and runs each: a table's main
+ * exits non-zero and names its failed rows.
+ */
+async function runTables(tools: Tools, classpath: readonly string[], out: string): Promise<Check[]> {
+  const tables = filesUnder(tablesRoot, ['Table.java']);
+  const problems = await compile(tools, { name: 'tables', kotlin: [], java: tables, classpath: [...classpath] }, out);
+  return Promise.all(
+    tables.map(async (file) => {
+      const className = path
+        .relative(tablesRoot, file)
+        .replace(/\.java$/, '')
+        .split(path.sep)
+        .join('.');
+      const name = `table: ${path.basename(file, '.java')} (JVM)`;
+      if (problems.length > 0) {
+        return { name, problem: problems[0] };
+      }
+      const ran = await run(tools.java, [
+        '-cp',
+        [...classpath, path.join(out, 'java')].join(path.delimiter),
+        className,
+      ]);
+      return { name, problem: ran.status === 0 ? null : ran.output.trim() || `exit ${ran.status}` };
+    }),
+  );
 }
 
 /** The Java specs that React Native's codegen writes from the library's TypeScript specs at build time. */
@@ -275,6 +306,16 @@ async function main(): Promise<number> {
         }),
       );
       checks.push(...results);
+      const patched = path.join(work, 'unit-0');
+      checks.push(
+        ...(results[0].problem === null
+          ? await runTables(
+              tools,
+              [...classpath, path.join(patched, 'java'), path.join(patched, 'kotlin')],
+              path.join(work, 'tables'),
+            )
+          : [{ name: 'tables (JVM)', problem: 'not run: the patched library did not compile' }]),
+      );
     }
     const { lines, failed } = report(checks);
     process.stdout.write(`${lines.join('\n')}\n`);

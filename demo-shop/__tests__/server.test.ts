@@ -42,6 +42,42 @@ test("pages link to other hosts on the server's own port, and each host gets its
   expect(missing.status).toBe(404);
 });
 
+function post(port: number, path: string) {
+  return new Promise<number>((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path, method: 'POST', headers: { host: `localhost:${port}` } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+// A device flow's set-up: the app's next start meets a home that redirects.
+test('asked by a flow, the next home request alone answers 302 to the home with the late-decision parameter', async () => {
+  shop = await startDemoShop(0);
+  expect(await post(shop.port, '/demo/next-home-redirects?decisionDelayMs=500')).toBe(204);
+  const first = await get(shop.port, 'localhost', '/');
+  const target = await get(shop.port, 'localhost', '/?demo-decision-delay-ms=500');
+  const next = await get(shop.port, 'localhost', '/');
+  expect(first).toMatchObject({ status: 302, location: '/?demo-decision-delay-ms=500' });
+  expect(target.body).toContain('Demo shop');
+  expect(next.status).toBe(200);
+});
+
+test.each([
+  '/demo/next-home-redirects',
+  '/demo/next-home-redirects?decisionDelayMs=0',
+  '/demo/next-home-redirects?decisionDelayMs=20000',
+])('%s is refused and sets nothing up', async (path) => {
+  shop = await startDemoShop(0);
+  expect(await post(shop.port, path)).toBe(400);
+  expect((await get(shop.port, 'localhost', '/')).status).toBe(200);
+});
+
 test('it stops although a browser keeps its connection open', async () => {
   shop = await startDemoShop(0);
   const agent = new http.Agent({ keepAlive: true });

@@ -6,7 +6,9 @@
 // phone is online, moves it neither way); no app starts from a request the user did not
 // start; only shop pages and trust seals are shown in place; a page that left the app is
 // followed by home 3 s after the launcher answered; a link that came while offline is the page
-// that comes back; back closes a banner first. A failure names the seed and the steps taken;
+// that comes back, also in a view that replaces one that died before it started; a payment
+// page is handed off unless back reached it; a launcher's yes writes no failure line; back
+// closes a banner first. A failure names the seed and the steps taken;
 // `WALK_SEED=<seed> WALK_STEPS=<steps> npx jest randomWalk` replays it, and WALK_SEEDS sets
 // how many seeds a run takes.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
@@ -218,7 +220,8 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       if (typeof held === 'string' && held !== 'not known' && initial.url !== held) {
         throw new Error(`the page came back with ${initial.url}, not ${held}, the link that came while offline`);
       }
-      held = null;
+      // Asked for again by a view that replaces this one before it has started a page.
+      held = held === 'not known' ? null : held;
       wentBack = false;
       tapCarried = false;
       await act(async () => {
@@ -234,6 +237,12 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
     )}`;
 
   const allowedInPlace = (url: string) => mayShowInPlace(url);
+
+  const enterFullScreen = async (view: WalkView, shown: EmbeddedWebViewProps) => {
+    view.fullScreen = true;
+    fullScreen = true;
+    await shown.onEnteredFullScreen(view);
+  };
 
   for (let step = 1; step <= steps; step += 1) {
     await syncViews();
@@ -259,6 +268,11 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             errorQuestions = errorQuestions.filter((at) => at !== 0).map((at) => at - 1);
             if (!forError) {
               offline = !connected(kinds);
+              if (offline && view !== null && props !== null && random.chance(0.3)) {
+                what += ', then full screen asked for before the offline screen is drawn';
+                await settle();
+                await enterFullScreen(view, props);
+              }
             }
           } else {
             what = 'no connectivity question';
@@ -320,8 +334,10 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             pageKindNext = 'page';
           }
         } else if (kind < 46 && view !== null && props !== null) {
-          const url = random.pick([pageUrl(random, step), `${HOME}/`]);
+          // Payment pages often: what started before them (back, a load of the app's) decides.
+          const url = random.pick([pageUrl(random, step), `${HOME}/`, `${HOME}/checkout/order-pay/${step}/`]);
           what = `load started ${url}`;
+          held = null;
           const stopsBefore = view.stops;
           props.onLoadStarted(view, url);
           tapCarried = false;
@@ -363,12 +379,16 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           if (mainFrame === true) {
             offline = true;
             errorQuestions.push(platform.connectivity.pending.length - 1);
+            // The page that failed is the one to come back.
+            held = null;
+            if (random.chance(0.3)) {
+              what += ', then full screen asked for before the offline screen is drawn';
+              await enterFullScreen(view, props);
+            }
           }
         } else if (kind < 62 && view !== null && props !== null) {
           what = 'entered full screen';
-          view.fullScreen = true;
-          fullScreen = true;
-          await props.onEnteredFullScreen(view);
+          await enterFullScreen(view, props);
         } else if (kind < 65 && view !== null && props !== null) {
           what = 'exited full screen';
           view.fullScreen = false;
@@ -419,12 +439,19 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
             const index = answered;
             answered += 1;
             const answer = launcher.pending.shift()!;
+            const linesBefore = consoleLines().length;
             if (fails) {
               answer.reject(new Error('ActivityNotFoundException'));
             } else {
               answer.resolve(taken);
             }
             await settle();
+            const failureLine = consoleLines()
+              .slice(linesBefore)
+              .find((line) => line.startsWith('Error launching URL: '));
+            if (taken && failureLine !== undefined) {
+              throw new Error(`the launcher took ${launcher.launched[index]}, and the hand-off wrote ${failureLine}`);
+            }
             // An intent link's fallback is shown once the launch before it was refused, however late.
             if (!taken && launcher.launched[index].startsWith('https://p/') && held !== null) {
               held = 'not known';
@@ -490,6 +517,11 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           removed = true;
           launchedAtRemoval = launcher.launched.length;
           views.forEach((each) => (each.removed = true));
+        } else if (kind >= 98 && view !== null && props !== null && random.chance(0.5)) {
+          // The native side cancelled a navigation the app then allowed too late for it.
+          const url = requestUrl(random, tokenOf(step, false));
+          what = `late allow dropped for ${url}`;
+          props.onLateAllowDropped(view, url);
         } else {
           what = 'nothing';
         }
@@ -500,12 +532,18 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
       return { log, failure: fail(`threw ${String(error)}`) };
     }
     log.push(`${step}. ${what}`);
+    // A load the app started (home after a hand-off, a link opened in the view) is not back's.
+    const appLoaded = allLoads().length > loadsBefore;
     if (wentBackNow) {
       wentBack = true;
     } else if (
+      appLoaded ||
       /^(navigation request .*"isForMainFrame":true|navigation request .* undefined|load started)/.test(what)
     ) {
       wentBack = false;
+    }
+    if (appLoaded) {
+      held = null;
     }
     for (let index = launchesBefore; index < launcher.launched.length; index += 1) {
       launchKinds[index] = index === launchesBefore ? pageKindNext : 'other';
@@ -585,11 +623,12 @@ const STEPS = Number(process.env.WALK_STEPS ?? 150);
 const seeds = process.env.WALK_SEED !== undefined ? [Number(process.env.WALK_SEED)] : [...Array(SEEDS).keys()];
 
 let consoleError: jest.SpyInstance;
+let consoleLines: () => string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   startUi.mockClear();
-  captureConsoleLines();
+  consoleLines = captureConsoleLines();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });

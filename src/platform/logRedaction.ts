@@ -1,3 +1,5 @@
+import { isDebugBuild } from './debugBuild';
+
 /**
  * What a release build leaves out of its console lines, which reach logcat: the user
  * information, path parameters (";jsessionid=…"), query and fragment of every URL (WooCommerce
@@ -23,12 +25,7 @@ export function secretFor(detail: LogDetail, value: string): string {
   return value.length <= 16 ? '…' : `${value.slice(0, 6)}…${value.slice(-4)}`;
 }
 
-/**
- * A release build writes its lines redacted. React Native's Android constants name the
- * development server's host only in debug builds (AndroidInfoModule, ReactBuildConfig.DEBUG),
- * which tells a debug build whose JavaScript is embedded (the end-to-end demo build, whose
- * bundle is made with __DEV__ off) from a release.
- */
+/** A release build writes its lines redacted; a debug build (isDebugBuild) whole. */
 export function logDetailFor(dev: boolean, androidConstants: object): LogDetail {
-  return dev || 'ServerHost' in androidConstants ? 'whole' : 'redacted';
+  return isDebugBuild(dev, androidConstants) ? 'whole' : 'redacted';
 }

@@ -23,8 +23,10 @@ test.each([
   ['the app’s user agent', 'request.addRequestHeader("User-Agent", userAgent)'],
   ['the file name as the title', 'request.setTitle(fileName)'],
   [
-    'the public Downloads folder, under the app’s name',
-    'request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)',
+    // DownloadManager's setDestinationFromBase appends it with Uri.withAppendedPath, which
+    // takes the segment as already encoded ("#" would start a fragment, "%25" would decode).
+    'the public Downloads folder, under the app’s name, percent-encoded',
+    'request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, Uri.encode(fileName))',
   ],
   [
     'the notification, which opens the file once done',

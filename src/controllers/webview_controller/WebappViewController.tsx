@@ -61,6 +61,8 @@ export function WebappViewController(props: WebappViewControllerProps) {
               onHttpError={state._onHttpError}
               onEnteredFullScreen={state._onEnteredFullScreen}
               onExitedFullScreen={state._onExitedFullScreen}
+              onLateAllowDropped={state._onLateAllowDropped}
+              onMessagesWithoutSender={state._onMessagesWithoutSender}
               downloads={state.downloadEvents}
             />
           </PageArea>

@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { reportUncaught } from '../../platform/log';
+import { log, reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { isConnected } from '../../platform/connectivity/types';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
@@ -33,6 +33,7 @@ import type { Snackbar } from './Snackbar';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
 import { SiteApi } from './siteApi/SiteApi';
 import { siteApiScript } from './siteApi/siteApiScript';
+import { SITE_API_OFF_LINE } from './siteApi/siteCalls';
 import { createPullToRefreshSettings } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
@@ -103,6 +104,12 @@ export class _WebappViewControllerState {
   readonly leaveRequested = new ListenerSet();
   /** The offline screen's own lines, and its retries while the shop does not answer. */
   readonly offlineNotice = new OfflineNotice(() => this._retry());
+  /**
+   * The page the app last asked for that no view has started yet (the page restored after an
+   * offline episode, a link opened in the view, home after a hand-off): a view created before it
+   * starts (after an offline episode, or when its predecessor's renderer died) opens it.
+   */
+  private requested: LoadRequest | null = null;
   /** The main frame's latest page: started, finished or failed. */
   _lastPageUrl: string | null = null;
 
@@ -112,6 +119,8 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
+  /** The site API's line has been written: once for the screen's life, not at every load. */
+  private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private readonly reconnectWatch: ReconnectWatch;
@@ -136,6 +145,7 @@ export class _WebappViewControllerState {
     const siteNow = (): AppSettings => this.site;
     this.handOff = new HandOff({
       launcher: platform.urlLauncher,
+      ownPackage: platform.appVersion.packageName,
       get rules() {
         return rulesNow();
       },
@@ -151,7 +161,7 @@ export class _WebappViewControllerState {
         if (this._controller === null) {
           throw new Error('No web view to return home in');
         }
-        await this._controller.load({ url: widget.url });
+        await this._load(this._controller, { url: widget.url });
       },
       showInPlace: (url, ruling) => this._openInView(this.navigation.requestFor(url, ruling)),
     });
@@ -174,6 +184,7 @@ export class _WebappViewControllerState {
       screen: this,
       rules: rulesNow,
       openInView: (request) => this._openInView(request),
+      load: (handle, request) => this._load(handle, request),
       atFirstPage: async () => (await this.exitDialog.show()) ?? false,
       leave: () => this.leaveRequested.notify(),
       snackbar: widget.snackbar,
@@ -286,24 +297,31 @@ export class _WebappViewControllerState {
     }
     // Read only now that the answer is here: of two overlapping checks after an offline
     // episode, only the first still finds the flag set, so the page is restored once.
-    const hadError = this._hasError;
-    this.setState(() => this._enter({ type: 'connected', lastPage: this._lastPageRequest() }));
-    if (!hadError || this.phase.name !== 'restoring') {
+    if (!this._hasError) {
+      this.setState(() => this._enter({ type: 'connected' }));
       return;
     }
     this.reconnectWatch.stop();
     this.offlineNotice.left();
-    const { restored } = this.phase;
+    const restored = this._restoreRequest();
+    this.requested = restored;
+    this.setState(() => this._enter({ type: 'connected' }));
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
     // not discarded yet (the answer came before the offline screen was drawn), and a
     // request for the page it shows is a reload.
-    this._controller?.load(restored).catch(reportUncaught);
+    if (this._controller !== null) {
+      this._load(this._controller, restored).catch(reportUncaught);
+    }
   }
 
-  /** What a check that finds a connection now would restore: a link that came meanwhile, else the page shown last. */
+  /**
+   * The page to come back to after an offline episode: a link that came meanwhile, else the
+   * page asked for that had not started, else the shop page that failed or was shown last. A
+   * hand-off, a payment page or a trust seal is not restored: home instead.
+   */
   _restoreRequest(): LoadRequest {
-    return this._pendingLink ?? this._lastPageRequest();
+    return this._pendingLink ?? this.requested ?? this._lastPageRequest();
   }
 
   /**
@@ -320,10 +338,10 @@ export class _WebappViewControllerState {
 
   /**
    * What a new web view opens, asked as it is created (after an offline episode, or after its
-   * renderer died): the page restored for it, else the shop page shown last, else home.
+   * renderer died): the page asked for that has not started, else the shop page shown last,
+   * else home.
    */
-  readonly _initialRequest = (): LoadRequest =>
-    this.phase.name === 'restoring' ? this.phase.restored : this._lastPageRequest();
+  readonly _initialRequest = (): LoadRequest => this.requested ?? this._lastPageRequest();
 
   /** Moves the phase; a link it lets out is loaded in the live view. */
   private _enter(event: PhaseEvent): void {
@@ -347,6 +365,8 @@ export class _WebappViewControllerState {
    */
   private async _showPageFailed(url: string): Promise<void> {
     this._lastPageUrl = url;
+    // The page asked for ended here: the one that failed is the one to come back.
+    this.requested = null;
     this._showErrorScreen();
     const transports = await this.platform.connectivity.activeTransports();
     if (!this.removed && this._hasError) {
@@ -416,7 +436,21 @@ export class _WebappViewControllerState {
       return;
     }
     this._markTrustSealLoad(request);
-    handle.load(request).catch(reportUncaught);
+    this._load(handle, request).catch(reportUncaught);
+  }
+
+  /**
+   * Every load the app starts itself: no back press brought the page that starts next, and a
+   * view that replaces this one before the page starts opens it.
+   */
+  private _load(handle: WebViewHandle, request: LoadRequest): Promise<void> {
+    this.navigation.loadAsked();
+    // Under the offline screen the load reaches a discarded view (home after a hand-off's wait)
+    // and opens nothing: the page to restore stays what it was.
+    if (!this._hasError) {
+      this.requested = request;
+    }
+    return handle.load(request);
   }
 
   // ---- downloads ----
@@ -443,6 +477,7 @@ export class _WebappViewControllerState {
     this._lastPageUrl = url ?? this._lastPageUrl;
     this.fullScreen.end();
     if (handle === this._controller) {
+      this.requested = null;
       this._enter({ type: 'view started' });
     }
   };
@@ -494,9 +529,40 @@ export class _WebappViewControllerState {
     }
   };
 
-  readonly _onEnteredFullScreen = (): Promise<void> => this.fullScreen.entered();
+  readonly _onEnteredFullScreen = async (): Promise<void> => {
+    // The offline decision is made: the page asking is still drawn until the next frame, but
+    // it is on its way out, and nothing would end its full screen over the offline screen.
+    if (!this._hasError && !this.removed) {
+      await this.fullScreen.entered();
+    }
+  };
 
   readonly _onExitedFullScreen = (): Promise<void> => this.fullScreen.exited();
+
+  /** A web view without WEB_MESSAGE_LISTENER: the developer learns once that the site API is off. */
+  readonly _onMessagesWithoutSender = (): void => {
+    if (!this.siteApiOffWritten) {
+      this.siteApiOffWritten = true;
+      log(SITE_API_OFF_LINE);
+    }
+  };
+
+  /**
+   * The app allowed a navigation too late: the native side had cancelled it for want of an
+   * answer in time (a busy JavaScript thread), and the view is still where it was then, perhaps
+   * blank at a cold start (the shop's home redirects, and the redirect is what was asked about).
+   * A page that the decision shows in place is loaded now; a page that fails to load brings the
+   * offline screen, as any load does.
+   */
+  readonly _onLateAllowDropped = (handle: WebViewHandle, url: string): void => {
+    if (this.removed || handle !== this._controller || this._hasError) {
+      return;
+    }
+    const ruling = decideNavigation(url, this.rules);
+    if (ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal') {
+      this._loadInPlace(handle, this.navigation.requestFor(url, ruling));
+    }
+  };
 
   // ---- back button ----
 

@@ -9,13 +9,13 @@ import type { LoadRequest } from '../../platform/webview/types';
  * - `offline`: the offline screen is drawn instead of the page; no web view.
  * - `restoring`: a check found a connection; the page is drawn again, and the web view created
  *   for it (or the one kept, when the answer came before the offline screen was drawn) has not
- *   reported yet. It opens `restored`.
+ *   reported yet.
  */
 export type ScreenPhase =
   | { readonly name: 'no view'; readonly heldLink: LoadRequest | null }
   | { readonly name: 'live' }
   | { readonly name: 'offline'; readonly heldLink: LoadRequest | null }
-  | { readonly name: 'restoring'; readonly restored: LoadRequest; readonly heldLink: LoadRequest | null };
+  | { readonly name: 'restoring'; readonly heldLink: LoadRequest | null };
 
 export type PhaseEvent =
   /** A web view reported its creation. */
@@ -24,8 +24,8 @@ export type PhaseEvent =
   | { readonly type: 'view started' }
   /** The offline screen is put up. */
   | { readonly type: 'offline' }
-  /** A check found a connection; `lastPage` is what to restore when no link is held. */
-  | { readonly type: 'connected'; readonly lastPage: LoadRequest }
+  /** A check found a connection. The page restored takes the place of the link held. */
+  | { readonly type: 'connected' }
   /** A link from outside the page is to be shown in place. */
   | { readonly type: 'link'; readonly request: LoadRequest };
 
@@ -55,7 +55,7 @@ export function nextPhase(phase: ScreenPhase, event: PhaseEvent): PhaseChange {
       if (phase.name !== 'offline') {
         return stay;
       }
-      return { phase: { name: 'restoring', restored: held ?? event.lastPage, heldLink: null }, open: null };
+      return { phase: { name: 'restoring', heldLink: null }, open: null };
     case 'link':
       if (phase.name === 'live') {
         return { phase, open: event.request };

@@ -83,20 +83,31 @@ describe('URL launcher', () => {
   });
 });
 
-describe('opening in the browser', () => {
-  test("asks the app's native module for the browser, not Linking", async () => {
-    const module = { openInBrowser: jest.fn(async () => true) };
+describe('opening in the browser or in the app an intent link names', () => {
+  const page = 'https://shop.example.com/order-pay/1';
+  const ways = [
+    ['the browser', () => linkingUrlLauncher.openInBrowser(page), 'openInBrowser', [page]],
+    [
+      'one app',
+      () => linkingUrlLauncher.openInApp(page, 'com.android.chrome'),
+      'openInApp',
+      [page, 'com.android.chrome'],
+    ],
+  ] as const;
+
+  test.each(ways)("%s: asks the app's native module, not Linking", async (_name, open, method, args) => {
+    const module = { openInBrowser: jest.fn(async () => true), openInApp: jest.fn(async () => false) };
     browserLauncherModule.mockReturnValue(module);
-    await expect(linkingUrlLauncher.openInBrowser('https://shop.example.com/order-pay/1')).resolves.toBe(true);
-    expect(module.openInBrowser).toHaveBeenCalledWith('https://shop.example.com/order-pay/1');
+    await expect(open()).resolves.toBe(method === 'openInBrowser');
+    expect(module[method]).toHaveBeenCalledWith(...args);
     expect(intent.openURL).not.toHaveBeenCalled();
   });
 
-  test('without the native module, a plain hand-off through Linking', async () => {
+  test.each(ways)('%s: without the native module, a plain hand-off through Linking', async (_name, open) => {
     browserLauncherModule.mockReturnValue(null);
     intent.openURL.mockResolvedValue(undefined);
-    await expect(linkingUrlLauncher.openInBrowser('https://shop.example.com/a.pdf')).resolves.toBe(true);
-    expect(intent.openURL).toHaveBeenCalledWith('https://shop.example.com/a.pdf');
+    await expect(open()).resolves.toBe(true);
+    expect(intent.openURL).toHaveBeenCalledWith(page);
   });
 });
 

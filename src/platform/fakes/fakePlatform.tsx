@@ -87,6 +87,12 @@ class FakeUrlLauncher implements UrlLauncher {
     this.inBrowser.push(url);
     return this.openExternal(url);
   }
+  /** The launches for one app's package, also in `launched`. */
+  readonly inApp: { url: string; packageName: string }[] = [];
+  openInApp(url: string, packageName: string) {
+    this.inApp.push({ url, packageName });
+    return this.openExternal(url);
+  }
 }
 
 /** Each Auth Tab stays open until the test closes it with an outcome. */

@@ -27,4 +27,9 @@ export const linkingUrlLauncher: UrlLauncher = {
     const module = browserLauncherModule();
     return module === null ? this.openExternal(url) : module.openInBrowser(url);
   },
+  openInApp(url, packageName) {
+    // Linking's view intent cannot name a package: without the module, whichever app takes it.
+    const module = browserLauncherModule();
+    return module === null ? this.openExternal(url) : module.openInApp(url, packageName);
+  },
 };

@@ -9,4 +9,9 @@ export interface UrlLauncher {
    * this app (App Links). Answers false when there is no browser.
    */
   openInBrowser(url: string): Promise<boolean>;
+  /**
+   * Opens the URL in the app of that package alone, as an intent link that names it asks.
+   * Answers false when that app is not installed or does not take the URL.
+   */
+  openInApp(url: string, packageName: string): Promise<boolean>;
 }

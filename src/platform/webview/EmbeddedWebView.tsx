@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -11,9 +11,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { runGuarded } from '../crashContainment';
+import { isDebugBuild } from '../debugBuild';
 import { reportUncaught } from '../log';
 import { NativeWebViewHandle, type SourceRequest } from './NativeWebViewHandle';
 import { DocumentTracker } from './DocumentTracker';
+import { demoDecisionDelayMs, holdJavaScriptThread } from './demoDecisionDelay';
 import { routeMessage, type PatchedMessageFields } from './messageRouting';
 import { newBridgeToken } from './pageBridge';
 import { PageFileAssembler } from './PageFileAssembler';
@@ -102,7 +104,13 @@ function NativeWebViewInstance({
   };
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
-    withView(({ documents }) => documents.loadStart(nativeEvent));
+    withView(({ handle, documents }) => {
+      // Only the app's patch of the library sets it, on a web view whose bridge names no sender.
+      if ((nativeEvent as { messagesWithoutSender?: boolean }).messagesWithoutSender === true) {
+        eventsRef.current.onMessagesWithoutSender(handle);
+      }
+      documents.loadStart(nativeEvent);
+    });
 
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
     withView(({ handle }) => eventsRef.current.onProgressChanged(handle, Math.round(nativeEvent.progress * 100)));
@@ -139,6 +147,8 @@ function NativeWebViewInstance({
       return false;
     }
     const frame = requestFrameOf(request as ShouldStartLoadRequest & PatchedRequestFields);
+    // The device kit's late first decision; nothing in a release build.
+    holdJavaScriptThread(demoDecisionDelayMs(request.url, DEBUG_BUILD));
     try {
       return eventsRef.current.onNavigationRequest(handle, request.url, frame) === 'allow';
     } catch (error) {
@@ -185,6 +195,8 @@ function NativeWebViewInstance({
 type SourceProp = { uri: string; headers?: Record<string, string> };
 
 const ALL_ORIGINS = ['*'];
+
+const DEBUG_BUILD = isDebugBuild(__DEV__, Platform.constants);
 
 function renderNothing() {
   return <></>;

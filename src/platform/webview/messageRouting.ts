@@ -9,6 +9,8 @@ export interface PatchedMessageFields extends PageMessageEvent {
   readonly fullScreen?: boolean;
   /** Set, instead of data, when the view would download a response. */
   readonly downloadOffer?: DownloadOffer;
+  /** Set, instead of data, to the URL of an allow that came too late to be loaded by the native side. */
+  readonly lateAllowDropped?: string;
 }
 
 /** Where one view's messages go. */
@@ -25,7 +27,8 @@ export interface MessageRoutes {
 /**
  * One message event of the view, to whom it concerns. Only the native side sets the patch's
  * fields: full screen from the chrome client's custom view, a download offer from the view's
- * download listener. Everything else is a page's message, the app's own or the site's.
+ * download listener, a late allow from the client. Everything else is a page's message, the
+ * app's own or the site's.
  */
 export function routeMessage(event: PatchedMessageFields, to: MessageRoutes): unknown {
   const { handle, events } = to;
@@ -35,6 +38,9 @@ export function routeMessage(event: PatchedMessageFields, to: MessageRoutes): un
   }
   if (event.downloadOffer !== undefined) {
     return to.downloads?.onDownloadOffered(handle, event.downloadOffer);
+  }
+  if (typeof event.lateAllowDropped === 'string') {
+    return events.onLateAllowDropped(handle, event.lateAllowDropped);
   }
   const message = readPageMessage(event, to.ownOrigins, handle.bridgeToken);
   if (message === null) {

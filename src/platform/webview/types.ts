@@ -75,6 +75,17 @@ export interface EmbeddedWebViewEvents {
   onNavigationRequest(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision;
   onEnteredFullScreen(handle: WebViewHandle): Handler;
   onExitedFullScreen(handle: WebViewHandle): Handler;
+  /**
+   * The app allowed a navigation after the native side had already cancelled it for want of
+   * an answer, too late to be loaded by itself, and the view is still where it was (perhaps
+   * blank, at a cold start).
+   */
+  onLateAllowDropped(handle: WebViewHandle, url: string): Handler;
+  /**
+   * The web view has no WEB_MESSAGE_LISTENER (before WebView 84): page messages reach the app
+   * without their sender. Reported with each load start.
+   */
+  onMessagesWithoutSender(handle: WebViewHandle): Handler;
   /** A page message that is not one of the app's own scripts', with who sent it. */
   onPageMessage?(handle: WebViewHandle, data: string, sender: MessageSender): Handler;
 }

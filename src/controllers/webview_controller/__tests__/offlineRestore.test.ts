@@ -1,5 +1,6 @@
 import type { TransportKind } from '../../../platform/connectivity/types';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
+import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
 import { createScreen } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
@@ -57,6 +58,37 @@ describe('the page restored after an offline episode', () => {
     screen.state._onLoadStarted(restoredView, `${HOME}/product/9`);
     // The renderer dies: the new web view is asked what to open as it is created.
     expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/9` });
+  });
+
+  test('a link that came while offline is opened again by a view whose predecessor died before it started', async () => {
+    const screen = createScreen();
+    failLoad(screen, `${HOME}/sale`);
+    screen.state._openIncomingLink(`${HOME}/product/7`, 'app link');
+    await retryOnline(screen);
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
+    screen.state._onViewCreated(new FakeWebViewHandle());
+    // Its renderer dies before its first load start: the view that replaces it is asked.
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
+  });
+
+  // The view it was created for went offline again before the link started; home after an
+  // old hand-off then reaches that discarded view and opens nothing.
+  test('a return home under the offline screen does not take the place of the link not yet started', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const screen = createScreen();
+    screen.state._onNavigationRequest(screen.view, 'tel:+982112345678', { isForMainFrame: true, hasGesture: true });
+    screen.platform.urlLauncher.pending[0].resolve(true);
+    failLoad(screen, `${HOME}/sale`);
+    screen.state._openIncomingLink(`${HOME}/product/7`, 'app link');
+    await retryOnline(screen);
+    screen.state._onViewCreated(new FakeWebViewHandle());
+    screen.state._retry();
+    screen.platform.connectivity.answer(['none']);
+    await settle();
+    jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+    await settle();
+    await retryOnline(screen);
+    expect(screen.state._initialRequest()).toEqual({ url: `${HOME}/product/7` });
   });
 
   test('a sub-frame that failed does not count', async () => {

@@ -178,6 +178,29 @@ describe('full screen', () => {
     expect(screen.platform.systemChrome.calls).toEqual(['landscape', 'immersiveSticky', 'portraitUp', 'edgeToEdge']);
   });
 
+  // The old page is still drawn until the next frame, and its element can still ask: the
+  // offline decision has been made, and nothing would end full screen over the offline screen.
+  test.each([
+    [
+      'a main-frame load error',
+      (screen: ReturnType<typeof createScreen>) =>
+        screen.state._onLoadError(screen.view, { url: `${HOME}/p`, isForMainFrame: true }, FAILED),
+    ],
+    [
+      'a check that finds no connection',
+      async (screen: ReturnType<typeof createScreen>) => {
+        void screen.state._checkNetworkConnection();
+        screen.platform.connectivity.answer(['none']);
+        await settle();
+      },
+    ],
+  ])('a full screen asked for after %s, before the offline screen is drawn, is not obeyed', async (_name, offline) => {
+    const screen = createScreen();
+    await offline(screen);
+    await screen.state._onEnteredFullScreen();
+    expect(screen.platform.systemChrome.calls).toEqual([]);
+  });
+
   test('a new document without full screen changes neither orientation nor bars', async () => {
     const screen = createScreen();
     screen.state._onLoadStarted(screen.view, `${HOME}/p`);

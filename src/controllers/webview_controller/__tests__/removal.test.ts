@@ -1,7 +1,7 @@
 import { deferred } from '../../../platform/fakes/deferred';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { createScreen, TAPPED } from './stateFixture';
-import { HOME, settle } from '../../../../test/kit';
+import { captureConsoleLines, HOME, settle } from '../../../../test/kit';
 
 type Screen = ReturnType<typeof createScreen>;
 
@@ -183,4 +183,31 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     expect(snapshot(screen)).toEqual({ ...before, connectivityListeners: 0 });
     expect(screen.platform.connectivity.pending).toHaveLength(0);
   });
+});
+
+// Links from a frame or from outside have no return home: a launcher that took one after the
+// screen was removed leaves nothing undone and nothing failed.
+test.each<[string, (screen: Screen) => void]>([
+  [
+    "a frame's tapped intent link",
+    ({ state, view }) =>
+      void state._onNavigationRequest(view, 'intent://scan/#Intent;scheme=zxing;end', {
+        isForMainFrame: false,
+        hasGesture: true,
+      }),
+  ],
+  [
+    "a notification's intent link",
+    ({ state }) => state._openIncomingLink('intent://scan/#Intent;scheme=zxing;end', 'notification'),
+  ],
+  ["a notification's plain link", ({ state }) => state._openIncomingLink('https://instagram.com/shop', 'notification')],
+])('%s taken after removal writes no line', async (_name, start) => {
+  jest.useRealTimers();
+  const lines = captureConsoleLines();
+  const screen = createScreen();
+  start(screen);
+  screen.state.dispose();
+  screen.platform.urlLauncher.pending[0].resolve(true);
+  await settle();
+  expect(lines().filter((line) => !line.startsWith('Navigating to: '))).toEqual([]);
 });

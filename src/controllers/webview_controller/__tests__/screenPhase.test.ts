@@ -2,20 +2,19 @@ import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from '../sc
 
 const LINK = { url: 'https://shop.example/product/1' };
 const SEAL = { url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: 'https://shop.example' } };
-const LAST = { url: 'https://shop.example/cart' };
 
 const noView: ScreenPhase = FIRST_PHASE;
 const noViewHolding: ScreenPhase = { name: 'no view', heldLink: LINK };
 const live: ScreenPhase = { name: 'live' };
 const offline: ScreenPhase = { name: 'offline', heldLink: null };
 const offlineHolding: ScreenPhase = { name: 'offline', heldLink: LINK };
-const restoring: ScreenPhase = { name: 'restoring', restored: LAST, heldLink: null };
-const restoringHolding: ScreenPhase = { name: 'restoring', restored: LAST, heldLink: SEAL };
+const restoring: ScreenPhase = { name: 'restoring', heldLink: null };
+const restoringHolding: ScreenPhase = { name: 'restoring', heldLink: SEAL };
 
 const created: PhaseEvent = { type: 'view created' };
 const started: PhaseEvent = { type: 'view started' };
 const wentOffline: PhaseEvent = { type: 'offline' };
-const connected: PhaseEvent = { type: 'connected', lastPage: LAST };
+const connected: PhaseEvent = { type: 'connected' };
 const link = (request = LINK): PhaseEvent => ({ type: 'link', request });
 
 test.each<[string, ScreenPhase, PhaseEvent, ScreenPhase, unknown]>([
@@ -44,14 +43,9 @@ test.each<[string, ScreenPhase, PhaseEvent, ScreenPhase, unknown]>([
     null,
   ],
   ['a check that finds no connection again stays offline', offlineHolding, wentOffline, offlineHolding, null],
-  [
-    'back online restores the link that came meanwhile',
-    offlineHolding,
-    connected,
-    { name: 'restoring', restored: LINK, heldLink: null },
-    null,
-  ],
-  ['back online restores the last page when no link came', offline, connected, restoring, null],
+  // The screen restores the link held as the page, so the restore holds it no more.
+  ['back online, the link held goes with the restore', offlineHolding, connected, restoring, null],
+  ['back online with no link held', offline, connected, restoring, null],
   ['a second connected answer restores no second time', restoring, connected, restoring, null],
   ['a link during a restore is held for the view to come', restoring, link(SEAL), restoringHolding, null],
   ['the view created for the restore is live and opens what came meanwhile', restoringHolding, created, live, SEAL],

@@ -28,6 +28,8 @@ export type HandOffOrigin = 'page' | 'frame' | 'outside';
 export interface HandOffScreen {
   readonly launcher: UrlLauncher;
   readonly rules: NavigationRules;
+  /** This app's own package, as the installed app reports it. */
+  readonly ownPackage: string | null;
   /** A page of the shop's own handed to the browser carries HAND_OFF_MARK. */
   readonly markHandOffs: boolean;
   /** Fails once the screen is removed: removal is final for launches too. */
@@ -84,9 +86,21 @@ export class HandOff {
     return taken;
   }
 
+  /** An intent link's target, to the app it names alone; a page of the shop's own is marked as for the browser. */
+  private openInApp(url: string, packageName: string): Promise<boolean> {
+    const uri = parseUri(url);
+    const shopPage = isWebScheme(uri.scheme) && !_notUrlDomain(uri, this.screen.rules);
+    return this.screen.launcher.openInApp(
+      shopPage && this.screen.markHandOffs ? withHandOffMark(uri) : url,
+      packageName,
+    );
+  }
+
   private intentTargets(origin: HandOffOrigin): IntentTargets {
     return {
       open: (url) => this.openOutside(url, { required: false }),
+      openInApp: (url, packageName) => this.openInApp(url, packageName),
+      ownPackage: this.screen.ownPackage,
       decide: (url) => withoutAuthTab(decideNavigation(url, this.screen.rules)),
       showInPlace: origin === 'frame' ? undefined : (url, ruling) => this.screen.showInPlace(url, ruling, origin),
       ensureLive: () => this.screen.ensureLive(),

@@ -37,6 +37,8 @@ export interface PageNavigationNeeds {
   rules(): NavigationRules;
   /** Loads a page in the live view, or holds it for the view to come. */
   openInView(request: LoadRequest): void;
+  /** Every load the app starts itself, in the view given. */
+  load(handle: WebViewHandle, request: LoadRequest): Promise<void>;
   /** Back on the first page of the history: the exit dialog; true leaves the app. */
   atFirstPage(): Promise<boolean>;
   /** The exit dialog's yes was given with no back press waiting for the answer. */
@@ -94,12 +96,12 @@ export class PageNavigation {
         if (!this.needs.screen._isOpeningInAppLink) {
           this.needs.screen._isOpeningInAppLink = true;
           // A load the app starts raises no navigation request, so this one is not refused again.
-          handle.load({ url, headers: { Referer: this.needs.home } }).catch(reportUncaught);
+          this.needs.load(handle, { url, headers: { Referer: this.needs.home } }).catch(reportUncaught);
         }
         return 'cancel';
       case 'upgrade':
         // A load the app starts raises no navigation request; the https page is decided by itself.
-        handle.load({ url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
+        this.needs.load(handle, { url: ruling.upgradedUrl ?? url }).catch(reportUncaught);
         return 'cancel';
       case 'sign-in':
         // A tab opens only for a tap, as a pop-up would; an unasked provider page leaves as before.
@@ -244,6 +246,11 @@ export class PageNavigation {
     this.wentBack = false;
   }
 
+  /** The app itself asked the view for a page: back did not bring the page that starts next. */
+  loadAsked(): void {
+    this.wentBack = false;
+  }
+
   /** The main frame's navigation ended with an error; a later hop is another navigation's. */
   failed(): void {
     this.taps.ended();
@@ -285,7 +292,7 @@ export class PageNavigation {
       if (await handle.canGoBack()) {
         await handle.goBack();
       } else {
-        await handle.load({ url: this.needs.home });
+        await this.needs.load(handle, { url: this.needs.home });
       }
     })().catch(reportUncaught);
   }

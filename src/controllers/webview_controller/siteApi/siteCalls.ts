@@ -6,6 +6,13 @@ import { parseMessageObject } from '../../../platform/webview/pageMessage';
  * app both take their texts from here.
  */
 
+/**
+ * Written once when the web view has no WEB_MESSAGE_LISTENER: its messages name no sender, so no
+ * site call can be trusted, and only the app's own scripts (by the view's token) are heard.
+ */
+export const SITE_API_OFF_LINE =
+  "Site API off: this web view has no WEB_MESSAGE_LISTENER, so page messages name no sender; only the app's own scripts are heard";
+
 /** Tells the site's calls apart from the app's own signed page messages. */
 export const SITE_CALL_PROTOCOL = 'shop-app-site';
 

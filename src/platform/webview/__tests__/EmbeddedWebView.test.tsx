@@ -61,6 +61,8 @@ function renderView(decide: EmbeddedWebViewEvents['onNavigationRequest'] = () =>
     onNavigationRequest: jest.fn(decide),
     onEnteredFullScreen: jest.fn(),
     onExitedFullScreen: jest.fn(),
+    onLateAllowDropped: jest.fn(),
+    onMessagesWithoutSender: jest.fn(),
   };
   const pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), onRefresh);
   const screen = render(
@@ -244,6 +246,29 @@ describe('events', () => {
     fullScreen(true);
     native().onLoadingStart(nativeEvent({ url: `${HOME}/next`, loading: true }));
     await expect(handles[0].exitFullScreen()).resolves.toBe(false);
+  });
+
+  // The device kit's stand-in for a busy JavaScript thread at start (Jest runs as a debug build).
+  test('a request asking for a late decision is answered that late, and as decided', () => {
+    // The wait reads the clock, which fake timers stop.
+    jest.useRealTimers();
+    const { native, events } = renderView();
+    const started = Date.now();
+    native().onShouldStartLoadWithRequest(
+      nativeEvent({ url: `${HOME}/?demo-decision-delay-ms=300`, lockIdentifier: 4, isForMainFrame: true }),
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(events.onNavigationRequest).toHaveBeenCalledTimes(1);
+    expect(shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(true, 4);
+  });
+
+  test("the native side's dropped late allow reaches the screen with its URL; a page saying the same does not", () => {
+    const { native, events, handles } = renderView();
+    startHome(native);
+    native().onMessage(pageMessage({ protocol: 'shop-app', token: bridgeToken(), lateAllowDropped: `${HOME}/fa/` }));
+    expect(events.onLateAllowDropped).not.toHaveBeenCalled();
+    native().onMessage(nativeEvent({ lateAllowDropped: `${HOME}/fa/` }));
+    expect(events.onLateAllowDropped).toHaveBeenCalledWith(handles[0], `${HOME}/fa/`);
   });
 
   // What a script in the page can send: data only, whatever it claims inside.

@@ -56,6 +56,8 @@ function renderView(withDownloads: boolean) {
       onNavigationRequest={() => 'allow'}
       onEnteredFullScreen={noop}
       onExitedFullScreen={noop}
+      onLateAllowDropped={noop}
+      onMessagesWithoutSender={noop}
       downloads={withDownloads ? downloads : undefined}
     />,
   );

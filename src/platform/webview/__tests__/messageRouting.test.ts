@@ -23,6 +23,8 @@ function routes({ downloadsOn = true } = {}) {
     onEnteredFullScreen: jest.fn(),
     onExitedFullScreen: jest.fn(),
     onPageMessage: jest.fn(),
+    onLateAllowDropped: jest.fn(),
+    onMessagesWithoutSender: jest.fn(),
   };
   const downloads = { onDownloadOffered: jest.fn(), onPageFile: jest.fn(), onPageFileRefused: jest.fn() };
   const pullGateChanged = jest.fn();
@@ -47,6 +49,7 @@ test.each<[string, PatchedMessageFields, string[]]>([
   ['the native side reporting full screen', { url: PAGE, fullScreen: true }, ['onEnteredFullScreen']],
   ['the native side reporting its end', { url: PAGE, fullScreen: false }, ['onExitedFullScreen']],
   ['a download offer of the native side', { url: PAGE, downloadOffer: OFFER }, ['onDownloadOffered']],
+  ['an allow the native side got too late', { url: PAGE, lateAllowDropped: `${HOME}/q` }, ['onLateAllowDropped']],
   [
     "the app's pull gate from the shop's main frame",
     { data: own({ kind: 'pullGate', open: false }), ...SHOP_MAIN_FRAME },

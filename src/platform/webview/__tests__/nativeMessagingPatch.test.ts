@@ -25,6 +25,15 @@ test('page messages: only the shop origins get the object, and each message name
   expect(source('ShopOrigins.java')).toContain(`static final String META_DATA = "${OWN_ORIGINS_META_DATA}";`);
 });
 
+test('a web view without WEB_MESSAGE_LISTENER says so with each load start', () => {
+  expect(source('RNCWebView.java')).toMatch(
+    /if \(fallbackBridge == null\) \{\s*messagesWithoutSender = true;\s*fallbackBridge = new RNCWebViewBridge\(webView\);/,
+  );
+  expect(source('RNCWebViewClient.java')).toMatch(
+    /if \(\(\(RNCWebView\) webView\)\.messagesWithoutSender\) \{\s*event\.putBoolean\("messagesWithoutSender", true\);\s*\}\s*\(\(RNCWebView\) webView\)\.dispatchEvent\(\s*webView,\s*new TopLoadingStartEvent\(/,
+  );
+});
+
 test('full screen comes from the chrome client, on entering and on leaving', () => {
   const manager = source('RNCWebViewManagerImpl.kt');
   expect(manager.match(/mWebView\.dispatchFullScreenChanged\((true|false)\)/g)).toEqual([

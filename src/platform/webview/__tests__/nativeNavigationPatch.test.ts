@@ -25,13 +25,29 @@ test('the Android client passes the request to the decision, with its frame, ges
   expect(client.match(/putRequestFlags\(event, request\);/g)).toHaveLength(2);
 });
 
-test('a late allow loads only on the page the view was on at the cancel, within the limit', () => {
-  expect(client).toContain('final String from = view.getUrl();');
+test("a late allow is judged by the view's committed state, not by getUrl(), and a dropped one is reported", () => {
+  // getUrl() is the visible URL, which can be the pending navigation the cancel dropped.
+  expect(client).not.toContain('getUrl(), from');
+  expect(client).toContain('final int stateAtCancel = view.committedState();');
   expect(client).toMatch(
-    /if \(Objects\.equals\(target\.getUrl\(\), from\)\s*&& SystemClock\.elapsedRealtime\(\) - expiredAt <= RNCWebViewModuleImpl\.ShouldOverrideUrlLoadingLock\.LATE_ALLOW_MS\) \{\s*target\.loadUrl\(url\);/,
+    /switch \(LateAnswer\.of\(stateAtCancel, target\.committedState\(\), cancelledAt, SystemClock\.elapsedRealtime\(\)\)\) \{\s*case LOAD:\s*target\.loadUrl\(url\);\s*break;\s*case TOO_LATE:\s*target\.dispatchLateAllowDropped\(url\);/,
   );
+  // A page start and a history update move the state, as does every load the app starts
+  // (the view's own overrides of the loads, back, forward and reload).
+  expect(client.match(/\(\(RNCWebView\) webView\)\.stateMoved\(\);/g)).toHaveLength(2);
+  const view = source('RNCWebView.java');
+  for (const load of [
+    'loadUrl(url)',
+    'loadUrl(url, additionalHttpHeaders)',
+    'postUrl(url, postData)',
+    'goBack()',
+    'goForward()',
+    'reload()',
+  ]) {
+    expect(view).toMatch(new RegExp(`stateMoved\\(\\);\\s*super\\.${load.replace(/[()]/g, '\\$&')};`));
+  }
+  expect(source('LateAnswer.java')).toContain('static final long LATE_ALLOW_MS = 3000;');
   const module = source('RNCWebViewModuleImpl.java');
-  expect(module).toContain('static final long LATE_ALLOW_MS = 3000;');
-  // Answers that never come leave with the next one, so the map stays small.
-  expect(module).toContain('expiredLocks.values().removeIf(expired -> now - expired.at > LATE_ALLOW_MS);');
+  // Answers that never come leave with a later one, so the map stays small.
+  expect(module).toContain('expiredLocks.values().removeIf(expired -> now - expired.at > EXPIRED_KEPT_MS);');
 });

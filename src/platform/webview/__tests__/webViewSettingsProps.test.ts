@@ -25,6 +25,8 @@ function nativeProps(settings: WebViewSettings): Record<string, unknown> {
       onNavigationRequest: () => 'allow' as const,
       onEnteredFullScreen: noop,
       onExitedFullScreen: noop,
+      onLateAllowDropped: noop,
+      onMessagesWithoutSender: noop,
     }),
   );
   return nativeWebViewProps(screen);

@@ -142,6 +142,9 @@ describe('the name a download is saved under', () => {
       'invoice.pdf',
     ],
     ['an inline disposition names the file too', 'inline; filename="menu.pdf"', INVOICE, null, 'menu.pdf'],
+    // The native side percent-encodes the name for DownloadManager, which takes it as encoded.
+    ['a "#" stays in the name', 'attachment; filename="Invoice #1234.pdf"', INVOICE, null, 'Invoice #1234.pdf'],
+    ['a "%" stays in the name, not decoded', 'attachment; filename="100%25.pdf"', INVOICE, null, '100%25.pdf'],
     ...['attachment', 'inline'].map((disposition): [string, string, string, null, string] => [
       `${disposition} with no filename: the last path segment`,
       disposition,

@@ -150,6 +150,63 @@ test.each([
   expect(view.loads).toEqual([{ url: shown }]);
 });
 
+// "Continue in Chrome": a shop names a browser's package to send the customer to that browser.
+describe('an intent link that names an app is for that app', () => {
+  const CHROME = 'com.android.chrome';
+  const inChrome = (fallback?: string) =>
+    `intent://shop.example.com/p#Intent;scheme=https;package=${CHROME};${
+      fallback === undefined ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`
+    }end`;
+
+  test.each<[string, string, boolean[], { url: string; packageName: string }[], string[], { url: string }[]]>([
+    [
+      'a page of the shop goes to the named browser',
+      inChrome(),
+      [true],
+      [{ url: `${HOME}/p`, packageName: CHROME }],
+      [`${HOME}/p`],
+      [{ url: HOME }],
+    ],
+    [
+      'another scheme goes to the named app alone',
+      intentUrl({ scheme: 'tg', pkg: TELEGRAM }),
+      [true],
+      [{ url: 'tg://resolve?domain=shop', packageName: TELEGRAM }],
+      ['tg://resolve?domain=shop'],
+      [{ url: HOME }],
+    ],
+    [
+      'the browser not installed: a fallback of the shop stays in the view',
+      inChrome(FALLBACK_HOME),
+      [false],
+      [{ url: `${HOME}/p`, packageName: CHROME }],
+      [`${HOME}/p`],
+      [{ url: FALLBACK_HOME }],
+    ],
+    [
+      'the browser not installed, no fallback: its store page',
+      inChrome(),
+      [false, true],
+      [{ url: `${HOME}/p`, packageName: CHROME }],
+      [`${HOME}/p`, `market://details?id=${CHROME}`],
+      [{ url: HOME }],
+    ],
+    [
+      "this app's own package: the page stays in the view",
+      'intent://shop.example.com/p#Intent;scheme=https;package=com.example.shop;end',
+      [],
+      [],
+      [],
+      [{ url: `${HOME}/p` }],
+    ],
+  ])('%s', async (_name, url, answers, inApp, launched, loads) => {
+    const { platform, view } = await tapIntent(url, answers);
+    expect(platform.urlLauncher.inApp).toEqual(inApp);
+    expect(platform.urlLauncher.launched).toEqual(launched);
+    expect(view.loads).toEqual(loads);
+  });
+});
+
 test('a trust-seal fallback is loaded with the shop as Referer', async () => {
   const { view, state } = await tapIntent(intentUrl({ fallback: 'https://trustseal.enamad.ir/?id=1' }), []);
   expect(view.loads).toEqual([{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }]);

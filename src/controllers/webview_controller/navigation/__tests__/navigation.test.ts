@@ -265,6 +265,42 @@ describe('hand-off', () => {
     expect(view.backs).toBe(1);
   });
 
+  // Back was pressed, but the page that starts next is the app's own load, not back's.
+  const noStep = async () => {};
+  test.each<[string, (screen: Screen) => Promise<void>, (screen: Screen) => Promise<void>]>([
+    [
+      'the return home after a hand-off',
+      async ({ state, view, platform }) => {
+        state._onNavigationRequest(view, 'tel:+982112345678', TAPPED);
+        platform.urlLauncher.pending[0].resolve(true);
+        await settle();
+      },
+      async () => {
+        jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+        await settle();
+      },
+    ],
+    [
+      "a tapped notification's link",
+      noStep,
+      async ({ state }) => state._openIncomingLink(`${HOME}/sale`, 'notification'),
+    ],
+    ['an App Link', noStep, async ({ state }) => state._openIncomingLink(`${HOME}/sale`, 'app link')],
+  ])('a payment page that starts loading after back and then %s is handed off', async (_name, before, appLoad) => {
+    captureConsoleLines();
+    const screen = createScreen();
+    const { state, view, platform } = screen;
+    await before(screen);
+    view.history = true;
+    await state._onWillPop();
+    await appLoad(screen);
+    expect(view.loads).toHaveLength(1);
+    const launchedBefore = platform.urlLauncher.launched.length;
+    state._onLoadStarted(view, 'https://sep.shaparak.ir/payment');
+    expect(platform.urlLauncher.launched.slice(launchedBefore)).toEqual(['https://sep.shaparak.ir/payment']);
+    expect(view.backs).toBe(1);
+  });
+
   test('a shop payment page that starts loading unasked goes to the browser too', () => {
     const { state, view, platform } = createScreen();
     state._onLoadStarted(view, `${HOME}/checkout/order-pay/12/`);
@@ -344,6 +380,19 @@ describe("the mark on the shop's pages handed to the browser", () => {
     captureConsoleLines();
     screen.state._onNavigationRequest(screen.view, url, TAPPED);
     expect(screen.platform.urlLauncher.inBrowser).toEqual([handedOff]);
+  });
+
+  test('on: a page of the shop that an intent link sends to the browser it names carries it too', () => {
+    const screen = createScreen({ rules: marking });
+    captureConsoleLines();
+    screen.state._onNavigationRequest(
+      screen.view,
+      'intent://shop.example.com/checkout#Intent;scheme=https;package=com.android.chrome;end',
+      TAPPED,
+    );
+    expect(screen.platform.urlLauncher.inApp).toEqual([
+      { url: `${HOME}/checkout?shop_app=1`, packageName: 'com.android.chrome' },
+    ]);
   });
 
   test("a gateway's page is never marked: its address may be signed", () => {
@@ -608,4 +657,56 @@ test("the shop's own origins are the hosts whose pages open in place", () => {
     expect(decideNavigation(`${origin}/page`, rules)).toMatchObject({ verdict: 'in-place' });
   }
   expect(decideNavigation('https://help.shop.example.com/page', rules)).toMatchObject({ verdict: 'hand-off' });
+});
+
+// The native side cancelled a navigation for want of an answer in time, and the app's allow came
+// too late to be loaded there: the view is still where it was, perhaps blank at a cold start.
+describe('an allow that came too late for the native side', () => {
+  test.each<[string, string, { url: string; headers?: Record<string, string> }[]]>([
+    ["the shop's redirected home is loaded", `${HOME}/fa/`, [{ url: `${HOME}/fa/` }]],
+    [
+      "the shop's www. page is loaded",
+      'https://www.shop.example.com/cart',
+      [{ url: 'https://www.shop.example.com/cart' }],
+    ],
+    ['a plain http page of the shop is loaded as https', 'http://shop.example.com/p', [{ url: `${HOME}/p` }]],
+    [
+      'a trust seal is loaded with the shop as Referer',
+      'https://trustseal.enamad.ir/?id=1',
+      [{ url: 'https://trustseal.enamad.ir/?id=1', headers: { Referer: HOME } }],
+    ],
+    ['a page of another host is not loaded', 'https://instagram.com/shop', []],
+    ['a payment page is not loaded', PAY, []],
+    ['a download is not loaded', `${HOME}/catalog.pdf`, []],
+    ['another scheme is not loaded', 'intent://scan/#Intent;scheme=zxing;end', []],
+  ])('%s', (_name, url, loads) => {
+    const { state, view, platform } = createScreen();
+    state._onLateAllowDropped(view, url);
+    expect(view.loads).toEqual(loads);
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+
+  test.each<[string, (screen: Screen) => FakeWebViewHandle]>([
+    [
+      'from a view that has been replaced',
+      ({ state }) => {
+        const old = new FakeWebViewHandle();
+        state._onViewCreated(old);
+        state._onViewCreated(new FakeWebViewHandle());
+        return old;
+      },
+    ],
+    [
+      'under the offline screen',
+      ({ state, view }) => {
+        state._showErrorScreen();
+        return view;
+      },
+    ],
+  ])('%s loads nothing', (_name, setUp) => {
+    const screen = createScreen();
+    const asking = setUp(screen);
+    screen.state._onLateAllowDropped(asking, `${HOME}/fa/`);
+    expect(asking.loads).toEqual([]);
+  });
 });

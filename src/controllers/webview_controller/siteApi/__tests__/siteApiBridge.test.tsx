@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { EmbeddedWebView } from '../../../../platform/webview/EmbeddedWebView';
-import { SITE_CALL_PROTOCOL } from '../siteCalls';
+import { SITE_API_OFF_LINE, SITE_CALL_PROTOCOL } from '../siteCalls';
 import { createWebViewSettings } from '../../webViewSettings';
 import { createScreen } from '../../__tests__/stateFixture';
-import { HOME, nativeWebViewProps, settle } from '../../../../../test/kit';
+import { captureConsoleLines, HOME, nativeWebViewProps, settle } from '../../../../../test/kit';
 
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
@@ -33,6 +33,8 @@ function renderBridge() {
       onNavigationRequest={state._onNavigationRequest}
       onEnteredFullScreen={state._onEnteredFullScreen}
       onExitedFullScreen={state._onExitedFullScreen}
+      onLateAllowDropped={state._onLateAllowDropped}
+      onMessagesWithoutSender={state._onMessagesWithoutSender}
       onPageMessage={state._onPageMessage}
     />,
   );
@@ -119,4 +121,22 @@ describe('who may call, on the native side word', () => {
     expect(injected().length).toBeGreaterThan(0);
     expect(injected().filter((script) => script.includes(state._siteScript))).toEqual([]);
   });
+});
+
+test.each([
+  ['without WEB_MESSAGE_LISTENER: one line, however many pages start', true, [SITE_API_OFF_LINE]],
+  ['with it: none', false, []],
+])('the site API being off is written %s', (_name, withoutSender, lines) => {
+  const written = captureConsoleLines();
+  const { native } = renderBridge();
+  for (const url of [HOME, `${HOME}/cart`]) {
+    act(
+      () =>
+        void native().onLoadingStart(
+          messageEvent('', { url, loading: true, ...(withoutSender ? { messagesWithoutSender: true } : {}) }),
+        ),
+    );
+  }
+  expect(written().filter((line) => !line.startsWith('Navigating to: '))).toEqual(lines);
+  jest.restoreAllMocks();
 });

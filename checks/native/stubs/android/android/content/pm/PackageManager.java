@@ -6,6 +6,7 @@ import java.util.List;
 public abstract class PackageManager {
   public static final int GET_META_DATA = 128;
   public static final int GET_PERMISSIONS = 4096;
+  public static final int MATCH_ALL = 131072;
   public static final int MATCH_DEFAULT_ONLY = 65536;
   public static final int PERMISSION_GRANTED = 0;
   public static final int PERMISSION_DENIED = -1;
@@ -14,6 +15,8 @@ public abstract class PackageManager {
   public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
   @Deprecated
   public abstract List<ResolveInfo> queryIntentActivities(Intent intent, int flags);
+  @Deprecated
+  public abstract ResolveInfo resolveActivity(Intent intent, int flags);
 
   public static class NameNotFoundException extends android.util.AndroidException {
     public NameNotFoundException() { throw new RuntimeException("Stub!"); }

@@ -23,12 +23,29 @@ class BrowserLauncherModule : Module() {
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
       openInBrowser(appContext.currentActivity ?: context, Uri.parse(url))
     }
+
+    // An intent link that names an app's package: that app alone, as Chrome starts it. Answers
+    // false when the app is not installed or does not take the URL.
+    AsyncFunction("openInApp") { url: String, packageName: String ->
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      start(appContext.currentActivity ?: context, viewIntent(Uri.parse(url)).setPackage(packageName))
+    }
   }
 
-  private fun openInBrowser(context: Context, page: Uri): Boolean {
-    val view = Intent(Intent.ACTION_VIEW, page)
+  private fun viewIntent(page: Uri): Intent =
+    Intent(Intent.ACTION_VIEW, page)
       .addCategory(Intent.CATEGORY_BROWSABLE)
       .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+
+  private fun openInBrowser(context: Context, page: Uri): Boolean {
+    val view = viewIntent(page)
+    // The selector below is resolved as a plain MAIN intent, which Android's resolver does not
+    // match against the default browser (only web intents are): with two browsers it would ask
+    // "Open with" at every hand-off. The default browser goes first, by its package.
+    val defaultBrowser = defaultBrowserOf(context)
+    if (defaultBrowser != null && start(context, Intent(view).setPackage(defaultBrowser))) {
+      return true
+    }
     // Android resolves one selector level, and startActivity matches only filters with DEFAULT:
     // the selector is the plain MAIN + APP_BROWSER intent that browsers declare, not
     // makeMainSelectorActivity's LAUNCHER intent, which carries a selector of its own.
@@ -41,8 +58,7 @@ class BrowserLauncherModule : Module() {
     // Not every browser declares APP_BROWSER: then a chooser of the apps that view the page,
     // this app left out (API 24+, the app's minimum).
     val own = ownActivitiesFor(context, view)
-    val takers = context.packageManager.queryIntentActivities(view, PackageManager.MATCH_DEFAULT_ONLY)
-    if (takers.size <= own.size) {
+    if (takersOf(context, view).size <= own.size) {
       return false
     }
     val chooser = Intent.createChooser(view, null)
@@ -51,9 +67,25 @@ class BrowserLauncherModule : Module() {
     return start(context, chooser)
   }
 
+  /**
+   * The user's default browser: what a web intent for a host no app is verified for resolves
+   * to. Without a default, Android answers its resolver activity, which is none of the browsers.
+   */
+  private fun defaultBrowserOf(context: Context): String? {
+    val neutral = viewIntent(Uri.parse(NEUTRAL_PAGE))
+    val resolved = context.packageManager.resolveActivity(neutral, PackageManager.MATCH_DEFAULT_ONLY)
+      ?.activityInfo?.packageName ?: return null
+    val browsers = takersOf(context, neutral).map { it.activityInfo.packageName }
+    return resolved.takeIf { it in browsers && it != context.packageName }
+  }
+
+  // For a host the app is verified for (Android 12+), the resolver answers only the approved
+  // app unless MATCH_ALL is given, so the browsers would not be counted.
+  private fun takersOf(context: Context, view: Intent) =
+    context.packageManager.queryIntentActivities(view, PackageManager.MATCH_DEFAULT_ONLY or PackageManager.MATCH_ALL)
+
   private fun ownActivitiesFor(context: Context, view: Intent): List<ComponentName> =
-    context.packageManager
-      .queryIntentActivities(Intent(view).setPackage(context.packageName), PackageManager.MATCH_DEFAULT_ONLY)
+    takersOf(context, Intent(view).setPackage(context.packageName))
       .map { ComponentName(it.activityInfo.packageName, it.activityInfo.name) }
 
   private fun start(context: Context, intent: Intent): Boolean =
@@ -63,4 +95,9 @@ class BrowserLauncherModule : Module() {
     } catch (error: ActivityNotFoundException) {
       false
     }
+
+  private companion object {
+    // Reserved for examples (RFC 2606): no app can be verified for it, so only browsers take it.
+    const val NEUTRAL_PAGE = "https://example.com/"
+  }
 }

@@ -62,7 +62,10 @@ class ShopDownloadsModule : Module() {
     }
     request.setTitle(fileName)
     request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
-    request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)
+    // DownloadManager appends the name with Uri.withAppendedPath, which takes it as already
+    // percent-encoded: unencoded, "Invoice #1234.pdf" would end at the "#" and "100%25.pdf"
+    // would be saved as "100%.pdf".
+    request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, Uri.encode(fileName))
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
       // Deprecated from Android 10, where files in the public folders are scanned anyway.
       @Suppress("DEPRECATION")
