@@ -21,6 +21,7 @@ import { isOwnOrigin, shopOwnOrigins } from '../../url/ownOrigins';
 import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
+import { PageToReopen } from './PageToReopen';
 import { HandOff } from './navigation/HandOff';
 import type { IncomingLinks, LinkOrigin } from './navigation/IncomingLinks';
 import { PageNavigation } from './navigation/PageNavigation';
@@ -104,14 +105,6 @@ export class _WebappViewControllerState {
   readonly leaveRequested = new ListenerSet();
   /** The offline screen's own lines, and its retries while the shop does not answer. */
   readonly offlineNotice = new OfflineNotice(() => this._retry());
-  /**
-   * The page the app last asked for that no view has started yet (the page restored after an
-   * offline episode, a link opened in the view, home after a hand-off): a view created before it
-   * starts (after an offline episode, or when its predecessor's renderer died) opens it.
-   */
-  private requested: LoadRequest | null = null;
-  /** The main frame's latest page: started, finished or failed. */
-  _lastPageUrl: string | null = null;
 
   private readonly changes = new ListenerSet();
   private readonly loadingChanges = new ListenerSet();
@@ -128,6 +121,7 @@ export class _WebappViewControllerState {
   private readonly handOff: HandOff;
   private readonly navigation: PageNavigation;
   private readonly fullScreen: FullScreen;
+  private readonly reopen: PageToReopen;
   readonly pageDownloads: PageDownloads;
   private unwatchToken: (() => void) | undefined;
   private readonly siteApi: SiteApi;
@@ -191,6 +185,7 @@ export class _WebappViewControllerState {
       isRemoved,
     });
     this.fullScreen = new FullScreen(platform.systemChrome, isRemoved);
+    this.reopen = new PageToReopen(widget.url, rulesNow);
     this.pageDownloads = new PageDownloads({
       downloads: platform.downloads,
       handOff: this.handOff,
@@ -304,7 +299,7 @@ export class _WebappViewControllerState {
     this.reconnectWatch.stop();
     this.offlineNotice.left();
     const restored = this._restoreRequest();
-    this.requested = restored;
+    this.reopen.loadAsked(restored);
     this.setState(() => this._enter({ type: 'connected' }));
     this._markTrustSealLoad(restored);
     // The new web view loads the restored page by itself; this reaches only a view that was
@@ -315,33 +310,13 @@ export class _WebappViewControllerState {
     }
   }
 
-  /**
-   * The page to come back to after an offline episode: a link that came meanwhile, else the
-   * page asked for that had not started, else the shop page that failed or was shown last. A
-   * hand-off, a payment page or a trust seal is not restored: home instead.
-   */
+  /** The page to come back to after an offline episode: a link that came meanwhile, else the page to reopen. */
   _restoreRequest(): LoadRequest {
-    return this._pendingLink ?? this.requested ?? this._lastPageRequest();
+    return this._pendingLink ?? this.reopen.request();
   }
 
-  /**
-   * The shop page shown last, else home: restored after an offline episode when no link came
-   * meanwhile. A hand-off, a payment page or a trust seal is not restored: home instead.
-   */
-  private _lastPageRequest(): LoadRequest {
-    const last = this._lastPageUrl;
-    if (last !== null && decideNavigation(last, this.rules).verdict === 'in-place') {
-      return { url: last };
-    }
-    return { url: this.widget.url };
-  }
-
-  /**
-   * What a new web view opens, asked as it is created (after an offline episode, or after its
-   * renderer died): the page asked for that has not started, else the shop page shown last,
-   * else home.
-   */
-  readonly _initialRequest = (): LoadRequest => this.requested ?? this._lastPageRequest();
+  /** What a new web view opens, asked as it is created. */
+  readonly _initialRequest = (): LoadRequest => this.reopen.request();
 
   /** Moves the phase; a link it lets out is loaded in the live view. */
   private _enter(event: PhaseEvent): void {
@@ -364,9 +339,7 @@ export class _WebappViewControllerState {
    * shop that does not answer. An answer that comes after the screen has gone changes nothing.
    */
   private async _showPageFailed(url: string): Promise<void> {
-    this._lastPageUrl = url;
-    // The page asked for ended here: the one that failed is the one to come back.
-    this.requested = null;
+    this.reopen.failed(url);
     this._showErrorScreen();
     const transports = await this.platform.connectivity.activeTransports();
     if (!this.removed && this._hasError) {
@@ -448,7 +421,7 @@ export class _WebappViewControllerState {
     // Under the offline screen the load reaches a discarded view (home after a hand-off's wait)
     // and opens nothing: the page to restore stays what it was.
     if (!this._hasError) {
-      this.requested = request;
+      this.reopen.loadAsked(request);
     }
     return handle.load(request);
   }
@@ -474,10 +447,9 @@ export class _WebappViewControllerState {
       this._isLoading = true;
     }, 'loading');
     this.navigation.loadStarted(handle, url);
-    this._lastPageUrl = url ?? this._lastPageUrl;
+    this.reopen.started(url, handle === this._controller);
     this.fullScreen.end();
     if (handle === this._controller) {
-      this.requested = null;
       this._enter({ type: 'view started' });
     }
   };
@@ -493,7 +465,7 @@ export class _WebappViewControllerState {
   };
 
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
-    this._lastPageUrl = url;
+    this.reopen.finished(url);
     await handle.installScript(inlineVideoScript(this.site.videoHosts));
     if (this.removed) {
       return;
