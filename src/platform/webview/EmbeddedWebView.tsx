@@ -41,6 +41,12 @@ interface InstanceProps extends EmbeddedWebViewProps {
   onRendererGone(): void;
 }
 
+/** One native view as the app knows it, from its creation on. */
+interface LiveView {
+  readonly handle: NativeWebViewHandle;
+  readonly documents: DocumentTracker;
+}
+
 function NativeWebViewInstance({
   settings,
   initialRequest,
@@ -52,7 +58,7 @@ function NativeWebViewInstance({
   ...events
 }: InstanceProps) {
   const viewRef = useRef<WebView>(null);
-  const live = useRef<{ handle: NativeWebViewHandle; documents: DocumentTracker } | null>(null);
+  const live = useRef<LiveView | null>(null);
   // Handlers change with every redraw of the screen; the native view keeps its own.
   const eventsRef = useRef(events);
   const downloadsRef = useRef(downloads);
@@ -96,7 +102,7 @@ function NativeWebViewInstance({
   }, [bridgeToken]);
 
   /** Runs an event of this view; a failure ends only that event. */
-  const withView = (run: (view: { handle: NativeWebViewHandle; documents: DocumentTracker }) => unknown) => {
+  const withView = (run: (view: LiveView) => unknown) => {
     const view = live.current;
     if (view !== null) {
       runGuarded(() => run(view));
