@@ -27,7 +27,7 @@ const platform: ScreenPlatform = {
   },
   signIn: { open: () => new Promise(() => {}) },
   systemChrome: { setPreferredOrientations: async () => {}, setSystemUiMode: async () => {} },
-  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}) },
+  downloads: { enqueue: () => new Promise(() => {}), share: () => new Promise(() => {}), removeLeftovers: () => {} },
   push: new FakePushMessaging(),
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },

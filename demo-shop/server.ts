@@ -197,6 +197,8 @@ const shopPages: Record<string, Reply> = {
 const sealPages: Record<string, Reply> = {
   '/': sendPage('trust-seal.html'),
   '/seal.svg': sendBytes('image/svg+xml', SEAL_SVG),
+  // A file of the seal's own host, as a seal page could send itself to.
+  '/certificate': sendAttachment('application/pdf', 'attachment; filename="certificate.pdf"', PDF),
 };
 
 // Every host's pages share one stylesheet.

@@ -14,6 +14,8 @@ type ShopAppErrorCode =
   | 'bad-arguments'
   /** The caller may not: a frame, another origin, or a web view that cannot say who called. */
   | 'not-allowed'
+  /** `share` or `openExternal` without a tap on the view in the last 5 s, or a second call for one tap. */
+  | 'no-tap'
   /** The method ran and failed: no network for FCM, no Play Store for the review. */
   | 'failed'
   /** More calls are waiting for an answer than the app serves at once (16). */

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readAppSettings, type AppSettingsEnvironment, type AppSettings } from '../src/config';
+import { MAX_VERSION_CODE, readAppSettings, type AppSettingsEnvironment, type AppSettings } from '../src/config';
 import { appSettingsProblems } from './appSettingsChecks';
 import { appLinkHostsOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
@@ -136,8 +136,6 @@ function googleServicesProblems(projectRoot: string, androidPackage: string, con
   return [];
 }
 
-// Google Play's largest version code.
-const MAX_VERSION_CODE = 2100000000;
 const VERSION_NAME = /^[0-9]+(\.[0-9]+){0,3}([-+][0-9A-Za-z.-]+)?$/;
 
 function versionProblems(env: BuildEnvironment): string[] {

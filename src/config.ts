@@ -238,6 +238,9 @@ function remoteConfigPathSetting(value: string | undefined): string | null {
 /** The loopback names a demo build's home may use over plain http (the demo shop through adb reverse). */
 export const DEMO_HOME_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
 
+/** Google Play's largest version code: for the build's own, and for the lowest one a rules file may ask for. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+
 export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
     homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl),

@@ -2,8 +2,35 @@
 // names the setting as it was written (a variable of the build, or a key of the rules file),
 // the entry and the fix. One definition: the build runs them on its variables, the app and
 // `npm run rules` on every rules file, which may set the same lists again.
+import { parse } from 'psl';
+
 import { hostEntryProblems, isHostName, type ListSetting, type ResolvedList } from './config';
 import { withoutLeadingWww } from './url/hosts';
+
+/**
+ * Whether every site under the host is someone else's: a public suffix of the Public Suffix
+ * List, private entries included (github.io as much as co.ir), so that no registrable domain
+ * is left in it; a host the list cannot read counts as one too.
+ */
+function isPublicSuffix(host: string): boolean {
+  const parsed = parse(host);
+  return 'error' in parsed || parsed.domain === null;
+}
+
+/**
+ * The problem of an entry that would trust whole parts of the web, or the shop's own pages,
+ * by a trust-seal or own-host list: a public suffix, or the home host's parent.
+ */
+function wideHostProblem(variable: string, written: string, value: string, shopHost: string): string | null {
+  const host = withoutLeadingWww(value);
+  if (isPublicSuffix(host)) {
+    return `${variable}: "${written}" is a public suffix, under which any site may be registered; list the site's own host`;
+  }
+  if (shopHost.endsWith(`.${host}`)) {
+    return `${variable}: "${written}" is a parent of the home host ${shopHost}, so the shop's own pages would be under it; list the host itself`;
+  }
+  return null;
+}
 
 /** The lists as a shop wrote them, each with the setting it was read as. */
 export interface WrittenLists {
@@ -64,7 +91,10 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
     if (home.host === '') {
       continue;
     }
-    if (own === shopHost) {
+    const wide = wideHostProblem(name.own, written, value, shopHost);
+    if (wide !== null) {
+      problems.push(wide);
+    } else if (own === shopHost) {
       problems.push(
         `${name.own}: "${written}" is the home host; remove it (the home host's pages open in place anyway)`,
       );
@@ -83,7 +113,12 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
     }
   }
   for (const { written, value } of lists.trustSealHosts.list.entries) {
-    if (home.host !== '' && withoutLeadingWww(value) === shopHost) {
+    const wide = isHostName(value)
+      ? wideHostProblem(name.seals, written, value, home.host === '' ? '' : shopHost)
+      : null;
+    if (wide !== null) {
+      problems.push(wide);
+    } else if (home.host !== '' && withoutLeadingWww(value) === shopHost) {
       problems.push(
         `${name.seals}: "${written}" is the home host; remove it (the shop's own pages open in place anyway)`,
       );

@@ -18,6 +18,7 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
+import { parse } from 'psl';
 
 function Fixture() {
   useEffect(() => {
@@ -31,7 +32,7 @@ function Fixture() {
     requireOptionalNativeModule('Fixture');
     getRandomBytes(1);
     void requestReview();
-    void shareAsync(new File(Paths.cache, toASCII('fixture')).uri);
+    void shareAsync(new File(Paths.cache, toASCII(String(parse('fixture.example').input))).uri);
   }, []);
   return (
     <SafeAreaProvider>

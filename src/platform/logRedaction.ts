@@ -3,8 +3,11 @@ import { isDebugBuild } from './debugBuild';
 /**
  * What a release build leaves out of its console lines, which reach logcat: the user
  * information, path parameters (";jsessionid=…"), query and fragment of every URL (WooCommerce
- * order keys, session parameters, credentials) and the middle of the push token. Each is replaced by "…"; the lines' texts and their order stay as they are.
- * Debug builds (the end-to-end demo build among them) write every line whole.
+ * order keys, session parameters, credentials), a web URL's path after its first segment (order
+ * numbers, account pages, names), everything but the scheme of a mail, telephone, SMS or map
+ * link (an address, a number, a place), and the middle of the push token. Each is replaced by
+ * "…"; the lines' texts and their order stay as they are. Debug builds (the end-to-end demo
+ * build among them) write every line whole.
  */
 export type LogDetail = 'whole' | 'redacted';
 
@@ -12,9 +15,21 @@ export type LogDetail = 'whole' | 'redacted';
 const URL_WITH_QUERY_OR_FRAGMENT = /\b([a-z][a-z0-9+.-]*:[^\s;?#]*)[;?#]\S*/gi;
 // A scheme and "//", then the user information up to its "@".
 const URL_USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^\s/?#@]*@/gi;
+// A link whose whole content is a person's: a scheme of these, then something (not the ")" of
+// a reason such as "(no host (tel:))").
+const PERSONAL_LINK = /\b(mailto|tel|sms|geo):(?=[^\s)])\S*/gi;
+// A web URL's authority and first path segment, then a "/" and more.
+const WEB_URL_DEEP_PATH = /\b(https?:\/\/[^\s/?#]*\/[^\s/?#;]*\/)\S+/gi;
 
 export function lineFor(detail: LogDetail, line: string): string {
-  return detail === 'whole' ? line : line.replace(URL_USER_INFO, '$1…@').replace(URL_WITH_QUERY_OR_FRAGMENT, '$1…');
+  if (detail === 'whole') {
+    return line;
+  }
+  return line
+    .replace(URL_USER_INFO, '$1…@')
+    .replace(PERSONAL_LINK, '$1:…')
+    .replace(WEB_URL_DEEP_PATH, '$1…')
+    .replace(URL_WITH_QUERY_OR_FRAGMENT, '$1…');
 }
 
 /** A secret value (the push token): its first 6 and last 4 characters, or "…" when that is most of it. */

@@ -1,7 +1,14 @@
 // The shop's rules file: what it may set, how it is read and checked, and what it changes
 // against the build's settings. Pure, so that the app, `npm run rules` and `npm run policy`
 // read a file the same way.
-import { DEMO_HOME_HOSTS, LIST_SETTINGS, resolveList, type ListSetting, type AppSettings } from '../config';
+import {
+  DEMO_HOME_HOSTS,
+  LIST_SETTINGS,
+  MAX_VERSION_CODE,
+  resolveList,
+  type ListSetting,
+  type AppSettings,
+} from '../config';
 import { listProblems, type WrittenList, type WrittenLists } from '../listChecks';
 import { withoutLeadingWww } from '../url/hosts';
 import { parseUri, type Uri } from '../url/uri';
@@ -113,11 +120,12 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
   let minimumVersionCode: number | null = null;
   if ('minimumVersionCode' in file) {
     const value = file.minimumVersionCode;
-    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1) {
+    // Above Play's largest code no build could ever show the shop again.
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 && value <= MAX_VERSION_CODE) {
       minimumVersionCode = value;
     } else {
       problems.push(
-        `minimumVersionCode: ${JSON.stringify(value)} is not a version code; write a whole number, e.g. 12`,
+        `minimumVersionCode: ${JSON.stringify(value)} is not a version code; write a whole number from 1 to ${MAX_VERSION_CODE}, e.g. 12`,
       );
     }
   }

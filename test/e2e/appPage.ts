@@ -24,7 +24,8 @@ import {
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
-import type { LoadRequest } from '../../src/platform/webview/types';
+import { PageFileAssembler } from '../../src/platform/webview/PageFileAssembler';
+import type { LoadRequest, NativeTap } from '../../src/platform/webview/types';
 import type { RulesSource } from '../../src/services/RemoteRules';
 import { isOwnOrigin, shopOwnOrigins } from '../../src/url/ownOrigins';
 import { until } from './until';
@@ -81,6 +82,11 @@ export interface AppPage {
   /** Main-frame pages the app stopped at their load start and handed off (a form posted to another host). */
   readonly stoppedAtLoadStart: string[];
   readonly bridgeToken: string;
+  /**
+   * A person's tap on the element, as the native view records it: every navigation request,
+   * download offer and page message from then on carries this tap's number and age.
+   */
+  tap(selector: string): Promise<void>;
   /** A load the app starts itself (its `source`), which is not offered for a decision. */
   load(url: string): Promise<void>;
   /** The acknowledgement ids of the scripts run after each finished load, in order. */
@@ -104,8 +110,9 @@ const PAGE_LISTENERS = { pageFiles: true };
 export interface AppPageOptions {
   /**
    * Each main-frame navigation is decided by the screen itself, which carries out its verdict
-   * on the fake platform (a launch, an Auth Tab, a load in the view); a request counts as
-   * tapped, a redirect hop as following it. Without it the decision is only recorded.
+   * on the fake platform (a launch, an Auth Tab, a load in the view), with the frame flags and
+   * the tap the app's patch reports. Without it the decision is only recorded. Download offers
+   * and the files pages build reach the screen either way.
    */
   readonly screenDecides?: boolean;
 }
@@ -159,7 +166,28 @@ export async function openAppPage(
   const page = await context.newPage();
   const bridgeToken = newBridgeToken();
   const { platform } = createFakePlatform();
-  const screen = new _WebappViewControllerState({ url: homeUrl, rules }, platform);
+  const screen = new _WebappViewControllerState({ url: homeUrl, rules, downloads: true }, platform);
+  // The native view's tap clock: the last tap's number and when it was.
+  let taps = 0;
+  let lastTapAt = 0;
+  const nativeTap = (): { tap?: NativeTap } =>
+    taps === 0 ? {} : { tap: { number: taps, ageMs: performance.now() - lastTapAt } };
+  // Chromium's transient activation: any input in the last 5 s gives a navigation its gesture.
+  const activated = () => taps > 0 && performance.now() - lastTapAt < 5000;
+  // The method of the main frame's latest request that was not a redirect (the patch's chainMethod).
+  let chainMethod = 'GET';
+  const pageFileParts = new PageFileAssembler();
+  // As the view puts a file together: with the tap its start came with.
+  const receivePageFile = (message: BridgeMessage, tap: NativeTap | undefined) => {
+    if (message.kind === 'pageFile') {
+      pageFileParts.start(message, tap);
+    } else if (message.kind === 'pageFileChunk') {
+      const file = pageFileParts.add(message);
+      if (file !== null) {
+        screen.pageDownloads.pageFile(file);
+      }
+    }
+  };
   let appLoad: string | undefined;
   const mainFrameHandle = new MainFrameHandle(page, (url) => {
     appLoad = url;
@@ -179,10 +207,13 @@ export async function openAppPage(
     const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
     decisions.push({ url, verdict, reason, offeredAs });
     if (screenDecides) {
+      const isRedirect = offeredAs === 'redirect';
       const frame = {
         isForMainFrame: true,
-        hasGesture: offeredAs !== 'redirect',
-        isRedirect: offeredAs === 'redirect',
+        hasGesture: !isRedirect && activated(),
+        isRedirect,
+        ...(isRedirect ? { chainMethod } : {}),
+        ...nativeTap(),
       };
       return screen._onNavigationRequest(mainFrameHandle, url, frame) === 'allow';
     }
@@ -197,11 +228,14 @@ export async function openAppPage(
       url: page.url(),
       sourceOrigin: new URL(frame.url()).origin,
       isMainFrame: frame === page.mainFrame(),
+      ...nativeTap(),
     };
     const message = readPageMessage(event, ownOrigins, bridgeToken);
     messages.push({ message, event, fromMainFrame: event.isMainFrame });
     if (message === null) {
       screen._onPageMessage(mainFrameHandle, event.data, event);
+    } else {
+      receivePageFile(message, event.tap);
     }
   });
   await page.addInitScript(
@@ -229,6 +263,7 @@ export async function openAppPage(
     if (frameId === mainFrameId && redirectedRequestId === undefined) {
       appLoad = undefined;
       historyLoad = false;
+      chainMethod = request.method;
     }
     const allowed = !offered || decide(request.url, redirectedRequestId === undefined ? 'request' : 'redirect');
     if (!allowed) {
@@ -270,6 +305,7 @@ export async function openAppPage(
       contentDisposition: headers['content-disposition'] ?? '',
       mimeType: headers['content-type'] ?? '',
     };
+    screen.pageDownloads.offered({ ...offer, ...nativeTap() });
     downloads.push({
       ...offer,
       verdict: decideDownload(offer.url, navigationRulesOf(site())).verdict,
@@ -324,9 +360,7 @@ export async function openAppPage(
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(
-      forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), bridgeToken, id), ownOrigins),
-    );
+    void inject(forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), id), ownOrigins));
   });
 
   return {
@@ -341,6 +375,13 @@ export async function openAppPage(
     stoppedAtLoadStart,
     scriptIds,
     bridgeToken,
+    async tap(selector) {
+      // Recorded as the touch reaches the view, before the page sees its click.
+      await page.locator(selector).scrollIntoViewIfNeeded();
+      taps += 1;
+      lastTapAt = performance.now();
+      await page.tap(selector);
+    },
     async load(url) {
       appLoad = url;
       await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
@@ -351,8 +392,7 @@ export async function openAppPage(
         (found) => found !== undefined,
         WAIT_MS,
       );
-      const isDone = ({ message }: PostedMessage) =>
-        message?.kind === 'scriptDone' && message.id === id && message.token === bridgeToken;
+      const isDone = ({ message }: PostedMessage) => message?.kind === 'scriptDone' && message.id === id;
       const done = await until(
         () => messages.find(isDone),
         (found) => found !== undefined,

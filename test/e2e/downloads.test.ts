@@ -6,14 +6,14 @@ import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { installMark } from '../../src/platform/webview/pageScript';
 import { shopOwnOrigins } from '../../src/url/ownOrigins';
 import { PageFileAssembler, type ReceivedPageFile } from '../../src/platform/webview/PageFileAssembler';
-import type { AppPage } from './appPage';
+import type { AppPage, AppPageOptions } from './appPage';
 import { demoShopPerTest } from './demoShopPerTest';
 import { installed, until } from './until';
 
 const demo = demoShopPerTest();
 
-async function openAt(path: string): Promise<AppPage> {
-  const app = await demo.openApp();
+async function openAt(path: string, options?: AppPageOptions): Promise<AppPage> {
+  const app = await demo.openApp(undefined, options);
   await app.load(demo.at(`{{home}}${path}`));
   return app;
 }
@@ -47,7 +47,7 @@ async function filesScriptInstalled(opened: AppPage): Promise<boolean> {
 
 test('an invoice served as an attachment is offered as a download, named from its header, and the page stays', async () => {
   const opened = await openAt('/');
-  await opened.page.tap('#invoice-link');
+  await opened.tap('#invoice-link');
   const [offered] = await until(
     () => opened.downloads,
     (seen) => seen.length > 0,
@@ -86,7 +86,7 @@ describe('files a page builds reach the app with the same bytes', () => {
       const files = (window as unknown as { demoFiles: { receipt: string; bytes(): Uint8Array } }).demoFiles;
       return which === 'receipt' ? Array.from(new TextEncoder().encode(files.receipt)) : Array.from(files.bytes());
     }, content);
-    await opened.page.tap(selector);
+    await opened.tap(selector);
     const { files } = await until(
       () => pageFiles(opened),
       (seen) => seen.files.length > 0,
@@ -101,7 +101,7 @@ describe('files a page builds reach the app with the same bytes', () => {
   test('a data: link', async () => {
     const opened = await openAt('/price-list.html');
     await opened.page.waitForFunction(installed, installMark('pageFiles'));
-    await opened.page.tap('#price-list-download');
+    await opened.tap('#price-list-download');
     const { files } = await until(
       () => pageFiles(opened),
       (seen) => seen.files.length > 0,
@@ -116,7 +116,7 @@ describe('files a page builds reach the app with the same bytes', () => {
   test('a 30 MB file is refused with one message, and none of it is passed on', async () => {
     const opened = await openAt('/receipt.html');
     await opened.page.waitForFunction(installed, installMark('pageFiles'));
-    await opened.page.tap('#big-file');
+    await opened.tap('#big-file');
     const { refused } = await until(
       () => pageFiles(opened),
       (seen) => seen.refused.length > 0,
@@ -156,4 +156,94 @@ test('a foreign host’s page shown in place (the trust seal) gets no file scrip
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(opened.messages.filter(({ event }) => event.sourceOrigin?.includes('trustseal'))).toEqual([]);
   expect(pageFiles(opened).files).toEqual([]);
+});
+
+describe('only a tap on the view hands a file over or downloads with the customer’s cookies', () => {
+  const APK = 'application/vnd.android.package-archive';
+
+  test('a script that claims a tap through navigator.userActivation reaches no share sheet', async () => {
+    const opened = await openAt('/receipt.html');
+    await opened.page.waitForFunction(installed, installMark('pageFiles'));
+    await opened.page.evaluate(() => {
+      Object.defineProperty(navigator, 'userActivation', { value: { isActive: true, hasBeenActive: true } });
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['%PDF'], { type: 'application/pdf' }));
+      link.download = 'invoice.pdf';
+      link.click();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(opened.platform.downloads.shared).toEqual([]);
+    // The person's tap on the same kind of link still hands its file over.
+    await opened.tap('#receipt-script');
+    await until(
+      () => opened.platform.downloads.shared,
+      (shared) => shared.length === 1,
+    );
+    expect(opened.platform.downloads.shared[0]).toMatchObject({ fileName: 'receipt-1042.txt' });
+  });
+
+  test('a script that replaces JSON.stringify learns no token, and its own file messages are not taken', async () => {
+    const opened = await openAt('/receipt.html');
+    await opened.page.waitForFunction(installed, installMark('pageFiles'));
+    const learned = await opened.page.evaluate(async (type) => {
+      const original = JSON.stringify;
+      let token: string | undefined;
+      JSON.stringify = function (value: unknown, ...rest: unknown[]) {
+        if (typeof value === 'object' && value !== null && 'token' in value) {
+          token = String((value as { token: unknown }).token);
+        }
+        return original.call(JSON, value, ...(rest as []));
+      } as typeof JSON.stringify;
+      const bait = document.createElement('a');
+      bait.href = URL.createObjectURL(new Blob(['x'], { type: 'text/plain' }));
+      bait.download = 'bait.txt';
+      bait.click();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const post = (message: object) =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+        ).ReactNativeWebView.postMessage(original.call(JSON, { protocol: 'shop-app', token, ...message }));
+      post({ kind: 'pageFile', id: 'forged', fileName: 'invoice.apk', mimeType: type, size: 2, chunks: 1 });
+      post({ kind: 'pageFileChunk', id: 'forged', index: 0, data: btoa('PK') });
+      return token;
+    }, APK);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(learned).toBeUndefined();
+    expect(opened.platform.downloads.shared).toEqual([]);
+  });
+
+  test.each([
+    ['an ad frame of another site', '{{foreign}}/other-site.html', '{{home}}/invoice?id=1042'],
+    ['a trust-seal frame, for a file of its own host', '{{trustSeal}}/', '{{trustSeal}}/certificate'],
+  ])('%s that sends itself to a file starts no download', async (_case, frameUrl, fileUrl) => {
+    // The screen decides the tapped link below, so it knows which navigation a tap started.
+    const opened = await openAt('/', { screenDecides: true });
+    await opened.page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      frame.id = 'ad';
+      document.body.append(frame);
+    }, demo.at(frameUrl));
+    const frame = await until(
+      () => opened.page.frames().find((candidate) => candidate.url().startsWith(demo.at(frameUrl))),
+      (found) => found !== undefined,
+    );
+    await frame!.waitForLoadState('load');
+    await frame!.evaluate((url) => {
+      location.href = url;
+    }, demo.at(fileUrl));
+    await until(
+      () => opened.downloads,
+      (seen) => seen.length > 0,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(opened.platform.downloads.enqueued).toEqual([]);
+    // The customer's own tap on the shop's invoice link downloads it.
+    await opened.tap('#invoice-link');
+    await until(
+      () => opened.platform.downloads.enqueued,
+      (enqueued) => enqueued.length === 1,
+    );
+    expect(opened.platform.downloads.enqueued[0]).toMatchObject({ url: demo.at('{{home}}/invoice?id=1042') });
+  });
 });

@@ -25,7 +25,7 @@ test('after the load the inline-video script acknowledges, and the players and t
     video: document.getElementById('product-video')!.getAttribute('playsinline'),
   }));
 
-  expect(done).toMatchObject({ kind: 'scriptDone', token: app.bridgeToken, error: null });
+  expect(done).toMatchObject({ kind: 'scriptDone', error: null });
   expect(media).toEqual({
     youtube: demo.at('{{youtube}}/embed/demo?rel=0&playsinline=1'),
     vimeo: demo.at('{{vimeo}}/video/1?playsinline=1'),

@@ -45,7 +45,8 @@ test('a tap is decided by the rules file the shop publishes, from the moment the
   // Unchanged since: answered 304 to the ETag, nothing applied or cached again.
   await rules.refresh();
   expect(cache.writes).toBe(2);
-  const lines = log.mock.calls.map(([line]) => String(line));
+  // The decision's own "Navigating to" lines aside.
+  const lines = log.mock.calls.map(([line]) => String(line)).filter((line) => !line.startsWith('Navigating to: '));
   const fileUrl = demo.at('{{home}}/.well-known/shop-app/config.json');
   expect(lines).toEqual([`Link rules applied: ${fileUrl}`, `Link rules applied: ${fileUrl}`]);
   log.mockRestore();

@@ -30,7 +30,7 @@ const signedIn = (opened: AppPage) => opened.page.textContent('#signed-in');
 
 /** Taps "Sign in with Demo ID" and waits for the Auth Tab the app asks for. */
 async function tapSignIn(opened: AppPage) {
-  await opened.page.tap('#sign-in-link');
+  await opened.tap('#sign-in-link');
   return until(
     () => opened.platform.signIn.opened[0],
     (request) => request !== undefined,
@@ -66,7 +66,7 @@ test('a tapped sign-in opens in the Auth Tab, and the redirect it brings back si
 
 test("a provider page whose redirect_uri is another site's is handed off, with no tab", async () => {
   const opened = await openAccount();
-  await opened.page.tap('#sign-in-elsewhere-link');
+  await opened.tap('#sign-in-elsewhere-link');
   const [decided] = await until(
     () => opened.decisions,
     (seen) => seen.length > 0,
@@ -115,7 +115,7 @@ describe("paying a signed-in order in the browser, which has not the app's sessi
       url: await completeInAuthTab(demo.browser, request, (tab) => tab.click('#approve')),
     });
     await opened.page.waitForFunction(() => document.getElementById('signed-in')?.textContent !== 'Not signed in');
-    await opened.page.tap('#pay-order-link');
+    await opened.tap('#pay-order-link');
     const [handedOff] = await until(
       () => opened.platform.urlLauncher.inBrowser,
       (urls) => urls.length > 0,

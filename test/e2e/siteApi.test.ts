@@ -62,6 +62,7 @@ describe("on the shop's page, each method through the injected script", () => {
   });
 
   test('share opens the share sheet and answers when it has been shown', async () => {
+    await app.tap('#title');
     const shared = callIn(main(), 'share', [{ title: 'Scarf', url: demo.at('{{home}}/product.html') }]);
     await until(
       () => app.platform.shareSheet.pending.length,
@@ -82,8 +83,10 @@ describe("on the shop's page, each method through the injected script", () => {
     expect(await review).toEqual({ value: null });
   });
 
-  test('openExternal hands a telephone link off; a page of another host too; a shop page not', async () => {
+  test('openExternal hands a telephone link off; a page of another host too, each for a tap of its own; a shop page not', async () => {
+    await app.tap('#title');
     expect(await callIn(main(), 'openExternal', ['tel:+982100000000'])).toEqual({ value: null });
+    await app.tap('#title');
     expect(await callIn(main(), 'openExternal', [demo.at('{{foreign}}/landing')])).toEqual({ value: null });
     expect(await callIn(main(), 'openExternal', [demo.at('{{home}}/about.html')])).toEqual({
       error: { code: 'bad-arguments', message: expect.stringContaining('the app shows this page itself') },
@@ -94,7 +97,7 @@ describe("on the shop's page, each method through the injected script", () => {
 
   test("navigator.share works on the shop's page, onto the share sheet", async () => {
     const before = app.platform.shareSheet.shared.length;
-    await app.page.click('#share');
+    await app.tap('#share');
     await until(
       () => app.platform.shareSheet.pending.length,
       (count) => count === before + 1,

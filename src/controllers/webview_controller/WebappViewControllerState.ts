@@ -164,7 +164,8 @@ export class _WebappViewControllerState {
         push: platform.push,
         shareSheet: platform.shareSheet,
         storeReview: platform.storeReview,
-        openExternal: (url) => this.navigation.openForSite(url),
+        openExternal: (url, takeTap) => this.navigation.openForSite(url, takeTap),
+        takeTap: (tap) => this.navigation.takeTap(tap),
       },
       this.ownOrigins,
     );
@@ -188,6 +189,7 @@ export class _WebappViewControllerState {
     this.reopen = new PageToReopen(widget.url, rulesNow);
     this.pageDownloads = new PageDownloads({
       downloads: platform.downloads,
+      taps: this.navigation,
       handOff: this.handOff,
       rules: rulesNow,
       snackbar: widget.snackbar,
@@ -217,6 +219,10 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   didChangeDependencies(): void {

@@ -6,7 +6,7 @@ describe('console lines in a release build', () => {
     [
       'a navigated URL with an order key',
       'Navigating to: https://shop.example.com/checkout/order-received/12/?key=wc_order_abc',
-      'Navigating to: https://shop.example.com/checkout/order-received/12/…',
+      'Navigating to: https://shop.example.com/checkout/…',
     ],
     ['a fragment', 'Navigating to: https://shop.example.com/p#reviews', 'Navigating to: https://shop.example.com/p…'],
     [
@@ -14,11 +14,7 @@ describe('console lines in a release build', () => {
       'Navigating to: https://shop.example.com/cart',
       'Navigating to: https://shop.example.com/cart',
     ],
-    [
-      'a mail link with its subject',
-      'Navigating to: mailto:shop@example.com?subject=Order',
-      'Navigating to: mailto:shop@example.com…',
-    ],
+    ['a mail link with its subject', 'Navigating to: mailto:shop@example.com?subject=Order', 'Navigating to: mailto:…'],
     [
       'a URL inside a failure line',
       'Error launching URL: No browser opened https://shop.example.com/pay?token=1 for it',
@@ -39,10 +35,32 @@ describe('console lines in a release build', () => {
       'Navigating to: https://shop.example.com/p;jsessionid=ABC?x=1',
       'Navigating to: https://shop.example.com/p…',
     ],
+    ['a telephone number', 'Navigating to: tel:+982112345678', 'Navigating to: tel:…'],
     [
-      'a mail address is not user information',
-      'Navigating to: mailto:shop@example.com',
-      'Navigating to: mailto:shop@example.com',
+      'an SMS link with its text',
+      'Not opened without a tap: sms:+98912?body=code%201234',
+      'Not opened without a tap: sms:…',
+    ],
+    ['a place', 'Navigating to: geo:35.7,51.4?q=Tehran', 'Navigating to: geo:…'],
+    [
+      'a scheme named in a reason is kept',
+      'Link not opened (no host (tel:)): tel:021',
+      'Link not opened (no host (tel:)): tel:…',
+    ],
+    [
+      'a web URL keeps its first path segment only',
+      'Navigating to: https://shop.example.com/my-account/orders/1042/',
+      'Navigating to: https://shop.example.com/my-account/…',
+    ],
+    [
+      'a first segment with a trailing slash and nothing after it is kept',
+      'Navigating to: https://shop.example.com/cart/',
+      'Navigating to: https://shop.example.com/cart/',
+    ],
+    [
+      'a URL in a download line',
+      'Download not started, not asked for by a tap on the page: https://shop.example.com/wp-content/uploads/invoice-1042.pdf',
+      'Download not started, not asked for by a tap on the page: https://shop.example.com/wp-content/…',
     ],
     ['a line without a URL', 'پرداخت با موفقیت انجام شد!', 'پرداخت با موفقیت انجام شد!'],
     ['a message title', '📥 Foreground message: تخفیف ویژه', '📥 Foreground message: تخفیف ویژه'],

@@ -15,6 +15,8 @@ export type DownloadOutcome = 'started' | 'refused';
 export interface PageFile {
   readonly fileName: string;
   readonly mimeType: string;
+  /** The bytes the pieces hold. */
+  readonly size: number;
   readonly base64Chunks: readonly string[];
 }
 
@@ -25,6 +27,12 @@ export interface Downloads {
    * storage permission first where Android needs it.
    */
   enqueue(request: DownloadRequest): Promise<DownloadOutcome>;
-  /** Writes the file to the app's cache folder and offers it through the share sheet. */
+  /**
+   * Writes the file to a folder of its own in the app's cache, so that no name is written over
+   * another, offers it through the share sheet, and removes it when the sheet returns. Fails
+   * when the files still waiting there and this one would pass the cache's limit.
+   */
   share(file: PageFile): Promise<void>;
+  /** Removes the files of shares the app did not see return (it was stopped meanwhile). */
+  removeLeftovers(): void;
 }

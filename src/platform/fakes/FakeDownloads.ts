@@ -13,6 +13,10 @@ export class FakeDownloads implements Downloads {
     this.pending.push(answer);
     return answer.promise;
   }
+  leftoversRemoved = 0;
+  removeLeftovers() {
+    this.leftoversRemoved += 1;
+  }
   share(file: PageFile) {
     this.shared.push(file);
     const answer = deferred<void>();

@@ -1,3 +1,4 @@
+import { isOwnOrigin } from '../../url/ownOrigins';
 import { runGuarded } from '../crashContainment';
 
 /** The page the view shows, as the tracker keeps it up to date. */
@@ -11,6 +12,8 @@ export interface ShownPage {
 export interface DocumentEvents {
   /** A new document is in the view: a commit, or a quiet commit its finish showed to be one. */
   documentStarted(url: string): unknown;
+  /** Integer percentage, 0 to 100. */
+  progressChanged(percent: number): unknown;
   loadFinished(url: string): unknown;
   loadFailed(failure: LoadFailure): unknown;
 }
@@ -35,7 +38,9 @@ export interface NavigationFields {
  * finish). `loading` is the page's progress below 100 when the event was made, so a small or
  * cached new document can come with loading false too. Such a quiet start is held until a
  * finish for its URL shows it was a document; a start that keeps the URL but for its fragment
- * is a hash change.
+ * is a hash change. A quiet start of another origin is reported at once, with the progress it
+ * had, so that a foreign page is stopped before it runs on: none of the shop's single-page
+ * routes leads there.
  */
 export class DocumentTracker {
   private quietStart: string | undefined;
@@ -43,6 +48,7 @@ export class DocumentTracker {
 
   constructor(
     private readonly page: ShownPage,
+    private readonly ownOrigins: readonly string[],
     private readonly on: DocumentEvents,
   ) {}
 
@@ -52,6 +58,9 @@ export class DocumentTracker {
     this.quietStart = undefined;
     if (loading) {
       this.startDocument(url);
+    } else if (!sameDocument && !isOwnOrigin(url, this.ownOrigins)) {
+      this.startDocument(url);
+      this.on.progressChanged(100);
     } else if (!sameDocument) {
       this.quietStart = url;
     }

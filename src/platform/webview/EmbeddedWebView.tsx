@@ -19,7 +19,7 @@ import { demoDecisionDelayMs, holdJavaScriptThread } from './demoDecisionDelay';
 import { routeMessage, type PatchedMessageFields } from './messageRouting';
 import { newBridgeToken } from './pageBridge';
 import { PageFileAssembler } from './PageFileAssembler';
-import { pageListenersScript } from './pageListeners';
+import { documentStartScript, pageListenersScript } from './pageListeners';
 import { PullToRefreshArea } from './PullToRefreshArea';
 import { requestFrameOf, type PatchedRequestFields } from './requestFrame';
 import type { EmbeddedWebViewProps } from './types';
@@ -72,21 +72,23 @@ function NativeWebViewInstance({
   const [pageListeners] = useState(() =>
     pageListenersScript(bridgeToken, ownOrigins, { pageFiles: downloads !== undefined }),
   );
+  const [documentStart] = useState(() => documentStartScript(documentScript, pageListeners));
   const [atTop, setAtTop] = useState(true);
   // What the page reports of its inner scrollers; a new document starts with none scrolled.
   const [pullGateOpen, setPullGateOpen] = useState(true);
 
   useEffect(() => {
     const handle = new NativeWebViewHandle(viewRef, setSource, bridgeToken, ownOrigins);
-    const documents = new DocumentTracker(handle, {
+    const documents = new DocumentTracker(handle, ownOrigins, {
       documentStarted: (url) => {
         setPullGateOpen(true);
-        // The new document exists from here on; without the listener now, an inner scroller of a
-        // page still loading would pull the page down. Once per document, the shop's own only,
-        // and the script itself checks again (forOwnDocuments).
+        // The listeners came with the document's start; a web view without document-start scripts
+        // evaluates that at onPageStarted, which a page can outrun, and this catches a document
+        // that it missed (each installs once, in the shop's own documents only).
         handle.injectOncePerDocument(pageListeners);
         return eventsRef.current.onLoadStarted(handle, url || undefined);
       },
+      progressChanged: (percent) => eventsRef.current.onProgressChanged(handle, percent),
       loadFinished: (url) => eventsRef.current.onLoadFinished(handle, url),
       loadFailed: ({ url, code, description }) =>
         eventsRef.current.onLoadError(handle, { url, isForMainFrame: true }, { description, type: String(code) }),
@@ -185,10 +187,11 @@ function NativeWebViewInstance({
         onMessage={onMessage}
         onRenderProcessGone={onRendererGone}
         onScroll={onScroll}
-        // Given by the native side at each document's start (onPageStarted), before most of the
-        // page's own scripts, so that the site finds its API and navigator.share when it first
-        // looks. It acts only in the shop's own documents and holds nothing secret.
-        injectedJavaScriptBeforeContentLoaded={documentScript}
+        // Given by the native side at each document's start, as a document-start script of the
+        // shop's origins (at onPageStarted where the view has none), before the page's own
+        // scripts, so that the site finds its API and navigator.share when it first looks and
+        // the listeners take their references before a page can replace them.
+        injectedJavaScriptBeforeContentLoaded={documentStart}
         // The screen draws its own splash and progress bar.
         renderLoading={renderNothing}
       />

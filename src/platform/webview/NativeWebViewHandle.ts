@@ -83,7 +83,7 @@ export class NativeWebViewHandle implements WebViewHandle {
     const id = newBridgeToken();
     return new Promise<void>((resolve, reject) => {
       this.pendingScripts.set(id, { resolve, reject });
-      view.injectJavaScript(forOwnDocuments(scriptWithAcknowledgement(script, this.bridgeToken, id), this.ownOrigins));
+      view.injectJavaScript(forOwnDocuments(scriptWithAcknowledgement(script, id), this.ownOrigins));
     });
   }
 

@@ -1,4 +1,5 @@
 import type { BridgeMessage } from './pageBridge';
+import type { NativeTap } from './types';
 import { PAGE_FILE_LIMIT_BYTES } from './pageFilesScript';
 
 type FileStart = Extract<BridgeMessage, { kind: 'pageFile' }>;
@@ -10,6 +11,8 @@ export interface ReceivedPageFile {
   readonly mimeType: string;
   readonly size: number;
   readonly base64Chunks: readonly string[];
+  /** The view's last tap when the page announced the file. */
+  readonly tap?: NativeTap;
 }
 
 /** The bytes a base64 text stands for. */
@@ -34,7 +37,7 @@ export interface DroppedPageFile {
  * told once, by `takeDropped`.
  */
 export class PageFileAssembler {
-  private current: { start: FileStart; chunks: string[]; bytes: number } | null = null;
+  private current: { start: FileStart; tap: NativeTap | undefined; chunks: string[]; bytes: number } | null = null;
   private dropped: DroppedPageFile | null = null;
 
   /** The file dropped by the last `start` or `add`, once; null when none was. */
@@ -52,12 +55,13 @@ export class PageFileAssembler {
   }
 
   /** Whether the file is taken; false when its announced size is over the limit. */
-  start(message: FileStart): boolean {
+  /** `tap` is the one the native side sent with the start. */
+  start(message: FileStart, tap?: NativeTap): boolean {
     this.drop();
     if (message.size > PAGE_FILE_LIMIT_BYTES || message.chunks === 0) {
       return false;
     }
-    this.current = { start: message, chunks: [], bytes: 0 };
+    this.current = { start: message, tap, chunks: [], bytes: 0 };
     return true;
   }
 
@@ -83,6 +87,6 @@ export class PageFileAssembler {
     }
     this.current = null;
     const { fileName, mimeType, size } = current.start;
-    return { suggestedName: fileName, mimeType, size, base64Chunks: current.chunks };
+    return { suggestedName: fileName, mimeType, size, base64Chunks: current.chunks, tap: current.tap };
   }
 }

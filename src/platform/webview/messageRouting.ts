@@ -1,14 +1,15 @@
 import type { NativeWebViewHandle } from './NativeWebViewHandle';
 import { readPageMessage, type BridgeMessage, type PageMessageEvent } from './pageBridge';
+import { nativeTapOf, type NativeTapFields } from './pageMessage';
 import type { PageFileAssembler } from './PageFileAssembler';
-import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents } from './types';
+import type { DownloadEvents, DownloadOffer, EmbeddedWebViewEvents, NativeTap } from './types';
 
-/** What the app's patch of the library adds to a message event. */
-export interface PatchedMessageFields extends PageMessageEvent {
+/** What the app's patch of the library adds to a message event; every message carries the view's last tap. */
+export interface PatchedMessageFields extends PageMessageEvent, NativeTapFields {
   /** Set, instead of data, when the native side reports the page entering or leaving full screen. */
   readonly fullScreen?: boolean;
   /** Set, instead of data, when the view would download a response. */
-  readonly downloadOffer?: DownloadOffer;
+  readonly downloadOffer?: Omit<DownloadOffer, 'tap'> & NativeTapFields;
   /** Set, instead of data, to the URL of an allow that came too late to be loaded by the native side. */
   readonly lateAllowDropped?: string;
 }
@@ -37,7 +38,13 @@ export function routeMessage(event: PatchedMessageFields, to: MessageRoutes): un
     return event.fullScreen ? events.onEnteredFullScreen(handle) : events.onExitedFullScreen(handle);
   }
   if (event.downloadOffer !== undefined) {
-    return to.downloads?.onDownloadOffered(handle, event.downloadOffer);
+    const { url, contentDisposition, mimeType } = event.downloadOffer;
+    return to.downloads?.onDownloadOffered(handle, {
+      url,
+      contentDisposition,
+      mimeType,
+      tap: nativeTapOf(event.downloadOffer),
+    });
   }
   if (typeof event.lateAllowDropped === 'string') {
     return events.onLateAllowDropped(handle, event.lateAllowDropped);
@@ -48,12 +55,12 @@ export function routeMessage(event: PatchedMessageFields, to: MessageRoutes): un
     // the native side about who sent it.
     if (typeof event.data === 'string') {
       const { url, sourceOrigin, isMainFrame } = event;
-      return events.onPageMessage?.(handle, event.data, { url, sourceOrigin, isMainFrame });
+      return events.onPageMessage?.(handle, event.data, { url, sourceOrigin, isMainFrame, tap: nativeTapOf(event) });
     }
     return undefined;
   }
   if (message.kind === 'pageFile' || message.kind === 'pageFileChunk' || message.kind === 'pageFileRefused') {
-    pageFileMessage(to, message);
+    pageFileMessage(to, message, nativeTapOf(event));
   } else if (message.kind === 'scriptDone') {
     handle.scriptDone(message.id, message.error);
   } else {
@@ -66,6 +73,7 @@ export function routeMessage(event: PatchedMessageFields, to: MessageRoutes): un
 function pageFileMessage(
   { handle, downloads, pageFiles }: MessageRoutes,
   message: Extract<BridgeMessage, { kind: 'pageFile' | 'pageFileChunk' | 'pageFileRefused' }>,
+  tap: NativeTap | undefined,
 ): void {
   if (downloads === undefined) {
     return;
@@ -77,7 +85,7 @@ function pageFileMessage(
       reason: message.reason,
     });
   } else if (message.kind === 'pageFile') {
-    if (!pageFiles.start(message)) {
+    if (!pageFiles.start(message, tap)) {
       downloads.onPageFileRefused(handle, { suggestedName: message.fileName, size: message.size, reason: 'too large' });
     }
   } else {

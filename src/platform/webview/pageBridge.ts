@@ -16,7 +16,7 @@ import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pag
  * frame of another origin cannot read it, a script of the shop's own document could.
  */
 export type BridgeMessage =
-  | { readonly kind: 'scriptDone'; readonly token: string; readonly id: string; readonly error: string | null }
+  | { readonly kind: 'scriptDone'; readonly id: string; readonly error: string | null }
   | { readonly kind: 'pullGate'; readonly token: string; readonly open: boolean }
   | {
       readonly kind: 'pageFile';
@@ -40,7 +40,7 @@ export type BridgeMessage =
       readonly id: string;
       readonly fileName: string;
       readonly size: number | null;
-      readonly reason: 'too large' | 'unreadable' | 'no tap';
+      readonly reason: 'too large' | 'unreadable';
     };
 
 function isCount(value: unknown): value is number {
@@ -76,7 +76,8 @@ export function readPageMessage(
     return null;
   }
   const message = parseBridgeMessage(event.data);
-  return message !== null && message.token === token ? message : null;
+  // An acknowledgement is told by its id alone (acknowledged.run.ts).
+  return message !== null && (message.kind === 'scriptDone' || message.token === token) ? message : null;
 }
 
 /** Runs the script only in a document of the shop's own origins (ownDocumentsOnly.run.ts). */
@@ -85,8 +86,8 @@ export function forOwnDocuments(script: string, ownOrigins: readonly string[]): 
 }
 
 /** Runs a script and acknowledges it once it has run (acknowledged.run.ts). */
-export function scriptWithAcknowledgement(script: string, token: string, id: string): string {
-  return pageScriptCall(acknowledged, PROTOCOL, token, id, new ScriptArgument(script));
+export function scriptWithAcknowledgement(script: string, id: string): string {
+  return pageScriptCall(acknowledged, PROTOCOL, id, new ScriptArgument(script));
 }
 
 export function parseBridgeMessage(data: string): BridgeMessage | null {
@@ -95,7 +96,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     return null;
   }
   const { token } = fields;
-  if (fields.protocol !== PROTOCOL || typeof token !== 'string') {
+  if (fields.protocol !== PROTOCOL) {
     return null;
   }
   if (
@@ -103,7 +104,10 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     typeof fields.id === 'string' &&
     (fields.error === null || typeof fields.error === 'string')
   ) {
-    return { kind: 'scriptDone', token, id: fields.id, error: fields.error };
+    return { kind: 'scriptDone', id: fields.id, error: fields.error };
+  }
+  if (typeof token !== 'string') {
+    return null;
   }
   if (fields.kind === 'pullGate' && typeof fields.open === 'boolean') {
     return { kind: 'pullGate', token, open: fields.open };
@@ -140,7 +144,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     typeof id === 'string' &&
     typeof fileName === 'string' &&
     (fields.size === null || isCount(fields.size)) &&
-    (fields.reason === 'too large' || fields.reason === 'unreadable' || fields.reason === 'no tap')
+    (fields.reason === 'too large' || fields.reason === 'unreadable')
   ) {
     return { kind: 'pageFileRefused', token, id, fileName, size: fields.size, reason: fields.reason };
   }

@@ -1,4 +1,5 @@
 type Message = { [field: string]: unknown };
+type Messaging = { postMessage(data: string): void };
 
 /**
  * Hands the app the files a page builds itself: a link with `download` whose address is a
@@ -10,18 +11,34 @@ type Message = { [field: string]: unknown };
  * alone. A link that was never put in the document (the usual way a script saves a file it
  * built) sends its click to no listener, so its `click()` is caught too. The address is read
  * at once, before the page can revoke it.
+ *
+ * Whether a person asked for the file is the app's to say, from the native side's word on the
+ * view's last tap, which comes with each message: the page's userActivation and isTrusted are
+ * a script's to fake. The messaging object's postMessage, JSON.stringify and Object.create are
+ * taken at install, before the page's own scripts run, and each message is an object with no
+ * prototype, so a page that replaces them later, or puts a toJSON or a setter on
+ * Object.prototype, sees none of the view's token.
  */
 export function pageFiles(protocol: string, token: string, limit: number, chunkBytes: number, nameChars: number): void {
+  var messaging = (window as { ReactNativeWebView?: Messaging }).ReactNativeWebView;
+  if (!messaging) {
+    return;
+  }
+  var send = Function.prototype.bind.call(messaging.postMessage, messaging) as (data: string) => void;
+  var stringify = JSON.stringify;
+  var create = Object.create;
+  var keys = Object.keys;
   var next = 0;
 
-  function post(message: Message): void {
-    var messaging = (window as { ReactNativeWebView?: { postMessage(data: string): void } }).ReactNativeWebView;
-    if (!messaging) {
-      return;
-    }
+  function post(fields: Message): void {
+    var message = create(null) as Message;
     message.protocol = protocol;
     message.token = token;
-    messaging.postMessage(JSON.stringify(message));
+    var names = keys(fields);
+    for (var i = 0; i < names.length; i++) {
+      message[names[i]] = fields[names[i]];
+    }
+    send(stringify(message));
   }
 
   function pageFileLink(start: Node | null): HTMLAnchorElement | null {
@@ -47,7 +64,7 @@ export function pageFiles(protocol: string, token: string, limit: number, chunkB
   // The app puts together one file at a time: a file waits for the previous one's last piece.
   var queue: Promise<void> = Promise.resolve();
 
-  function send(link: HTMLAnchorElement): void {
+  function hand(link: HTMLAnchorElement): void {
     next += 1;
     var id = String(next);
     var name = (link.getAttribute('download') || '').slice(0, nameChars);
@@ -97,39 +114,18 @@ export function pageFiles(protocol: string, token: string, limit: number, chunkB
     });
   }
 
-  // Only a person's tap hands a file over: a script's synthetic click does not open the share
-  // sheet. A view without userActivation has only the event's own word.
-  function tapped(event: Event | null): boolean {
-    var activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-    return activation ? activation.isActive : event !== null && event.isTrusted;
-  }
-
-  function sendTapped(link: HTMLAnchorElement, event: Event | null): void {
-    if (tapped(event)) {
-      send(link);
-      return;
-    }
-    post({
-      kind: 'pageFileRefused',
-      id: '',
-      fileName: (link.getAttribute('download') || '').slice(0, nameChars),
-      size: null,
-      reason: 'no tap',
-    });
-  }
-
   window.addEventListener('click', function (event) {
     var link = event.defaultPrevented ? null : pageFileLink(event.target as Node | null);
     if (link === null) {
       return;
     }
     event.preventDefault();
-    sendTapped(link, event);
+    hand(link);
   });
   var click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     if (!this.isConnected && pageFileLink(this) === this) {
-      sendTapped(this, null);
+      hand(this);
       return;
     }
     return click.apply(this, arguments as unknown as []);

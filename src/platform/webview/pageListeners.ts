@@ -7,6 +7,15 @@ import { pullGateScript } from './pullGateScript';
  * with downloads on the files a page builds. Each installs itself once per document, so the
  * script may be given more than once. Full screen is reported by the native side.
  */
+/**
+ * What each document is given as it starts: the site's API and the listeners. Where the web
+ * view can, the native side runs it before any of the page's own scripts, in every frame of the
+ * shop's origins, so it runs in the main frame only.
+ */
+export function documentStartScript(siteScript: string | undefined, listeners: string): string {
+  return `if (window === window.top) {\n${siteScript ?? ''}\n${listeners}\n}`;
+}
+
 export function pageListenersScript(
   token: string,
   ownOrigins: readonly string[],

@@ -1,5 +1,6 @@
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { MAX_MESSAGE_CHARS } from './messageLimit';
+import type { NativeTap } from './types';
 
 /** What the native side says about a page message's sender; the patch adds the fields. */
 export interface MessageSender {
@@ -8,6 +9,8 @@ export interface MessageSender {
   /** The sender's origin; absent on the fallback path. */
   readonly sourceOrigin?: string;
   readonly isMainFrame?: boolean;
+  /** The view's last tap when the message arrived. */
+  readonly tap?: NativeTap;
 }
 
 /**
@@ -20,6 +23,18 @@ export function fromShopMainFrame(sender: MessageSender, ownOrigins: readonly st
     return undefined;
   }
   return sender.isMainFrame && sender.sourceOrigin !== undefined && isOwnOrigin(sender.sourceOrigin, ownOrigins);
+}
+
+/** The tap fields the app's patch adds to an event, as the app reads them; absent before the first tap. */
+export interface NativeTapFields {
+  readonly tapNumber?: number;
+  readonly tapAgeMs?: number;
+}
+
+export function nativeTapOf({ tapNumber, tapAgeMs }: NativeTapFields): NativeTap | undefined {
+  return typeof tapNumber === 'number' && typeof tapAgeMs === 'number'
+    ? { number: tapNumber, ageMs: tapAgeMs }
+    : undefined;
 }
 
 /** A page message's JSON object, or null for anything else: too long, not JSON, not an object. */

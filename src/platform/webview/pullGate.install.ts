@@ -14,6 +14,15 @@
  * Passive listeners; after its first report it posts only changes.
  */
 export function pullGate(protocol: string, token: string): void {
+  // Taken at install, before the page's own scripts run, as in pageFiles.install.ts: a page
+  // that replaces them later sees none of the view's token.
+  var messaging = (window as { ReactNativeWebView?: { postMessage(data: string): void } }).ReactNativeWebView;
+  if (!messaging) {
+    return;
+  }
+  var send = Function.prototype.bind.call(messaging.postMessage, messaging) as (data: string) => void;
+  var stringify = JSON.stringify;
+  var create = Object.create;
   var scrolled: Element[] = [];
   var open = true;
   var touching = false;
@@ -69,12 +78,16 @@ export function pullGate(protocol: string, token: string): void {
   }
 
   function report(now: boolean, always?: boolean): void {
-    var messaging = (window as { ReactNativeWebView?: { postMessage(data: string): void } }).ReactNativeWebView;
-    if ((now === open && !always) || !messaging) {
+    if (now === open && !always) {
       return;
     }
     open = now;
-    messaging.postMessage(JSON.stringify({ protocol: protocol, token: token, kind: 'pullGate', open: now }));
+    var message = create(null) as { [field: string]: unknown };
+    message.protocol = protocol;
+    message.token = token;
+    message.kind = 'pullGate';
+    message.open = now;
+    send(stringify(message));
   }
 
   function touchEnded(event: TouchEvent): void {

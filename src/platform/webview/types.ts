@@ -49,14 +49,28 @@ export interface WebResourceError {
 }
 
 /**
+ * The person's last tap on the view, on the native side's word (the app's patch of the library
+ * records it from the view's touch events): which tap it was, counted from 1 in each view, and
+ * how long before the event it came. Absent before the view's first tap.
+ */
+export interface NativeTap {
+  readonly number: number;
+  readonly ageMs: number;
+}
+
+/**
  * Which frame a navigation request is for and whether the user started it. Absent when the
  * view does not say; then the request is taken as the main frame's, and as not tapped.
  */
 export interface RequestFrame {
   readonly isForMainFrame: boolean;
+  /** Chromium's word: the frame had a person's input (any, in the last 5 s) when the navigation started. */
   readonly hasGesture: boolean;
   /** A server redirect's hop; Android reports those without the gesture of the request they follow. */
   readonly isRedirect?: boolean;
+  /** For a hop: the method of the request its chain started with ("POST" for a form the view never offered). */
+  readonly chainMethod?: string;
+  readonly tap?: NativeTap;
 }
 
 /** Handlers may be asynchronous; the view does not wait for them. */
@@ -97,6 +111,8 @@ export interface DownloadOffer {
   readonly contentDisposition: string;
   /** The response's MIME type; empty when it has none. */
   readonly mimeType: string;
+  /** The view's last tap when the offer was made. */
+  readonly tap?: NativeTap;
 }
 
 /** A file the page built that is not handed over: over the size limit, unreadable, not from a tap, or given up half way. */

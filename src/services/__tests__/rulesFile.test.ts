@@ -68,7 +68,7 @@ describe('a file sets lists relative to the build, as the build settings do', ()
     ]);
   });
 
-  test.each([12, 1])('a minimum version code: %p', (code) => {
+  test.each([12, 1, 2_100_000_000])('a minimum version code: %p', (code) => {
     expect(accepted({ schema: 1, minimumVersionCode: code }).rules.minimumVersionCode).toBe(code);
   });
 
@@ -131,6 +131,36 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
     ],
     ['a minimum version below 1', '{"schema": 1, "minimumVersionCode": 0}', /^minimumVersionCode: 0 is not/],
     ['a fractional minimum version', '{"schema": 1, "minimumVersionCode": 1.5}', /^minimumVersionCode: 1.5 is not/],
+    [
+      "a minimum version above Play's largest version code",
+      '{"schema": 1, "minimumVersionCode": 2100000001}',
+      /^minimumVersionCode: 2100000001 is not a version code; write a whole number from 1 to 2100000000/,
+    ],
+    [
+      'a trust seal that is a public suffix of the list’s ICANN part (a bare "ir" is no host name at all)',
+      '{"schema": 1, "trustSealHosts": ["+co.ir"]}',
+      /^trustSealHosts: "co.ir" is a public suffix/,
+    ],
+    [
+      'a trust seal that is a public suffix of the list’s private part',
+      '{"schema": 1, "trustSealHosts": ["+github.io"]}',
+      /^trustSealHosts: "github.io" is a public suffix/,
+    ],
+    [
+      'a trust seal that is the home host’s parent: the shop’s own pages would be seals',
+      '{"schema": 1, "trustSealHosts": ["+example.com"]}',
+      /^trustSealHosts: "example.com" is a parent of the home host shop.example.com/,
+    ],
+    [
+      'an own host that is a public suffix',
+      '{"schema": 1, "ownHosts": ["+github.io"]}',
+      /^ownHosts: "github.io" is a public suffix/,
+    ],
+    [
+      'a trust seal that is the home host’s parent written with www.',
+      '{"schema": 1, "trustSealHosts": ["+www.example.com"]}',
+      /^trustSealHosts: "www.example.com" is a parent of the home host/,
+    ],
   ])('%s', (_name, text, reason) => {
     const reading = readRulesFile(text, build);
     expect(reading).toEqual({ accepted: false, reason: expect.stringMatching(reason) });

@@ -2,7 +2,7 @@ import type { TransportKind } from '../../../platform/connectivity/types';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { HAND_OFF_RETURN_MS } from '../navigation/HandOff';
 import { RECONNECT_SETTLE_MS } from '../ReconnectWatch';
-import { createScreen } from './stateFixture';
+import { createScreen, TAPPED } from './stateFixture';
 import { HOME, settle } from '../../../../test/kit';
 
 const FAILED = { description: 'net::ERR_INTERNET_DISCONNECTED', type: 'ERR_INTERNET_DISCONNECTED' };
@@ -76,7 +76,7 @@ describe('the page restored after an offline episode', () => {
   test('a return home under the offline screen does not take the place of the link not yet started', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const screen = createScreen();
-    screen.state._onNavigationRequest(screen.view, 'tel:+982112345678', { isForMainFrame: true, hasGesture: true });
+    screen.state._onNavigationRequest(screen.view, 'tel:+982112345678', TAPPED);
     screen.platform.urlLauncher.pending[0].resolve(true);
     failLoad(screen, `${HOME}/sale`);
     screen.state._openIncomingLink(`${HOME}/product/7`, 'app link');

@@ -39,6 +39,17 @@ afterEach(() => {
 
 // Each case starts some work, removes the screen while the work is pending, then lets the work
 // complete. Nothing may change from the moment of removal on.
+/** A tapped link of the shop whose answer the view offers as a download. */
+function tappedShopDownload({ state, view }: ReturnType<typeof createScreen>) {
+  state._onNavigationRequest(view, `${HOME}/invoice?id=1`, TAPPED);
+  state.pageDownloads.offered({
+    url: `${HOME}/invoice?id=1`,
+    contentDisposition: '',
+    mimeType: 'application/pdf',
+    tap: TAPPED.tap,
+  });
+}
+
 describe('a screen removed in the middle of pending work changes nothing', () => {
   test.each<[string, (screen: Screen) => void | Promise<void>, (screen: Screen) => void | Promise<void>]>([
     [
@@ -110,22 +121,12 @@ describe('a screen removed in the middle of pending work changes nothing', () =>
     ],
     [
       "the download manager's answer to a download of the shop",
-      ({ state }) =>
-        state.pageDownloads.offered({
-          url: `${HOME}/invoice.pdf`,
-          contentDisposition: '',
-          mimeType: 'application/pdf',
-        }),
+      tappedShopDownload,
       ({ platform }) => platform.downloads.pending[0].resolve('started'),
     ],
     [
       "the download manager's failure",
-      ({ state }) =>
-        state.pageDownloads.offered({
-          url: `${HOME}/invoice.pdf`,
-          contentDisposition: '',
-          mimeType: 'application/pdf',
-        }),
+      tappedShopDownload,
       ({ platform }) => platform.downloads.pending[0].reject(new Error('Unsupported path')),
     ],
     [
@@ -192,8 +193,8 @@ test.each<[string, (screen: Screen) => void]>([
     "a frame's tapped intent link",
     ({ state, view }) =>
       void state._onNavigationRequest(view, 'intent://scan/#Intent;scheme=zxing;end', {
+        ...TAPPED,
         isForMainFrame: false,
-        hasGesture: true,
       }),
   ],
   [

@@ -30,8 +30,13 @@ export function createScreen({
   return { state, platform, view, banner, snackbar, redraws: () => redraws };
 }
 
-/** A main-frame request the user tapped. */
-export const TAPPED: RequestFrame = { isForMainFrame: true, hasGesture: true };
+/** A main-frame request the user tapped: Chromium's gesture, and the view's tap 60 ms before. */
+export const TAPPED: RequestFrame = { isForMainFrame: true, hasGesture: true, tap: { number: 1, ageMs: 60 } };
+
+/** A main-frame request of the view's n-th tap: each tap allows one act. */
+export function tappedFrame(number: number): RequestFrame {
+  return { ...TAPPED, tap: { number, ageMs: 60 } };
+}
 
 /**
  * A navigation request on a new screen; each launch is answered in turn (by default the first

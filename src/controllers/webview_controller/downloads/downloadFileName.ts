@@ -4,6 +4,13 @@
  * plain name; always one file name in the Downloads folder, never a path.
  */
 
+const ANDROID_PACKAGE_TYPE = 'application/vnd.android.package-archive';
+
+/** An Android app's installer, by the essence of its type or the name it would be saved under. */
+export function isAndroidPackage(fileName: string, mimeType: string): boolean {
+  return mimeType.split(';')[0].trim().toLowerCase() === ANDROID_PACKAGE_TYPE || /\.apk$/i.test(fileName.trim());
+}
+
 /** What a name falls back to when the response and the URL give none. */
 export const DEFAULT_FILE_NAME = 'download';
 

@@ -11,6 +11,9 @@ export function pageFileRefusedText({ reason }: PageFileRefusal): SnackbarText {
 
 /** The console lines of downloads that do not reach the phone. */
 export const downloadLines = {
+  androidPackage: (fileName: string) => `Download refused, an Android package: ${fileName}`,
+  notTapped: (url: string) => `Download not started, not asked for by a tap on the page: ${url}`,
+  refused: (url: string, reason: string) => `Download refused (${reason}): ${url}`,
   storageRefused: (fileName: string) => `Download not started, storage permission refused: ${fileName}`,
   failed: (failure: string) => `Error starting download: ${failure}`,
   pageFileRefused: ({ suggestedName, size, reason }: PageFileRefusal) =>

@@ -1,6 +1,13 @@
 import { failureText, log, reportUncaught } from '../../../platform/log';
 import type { SignInTab } from '../../../platform/signIn/types';
-import type { LoadRequest, NavigationDecision, RequestFrame, WebViewHandle } from '../../../platform/webview/types';
+import type {
+  DownloadOffer,
+  LoadRequest,
+  NativeTap,
+  NavigationDecision,
+  RequestFrame,
+  WebViewHandle,
+} from '../../../platform/webview/types';
 import { snackbarTexts } from '../screens/texts';
 import { SiteCallRefused } from '../siteApi/SiteApi';
 import type { Snackbar } from '../Snackbar';
@@ -18,7 +25,7 @@ import {
   type SignInRedirect,
 } from './navigationPolicy';
 import { signInAction, signInLines } from './signIn';
-import { notStartedWithoutTapLine, startsAnApp, TapTracker } from './userGesture';
+import { NavigationTaps, notStartedWithoutTapLine, startsAnApp, TapLedger } from './userGesture';
 
 /** The screen's flag of a trust-seal page on its way into the view, kept under its own name. */
 interface TrustSealFlag {
@@ -57,7 +64,9 @@ export interface PageNavigationNeeds {
 export class PageNavigation {
   /** The page last allowed, with the rules that allowed it. */
   private allowedLoad: { url: string; rules: NavigationRules } | null = null;
-  private readonly taps = new TapTracker();
+  /** The taps of the live web view, each good for one act; a new view counts its own. */
+  private taps = new TapLedger();
+  private navigationTaps = new NavigationTaps(this.taps);
   /** The app went back in the view, and no page has started or been asked for since. */
   private wentBack = false;
   /** An Auth Tab is open: Android gives the activity one result at a time. */
@@ -70,19 +79,16 @@ export class PageNavigation {
     const rules = this.needs.rules();
     const ruling = decideNavigation(url, rules);
     if (frame !== undefined && !frame.isForMainFrame) {
-      return this.subFrameRequest(url, withoutAuthTab(ruling), frame.hasGesture);
+      return this.subFrameRequest(url, withoutAuthTab(ruling), frame);
     }
     this.wentBack = false;
     // Without the frame flags (the library's old callback, which Android calls only below API 24,
     // the app's minimum) the request is taken as the main frame's, and as not tapped.
-    const tapped = frame !== undefined && this.taps.request(frame);
-    if (frame === undefined) {
-      // A hop after it follows this untapped request, not the one before.
-      this.taps.ended();
-    }
-    // Only a navigation that goes on in the view can be followed by a hop of its own.
-    if (ruling.verdict !== 'in-place') {
-      this.taps.ended();
+    const tapped = frame !== undefined && this.navigationTaps.request(url, frame);
+    // Only a navigation that goes on in the view can be followed by a hop of its own; a hop
+    // after an untapped request follows that request, not the one before.
+    if (frame === undefined || ruling.verdict !== 'in-place') {
+      this.navigationTaps.ended();
     }
     if (!tapped && startsAnApp(ruling)) {
       log(notStartedWithoutTapLine(url));
@@ -126,9 +132,9 @@ export class PageNavigation {
    * user did not tap (an ad redirecting by itself) starts nothing; a tapped one is handed
    * off, and the page stays where it is, since it never navigated.
    */
-  private subFrameRequest(url: string, ruling: NavigationRuling, hasGesture: boolean): NavigationDecision {
+  private subFrameRequest(url: string, ruling: NavigationRuling, frame: RequestFrame): NavigationDecision {
     if (ruling.verdict === 'hand-off') {
-      if (hasGesture) {
+      if (frame.hasGesture && this.taps.take(frame.tap)) {
         void this.needs.handOff.launch(url, 'frame');
       } else if (startsAnApp(ruling)) {
         log(notStartedWithoutTapLine(url));
@@ -225,9 +231,10 @@ export class PageNavigation {
   /**
    * The site asks for a URL to be handed to other apps: the decision and the hand-off of a
    * tapped link, for URLs the decision hands off. A page the app would show itself is refused:
-   * the site links to it instead.
+   * the site links to it instead. The call's tap is taken last, so that a call refused for
+   * its URL leaves it.
    */
-  async openForSite(url: string): Promise<void> {
+  async openForSite(url: string, takeTap: () => void): Promise<void> {
     const ruling = withoutAuthTab(decideNavigation(url, this.needs.rules()));
     if (ruling.verdict === 'refused') {
       throw new SiteCallRefused(SITE_ERRORS.badArguments('openExternal', 'the URL does not parse'));
@@ -237,12 +244,29 @@ export class PageNavigation {
         SITE_ERRORS.badArguments('openExternal', 'the app shows this page itself; link to it instead'),
       );
     }
+    takeTap();
     void this.needs.handOff.launch(url, 'page');
   }
 
-  /** A new view has no navigation in flight: the old view's tap is not its hops' to keep. */
+  /** Takes the tap for one act; false when it is not a person's recent tap or has been used. */
+  takeTap(tap: NativeTap | undefined): boolean {
+    return this.taps.take(tap);
+  }
+
+  /** A tap no act has used yet. */
+  unusedTap(tap: NativeTap | undefined): boolean {
+    return this.taps.unused(tap);
+  }
+
+  /** The download answers the main frame's tapped navigation, whose tap it takes. */
+  forTappedNavigation(offer: DownloadOffer): boolean {
+    return this.navigationTaps.download(offer);
+  }
+
+  /** A new view counts its own taps and has no navigation in flight. */
   viewCreated(): void {
-    this.taps.ended();
+    this.taps = new TapLedger();
+    this.navigationTaps = new NavigationTaps(this.taps);
     this.wentBack = false;
   }
 
@@ -253,7 +277,7 @@ export class PageNavigation {
 
   /** The main frame's navigation ended with an error; a later hop is another navigation's. */
   failed(): void {
-    this.taps.ended();
+    this.navigationTaps.ended();
   }
 
   /**
@@ -263,7 +287,7 @@ export class PageNavigation {
    * since.
    */
   loadStarted(handle: WebViewHandle, url: string | undefined): void {
-    this.taps.ended();
+    this.navigationTaps.ended();
     const cameBack = this.wentBack;
     this.wentBack = false;
     const allowed = this.allowedLoad;

@@ -275,9 +275,10 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
 
 /**
  * What the app does with a download the view would start: save it with the page's cookies
- * (a web page of the shop's own hosts or of a trust seal), hand it to another app as a link of
- * another host (the customer's cookies never go to that host), leave it to the page script
- * that reads the files a page builds (blob: and data:), or nothing.
+ * (a web page of the shop's own hosts), hand it to another app as a link of another host (the
+ * customer's cookies never go to that host), leave it to the page script that reads the files
+ * a page builds (blob: and data:), or nothing. A trust seal's file is refused: a seal page is
+ * shown in place but is not the shop's, and what it sends itself to is not the customer's ask.
  */
 export type DownloadVerdict = 'download' | 'hand-off' | 'page file' | 'refused';
 
@@ -305,7 +306,7 @@ export function decideDownload(url: string, rules: NavigationRules): DownloadRul
     return { verdict: 'download', reason: shopHostReason(uri, rules) };
   }
   if (isListedHost(uri.host, rules.trustSealHosts)) {
-    return { verdict: 'download', reason: REASONS.trustSeal(uri.host) };
+    return { verdict: 'refused', reason: REASONS.trustSeal(uri.host) };
   }
   return { verdict: 'hand-off', reason: REASONS.foreign(uri.host) };
 }

@@ -2,7 +2,7 @@ import type { PushMessaging } from '../../../platform/push/pushMessaging';
 import type { ShareSheet } from '../../../platform/share/types';
 import type { StoreReview } from '../../../platform/storeReview/types';
 import { fromShopMainFrame } from '../../../platform/webview/pageMessage';
-import type { MessageSender } from '../../../platform/webview/types';
+import type { MessageSender, NativeTap } from '../../../platform/webview/types';
 import { failureText } from '../../../platform/log';
 import { originOf } from '../../../url/ownOrigins';
 import { pushTokenChangedScript, siteAnswerScript } from './siteApiScript';
@@ -13,8 +13,13 @@ export interface SiteServices {
   readonly push: Pick<PushMessaging, 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic'>;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
-  /** Hands the URL on as a tap would; fails with a `SiteCallRefused` for a URL it does not hand on. */
-  openExternal(url: string): Promise<void>;
+  /**
+   * Hands the URL on as a tap would; fails with a `SiteCallRefused` for a URL it does not hand
+   * on. Calls `takeTap` once the URL is found good, which fails the call without a tap.
+   */
+  openExternal(url: string, takeTap: () => void): Promise<void>;
+  /** The view's taps: whether this one is recent and unused, using it (TapLedger.take). */
+  takeTap(tap: NativeTap | undefined): boolean;
 }
 
 /** A call refused for what it asked, with the error the page is given. */
@@ -67,7 +72,7 @@ export class SiteApi {
       reply({ error: SITE_ERRORS.busy });
     } else {
       this.waiting += 1;
-      this.serve(received.call).then(
+      this.serve(received.call, sender.tap).then(
         (value) => {
           this.waiting -= 1;
           reply({ value });
@@ -90,8 +95,14 @@ export class SiteApi {
     return pushTokenChangedScript(this.ownOrigins, token);
   }
 
-  private async serve(call: SiteCall): Promise<unknown> {
+  /** An act only a person may start takes the tap its message came with, and fails without one. */
+  private async serve(call: SiteCall, tap: NativeTap | undefined): Promise<unknown> {
     const { push, shareSheet, storeReview, openExternal } = this.services;
+    const takeTap = () => {
+      if (!this.services.takeTap(tap)) {
+        throw new SiteCallRefused(SITE_ERRORS.noTap(call.method));
+      }
+    };
     switch (call.method) {
       case 'pushToken':
         return push.getToken();
@@ -100,11 +111,12 @@ export class SiteApi {
       case 'unsubscribe':
         return push.unsubscribeFromTopic(call.topic);
       case 'share':
+        takeTap();
         return shareSheet.share(call.content);
       case 'requestReview':
         return storeReview.requestReview();
       case 'openExternal':
-        return openExternal(call.url);
+        return openExternal(call.url, takeTap);
     }
   }
 }

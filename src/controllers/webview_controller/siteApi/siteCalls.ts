@@ -1,4 +1,5 @@
 import { parseMessageObject } from '../../../platform/webview/pageMessage';
+import { TAP_WINDOW_MS } from '../navigation/userGesture';
 
 /**
  * The calls the shop's site makes through `window.shopApp`: the message format, the methods
@@ -32,7 +33,7 @@ export type SiteCall =
   | { readonly method: 'openExternal'; readonly url: string };
 
 /** How a call is rejected; the page sees the code and the message. */
-type SiteErrorCode = 'unknown-method' | 'bad-arguments' | 'not-allowed' | 'failed' | 'busy' | 'not-in-app';
+type SiteErrorCode = 'unknown-method' | 'bad-arguments' | 'not-allowed' | 'no-tap' | 'failed' | 'busy' | 'not-in-app';
 
 export interface SiteError {
   readonly code: SiteErrorCode;
@@ -49,6 +50,10 @@ export const SITE_ERRORS = {
     code: 'not-allowed',
     message: "not allowed: only the main frame of the shop's own pages may call the app",
   } as SiteError,
+  noTap: (method: string): SiteError => ({
+    code: 'no-tap',
+    message: `${method} not allowed: only a tap on the page can ask for it, once per tap, within ${TAP_WINDOW_MS / 1000} s`,
+  }),
   failed: (method: string, why: string): SiteError => ({ code: 'failed', message: `${method} failed: ${why}` }),
   busy: { code: 'busy', message: 'too many calls waiting for an answer' } as SiteError,
   notInApp: { code: 'not-in-app', message: 'not in the app' } as SiteError,

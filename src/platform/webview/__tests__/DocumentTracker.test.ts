@@ -15,8 +15,9 @@ function play(steps: Step[]) {
     },
     documentReplaced: () => reported.push('new document'),
   };
-  const tracker = new DocumentTracker(page, {
+  const tracker = new DocumentTracker(page, [HOME], {
     documentStarted: (url) => reported.push(`started ${url}`),
+    progressChanged: (percent) => reported.push(`progress ${percent}`),
     loadFinished: (url) => reported.push(`finished ${url}`),
     loadFailed: ({ url }) => reported.push(`failed ${url}`),
   });
@@ -71,9 +72,17 @@ test.each<[string, Step[], string[]]>([
     "a finish for another URL than the quiet commit's (a refused redirect) starts no document",
     [
       ['start', `${HOME}/p`, false],
-      ['finish', 'https://elsewhere.example/'],
+      ['finish', `${HOME}/q`],
     ],
-    ['finished https://elsewhere.example/'],
+    [`finished ${HOME}/q`],
+  ],
+  [
+    'a quiet commit of another origin is a document at once, at full progress, so that it is stopped',
+    [
+      ['start', `${HOME}/p`, true],
+      ['start', 'https://elsewhere.example/', false],
+    ],
+    ['new document', `started ${HOME}/p`, 'new document', 'started https://elsewhere.example/', 'progress 100'],
   ],
   [
     'a failed load is failed only: its error withdraws its finish',

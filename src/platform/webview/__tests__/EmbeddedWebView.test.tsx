@@ -187,6 +187,21 @@ describe('events', () => {
     expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual([`${HOME}/a`]);
   });
 
+  test('a quiet start of another origin is a load start at once, at the progress it had: a foreign page is stopped before it runs on', () => {
+    const { native, events } = renderView();
+    native().onLoadingStart(nativeEvent({ url: `${HOME}/a`, loading: true }));
+    native().onLoadingStart(nativeEvent({ url: 'https://foreign.example.net/', loading: false }));
+    expect(events.onLoadStarted.mock.calls.map(([, url]) => url)).toEqual([
+      `${HOME}/a`,
+      'https://foreign.example.net/',
+    ]);
+    expect(events.onProgressChanged).toHaveBeenLastCalledWith(expect.anything(), 100);
+    // Its finish does not start it again.
+    native().onLoadingFinish(nativeEvent({ url: 'https://foreign.example.net/' }));
+    jest.runOnlyPendingTimers();
+    expect(events.onLoadStarted).toHaveBeenCalledTimes(2);
+  });
+
   test('progress arrives as an integer percentage', () => {
     const { native, events } = renderView();
     native().onLoadingProgress(nativeEvent({ progress: 0.426 }));
@@ -490,9 +505,15 @@ describe('events in the order the device sends them', () => {
       { isForMainFrame: false, hasGesture: true, isRedirect: false },
     ],
     [
-      "a main-frame server redirect's hop",
-      { isForMainFrame: true, hasGesture: false, isRedirect: true },
-      { isForMainFrame: true, hasGesture: false, isRedirect: true },
+      "a main-frame server redirect's hop, with the method its chain started with and the view's last tap",
+      { isForMainFrame: true, hasGesture: false, isRedirect: true, chainMethod: 'POST', tapNumber: 3, tapAgeMs: 120 },
+      {
+        isForMainFrame: true,
+        hasGesture: false,
+        isRedirect: true,
+        chainMethod: 'POST',
+        tap: { number: 3, ageMs: 120 },
+      },
     ],
     ['a request without the flags', {}, undefined],
   ])('%s reaches the handler with its frame', (_name, flags, frame) => {
@@ -511,8 +532,8 @@ describe('events in the order the device sends them', () => {
 describe('scripts', () => {
   function acknowledge(native: () => Record<string, (...args: unknown[]) => unknown>, error: string | null) {
     const script = String(commands('injectJavaScript').at(-1)?.[0]);
-    const id = /"shop-app","[0-9a-f]+","([0-9a-f]+)"/.exec(script)?.[1];
-    native().onMessage(pageMessage({ protocol: 'shop-app', token: bridgeToken(), kind: 'scriptDone', id, error }));
+    const id = /"shop-app","([0-9a-f]+)"/.exec(script)?.[1];
+    native().onMessage(pageMessage({ protocol: 'shop-app', kind: 'scriptDone', id, error }));
   }
 
   test('evaluate script completes when the page acknowledges it, not before', async () => {
@@ -523,9 +544,7 @@ describe('scripts', () => {
     await Promise.resolve();
     expect(done).toBe(false);
     native().onMessage(pageMessage('not json'));
-    native().onMessage(
-      pageMessage({ protocol: 'shop-app', token: 'guessed', kind: 'scriptDone', id: '1', error: null }),
-    );
+    native().onMessage(pageMessage({ protocol: 'shop-app', kind: 'scriptDone', id: '1', error: null }));
     await Promise.resolve();
     expect(done).toBe(false);
     acknowledge(native, null);

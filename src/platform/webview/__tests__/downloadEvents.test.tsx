@@ -78,6 +78,15 @@ test('the native download offer reaches the app as it came', () => {
   expect(downloads.onDownloadOffered).toHaveBeenCalledWith(expect.anything(), OFFER);
 });
 
+test('the offer carries the tap the native side sent with it', () => {
+  const { native, downloads } = renderView(true);
+  native().onMessage(messageEvent({ downloadOffer: { ...OFFER, tapNumber: 2, tapAgeMs: 310 } }));
+  expect(downloads.onDownloadOffered).toHaveBeenCalledWith(expect.anything(), {
+    ...OFFER,
+    tap: { number: 2, ageMs: 310 },
+  });
+});
+
 test('a page cannot make an offer: a signed message naming one is no offer', () => {
   const { native, downloads, token } = renderView(true);
   native().onMessage(pageMessage({ protocol: 'shop-app', token, kind: 'downloadOffer', downloadOffer: OFFER }));
@@ -108,16 +117,21 @@ describe('a file the page hands over', () => {
     { protocol: 'shop-app', token, kind: 'pageFileChunk', id: '1', index: 1, data: 'ZGVm' },
   ];
 
-  test('from the shop’s main frame, signed: the whole file, once its last piece is in', () => {
+  test('from the shop’s main frame, signed: the whole file, once its last piece is in, with the tap of its start', () => {
     const { native, downloads, injected, token } = renderView(true);
     expect(injected.some((script) => script.includes('function pageFiles('))).toBe(true);
-    file(token).forEach((message) => native().onMessage(pageMessage(message)));
+    file(token).forEach((message, index) =>
+      native().onMessage(
+        pageMessage(message, { sourceOrigin: HOME, isMainFrame: true, tapNumber: 1, tapAgeMs: 40 + index * 1000 }),
+      ),
+    );
     expect(downloads.onPageFile).toHaveBeenCalledTimes(1);
     expect(downloads.onPageFile).toHaveBeenCalledWith(expect.anything(), {
       suggestedName: 'رسید.txt',
       mimeType: 'text/plain',
       size: 6,
       base64Chunks: ['YWJj', 'ZGVm'],
+      tap: { number: 1, ageMs: 40 },
     });
   });
 

@@ -21,6 +21,8 @@ test('the listener offers the download to the app with what the app needs to sav
   for (const field of ['"url", url', '"contentDisposition", contentDisposition ?: ""', '"mimeType", mimetype ?: ""']) {
     expect(listener).toContain(`offer.putString(${field})`);
   }
+  // The tap the view recorded, for the app to tell a tapped download from a frame's.
+  expect(listener).toContain('webView.tapClock.putInto(offer)');
   expect(listener).toContain('event.putMap("downloadOffer", offer)');
   expect(listener).toContain('webView.dispatchDirectMessage(event)');
 });

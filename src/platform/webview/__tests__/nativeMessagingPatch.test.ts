@@ -21,6 +21,7 @@ test('page messages: only the shop origins get the object, and each message name
     /if \(message\.getType\(\) != WebMessageCompat\.TYPE_STRING\) \{\s*return;\s*\}\s*RNCWebView\.this\.onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame\);/,
   );
   expect(view).toContain('data.putBoolean("isMainFrame", isMainFrame);');
+  expect(view).toMatch(/data\.putString\("data", message\);\s*tapClock\.putInto\(data\);/);
   expect(view).toContain(`static final int MAX_MESSAGE_CHARS = ${MAX_MESSAGE_CHARS};`);
   expect(source('ShopOrigins.java')).toContain(`static final String META_DATA = "${OWN_ORIGINS_META_DATA}";`);
 });
@@ -40,6 +41,15 @@ test('full screen comes from the chrome client, on entering and on leaving', () 
     'mWebView.dispatchFullScreenChanged(true)',
     'mWebView.dispatchFullScreenChanged(false)',
   ]);
+});
+
+test('the script before content is a document-start script of the shop origins where the view has them', () => {
+  const view = source('RNCWebView.java');
+  expect(view).toContain('WebViewCompat.addDocumentStartJavaScript(this,');
+  expect(view).toMatch(
+    /callInjectedJavaScriptBeforeContentLoaded\(\) \{\s*if \(documentStartScript != null\) \{\s*return;/,
+  );
+  expect(source('RNCWebViewManagerImpl.kt')).toContain('view.setDocumentStartScript(value)');
 });
 
 test('the location is offered to the shop origins only', () => {

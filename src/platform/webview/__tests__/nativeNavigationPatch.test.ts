@@ -22,7 +22,19 @@ test('the Android client passes the request to the decision, with its frame, ges
   expect(client).toContain('event.putBoolean("hasGesture", request.hasGesture());');
   expect(client).toContain('event.putBoolean("isRedirect", request.isRedirect());');
   // Both ways the event reaches JavaScript: the blocking call and the event fallback.
-  expect(client.match(/putRequestFlags\(event, request\);/g)).toHaveLength(2);
+  expect(client.match(/putRequestFlags\(rncWebView, event, request\);/g)).toHaveLength(2);
+});
+
+test('every request carries the tap the view recorded, and a hop the method its chain started with', () => {
+  const view = source('RNCWebView.java');
+  // Fed before the view handles the touch, so the tap is there before the click it makes.
+  expect(view).toMatch(/onTouchEvent\(MotionEvent event\) \{\s*(\/\/[^\n]*\n\s*)*tapClock\.onTouchEvent\(event\);/);
+  expect(source('TapClock.java')).toContain('public boolean onSingleTapUp(MotionEvent event)');
+  expect(client).toMatch(/putRequestFlags\(RNCWebView view[^{]*\{\s*view\.tapClock\.putInto\(event\);/);
+  expect(client).toContain('event.putString("chainMethod", mainFrameMethod);');
+  expect(client).toMatch(
+    /if \(request\.isForMainFrame\(\) && !request\.isRedirect\(\)\) \{\s*mainFrameMethod = request\.getMethod\(\);/,
+  );
 });
 
 test("a late allow is judged by the view's committed state, not by getUrl(), and a dropped one is reported", () => {

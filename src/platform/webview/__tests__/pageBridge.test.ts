@@ -17,17 +17,16 @@ function messages() {
 }
 
 describe('script acknowledgement', () => {
-  test('is posted after the script has run, signed with the token', () => {
-    page.eval(scriptWithAcknowledgement('document.title = "ran";', 'tok', '7'));
+  test('is posted after the script has run, with its id and no token: the page may read it', () => {
+    page.eval(scriptWithAcknowledgement('document.title = "ran";', '7'));
     expect(document.title).toBe('ran');
-    expect(messages()).toEqual([{ kind: 'scriptDone', token: 'tok', id: '7', error: null }]);
+    expect(messages()).toEqual([{ kind: 'scriptDone', id: '7', error: null }]);
+    expect(posted[0]).not.toContain('token');
   });
 
   test('carries the error when the script throws', () => {
-    page.eval(scriptWithAcknowledgement('missingFunction();', 'tok', '8'));
-    expect(messages()).toEqual([
-      { kind: 'scriptDone', token: 'tok', id: '8', error: 'missingFunction is not defined' },
-    ]);
+    page.eval(scriptWithAcknowledgement('missingFunction();', '8'));
+    expect(messages()).toEqual([{ kind: 'scriptDone', id: '8', error: 'missingFunction is not defined' }]);
   });
 });
 
@@ -38,7 +37,7 @@ describe('scripts for the shop documents only', () => {
     ['does nothing in another document', ['https://shop.example.com', 'http://localhost:8080'], 'before'],
   ])('%s', (_name, origins, title) => {
     document.title = 'before';
-    page.eval(forOwnDocuments(scriptWithAcknowledgement('document.title = "ran";', 'tok', '1'), origins));
+    page.eval(forOwnDocuments(scriptWithAcknowledgement('document.title = "ran";', '1'), origins));
     expect(document.title).toBe(title);
     expect(posted).toHaveLength(title === 'ran' ? 1 : 0);
   });

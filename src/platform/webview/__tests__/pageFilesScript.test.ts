@@ -37,13 +37,7 @@ function openShopPage() {
     }
     return { blob: async () => blob };
   };
-  userActivation({ isActive: true });
   page.eval(pageFilesScript('tok'));
-}
-
-/** What the page's navigator says of a person's tap: jsdom has no userActivation, and every click it dispatches is untrusted. */
-function userActivation(activation: { isActive: boolean } | undefined) {
-  Object.defineProperty(page.navigator, 'userActivation', { value: activation, configurable: true });
 }
 
 function bytes(length: number): Uint8Array<ArrayBuffer> {
@@ -118,7 +112,7 @@ describe('a file the page built reaches the app with the same bytes', () => {
     expect(file!.base64Chunks).toHaveLength(Math.max(1, Math.ceil(content.length / PAGE_FILE_CHUNK_BYTES)));
     // Each message fits the bridge, which drops larger ones unread.
     expect(Math.max(...posted.map((data) => data.length))).toBeLessThanOrEqual(MAX_MESSAGE_CHARS);
-    expect(all.every((message) => message.token === 'tok')).toBe(true);
+    expect(all.every((message) => message.kind !== 'scriptDone' && message.token === 'tok')).toBe(true);
   });
 
   test('a data: link inside the link’s own markup, tapped on a child', async () => {
@@ -221,23 +215,35 @@ describe('refused or left alone', () => {
     expect(posted).toEqual([]);
   });
 
-  test.each([
-    ['a click while the page has no tap', { isActive: false }, (link: HTMLAnchorElement) => tap(link)],
-    ['a script’s click() while the page has no tap', { isActive: false }, (link: HTMLAnchorElement) => link.click()],
-    ['an untrusted click where the view has no userActivation', undefined, (link: HTMLAnchorElement) => tap(link)],
-    ['click() where the view has no userActivation', undefined, (link: HTMLAnchorElement) => link.click()],
-  ])('%s: one refusal, nothing read', async (_case, activation, click) => {
-    userActivation(activation);
-    const link = fileLink('blob:https://shop.example.com/6', 'x', 'text/plain', 'offer.apk');
-    if (!_case.includes('click()')) {
-      doc.body.append(link);
-    }
-    click(link);
-    const { file, all } = await received();
-    expect(file).toBeNull();
-    expect(all).toEqual([
-      expect.objectContaining({ kind: 'pageFileRefused', fileName: 'offer.apk', size: null, reason: 'no tap' }),
-    ]);
+  test('a page that replaces what the script posts through after it installed learns no token', async () => {
+    const seen: unknown[] = [];
+    const pageObject = page.Object.prototype as object;
+    (page as unknown as { __seen: unknown[] }).__seen = seen;
+    page.eval(`
+      window.ReactNativeWebView.postMessage = function (data) { window.__seen.push(String(data)); };
+      var stringify = JSON.stringify;
+      JSON.stringify = function (value) { window.__seen.push(value); return stringify(value); };
+    `);
+    Object.defineProperty(pageObject, 'toJSON', {
+      configurable: true,
+      value() {
+        seen.push(this);
+        return this;
+      },
+    });
+    Object.defineProperty(pageObject, 'token', {
+      configurable: true,
+      set(value: unknown) {
+        seen.push(value);
+      },
+    });
+    const link = fileLink('blob:https://shop.example.com/6', 'x', 'text/plain');
+    link.click();
+    const { file } = await received();
+    delete (pageObject as { toJSON?: unknown }).toJSON;
+    delete (pageObject as { token?: unknown }).token;
+    expect(file?.suggestedName).toBe('receipt.txt');
+    expect(seen).toEqual([]);
   });
 
   test('installed once per document: a second injection sends no second copy', async () => {

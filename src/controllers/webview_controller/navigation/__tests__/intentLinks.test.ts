@@ -254,7 +254,7 @@ describe('pages of the shop that an intent link sends out of the app go to the b
 describe("a frame's tapped intent link", () => {
   test('with a fallback of the shop: the app or its store page only, and the page stays', async () => {
     const url = intentUrl({ scheme: 'tg', pkg: TELEGRAM, fallback: FALLBACK_HOME });
-    const { decision, platform, view } = await requestOnScreen(url, { isForMainFrame: false, hasGesture: true }, [
+    const { decision, platform, view } = await requestOnScreen(url, { ...TAPPED, isForMainFrame: false }, [
       false,
       true,
     ]);

@@ -3,6 +3,8 @@ import { shopOwnOrigins } from '../../../../url/ownOrigins';
 import { appSettings } from '../../../../config';
 import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { FakeWebViewHandle } from '../../../../platform/fakes/FakeWebViewHandle';
+import type { RequestFrame } from '../../../../platform/webview/types';
+import { TAP_WINDOW_MS } from '../userGesture';
 import type { RulesSource } from '../../../../services/RemoteRules';
 import { createScreen, requestOnScreen, TAPPED } from '../../__tests__/stateFixture';
 import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
@@ -404,7 +406,11 @@ describe("the mark on the shop's pages handed to the browser", () => {
 });
 
 describe('requests of a frame inside the page', () => {
-  const frame = (isForMainFrame: boolean, hasGesture: boolean) => ({ isForMainFrame, hasGesture });
+  const frame = (isForMainFrame: boolean, hasGesture: boolean): RequestFrame => ({
+    isForMainFrame,
+    hasGesture,
+    ...(hasGesture ? { tap: { number: 1, ageMs: 60 } } : {}),
+  });
   test.each<[string, string, ReturnType<typeof frame>, string[], { url: string }[], boolean[]?]>([
     ['an ad redirecting itself to the store starts nothing', 'market://details?id=com.ad', frame(false, false), [], []],
     [
@@ -455,16 +461,34 @@ describe('requests of a frame inside the page', () => {
 
 describe('the main frame: no app starts without a tap', () => {
   /** A main-frame request; one with no flags comes as the view sends it without them. */
+  /**
+   * A main-frame request; one with no flags comes as the view sends it without them. A request
+   * with the gesture comes with a new tap on the view 80 ms before, a hop with the last tap,
+   * 300 ms old, and the GET its chain started with, unless `native` says otherwise.
+   */
   type Step =
-    | readonly [url: string, hasGesture: boolean, isRedirect: boolean]
+    | readonly [url: string, hasGesture: boolean, isRedirect: boolean, native?: Partial<RequestFrame>]
     | readonly [url: string]
     | 'commit'
     | 'load error'
-    | 'new view';
+    | 'new view'
+    | 'download offer';
   async function play(steps: readonly Step[]) {
     const lines = captureConsoleLines();
     const screen = createScreen();
+    let taps = 0;
+    let lastUrl = '';
     steps.forEach((step) => {
+      if (step === 'download offer') {
+        const tap = { number: taps, ageMs: 900 };
+        screen.state.pageDownloads.offered({
+          url: lastUrl,
+          contentDisposition: 'attachment',
+          mimeType: 'text/plain',
+          tap,
+        });
+        return;
+      }
       if (step === 'commit') {
         screen.state._onLoadStarted(screen.view, `${HOME}/landed`);
         return;
@@ -481,8 +505,23 @@ describe('the main frame: no app starts without a tap', () => {
         screen.state._onViewCreated(new FakeWebViewHandle());
         return;
       }
-      const [url, hasGesture, isRedirect] = step;
-      const frame = hasGesture === undefined ? undefined : { isForMainFrame: true, hasGesture, isRedirect };
+      const [url, hasGesture, isRedirect, native] = step;
+      lastUrl = url;
+      if (hasGesture === true && !isRedirect) {
+        taps += 1;
+      }
+      const tap = taps === 0 ? undefined : { number: taps, ageMs: hasGesture === true ? 80 : 300 };
+      const frame: RequestFrame | undefined =
+        hasGesture === undefined
+          ? undefined
+          : {
+              isForMainFrame: true,
+              hasGesture,
+              isRedirect,
+              tap,
+              ...(isRedirect ? { chainMethod: 'GET' } : {}),
+              ...native,
+            };
       screen.state._onNavigationRequest(screen.view, url, frame);
     });
     await settle();
@@ -566,6 +605,73 @@ describe('the main frame: no app starts without a tap', () => {
       ],
       [],
       [AD],
+    ],
+    [
+      'a tapped link answered with a download: a form post minutes later redirects to the store',
+      [
+        [`${HOME}/invoice`, true, false],
+        'download offer',
+        [STORE, false, true, { chainMethod: 'POST', tap: { number: 1, ageMs: 180_000 } }],
+      ],
+      [],
+      [STORE],
+    ],
+    [
+      'a tapped link answered 204, so never committed: a GET redirect to the store minutes later',
+      [
+        [`${HOME}/p`, true, false],
+        [STORE, false, true, { tap: { number: 1, ageMs: 180_000 } }],
+      ],
+      [],
+      [STORE],
+    ],
+    [
+      'a form post’s redirect within the window of a tapped link that never committed',
+      [
+        [`${HOME}/p`, true, false],
+        [STORE, false, true, { chainMethod: 'POST', tap: { number: 1, ageMs: 1200 } }],
+      ],
+      [],
+      [STORE],
+    ],
+    [
+      'a hop a window after its tapped request',
+      [
+        [`${HOME}/go/app`, true, false, { tap: { number: 1, ageMs: 900 } }],
+        [STORE, false, true, { tap: { number: 1, ageMs: 900 + TAP_WINDOW_MS + 1 } }],
+      ],
+      [],
+      [STORE],
+    ],
+    [
+      'a hop after a newer tap does not take the tapped request’s tap',
+      [
+        [`${HOME}/go/app`, true, false],
+        [STORE, false, true, { tap: { number: 2, ageMs: 30 } }],
+      ],
+      [],
+      [STORE],
+    ],
+    [
+      'one tap, one app: a second store request with the same tap',
+      [
+        [STORE, true, false],
+        [AD, true, false, { tap: { number: 1, ageMs: 400 } }],
+      ],
+      [STORE],
+      [AD],
+    ],
+    [
+      'a gesture Chromium reports with no tap on the view (a key, or the page’s own activation)',
+      [[STORE, true, false, { tap: undefined }]],
+      [],
+      [STORE],
+    ],
+    [
+      'a tap older than the window',
+      [[STORE, true, false, { tap: { number: 1, ageMs: TAP_WINDOW_MS + 1 } }]],
+      [],
+      [STORE],
     ],
     [
       "another host's web page keeps today's hand-off",

@@ -4,7 +4,7 @@ import { HAND_OFF_RETURN_MS } from '../HandOff';
 import { decideNavigation, loadStartAction, navigationRulesOf } from '../navigationPolicy';
 import { snackbarTexts } from '../../screens/texts';
 import { captureConsoleLines, HOME, settle } from '../../../../../test/kit';
-import { createScreen, TAPPED } from '../../__tests__/stateFixture';
+import { createScreen, TAPPED, tappedFrame } from '../../__tests__/stateFixture';
 
 const CALLBACK = `${HOME}/login/google/callback`;
 const provider = (redirectUri: string, host = 'accounts.google.com') =>
@@ -169,7 +169,7 @@ test.each<[string, (screen: ReturnType<typeof createScreen>) => void, string]>([
   ['a notification', ({ state }) => state._openIncomingLink(GOOGLE, 'notification'), GOOGLE],
   [
     "a tapped frame's request",
-    ({ state, view }) => state._onNavigationRequest(view, GOOGLE, { isForMainFrame: false, hasGesture: true }),
+    ({ state, view }) => state._onNavigationRequest(view, GOOGLE, { ...TAPPED, isForMainFrame: false }),
     GOOGLE,
   ],
   [
@@ -202,21 +202,27 @@ test("a redirect hop of a tapped request opens the tab: the shop's own sign-in l
   const screen = createScreen();
   captureConsoleLines();
   screen.state._onNavigationRequest(screen.view, `${HOME}/login/google`, TAPPED);
-  screen.state._onNavigationRequest(screen.view, GOOGLE, { isForMainFrame: true, hasGesture: false, isRedirect: true });
+  screen.state._onNavigationRequest(screen.view, GOOGLE, {
+    isForMainFrame: true,
+    hasGesture: false,
+    isRedirect: true,
+    chainMethod: 'GET',
+    tap: TAPPED.tap,
+  });
   expect(screen.platform.signIn.opened.map((request) => request.url)).toEqual([GOOGLE]);
 });
 
 test('a second sign-in while a tab is open opens none and writes a line', async () => {
   const screen = createScreen();
   const lines = captureConsoleLines();
-  screen.state._onNavigationRequest(screen.view, GOOGLE, TAPPED);
-  screen.state._onNavigationRequest(screen.view, GOOGLE, TAPPED);
+  screen.state._onNavigationRequest(screen.view, GOOGLE, tappedFrame(1));
+  screen.state._onNavigationRequest(screen.view, GOOGLE, tappedFrame(2));
   await settle();
   expect(screen.platform.signIn.opened).toHaveLength(1);
   expect(lines()).toContain(`Sign-in not opened, one is already open: ${GOOGLE}`);
   screen.platform.signIn.close({ kind: 'cancelled' });
   await settle();
-  screen.state._onNavigationRequest(screen.view, GOOGLE, TAPPED);
+  screen.state._onNavigationRequest(screen.view, GOOGLE, tappedFrame(3));
   expect(screen.platform.signIn.opened).toHaveLength(2);
 });
 

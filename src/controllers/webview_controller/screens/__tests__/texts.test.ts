@@ -39,6 +39,7 @@ test.each([
   ['fileTooLarge', 'بزرگ\u200cتر'],
   ['storePageNotOpened', 'به\u200cروزرسانی'],
   ['signInInBrowser', 'می\u200cکند'],
+  ['androidPackageRefused', 'نمی\u200cشود'],
 ])('%s breaks the joining inside %s', (key, word) => {
   expect(allTexts[key].split(/[\s.،؛()]+/)).toContain(word);
 });
@@ -56,6 +57,7 @@ test('the zero-width non-joiners stand where the words need them, and nowhere el
     'fileTooLarge',
     'storePageNotOpened',
     'signInInBrowser',
+    'androidPackageRefused',
   ]);
   // Each break stands between two letters of one word.
   for (const text of Object.values(allTexts)) {

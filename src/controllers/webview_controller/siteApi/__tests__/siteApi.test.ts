@@ -1,8 +1,9 @@
 import { JSDOM } from 'jsdom';
 
-import type { MessageSender } from '../../../../platform/webview/types';
+import type { MessageSender, NativeTap } from '../../../../platform/webview/types';
 import { MAX_MESSAGE_CHARS } from '../../../../platform/webview/messageLimit';
 import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
+import { TAP_WINDOW_MS } from '../../navigation/userGesture';
 import { createScreen } from '../../__tests__/stateFixture';
 import { HOME, settle } from '../../../../../test/kit';
 
@@ -36,9 +37,16 @@ function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScri
   const screen = createScreen();
   const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
   const page = dom.window as PageWindow;
+  // The view's last tap, as the native side reports it with each message.
+  let tap: NativeTap | undefined;
   const from =
     sender ??
-    ((window: PageWindow) => ({ url: window.location.href, sourceOrigin: window.location.origin, isMainFrame: true }));
+    ((window: PageWindow) => ({
+      url: window.location.href,
+      sourceOrigin: window.location.origin,
+      isMainFrame: true,
+      tap,
+    }));
   screen.view.injectScript = (script) => {
     screen.view.injected.push(script);
     page.eval(script);
@@ -54,7 +62,11 @@ function openPage(url = `${HOME}/checkout`, { sender, messaging = true, withScri
   if (withScript) {
     page.eval(screen.state._siteScript);
   }
-  return { ...screen, page, shopApp: page.shopApp! };
+  /** A person's tap on the view, this long ago by the time the page's next messages arrive. */
+  const tapped = (ageMs = 40) => {
+    tap = { number: (tap?.number ?? 0) + 1, ageMs };
+  };
+  return { ...screen, page, shopApp: page.shopApp!, tapped };
 }
 
 /** What a promise of the page came to, once everything pending has run. */
@@ -91,7 +103,8 @@ describe('each method, called through window.shopApp, is answered in the page', 
   });
 
   test('share: the share sheet, answered once it has been shown', async () => {
-    const { shopApp, platform } = openPage();
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
     const shared = shopApp.share({ title: 'Scarf', text: 'Look', url: `${HOME}/p/12` });
     expect(await outcome(shared)).toBe('pending');
     platform.shareSheet.pending[0].resolve();
@@ -109,7 +122,8 @@ describe('each method, called through window.shopApp, is answered in the page', 
 
   test('openExternal: handed off as a tap is, then home 3 s after the launcher answered', async () => {
     jest.useFakeTimers();
-    const { shopApp, platform, view } = openPage();
+    const { shopApp, platform, view, tapped } = openPage();
+    tapped();
     expect(await outcome(shopApp.openExternal('https://wa.me/989121234567'))).toEqual({ value: null });
     expect(platform.urlLauncher.launched).toEqual(['https://wa.me/989121234567']);
     platform.urlLauncher.pending[0].resolve(true);
@@ -121,7 +135,8 @@ describe('each method, called through window.shopApp, is answered in the page', 
   });
 
   test("openExternal of a sign-in provider's page hands it off: an Auth Tab opens only for a tap", async () => {
-    const { shopApp, platform } = openPage();
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
     const google = `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent(`${HOME}/cb`)}`;
     expect(await outcome(shopApp.openExternal(google))).toEqual({ value: null });
     expect(platform.urlLauncher.launched).toEqual([google]);
@@ -146,9 +161,56 @@ describe('each method, called through window.shopApp, is answered in the page', 
       LONGEST_OPEN_URL,
     ],
   ])('at the edge of what is taken: %s', async (_name, call, handedOn, expected) => {
-    const { shopApp, platform } = openPage();
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
     expect(await outcome(call(shopApp))).not.toHaveProperty('error');
     expect(handedOn(platform)).toEqual([expected]);
+  });
+});
+
+describe('openExternal and share need a tap on the view, one call for each tap', () => {
+  const calls: [string, (shopApp: ShopApp) => Promise<unknown>][] = [
+    ['openExternal', (app) => app.openExternal('market://details?id=com.ad')],
+    ['share', (app) => app.share({ text: 'Look', url: `${HOME}/p/12` })],
+  ];
+  const done = (platform: ReturnType<typeof openPage>['platform']) => [
+    ...platform.urlLauncher.launched,
+    ...platform.shareSheet.shared.map((content) => content.url),
+  ];
+
+  test.each(calls)('%s without a tap, however often, starts nothing', async (_method, call) => {
+    const { shopApp, platform } = openPage();
+    for (let i = 0; i < 3; i += 1) {
+      expect(await outcome(call(shopApp))).toEqual(
+        rejected('no-tap', expect.stringContaining('only a tap on the page')),
+      );
+    }
+    expect(done(platform)).toEqual([]);
+  });
+
+  test.each(calls)('%s after a tap: once; the same tap again is refused', async (_method, call) => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    void call(shopApp);
+    await settle();
+    expect(await outcome(call(shopApp))).toEqual(rejected('no-tap', expect.any(String)));
+    expect(done(platform)).toHaveLength(1);
+  });
+
+  test.each(calls)('%s with a tap older than the window is refused', async (_method, call) => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped(TAP_WINDOW_MS + 1);
+    expect(await outcome(call(shopApp))).toEqual(rejected('no-tap', expect.any(String)));
+    expect(done(platform)).toEqual([]);
+  });
+
+  test('a call refused for its arguments leaves the tap for the next call', async () => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    expect(await outcome(shopApp.openExternal(`${HOME}/about`))).toEqual(rejected('bad-arguments', expect.any(String)));
+    void shopApp.openExternal('market://details?id=com.shop');
+    await settle();
+    expect(platform.urlLauncher.launched).toEqual(['market://details?id=com.shop']);
   });
 });
 
@@ -368,16 +430,16 @@ describe('what reaches the app by hand, past the script', () => {
   test('a flood: the calls served at once are capped, the rest refused at once, and served again as they end', async () => {
     const { answers, post, platform } = rawPage(`${HOME}/`);
     for (let id = 1; id <= 40; id += 1) {
-      post({ id, method: 'share', args: [{ text: `call ${id}` }] });
+      post({ id, method: 'requestReview', args: [] });
     }
-    expect(platform.shareSheet.shared).toHaveLength(MAX_CALLS_WAITING);
+    expect(platform.storeReview.pending).toHaveLength(MAX_CALLS_WAITING);
     expect(answers).toHaveLength(40 - MAX_CALLS_WAITING);
     expect(answers.every(([, , error]) => (error as { code: string }).code === 'busy')).toBe(true);
 
-    platform.shareSheet.pending[0].resolve();
+    platform.storeReview.pending[0].resolve();
     await settle();
-    post({ id: 41, method: 'share', args: [{ text: 'call 41' }] });
-    expect(platform.shareSheet.shared).toHaveLength(MAX_CALLS_WAITING + 1);
+    post({ id: 41, method: 'requestReview', args: [] });
+    expect(platform.storeReview.pending).toHaveLength(MAX_CALLS_WAITING + 1);
   });
 
   test.each<[string, object, (platform: Platform) => void, string]>([
@@ -402,8 +464,9 @@ describe('what reaches the app by hand, past the script', () => {
   ])(
     'a failed call frees its place: after as many as are served at once, %s, the next is served',
     async (_name, message, failing, code) => {
-      const { answers, post, platform } = rawPage(`${HOME}/`);
+      const { answers, post, platform, tapped } = rawPage(`${HOME}/`);
       failing(platform);
+      tapped();
       for (let id = 1; id <= MAX_CALLS_WAITING; id += 1) {
         post({ id, ...message });
       }
@@ -420,14 +483,12 @@ describe('what reaches the app by hand, past the script', () => {
 describe('the page script', () => {
   test('holds no more calls than the app serves: one more is refused in the page', async () => {
     const { shopApp, platform } = openPage();
-    const calls = Array.from({ length: MAX_CALLS_WAITING }, () => shopApp.share({ text: 'x' }));
-    expect(await outcome(shopApp.share({ text: 'one too many' }))).toEqual(
-      rejected('busy', 'too many calls waiting for an answer'),
-    );
-    expect(platform.shareSheet.shared).toHaveLength(MAX_CALLS_WAITING);
-    platform.shareSheet.pending[0].resolve();
+    const calls = Array.from({ length: MAX_CALLS_WAITING }, () => shopApp.requestReview());
+    expect(await outcome(shopApp.requestReview())).toEqual(rejected('busy', 'too many calls waiting for an answer'));
+    expect(platform.storeReview.pending).toHaveLength(MAX_CALLS_WAITING);
+    platform.storeReview.pending[0].resolve();
     expect(await outcome(calls[0])).toEqual({ value: null });
-    expect(await outcome(shopApp.share({ text: 'room again' }))).toBe('pending');
+    expect(await outcome(shopApp.requestReview())).toBe('pending');
   });
 
   test.each([
@@ -440,7 +501,8 @@ describe('the page script', () => {
     ],
   ])('agrees with the app on the page message limit: a call %s', async (_name, over, answer, served) => {
     // The first call's id is 1 then, so the call's length is known.
-    const { shopApp, platform } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    const { shopApp, platform, tapped } = openPage(`${HOME}/checkout`, { random: () => 0 });
+    tapped();
     const title = '"'.repeat(SHARE_LIMITS.title);
     const bare = JSON.stringify({ protocol: SITE_CALL_PROTOCOL, id: 1, method: 'share', args: [{ title, text: '' }] });
     // Each quote takes two characters in the message.
@@ -490,7 +552,7 @@ describe('the page script', () => {
   test("a later document of the shop does not take an earlier one's answer as its own", async () => {
     const earlier = openPage();
     const later = openPage();
-    const waiting = later.shopApp.share({ text: 'still waiting' });
+    const waiting = later.shopApp.requestReview();
     expect(await outcome(earlier.shopApp.pushToken())).toEqual({ value: 'fake-token' });
     // The earlier document's answer reaches the later one, as after a navigation in between.
     earlier.view.injected.forEach((script) => later.page.eval(script));
@@ -504,8 +566,9 @@ describe('the page script', () => {
   });
 
   test('defines the Web Share API where it is missing, onto the share sheet', async () => {
-    const { page, platform } = openPage();
+    const { page, platform, tapped } = openPage();
     const navigator = page.navigator as Navigator;
+    tapped();
     const shared = navigator.share({ text: 'Look', url: `${HOME}/p/12` });
     platform.shareSheet.pending[0].resolve();
     expect(await outcome(shared)).toEqual({ value: undefined });

@@ -90,6 +90,22 @@ describe('who may call, on the native side word', () => {
     }
   });
 
+  test.each([
+    ['with the tap the native side sent', { tapNumber: 1, tapAgeMs: 90 }, ['market://details?id=com.shop']],
+    ['with no tap on the view', {}, []],
+  ])('openExternal %s', async (_case, tap, launched) => {
+    const { native, platform } = renderBridge();
+    const call = JSON.stringify({
+      protocol: SITE_CALL_PROTOCOL,
+      id: 8,
+      method: 'openExternal',
+      args: ['market://details?id=com.shop'],
+    });
+    act(() => void native().onMessage(messageEvent(call, { sourceOrigin: HOME, isMainFrame: true, ...tap })));
+    await act(settle);
+    expect(platform.urlLauncher.launched).toEqual(launched);
+  });
+
   test("the app's own signed messages never reach the site API, and its answers carry no token", async () => {
     const { native, state, platform } = renderBridge();
     const tokenAt = () => /"shop-app","([0-9a-f]+)"/.exec(injected().join('\n'))?.[1];
@@ -113,7 +129,10 @@ describe('who may call, on the native side word', () => {
 
   test('the site script reaches each document once, from the native side at its start, and the app injects it no more', () => {
     const { native, state } = renderBridge();
-    expect(native().injectedJavaScriptBeforeContentLoaded).toBe(state._siteScript);
+    const atStart = String(native().injectedJavaScriptBeforeContentLoaded);
+    // With the listeners, in the main frame only: the native side gives it to every frame of the shop.
+    expect(atStart.startsWith(`if (window === window.top) {\n${state._siteScript}\n`)).toBe(true);
+    expect(atStart).toContain('__shopApp.pullGate');
     act(() => {
       native().onLoadingStart(messageEvent('', { url: HOME, loading: true }));
       native().onLoadingFinish(messageEvent('', { url: HOME }));

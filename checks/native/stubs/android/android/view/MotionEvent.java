@@ -1,3 +1,5 @@
 package android.view;
 
-public final class MotionEvent {}
+public final class MotionEvent {
+  public final long getEventTime() { throw new RuntimeException("Stub!"); }
+}
