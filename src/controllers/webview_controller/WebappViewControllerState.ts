@@ -26,7 +26,7 @@ import { HandOff } from './navigation/HandOff';
 import type { IncomingLinks, LinkOrigin } from './navigation/IncomingLinks';
 import { PageNavigation } from './navigation/PageNavigation';
 import type { Banner, BannerPresenter } from './notificationBanner';
-import { decideNavigation, navigationRulesOf, type NavigationRules } from './navigation/navigationPolicy';
+import { navigationRulesOf, type NavigationRules } from './navigation/navigationPolicy';
 import { OfflineNotice } from './OfflineNotice';
 import { ReconnectWatch } from './ReconnectWatch';
 import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
@@ -525,20 +525,14 @@ export class _WebappViewControllerState {
     }
   };
 
-  /**
-   * The app allowed a navigation too late: the native side had cancelled it for want of an
-   * answer in time (a busy JavaScript thread), and the view is still where it was then, perhaps
-   * blank at a cold start (the shop's home redirects, and the redirect is what was asked about).
-   * A page that the decision shows in place is loaded now; a page that fails to load brings the
-   * offline screen, as any load does.
-   */
+  /** An allow too late for the native side: the live view loads the page now, if it shows it. */
   readonly _onLateAllowDropped = (handle: WebViewHandle, url: string): void => {
     if (this.removed || handle !== this._controller || this._hasError) {
       return;
     }
-    const ruling = decideNavigation(url, this.rules);
-    if (ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal') {
-      this._loadInPlace(handle, this.navigation.requestFor(url, ruling));
+    const request = this.navigation.lateAllowed(url);
+    if (request !== null) {
+      this._loadInPlace(handle, request);
     }
   };
 

@@ -220,6 +220,19 @@ export class PageNavigation {
     }
   }
 
+  /**
+   * The app allowed a navigation too late: the native side had cancelled it for want of an
+   * answer in time (a busy JavaScript thread), and the view is still where it was then, perhaps
+   * blank at a cold start (the shop's home redirects, and the redirect is what was asked about).
+   * A page that the decision shows in place is to be loaded now; a page that fails to load
+   * brings the offline screen, as any load does.
+   */
+  lateAllowed(url: string): LoadRequest | null {
+    const ruling = decideNavigation(url, this.needs.rules());
+    const inPlace = ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal';
+    return inPlace ? this.requestFor(url, ruling) : null;
+  }
+
   /** How a page the decision keeps in the app is loaded: its https form, or a trust seal with the shop as Referer. */
   requestFor(url: string, ruling: NavigationRuling): LoadRequest {
     if (ruling.verdict === 'upgrade') {
