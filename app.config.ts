@@ -8,17 +8,23 @@ import { withDemoBuild } from './plugins/withDemoBuild';
 import { withDownloadStoragePermission } from './plugins/withDownloadStoragePermission';
 import { withExampleShopRefusal } from './plugins/withExampleShopRefusal';
 import { withGoogleServicesPlaceholder } from './plugins/withGoogleServicesPlaceholder';
+import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './shopSettings/appAssets';
 import { appLinkIntentFilters } from './shopSettings/appLinks';
 import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './shopSettings/permissions';
 import { loadShop } from './shopSettings/shopEnvironment';
+import { unknownSettingLine } from './shopSettings/settingNames';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './shopSettings/buildSettings';
 
 // The same settings the app is built with, read by the loader every command uses and checked
 // here, so that a misconfigured shop fails the build, not the app. See .env.example.
-const { settings: shop } = loadShop(__dirname, process.env);
+const { settings: shop, unknown } = loadShop(__dirname, process.env);
+
+for (const setting of unknown) {
+  process.stderr.write(`Shop settings: warning: ${unknownSettingLine(setting)}\n`);
+}
 
 if (shop.exampleShop) {
   // EAS names the profile it builds; Gradle's release tasks refuse it on their own (below).
@@ -92,11 +98,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 // them stops); the camera query a page's <input type="file" capture> needs to find the camera
 // app; the shop's own origins for the native web view; the web view's data kept out of
 // backups; the storage permission of downloads before Android 10; the placeholder Firebase
-// file's package; refused release tasks for the example shop; and for a demo build
+// file's package; the notification icon and colour Firebase shows a push with; refused
+// release tasks for the example shop; and for a demo build
 // (SHOP_DEMO_BUILD=1) loopback cleartext and refused release tasks.
 export default (context: ConfigContext): ExpoConfig => {
-  let config = withBackupRules(
-    withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app),
+  let config = withNotificationIcon(
+    withBackupRules(withOwnOrigins(withCameraCaptureQuery(withReleaseSigning(appConfig(context))), shop.app)),
+    { themeColor: shop.app.themeColor },
   );
   if (shop.app.downloads) {
     config = withDownloadStoragePermission(config);

@@ -1,8 +1,8 @@
 // SHOP_DOWNLOADS is a build setting that the native project (the storage permission) and the
-// bundle both follow. Expo's preset inlines only EXPO_PUBLIC_* variables, so this one is
+// bundle both follow; SHOP_STORE is a build setting the bundle reads. Expo's preset inlines only EXPO_PUBLIC_* variables, so this one is
 // inlined here the same way, from the environment of the build that transforms the code
 // (metro.config.js keys the transform cache on it).
-const INLINED = ['SHOP_DOWNLOADS'];
+const INLINED = ['SHOP_DOWNLOADS', 'SHOP_STORE'];
 
 function inlineBuildSettings({ types }) {
   return {

@@ -32,6 +32,7 @@ const platform: ScreenPlatform = {
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },
   appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
+  installSource: { installerPackageName: async () => null },
 };
 
 /** Nanoseconds per URL of whole passes over the corpus, for at least `minMs`. */

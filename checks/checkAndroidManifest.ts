@@ -13,7 +13,7 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { readAppSettings } from '../src/config';
-import { environmentForShop } from '../shopSettings/buildSettings';
+import { environmentForShop, EXAMPLE_SHOP_WARNING } from '../shopSettings/buildSettings';
 import { checkAppLinksFilter } from './appLinksManifestCheck';
 import { checkBackupRules } from './backupRulesChecks';
 import { report, type Check } from './check';
@@ -64,7 +64,7 @@ const scenarios: readonly Scenario[] = [
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
-      appLinkHosts: ['shop.example.com', 'www.shop.example.com'],
+      appLinkHosts: ['shop.example.com'],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
       location: true,
     },
@@ -81,7 +81,7 @@ const scenarios: readonly Scenario[] = [
     expected: {
       scheme: 'anothershop',
       androidPackage: 'example.another.shop',
-      appLinkHosts: ['another-shop.example', 'www.another-shop.example', 'blog.another-shop.example'],
+      appLinkHosts: ['www.another-shop.example', 'blog.another-shop.example'],
       ownOrigins: [
         'https://another-shop.example',
         'https://www.another-shop.example',
@@ -117,14 +117,21 @@ const scenarios: readonly Scenario[] = [
   },
 ];
 
-/** The app config as prebuild saw it: read synchronously, so no other scenario's settings interleave. */
+/**
+ * The app config as prebuild saw it: read synchronously, so no other scenario's settings
+ * interleave. Its example-shop warning is not repeated: the scenarios build that shop on purpose.
+ */
 function configWith(root: string, shopEnv: Record<string, string>): ReturnType<typeof getConfig> {
   const saved = process.env;
+  const write = process.stderr.write.bind(process.stderr);
   process.env = environmentForShop(shopEnv);
+  process.stderr.write = ((chunk: string | Uint8Array, ...rest: never[]) =>
+    String(chunk).startsWith(EXAMPLE_SHOP_WARNING) || write(chunk, ...rest)) as typeof process.stderr.write;
   try {
     return getConfig(root);
   } finally {
     process.env = saved;
+    process.stderr.write = write;
   }
 }
 

@@ -1,5 +1,7 @@
 // npm run assetlinks -- [FINGERPRINT...]: prints /.well-known/assetlinks.json for the app's
 // package, with the fingerprints given or those of SHOP_SIGNING_FINGERPRINTS.
+// Reads: the shop's settings. Writes: the file on standard output, nothing else.
+// Exits: 0 printed; 1 a fingerprint is not a SHA-256 one, or the settings are refused.
 import { loadShop } from '../shopSettings/shopEnvironment';
 import { BuildSettingsError } from '../shopSettings/buildSettings';
 import { assetLinksStatements, FingerprintError, signingFingerprints } from './assetLinksFile';

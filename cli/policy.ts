@@ -5,12 +5,15 @@
 //   npm run policy -- [--json] [--rules FILE] URL...
 //
 // --rules FILE decides with a rules file applied, read and checked as the app reads it.
+// Reads: the shop's settings, and FILE. Writes: one ruling a URL on standard output.
+// Exits: 0 decided; 2 a wrong call, the settings or the rules file refused.
 import { readFile } from 'node:fs/promises';
 
 import { loadShop } from '../shopSettings/shopEnvironment';
 import { BuildSettingsError } from '../shopSettings/buildSettings';
 import { decideNavigation, navigationRulesOf } from '../src/controllers/webview_controller/navigation/navigationPolicy';
 import { readRulesFile } from '../src/services/rulesFile';
+import { asciiHostUrl } from '../src/url/idn';
 import { PROJECT_ROOT, type Command } from './command';
 import { formatRuling } from './policyOutput';
 
@@ -47,7 +50,14 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   }
   const rules = navigationRulesOf(site);
   for (const url of urls) {
-    output.out(formatRuling(url, decideNavigation(url, rules), json));
+    // A person types a Unicode host; the web view hands the app its ASCII form.
+    let ascii = url;
+    try {
+      ascii = asciiHostUrl(url);
+    } catch {
+      // Not a host punycode can encode: the decision refuses it as unparseable.
+    }
+    output.out(formatRuling(ascii === url ? url : `${ascii} (${url})`, decideNavigation(ascii, rules), json));
   }
   return 0;
 };

@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { loadShop } from '../shopSettings/shopEnvironment';
 import { texts } from '../src/controllers/webview_controller/screens/texts';
 import { SLOW_FIRST_LOAD_MS } from '../src/controllers/webview_controller/screens/timings';
 import { MIN_TOUCH_TARGET } from '../src/controllers/webview_controller/screens/touchTarget';
@@ -152,9 +153,15 @@ async function bundle(): Promise<string> {
     jsx: 'automatic',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     loader: { '.png': 'dataurl', '.js': 'jsx' },
-    // The screens draw the app settings (the theme colour): their defaults, as Metro would
-    // inline them for a build with no shop settings.
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
+    // The screens draw the app settings (the theme colour) as Metro inlines them for the
+    // shop's build: the splash is the shop's logo (assets/) on the shop's colour, as the app
+    // shows it, not its logo on the default white.
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_SHOP_THEME_COLOR': JSON.stringify(loadShop(root, process.env).settings.app.themeColor),
+      'process.env': '{}',
+    },
     plugins: [phoneReactNative, densityImages, gradientStyle],
     logLevel: 'warning',
   });

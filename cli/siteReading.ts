@@ -3,7 +3,7 @@
 import { parse } from 'parse5';
 
 import { failureText } from './command';
-import { followRedirects, isOk, type HttpGet } from './httpGet';
+import { followRedirects, isOk, requestFailureAdvice, statusAdvice, type HttpGet } from './httpGet';
 
 /** A value found on the site, and where. */
 export interface Found<T> {
@@ -124,11 +124,19 @@ function byQuality(a: Found<SiteIcon>, b: Found<SiteIcon>): number {
   return b.value.size - a.value.size || (a.value.purpose === 'any' ? -1 : 0) - (b.value.purpose === 'any' ? -1 : 0);
 }
 
-/** Reads the page; throws with a line saying why when the page itself cannot be had. */
+/** The home page could not be had: `message` says why and what to do. */
+export class SiteUnreadableError extends Error {}
+
+/** Reads the page; throws a SiteUnreadableError when the page itself cannot be had. */
 export async function readSite(url: string, get: HttpGet): Promise<SiteReading> {
-  const response = await followRedirects(get, url);
+  let response;
+  try {
+    response = await followRedirects(get, url);
+  } catch (error) {
+    throw new SiteUnreadableError(requestFailureAdvice(url, error, failureText(error)));
+  }
   if (!isOk(response)) {
-    throw new Error(`${response.url} answered ${response.status} ${response.statusText}`.trim());
+    throw new SiteUnreadableError(statusAdvice(response.url, response.status, response.statusText));
   }
   const finalUrl = response.url;
   const document = parse(response.body.toString('utf8')) as unknown as HtmlNode;

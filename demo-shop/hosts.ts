@@ -20,6 +20,10 @@ export const DEMO_HOSTS = Object.freeze({
   signIn: 'signin.localhost',
   /** Any other site. */
   foreign: 'foreign.example.net',
+  /** The shop under a real-looking name (a command's --resolve points it here): its www. form is the shop. */
+  staging: 'www.demoshop.ir',
+  /** The staging name's apex, which redirects every path to the www. form, as most shops do. */
+  stagingApex: 'demoshop.ir',
   /** Embedded players, under video hosts of the app's default settings. */
   youtube: 'www.youtube.com',
   vimeo: 'player.vimeo.com',

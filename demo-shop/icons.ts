@@ -1,5 +1,6 @@
 // The demo shop's icons, of the shapes a shop's site has: square ones for the web app
-// manifest, a maskable one drawn to the edges, an opaque apple-touch-icon and a wide logo.
+// manifest, a maskable one drawn to the edges, an opaque apple-touch-icon on a light ground, a
+// rounded square with transparent corners and a wide logo.
 // Drawn from SVG by sharp when first asked for, so the repository holds no image files.
 import sharp from 'sharp';
 
@@ -28,6 +29,14 @@ function appleTouch(size: number): string {
 <rect x="20" y="36" width="60" height="50" rx="8" fill="${DEMO_THEME_COLOR}"/></svg>`;
 }
 
+function rounded(size: number): string {
+  // A plate with transparent corners, the bag drawn on it in white.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
+<rect width="100" height="100" rx="22" fill="${DEMO_THEME_COLOR}"/>
+<path d="M36 42 Q36 26 50 26 Q64 26 64 42" fill="none" stroke="#ffffff" stroke-width="5"/>
+<rect x="28" y="40" width="44" height="36" rx="6" fill="#ffffff"/></svg>`;
+}
+
 function wide(width: number, height: number): string {
   // Three times as wide as high, drawn to its left and right edges: the bag and a bar where a
   // shop's name would stand.
@@ -43,7 +52,11 @@ export const DEMO_ICONS = Object.freeze({
   '/icons/maskable-512.png': { width: 512, height: 512, svg: maskable(512) },
   '/icons/apple-touch-icon.png': { width: 180, height: 180, svg: appleTouch(180) },
   '/icons/logo-wide.png': { width: 960, height: 320, svg: wide(960, 320) },
+  '/icons/rounded-512.png': { width: 512, height: 512, svg: rounded(512) },
 });
+
+/** Served as an icon but an HTML page, as a CMS answers for a picture it lost. */
+export const DEMO_NOT_A_PICTURE = '/icons/lost-1024.png';
 
 export type DemoIconPath = keyof typeof DEMO_ICONS;
 
@@ -75,6 +88,16 @@ export const DEMO_MANIFEST = {
     icon('/icons/icon-192.png', 'any'),
     icon('/icons/maskable-512.png', 'maskable'),
     icon('/icons/icon-512.png', 'any'),
+  ],
+};
+
+/** The manifest of the page whose logo is a rounded square; its largest icon is no picture. */
+export const DEMO_ROUNDED_MANIFEST = {
+  name: 'Demo shop, rounded logo',
+  theme_color: '#0D47A1',
+  icons: [
+    { src: DEMO_NOT_A_PICTURE, sizes: '1024x1024', type: 'image/png', purpose: 'any' },
+    icon('/icons/rounded-512.png', 'any'),
   ],
 };
 

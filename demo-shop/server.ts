@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -11,7 +12,15 @@ import {
   LONGEST_DEMO_DECISION_DELAY_MS,
 } from '../src/platform/webview/demoDecisionDelay';
 import { DEMO_HOSTS } from './hosts';
-import { DEMO_ICONS, DEMO_MANIFEST, DEMO_WIDE_MANIFEST, demoIcon, type DemoIconPath } from './icons';
+import {
+  DEMO_ICONS,
+  DEMO_MANIFEST,
+  DEMO_NOT_A_PICTURE,
+  DEMO_ROUNDED_MANIFEST,
+  DEMO_WIDE_MANIFEST,
+  demoIcon,
+  type DemoIconPath,
+} from './icons';
 
 export interface DemoShop {
   readonly port: number;
@@ -56,22 +65,30 @@ export interface DemoShopOptions {
   readonly assetLinks?: DemoAssetLinks;
   /**
    * What the home page is, for setting up an app from it: the shop with its manifest (the
-   * default), one whose only icon is a wide logo, one without a manifest, or none (404).
+   * default), one whose only icon is a wide logo, one whose logo is a rounded square with
+   * transparent corners, one whose only icon is the opaque apple-touch-icon on a light ground,
+   * one without a manifest or icon, or none (404).
    */
-  readonly homePage?: 'shop' | 'wide-logo' | 'no-manifest' | 'missing';
+  readonly homePage?: 'shop' | 'wide-logo' | 'rounded-logo' | 'opaque-logo' | 'no-manifest' | 'missing' | 'huge';
   /** The home under 127.0.0.1 redirects to localhost, as a shop's bare host to its www. one. */
   readonly canonicalHome?: boolean;
+  /** Served over https with this key and certificate (demo-shop/tls.ts makes them). */
+  readonly tls?: { readonly key: string; readonly cert: string };
   /** The order-pay snippet of docs/site-integration.md is installed from the start. */
   readonly orderPaySnippet?: boolean;
 }
 
 const HOME_PAGES = {
   'wide-logo': 'wide-logo.html',
+  'rounded-logo': 'rounded-logo.html',
+  'opaque-logo': 'opaque-logo.html',
   'no-manifest': 'about.html',
 } as const;
 
 const SITE = path.join(__dirname, 'site');
-const HOME_HOSTS: readonly string[] = [DEMO_HOSTS.home, DEMO_HOSTS.www, '127.0.0.1'];
+const HOME_HOSTS: readonly string[] = [DEMO_HOSTS.home, DEMO_HOSTS.www, DEMO_HOSTS.staging, '127.0.0.1'];
+/** Larger than any page a command reads (8 MB). */
+const HUGE_PAGE = Buffer.alloc(9 * 1024 * 1024, ' ');
 const PLAYER_HOSTS: readonly string[] = [DEMO_HOSTS.youtube, DEMO_HOSTS.vimeo];
 /** The slow page's default delay, and the most a request may ask for. */
 const SLOW_PAGE_MS = 1500;
@@ -182,6 +199,8 @@ const shopPages: Record<string, Reply> = {
   '/price-list.html': sendPage('price-list.html'),
   '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
   '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),
+  '/rounded.webmanifest': sendJson('application/manifest+json', DEMO_ROUNDED_MANIFEST),
+  [DEMO_NOT_A_PICTURE]: sendPage('about.html'),
   ...Object.fromEntries(Object.keys(DEMO_ICONS).map((icon) => [icon, sendIcon(icon as DemoIconPath)])),
   // The connection is dropped before any response: the load fails as it does offline.
   '/broken': (request) => request.socket.destroy(),
@@ -294,6 +313,14 @@ function replyFor(
   if (pathname === '/demo.css') {
     return STYLESHEET;
   }
+  if (host === DEMO_HOSTS.stagingApex) {
+    return (request, response) => {
+      response.writeHead(301, {
+        location: `https://${DEMO_HOSTS.staging}${request.headers.host?.replace(/^[^:]*/, '') ?? ''}${request.url ?? '/'}`,
+      });
+      response.end();
+    };
+  }
   if (host === DEMO_HOSTS.signIn) {
     return (request, response, port) => {
       const answer = accounts.provider(request, url, port);
@@ -318,6 +345,9 @@ function replyFor(
       return redirected;
     }
     if (pathname === '/' && options.homePage !== undefined && options.homePage !== 'shop') {
+      if (options.homePage === 'huge') {
+        return sendBytes('text/html; charset=utf-8', HUGE_PAGE);
+      }
       return options.homePage === 'missing' ? undefined : sendPage(HOME_PAGES[options.homePage]);
     }
     return accountReply(host, url, accounts) ?? shopPages[pathname];
@@ -360,16 +390,16 @@ export function startDemoShop(port: number, options: DemoShopOptions = {}): Prom
   const accounts = new DemoAccounts();
   accounts.orderPaySnippet = options.orderPaySnippet === true;
   const setUp: FlowSetUp = { nextHomeDecisionDelayMs: null };
-  const server = http.createServer((request, response) =>
-    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile, accounts, setUp),
-  );
+  const listener = (request: http.IncomingMessage, response: http.ServerResponse) =>
+    handle(request, response, (server.address() as AddressInfo).port, options, rulesFile, accounts, setUp);
+  const server = options.tls ? https.createServer(options.tls, listener) : http.createServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const actual = (server.address() as AddressInfo).port;
       resolve({
         port: actual,
-        homeUrl: `http://${DEMO_HOSTS.home}:${actual}`,
+        homeUrl: `${options.tls ? 'https' : 'http'}://${DEMO_HOSTS.home}:${actual}`,
         setRulesFile: (text) => {
           rulesText = text;
         },

@@ -9,4 +9,9 @@ export const APP_ASSETS = Object.freeze({
   monochrome: 'assets/android-icon-monochrome.png',
   /** The launch splash's and the first-load splash's logo (src/…/FirstLoadSplash.tsx requires it by path). */
   splashLogo: 'assets/applogo.png',
+  /** The status bar's small icon for a push notification: white on transparency, only its alpha counts. */
+  notification: 'assets/notification-icon.png',
 });
+
+/** The notification icon's side: the largest density's (xxxhdpi, 4 × 24 dp); prebuild scales it down. */
+export const NOTIFICATION_ICON_SIDE = 96;

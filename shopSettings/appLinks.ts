@@ -7,14 +7,31 @@ import { parseUri } from '../src/url/uri';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 
+/** The home host as the home URL writes it (in ASCII, as Android matches a link's host). */
+function homeHostOf(config: AppSettings): string {
+  return parseUri(config.homeUrl).host;
+}
+
 /**
- * The home host and its "www." form (the app treats both as the shop, see
- * `withoutLeadingWww`, and a link to either may be shared), then the shop's own hosts; all
- * in ASCII, as Android matches a link's host.
+ * The home host's other form: the apex for a home on www., www. for a home on the apex. Almost
+ * every shop redirects it to the home's form, so it cannot serve its own assetlinks.json.
+ */
+export function otherHomeFormOf(config: AppSettings): string {
+  const host = homeHostOf(config);
+  const apex = withoutLeadingWww(host);
+  return host === apex ? `www.${apex}` : apex;
+}
+
+/**
+ * The hosts Android is asked to verify: the home host as the home URL writes it and the shop's
+ * own hosts, in ASCII. The other www./apex form is left out. Android 11 and earlier verify all
+ * of an app's hosts or none (once one filter has autoVerify, every http(s) filter's host counts),
+ * so one redirecting host would leave every link unverified; Android 12 and later verify each
+ * host of an autoVerify filter on its own. Left out, a link to that form opens in the browser,
+ * and its redirect leads there to the home.
  */
 export function appLinkHostsOf(config: AppSettings): readonly string[] {
-  const host = withoutLeadingWww(parseUri(config.homeUrl).host);
-  return [...new Set([host, `www.${host}`, ...config.ownHosts])];
+  return [...new Set([homeHostOf(config), ...config.ownHosts])];
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   LIST_SETTINGS,
   readAppSettings,
   resolveList,
+  STORE_NAMES,
   APP_SETTING_DEFAULTS,
   type AppSettingsEnvironment,
 } from '../src/config';
@@ -120,6 +121,12 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
   if (!isAppOwnScheme(scheme)) {
     problems.push(
       `EXPO_PUBLIC_SHOP_LINK_SCHEME: "${env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim()}" is not a scheme of the app's own; use letters, digits, "+", "-" or "." starting with a letter, e.g. myshop`,
+    );
+  }
+  const store = env.SHOP_STORE?.trim().toLowerCase() ?? '';
+  if (store !== '' && !(STORE_NAMES as readonly string[]).includes(store)) {
+    problems.push(
+      `SHOP_STORE: "${env.SHOP_STORE}" is no store the app knows; write ${STORE_NAMES.join(', ')} (the store the app is published on), or leave it unset for play`,
     );
   }
   // Sent in a header on every request: visible ASCII and spaces only, kept short.

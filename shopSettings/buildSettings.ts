@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { MAX_VERSION_CODE, readAppSettings, type AppSettingsEnvironment, type AppSettings } from '../src/config';
 import { appSettingsProblems } from './appSettingsChecks';
-import { appLinkHostsOf } from './appLinks';
+import { appLinkHostsOf, otherHomeFormOf } from './appLinks';
 import { readDemoBuildSetting } from './demoBuild';
 import { withoutLeadingWww } from '../src/url/hosts';
 import { asciiHostUrl } from '../src/url/idn';
@@ -25,6 +25,8 @@ export interface BuildSettings {
   readonly googleServicesPlaceholder: boolean;
   /** Hosts whose https links open in the app (Android App Links); empty when turned off. */
   readonly appLinkHosts: readonly string[];
+  /** The home host's other www./apex form, left out of App Links (shopSettings/appLinks.ts); null when they are off. */
+  readonly appLinkOtherForm: string | null;
   /** A debug-only build for the demo shop (see shopSettings/demoBuild.ts). */
   readonly demoBuild: boolean;
   /** The example shop's home host or package: a warning at build time, refused for a release. */
@@ -216,6 +218,7 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     // A demo build's filter could never verify: its home is localhost, and it is signed with
     // the debug key, which no assetlinks.json names.
     appLinkHosts: appLinks === 'on' && !demo.on ? appLinkHostsOf(app) : [],
+    appLinkOtherForm: appLinks === 'on' && !demo.on ? otherHomeFormOf(app) : null,
     demoBuild: demo.on,
     exampleShop:
       withoutLeadingWww(parseUri(app.homeUrl).host) === EXAMPLE_SHOP.host ||

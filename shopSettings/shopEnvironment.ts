@@ -7,6 +7,7 @@ import path from 'node:path';
 import { parseProjectEnv } from '@expo/env';
 
 import { readBuildSettings, settingsLine, type BuildEnvironment, type BuildSettings } from './buildSettings';
+import { unknownSettings, type UnknownSetting } from './settingNames';
 
 interface LoadedShopEnvironment {
   readonly env: BuildEnvironment & Readonly<Record<string, string | undefined>>;
@@ -49,11 +50,13 @@ interface LoadedShop {
   readonly files: readonly string[];
   /** What a program prints first: the package and home it used, and the files read. */
   readonly line: string;
+  /** Variables named like settings that are none (misspelt): a build ignores them. */
+  readonly unknown: readonly UnknownSetting[];
 }
 
 /** Loads and checks the shop's settings; throws a BuildSettingsError naming every problem. */
 export function loadShop(projectRoot: string, processEnv: Readonly<Record<string, string | undefined>>): LoadedShop {
   const { env, files } = loadShopEnvironment(projectRoot, processEnv);
   const settings = readBuildSettings(env, projectRoot);
-  return { settings, env, files, line: settingsLine(settings, env, files) };
+  return { settings, env, files, line: settingsLine(settings, env, files), unknown: unknownSettings(env) };
 }

@@ -41,7 +41,13 @@ export interface AppSettings {
   readonly themeColor: string;
   /** Added after a space at the end of the user agent, so that the shop's server can tell the app; empty adds nothing. */
   readonly userAgentSuffix: string;
+  /** The store of an install no store made: its page the update screen opens, and there the app is rated (SHOP_STORE). */
+  readonly store: StoreName;
 }
+
+/** The stores a build may name in SHOP_STORE. */
+export const STORE_NAMES = ['play', 'bazaar', 'myket'] as const;
+export type StoreName = (typeof STORE_NAMES)[number];
 
 /** The shop settings' variables, as a build reads them. */
 export interface AppSettingsEnvironment {
@@ -59,6 +65,8 @@ export interface AppSettingsEnvironment {
   readonly SHOP_DOWNLOADS?: string;
   readonly EXPO_PUBLIC_SHOP_THEME_COLOR?: string;
   readonly EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?: string;
+  /** A build setting Babel inlines (babel.config.js), as SHOP_DOWNLOADS. */
+  readonly SHOP_STORE?: string;
 }
 
 export const APP_SETTING_DEFAULTS = Object.freeze({
@@ -257,7 +265,14 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
     themeColor: env.EXPO_PUBLIC_SHOP_THEME_COLOR?.trim().toUpperCase() || APP_SETTING_DEFAULTS.themeColor,
     userAgentSuffix: env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX?.trim() ?? '',
+    store: storeSetting(env.SHOP_STORE),
   });
+}
+
+/** SHOP_STORE as a store's name; Google Play when unset (a build refuses any other value). */
+export function storeSetting(value: string | undefined): StoreName {
+  const name = value?.trim().toLowerCase() || 'play';
+  return (STORE_NAMES as readonly string[]).includes(name) ? (name as StoreName) : 'play';
 }
 
 // Each variable is read as a plain `process.env.EXPO_PUBLIC_…` member: Metro inlines only that form.
@@ -275,6 +290,7 @@ export const appSettings: AppSettings = readAppSettings({
   SHOP_DOWNLOADS: process.env.SHOP_DOWNLOADS,
   EXPO_PUBLIC_SHOP_THEME_COLOR: process.env.EXPO_PUBLIC_SHOP_THEME_COLOR,
   EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: process.env.EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX,
+  SHOP_STORE: process.env.SHOP_STORE,
 });
 
 const RGB_HEX = /^#[0-9A-F]{6}$/;

@@ -22,6 +22,7 @@ import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessagi
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
 import { needsNewerVersion, openStorePage } from './services/minimumVersion';
+import { installedFrom } from './services/stores';
 import { buildStampOf, RemoteRules, type RulesSource } from './services/RemoteRules';
 import { isWebScheme } from './url/hosts';
 import { formatUri, type Uri } from './url/uri';
@@ -65,11 +66,13 @@ function MyApp({ rules }: { rules: RulesSource }) {
   // The screen draws its first-load splash from its first frame, in the launch splash's place.
   useEffect(() => hideLaunchSplash(), []);
   const openStore = () => {
-    void openStorePage(platform.urlLauncher, platform.appVersion.packageName).then((opened) => {
-      if (!opened) {
-        state._snackbar.show(snackbarTexts.storePageNotOpened);
-      }
-    });
+    void installedFrom(platform.installSource, appSettings.store)
+      .then((store) => openStorePage(platform.urlLauncher, platform.appVersion.packageName, store))
+      .then((opened) => {
+        if (!opened) {
+          state._snackbar.show(snackbarTexts.storePageNotOpened);
+        }
+      });
   };
   return (
     <SafeAreaRoot>

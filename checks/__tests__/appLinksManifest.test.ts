@@ -60,16 +60,18 @@ function problems(manifest: AndroidManifest, hosts: readonly string[]): (string 
 
 describe('the App Links filter written from the shop settings', () => {
   test.each<[string, BuildEnvironment, readonly string[]]>([
-    ['the default shop', {}, ['shop.example.com', 'www.shop.example.com']],
+    // The other www./apex form is left out: it redirects at most shops, and Android 11 and
+    // earlier would then verify none of the hosts.
+    ['the default shop', {}, ['shop.example.com']],
     [
       'a shop whose home has "www."',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.Kala.example.ir' },
-      ['kala.example.ir', 'www.kala.example.ir'],
+      ['www.kala.example.ir'],
     ],
     [
       'a shop with its own link scheme',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'https://kala.example.ir', EXPO_PUBLIC_SHOP_LINK_SCHEME: 'kala' },
-      ['kala.example.ir', 'www.kala.example.ir'],
+      ['kala.example.ir'],
     ],
     [
       'a shop with its own sub-domains',
@@ -77,12 +79,12 @@ describe('the App Links filter written from the shop settings', () => {
         EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.myshop.ir',
         EXPO_PUBLIC_SHOP_OWN_HOSTS: 'blog.myshop.ir,Help.MyShop.ir',
       },
-      ['myshop.ir', 'www.myshop.ir', 'blog.myshop.ir', 'help.myshop.ir'],
+      ['www.myshop.ir', 'blog.myshop.ir', 'help.myshop.ir'],
     ],
     [
       'a shop with a non-ASCII host, in punycode as Android matches it',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir', EXPO_PUBLIC_SHOP_OWN_HOSTS: 'بلاگ.کالا.ir' },
-      ['xn--mgba0gys.ir', 'www.xn--mgba0gys.ir', 'xn--mgbb8f4t.xn--mgba0gys.ir'],
+      ['xn--mgba0gys.ir', 'xn--mgbb8f4t.xn--mgba0gys.ir'],
     ],
   ])('%s passes the check', (_name, env, hosts) => {
     const prebuilt = prebuiltFor(env);
@@ -95,7 +97,7 @@ describe('the App Links filter written from the shop settings', () => {
     const filters = manifest.manifest.application?.[0].activity?.[0]['intent-filter'] ?? [];
     const schemesByFilter = filters.map((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
     expect(schemesByFilter).toContainEqual(['kala']);
-    expect(schemesByFilter).toContainEqual(['https', 'https']);
+    expect(schemesByFilter).toContainEqual(['https']);
   });
 
   test('turned off, no https filter is written, and the check holds', () => {
@@ -110,8 +112,8 @@ describe('the App Links filter written from the shop settings', () => {
 });
 
 describe('the check finds', () => {
-  const hosts = ['shop.example.com', 'www.shop.example.com'];
-  const good = () => prebuiltFor({}).manifest;
+  const hosts = ['shop.example.com', 'blog.shop.example.com'];
+  const good = () => prebuiltFor({ EXPO_PUBLIC_SHOP_OWN_HOSTS: 'blog.shop.example.com' }).manifest;
   const appLinksFilter = (manifest: AndroidManifest) =>
     (manifest.manifest.application?.[0].activity?.[0]['intent-filter'] ?? []).find(
       (filter) => filter.$?.['android:autoVerify'] === 'true',
@@ -134,7 +136,7 @@ describe('the check finds', () => {
       (m) => appLinksFilter(m).data?.push({ $: { 'android:scheme': 'myapp' } }),
       /schemes are https, myapp/,
     ],
-    ['the "www." form missing', (m) => appLinksFilter(m).data?.pop(), /hosts are shop.example.com, expected/],
+    ['an own host missing', (m) => appLinksFilter(m).data?.pop(), /hosts are shop.example.com, expected/],
     ['a path limit', (m) => appLinksFilter(m).data?.push({ $: { 'android:pathPrefix': '/product' } }), /limits paths/],
     [
       'the filter missing',

@@ -21,6 +21,7 @@ const launcherSources = path.join(projectRoot, 'modules', 'browser-launcher', 'a
 const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'android', 'src', 'main', 'java');
 const tablesRoot = path.join(__dirname, 'tables');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
+const installSourceSources = path.join(projectRoot, 'modules', 'install-source', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
 export const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
@@ -293,6 +294,7 @@ async function main(): Promise<number> {
         { name: 'modules/browser-launcher', kotlin: filesUnder(launcherSources, ['.kt']), java: [], classpath },
         { name: 'modules/shop-downloads', kotlin: filesUnder(downloadsSources, ['.kt']), java: [], classpath },
         { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
+        { name: 'modules/install-source', kotlin: filesUnder(installSourceSources, ['.kt']), java: [], classpath },
       ];
       const results = await Promise.all(
         units.map(async (unit, index) => {

@@ -6,11 +6,11 @@ import sharp from 'sharp';
 
 import { startDemoShop, type DemoShop, type DemoShopOptions } from '../../demo-shop/server';
 import { DEMO_MANIFEST, DEMO_THEME_COLOR, DEMO_WIDE_MANIFEST } from '../../demo-shop/icons';
+import { makeDemoCertificates, type DemoCertificates } from '../../demo-shop/tls';
 import { assetLinks } from '../assetLinks';
-import { httpGetVia } from '../httpGet';
 import { init, makeInit, packageForHost, schemeForHost } from '../init';
 import { policy } from '../policy';
-import { APP_ASSETS } from '../../shopSettings/appAssets';
+import { APP_ASSETS, NOTIFICATION_ICON_SIDE } from '../../shopSettings/appAssets';
 import { ADAPTIVE_SAFE_ZONE, ICON_SIDE } from '../shopIcons';
 import { filesIn, run, temporaryProject } from './commandKit';
 
@@ -106,6 +106,7 @@ describe('npm run init against the demo shop', () => {
         `name     ${DEMO_MANIFEST.short_name} (the web app manifest's short_name)`,
         `colour   ${DEMO_THEME_COLOR} (the web app manifest's theme_color)`,
         `icons    512×512 from ${shop.homeUrl}/icons/icon-512.png, the web app manifest's largest "any" icon`,
+        `icons    the adaptive icon's foreground from ${shop.homeUrl}/icons/maskable-512.png, the web app manifest's largest "maskable" icon`,
       ]),
     );
     expect(result.err).toEqual([]);
@@ -114,13 +115,14 @@ describe('npm run init against the demo shop', () => {
   test('the icons: square, the foreground inside the safe zone, a monochrome layer, the logo on the theme colour', async () => {
     expect(filesIn(project)).toEqual(['.env.local', ...Object.values(APP_ASSETS).sort()]);
     for (const file of Object.values(APP_ASSETS)) {
-      expect(await sharp(path.join(project, file)).metadata()).toMatchObject({ width: ICON_SIDE, height: ICON_SIDE });
+      const side = file === APP_ASSETS.notification ? NOTIFICATION_ICON_SIDE : ICON_SIDE;
+      expect(await sharp(path.join(project, file)).metadata()).toMatchObject({ width: side, height: side });
     }
+    // The maskable icon is the foreground: drawn to its edges, its 80 % safe zone on Android's.
     const safe = ICON_SIDE * ADAPTIVE_SAFE_ZONE;
     const foreground = await contentBox(path.join(project, APP_ASSETS.foreground), '#000000');
-    expect(Math.max(foreground.width, foreground.height)).toBeLessThanOrEqual(Math.ceil(safe));
-    expect(foreground.left).toBeGreaterThanOrEqual(Math.floor((ICON_SIDE - safe) / 2));
-    expect(foreground.top).toBeGreaterThanOrEqual(Math.floor((ICON_SIDE - safe) / 2));
+    expect(foreground.width).toBeCloseTo(safe / 0.8, -1);
+    expect(foreground.left).toBeCloseTo((ICON_SIDE - safe / 0.8) / 2, -1);
 
     const monochrome = await sharp(path.join(project, APP_ASSETS.monochrome)).stats();
     // White where drawn; the bag's shape in the alpha, not an opaque square.
@@ -148,7 +150,7 @@ describe('npm run init against the demo shop', () => {
 
   test('refuses to write over .env.local unless --force', async () => {
     const before = fs.readFileSync(path.join(project, '.env.local'), 'utf8');
-    const refused = await run(init, ['https://www.myshop.ir'], project);
+    const refused = await run(init, [shop.homeUrl], project);
     expect(refused).toMatchObject({ status: 1, err: [expect.stringMatching(/^\.env\.local exists .*--force/)] });
     expect(fs.readFileSync(path.join(project, '.env.local'), 'utf8')).toBe(before);
   });
@@ -182,37 +184,202 @@ test('a home that redirects is written as the address it redirects to, and the r
   expect(result.out).toContain(`home     ${shop.homeUrl} (the address the site redirects ${given} to)`);
 });
 
-describe('a site that cannot tell still gets a usable .env.local, with a clear line', () => {
-  test.each<[string, () => Promise<string>, RegExp, string]>([
+/** The alpha of a picture at a point of a 1024 square. */
+async function alphaAt(file: string, x: number, y: number): Promise<number> {
+  const pixel = await sharp(file).ensureAlpha().extract({ left: x, top: y, width: 1, height: 1 }).raw().toBuffer();
+  return pixel[3];
+}
+
+/** A point of the demo logo's 100-unit drawing, where the foreground's safe zone lays it out. */
+function laidOut(unit: number): number {
+  const box = ICON_SIDE * ADAPTIVE_SAFE_ZONE;
+  return Math.round((ICON_SIDE - box) / 2 + (unit / 100) * box);
+}
+
+describe('the themed and notification icons show the mark, whatever the logo is drawn on', () => {
+  // The mark's middle and a point of the ground only, in the logo's own units.
+  test.each<[string, DemoShopOptions['homePage'], [number, number], [number, number]]>([
+    ['an opaque logo on a light ground (an apple-touch-icon)', 'opaque-logo', [50, 61], [10, 10]],
+    ['a rounded square with transparent corners', 'rounded-logo', [50, 58], [15, 50]],
+  ])('%s', async (_name, homePage, mark, ground) => {
+    const shop = await demoShop({ homePage });
+    const project = temporaryProject();
+    const result = await run(init, [shop.homeUrl], project);
+    expect(result.status).toBe(0);
+    const monochrome = path.join(project, APP_ASSETS.monochrome);
+    expect(await alphaAt(monochrome, laidOut(mark[0]), laidOut(mark[1]))).toBe(255);
+    expect(await alphaAt(monochrome, laidOut(ground[0]), laidOut(ground[1]))).toBe(0);
+    // White wherever it is drawn; only the alpha counts on a phone.
+    const notification = await sharp(path.join(project, APP_ASSETS.notification)).raw().toBuffer();
+    const drawn = [...Array(notification.length / 4).keys()].filter((i) => notification[i * 4 + 3] >= 128);
+    expect(drawn.length).toBeGreaterThan(96 * 96 * 0.1);
+    expect(drawn.filter((i) => Math.min(...notification.subarray(i * 4, i * 4 + 3)) < 240)).toEqual([]);
+    // The mark alone, not the square: its corners are transparent.
+    expect(await alphaAt(path.join(project, APP_ASSETS.notification), 4, 4)).toBe(0);
+  });
+
+  test('an icon that is no picture is passed over for the next', async () => {
+    const shop = await demoShop({ homePage: 'rounded-logo' });
+    const result = await run(init, [shop.homeUrl], temporaryProject());
+    expect(result.out).toEqual(
+      expect.arrayContaining([
+        `note     the icon ${shop.homeUrl}/icons/lost-1024.png could not be used (it is not a picture (text/html)); trying the next`,
+        `icons    512×512 from ${shop.homeUrl}/icons/rounded-512.png, the web app manifest's largest "any" icon`,
+      ]),
+    );
+  });
+});
+
+describe('a site that cannot be read: exit 1, nothing written, what to do', () => {
+  let certificates: DemoCertificates;
+  beforeAll(() => {
+    certificates = makeDemoCertificates();
+  });
+  afterAll(() => fs.rmSync(certificates.folder, { recursive: true, force: true }));
+
+  test.each<[string, () => Promise<string>, RegExp]>([
     [
-      'no answer',
+      'a refused connection',
       async () => `http://localhost:${await closedPort()}`,
-      /^site {5}http:\/\/localhost:\d+ could not be read \(connect ECONNREFUSED [^)]*\); the settings below come from the address alone$/,
-      'Shop',
+      /^site {5}localhost:\d+ refused the connection; check that the server runs/,
+    ],
+    [
+      'a name DNS does not know',
+      async () => 'https://www.no-such-shop.invalid',
+      /^site {5}the name www\.no-such-shop\.invalid is not found \((ENOTFOUND|EAI_AGAIN)\); .*--resolve www\.no-such-shop\.invalid:PORT:ADDRESS$/,
     ],
     [
       'a 404',
       async () => (await demoShop({ homePage: 'missing' })).homeUrl,
-      /^site {5}http:\/\/localhost:\d+ could not be read \(http:\/\/localhost:\d+ answered 404 Not Found\)/,
-      'Shop',
+      /^site {5}http:\/\/localhost:\d+ answered 404 Not Found; check the address/,
     ],
     [
-      'no manifest',
-      async () => (await demoShop({ homePage: 'no-manifest' })).homeUrl,
-      /^note {5}no web app manifest \(<link rel="manifest">\) on the page$/,
-      'About the demo shop',
+      'a page larger than the limit',
+      async () => (await demoShop({ homePage: 'huge' })).homeUrl,
+      /^site {5}http:\/\/localhost:\d+: the answer is larger than 8 MB; .*check the address$/,
     ],
-  ])('%s', async (_name, address, line, appName) => {
-    const url = await address();
+    [
+      'a certificate of a CA of its own',
+      async () => (await demoShop({ tls: certificates })).homeUrl,
+      /^site {5}localhost:\d+'s certificate is not trusted \(.+\); .*NODE_EXTRA_CA_CERTS=\/path\/to\/ca\.pem/,
+    ],
+  ])('%s', async (_name, address, line) => {
     const project = temporaryProject();
-    const result = await run(init, [url], project);
-    expect(result.out).toContainEqual(expect.stringMatching(line));
-    expect(result.out).toContain(
-      'icons    none found; the current assets stay (pass --logo FILE to use a picture of your own)',
+    const result = await run(init, [await address()], project);
+    expect(result).toMatchObject({ status: 1, out: [] });
+    expect(result.err).toEqual([
+      expect.stringMatching(line),
+      'nothing is written; once the home page opens, run npm run init again',
+    ]);
+    expect(filesIn(project)).toEqual([]);
+  });
+
+  test('a staging name, given by --resolve, with its CA trusted through NODE_EXTRA_CA_CERTS', async () => {
+    const shop = await demoShop({ tls: certificates });
+    const project = temporaryProject();
+    const apex = `https://demoshop.ir:${shop.port}`;
+    const result = await run(
+      init,
+      ['--resolve', `demoshop.ir:${shop.port}:127.0.0.1`, apex, '--resolve', `www.demoshop.ir:${shop.port}:127.0.0.1`],
+      project,
+      { NODE_EXTRA_CA_CERTS: certificates.caFile },
     );
+    expect(result.err).toEqual([]);
+    expect(result.out).toContain(
+      `home     https://www.demoshop.ir:${shop.port} (the address the site redirects ${apex} to)`,
+    );
+    expect(envLocal(project)).toMatchObject({
+      EXPO_PUBLIC_SHOP_HOME_URL: `https://www.demoshop.ir:${shop.port}`,
+      SHOP_ANDROID_PACKAGE: 'ir.demoshop.app',
+      SHOP_APP_NAME: DEMO_MANIFEST.short_name,
+    });
     expect(result.status).toBe(0);
-    expect(envLocal(project)).toMatchObject({ EXPO_PUBLIC_SHOP_HOME_URL: url, SHOP_APP_NAME: appName });
-    expect(result.out).toContain(`Shop: package localhost.app, home ${url}; settings from .env.local`);
+  });
+
+  test('a home a build would refuse is refused before anything is written', async () => {
+    const shop = await demoShop({ tls: certificates });
+    const project = temporaryProject();
+    const result = await run(init, [shop.homeUrl], project, { NODE_EXTRA_CA_CERTS: certificates.caFile });
+    expect(result.status).toBe(1);
+    expect(result.err).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_SHOP_HOME_URL: "https:\/\/localhost:\d+" /),
+      'nothing is written: a build would refuse these settings',
+    ]);
+    expect(filesIn(project)).toEqual([]);
+  });
+
+  test.each([
+    ['--resolve www.myshop.ir:443', /^--resolve "www\.myshop\.ir:443" is not HOST:PORT:ADDRESS/],
+    ['--resolve', /^--resolve needs HOST:PORT:ADDRESS$/],
+  ])('%s is a wrong call', async (option, line) => {
+    const result = await run(init, ['https://www.myshop.ir', ...option.split(' ')], temporaryProject());
+    expect(result).toMatchObject({ status: 2, err: [expect.stringMatching(line), expect.stringMatching(/^usage: /)] });
+  });
+});
+
+describe('a second run with --force', () => {
+  test('refreshes what came from the site, keeps what was edited by hand, says which, and keeps a backup', async () => {
+    const shop = await demoShop();
+    const project = temporaryProject();
+    expect((await run(init, [shop.homeUrl], project)).status).toBe(0);
+    const envFile = path.join(project, '.env.local');
+    const edited = fs
+      .readFileSync(envFile, 'utf8')
+      .replace('SHOP_ANDROID_PACKAGE=localhost.app', 'SHOP_ANDROID_PACKAGE=ir.myshop.app')
+      .replace(`EXPO_PUBLIC_SHOP_THEME_COLOR="${DEMO_THEME_COLOR}"`, 'EXPO_PUBLIC_SHOP_THEME_COLOR="#000000"')
+      .concat('SHOP_VERSION_CODE=7\n');
+    // The site's own name changes: init wrote the old one, so it is refreshed.
+    const renamed = edited.replace(`SHOP_APP_NAME=${JSON.stringify(DEMO_MANIFEST.short_name)}`, 'SHOP_APP_NAME=Old');
+    fs.writeFileSync(envFile, renamed.replace('"SHOP_APP_NAME":"Demo shop"', '"SHOP_APP_NAME":"Old"'));
+    const before = fs.readFileSync(envFile, 'utf8');
+
+    const result = await run(init, [shop.homeUrl, '--force'], project);
+    expect(result.status).toBe(0);
+    expect(result.out).toEqual(
+      expect.arrayContaining([
+        `changed  SHOP_APP_NAME: Old → ${DEMO_MANIFEST.short_name} (from the site)`,
+        'kept     SHOP_ANDROID_PACKAGE=ir.myshop.app (edited by hand; the site gives localhost.app)',
+        `kept     EXPO_PUBLIC_SHOP_THEME_COLOR=#000000 (edited by hand; the site gives ${DEMO_THEME_COLOR})`,
+        'backup   .env.local.backup (the file before this run)',
+      ]),
+    );
+    expect(envLocal(project)).toMatchObject({
+      SHOP_APP_NAME: DEMO_MANIFEST.short_name,
+      SHOP_ANDROID_PACKAGE: 'ir.myshop.app',
+      EXPO_PUBLIC_SHOP_THEME_COLOR: '#000000',
+      SHOP_VERSION_CODE: '7',
+    });
+    expect(fs.readFileSync(path.join(project, '.env.local.backup'), 'utf8')).toBe(before);
+    // A third run changes nothing: the refreshed name is init's own again, the edits stay.
+    const third = await run(init, [shop.homeUrl, '--force'], project);
+    expect(third.out.filter((line) => /^(changed|added|removed) /.test(line))).toEqual([]);
+  });
+
+  test('--icons writes the pictures alone, on the theme colour of the settings there are', async () => {
+    const shop = await demoShop({ homePage: 'rounded-logo' });
+    const settings = 'EXPO_PUBLIC_SHOP_THEME_COLOR="#FF0000"\nSHOP_ANDROID_PACKAGE=ir.myshop.app\n';
+    const project = temporaryProject({ '.env.local': settings });
+    const result = await run(init, [shop.homeUrl, '--icons'], project);
+    expect(result.status).toBe(0);
+    expect(fs.readFileSync(path.join(project, '.env.local'), 'utf8')).toBe(settings);
+    expect(filesIn(project)).toEqual(['.env.local', ...Object.values(APP_ASSETS)].sort());
+    const corner = await sharp(path.join(project, APP_ASSETS.launcher))
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    expect([...corner]).toEqual([255, 0, 0]);
+  });
+});
+
+describe('no icon on the site', () => {
+  test('says so, and how to give one; the pictures there are stay', async () => {
+    const shop = await demoShop({ homePage: 'no-manifest' });
+    const project = temporaryProject();
+    const result = await run(init, [shop.homeUrl], project);
+    expect(result.status).toBe(0);
+    expect(result.out).toContainEqual(expect.stringMatching(/^icons {4}no icon found on the site: .*--logo FILE/));
+    expect(filesIn(project)).toEqual(['.env.local']);
   });
 
   test('--logo gives the icons a site does not have', async () => {
@@ -228,26 +395,42 @@ describe('a site that cannot tell still gets a usable .env.local, with a clear l
   });
 });
 
-test('a non-ASCII home is written as given and printed in both forms', async () => {
-  const project = temporaryProject();
-  const offline = makeInit(httpGetVia({ host: '127.0.0.1', port: await closedPort() }));
-  const result = await run(offline, ['https://کالا.ir'], project);
-  expect(result.out).toEqual(
-    expect.arrayContaining([
-      'home     https://xn--mgba0gys.ir (https://کالا.ir) (as given)',
-      'package  ir.xn__mgba0gys.app (from the host xn--mgba0gys.ir)',
-      'Shop: package ir.xn__mgba0gys.app, home https://xn--mgba0gys.ir (https://کالا.ir); settings from .env.local',
-    ]),
+test('a long name is written with a warning about the launcher label', async () => {
+  const shop = await demoShop({ homePage: 'no-manifest' });
+  const result = await run(init, [shop.homeUrl], temporaryProject());
+  expect(result.out).toContain(
+    'note     the name "About the demo shop" has 19 characters; a launcher shows about 12 under the icon, set a shorter SHOP_APP_NAME',
   );
-  expect(envLocal(project).EXPO_PUBLIC_SHOP_HOME_URL).toBe('https://کالا.ir');
-  expect(result.status).toBe(0);
 });
 
-test('a home under a default payment fragment drops that fragment alone, so the build takes it', async () => {
-  const project = temporaryProject();
-  const offline = makeInit(httpGetVia({ host: '127.0.0.1', port: await closedPort() }));
-  const result = await run(offline, ['https://www.mypay.ir'], project);
-  expect(result.out).toContainEqual(expect.stringMatching(/^payment  -pay\. \(the home URL contains/));
-  expect(envLocal(project).EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS).toBe('-pay.');
-  expect(result).toMatchObject({ status: 0, err: [] });
+describe('a home that needs more than its host', () => {
+  const offline = makeInit(async (url) => ({
+    url,
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'text/html' },
+    body: Buffer.from('<title>Shop</title>'),
+  }));
+
+  test('a non-ASCII home is written as given and printed in both forms', async () => {
+    const project = temporaryProject();
+    const result = await run(offline, ['https://کالا.ir'], project);
+    expect(result.out).toEqual(
+      expect.arrayContaining([
+        'home     https://xn--mgba0gys.ir (https://کالا.ir) (as given)',
+        'package  ir.xn__mgba0gys.app (from the host xn--mgba0gys.ir)',
+        'Shop: package ir.xn__mgba0gys.app, home https://xn--mgba0gys.ir (https://کالا.ir); settings from .env.local',
+      ]),
+    );
+    expect(envLocal(project).EXPO_PUBLIC_SHOP_HOME_URL).toBe('https://کالا.ir');
+    expect(result.status).toBe(0);
+  });
+
+  test('a home under a default payment fragment drops that fragment alone, so the build takes it', async () => {
+    const project = temporaryProject();
+    const result = await run(offline, ['https://www.mypay.ir'], project);
+    expect(result.out).toContainEqual(expect.stringMatching(/^payment  -pay\. \(the home URL contains/));
+    expect(envLocal(project).EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS).toBe('-pay.');
+    expect(result).toMatchObject({ status: 0, err: [] });
+  });
 });

@@ -92,6 +92,15 @@ describe('npm run policy', () => {
       'Shop: package example.my.shop, home https://xn--mgba0gys.ir (https://کالا.ir); settings from .env.local',
     ]);
     expect(result.out).toEqual(['in-place\thttps://xn--mgba0gys.ir/\thome host']);
+    // As a person types it: the host in Persian.
+    const typed = await run(policy, ['https://کالا.ir/cart', 'https://www.کالا.ir/'], project, {
+      EXPO_PUBLIC_SHOP_HOME_URL: 'https://کالا.ir',
+      EXPO_PUBLIC_SHOP_OWN_HOSTS: '',
+    });
+    expect(typed.out).toEqual([
+      'in-place\thttps://xn--mgba0gys.ir/cart (https://کالا.ir/cart)\thome host',
+      'in-place\thttps://www.xn--mgba0gys.ir/ (https://www.کالا.ir/)\thome host',
+    ]);
   });
 
   test('refuses the settings a build refuses, one problem a line, and writes nothing', async () => {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoShop, type DemoShop } from '../../demo-shop/server';
-import { rules } from '../rules';
+import { makeRules, rules } from '../rules';
+import { httpGetFor } from '../httpGet';
+import { makeDemoCertificates, type DemoCertificates } from '../../demo-shop/tls';
 import { run, temporaryProject } from './commandKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -49,6 +51,16 @@ describe('npm run rules -- check FILE', () => {
       ['accepted', 'ignored (unknown key): theme', 'videoHosts: +aparat.com'],
     ],
     [
+      'a misspelt key is named with the key it resembles, and fails the check',
+      '{"schema": 1, "paymentDomain": ["+mygateway.ir"]}',
+      1,
+      [
+        'accepted',
+        'ignored (unknown key): paymentDomain; did you mean paymentDomains? The app ignores it as it is',
+        "no change against the build's settings",
+      ],
+    ],
+    [
       "a bad value refuses the file with the build's message",
       '{"schema": 1, "trustSealHosts": ["https://seal.example.ir/"]}',
       1,
@@ -71,7 +83,7 @@ describe('npm run rules -- check FILE', () => {
     expect(await run(rules, ['check'], project)).toEqual({
       status: 2,
       out: [],
-      err: ['usage: npm run rules -- check FILE|https://HOME'],
+      err: ['usage: npm run rules -- check FILE|https://HOME [--resolve HOST:PORT:ADDRESS]'],
     });
   });
 
@@ -143,5 +155,54 @@ describe('npm run rules -- check https://HOME, against the demo shop', () => {
   test('another host than the home is not asked', async () => {
     const result = await runCommand(['check', 'https://other.example'], demoShop());
     expect(result).toMatchObject({ code: 2, err: [expect.stringMatching(/is not the home of the build's settings/)] });
+  });
+});
+
+describe('npm run rules -- check https://HOME, in this process', () => {
+  let certificates: DemoCertificates;
+  let demo: DemoShop;
+  beforeAll(async () => {
+    certificates = makeDemoCertificates();
+    demo = await startDemoShop(0, { tls: certificates });
+  });
+  afterAll(async () => {
+    await demo.close();
+    rmSync(certificates.folder, { recursive: true, force: true });
+  });
+
+  const staging = () => `https://www.demoshop.ir:${demo.port}`;
+  const settings = () => ({ EXPO_PUBLIC_SHOP_HOME_URL: staging(), SHOP_ANDROID_PACKAGE: 'ir.demoshop.app' });
+
+  test('--resolve points the home at a staging server, its CA trusted through NODE_EXTRA_CA_CERTS', async () => {
+    const result = await run(
+      rules,
+      ['check', staging(), '--resolve', `www.demoshop.ir:${demo.port}:127.0.0.1`],
+      temporaryProject(),
+      { ...settings(), NODE_EXTRA_CA_CERTS: certificates.caFile },
+    );
+    // The demo shop's own file, read through the staging name.
+    expect(result).toMatchObject({
+      status: 0,
+      out: expect.arrayContaining(['accepted', 'paymentDomains: +/partner-pay/']),
+    });
+  });
+
+  // The demo shop listens on 127.0.0.1 alone: 127.0.0.2, loopback too, refuses.
+  test.each<[string, string, RegExp]>([
+    [
+      'a certificate Node does not trust',
+      '127.0.0.1',
+      /^not read: www\.demoshop\.ir:\d+'s certificate is not trusted .*NODE_EXTRA_CA_CERTS/,
+    ],
+    ['a refused connection', '127.0.0.2', /^not read: www\.demoshop\.ir:\d+ refused the connection/],
+  ])('%s is said so, with what to do', async (_name, address, line) => {
+    const result = await run(
+      makeRules(httpGetFor([{ host: 'www.demoshop.ir', port: demo.port, address }], {})),
+      ['check', staging()],
+      temporaryProject(),
+      settings(),
+    );
+    expect(result.status).toBe(2);
+    expect(result.err.at(-1)).toMatch(line);
   });
 });

@@ -30,6 +30,7 @@ test.each([
   ['browser-launcher', 'expo.modules.browserlauncher.BrowserLauncherModule', []],
   ['shop-downloads', 'expo.modules.shopdownloads.ShopDownloadsModule', []],
   ['auth-tab', 'expo.modules.authtab.AuthTabModule', ['expo.modules.authtab.AuthTabPackage']],
+  ['install-source', 'expo.modules.installsource.InstallSourceModule', []],
 ])("Expo's autolinking links %s into the Android build", (packageName, classifier, packages) => {
   const linked = resolved.modules.find((entry) => entry.packageName === packageName);
   expect(

@@ -109,6 +109,11 @@ describe('lists', () => {
 describe('a build with a problem fails with a line naming the variable, the value and the fix', () => {
   test.each<[string, AppSettingsEnvironment, RegExp]>([
     [
+      'a store the app does not know',
+      { SHOP_STORE: 'googleplay' },
+      /^SHOP_STORE: "googleplay" is no store the app knows; write play, bazaar, myket /,
+    ],
+    [
       'no scheme',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'shop.ir' },
       /^EXPO_PUBLIC_SHOP_HOME_URL: "shop\.ir" has no scheme; write it as https:\/\/shop\.ir$/,

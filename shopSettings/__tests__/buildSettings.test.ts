@@ -8,6 +8,7 @@ import {
   readBuildSettings,
   type BuildEnvironment,
 } from '../buildSettings';
+import { unknownSettingLine, unknownSettings } from '../settingNames';
 
 const projectRoot = path.resolve(__dirname, '../..');
 const ownShop = { EXPO_PUBLIC_SHOP_HOME_URL: 'https://www.myshop.ir', SHOP_ANDROID_PACKAGE: 'ir.myshop.app' };
@@ -39,6 +40,17 @@ test.each<[string, BuildEnvironment, boolean]>([
   expect(readBuildSettings(env, projectRoot).exampleShop).toBe(example);
 });
 
+test.each([
+  ['EXPO_PUBLIC_SHOP_THEME_COLOUR', 'EXPO_PUBLIC_SHOP_THEME_COLOR'],
+  ['SHOP_VERSIONCODE', 'SHOP_VERSION_CODE'],
+  ['SHOP_SIGNING_FINGERPRINT', 'SHOP_SIGNING_FINGERPRINTS'],
+  ['shop_app_name', null],
+  ['EXPO_PUBLIC_SHOP_HOMEURL', 'EXPO_PUBLIC_SHOP_HOME_URL'],
+])('%s: named as misspelt %s', (name, closest) => {
+  const env = { ...ownShop, SHOP_APP_NAME: 'Shop', DEMO_SHOP_PORT: '4780', [name]: 'x' };
+  expect(unknownSettings(env)).toEqual(closest === null ? [] : [{ name, closest }]);
+});
+
 describe('the app config of the example shop', () => {
   function expoConfig(env: Record<string, string>) {
     return spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json'], {
@@ -55,6 +67,14 @@ describe('the app config of the example shop', () => {
     expect(JSON.parse(result.stdout)).toMatchObject({ version: '1.0.0', android: { versionCode: 1 } });
   }, 60000);
 
+  test('names a misspelt setting in one line, with the setting it resembles', () => {
+    const result = expoConfig({ ...ownShop, EXPO_PUBLIC_SHOP_THEME_COLOUR: '#000000' });
+    expect(result.status).toBe(0);
+    expect(result.stderr).toContain(
+      `Shop settings: warning: ${unknownSettingLine({ name: 'EXPO_PUBLIC_SHOP_THEME_COLOUR', closest: 'EXPO_PUBLIC_SHOP_THEME_COLOR' })}\n`,
+    );
+  }, 60000);
+
   test("refuses EAS's production profile in one line", () => {
     const result = expoConfig({ EAS_BUILD_PROFILE: 'production' });
     expect(result.status).not.toBe(0);
@@ -66,6 +86,7 @@ describe('the app config of the example shop', () => {
     const result = expoConfig({ ...ownShop, EAS_BUILD_PROFILE: 'production', SHOP_VERSION_CODE: '12' });
     expect(result.status).toBe(0);
     expect(result.stderr).not.toContain('example shop');
+    expect(result.stderr).not.toContain('warning');
     expect(JSON.parse(result.stdout)).toMatchObject({ android: { package: 'ir.myshop.app', versionCode: 12 } });
   }, 60000);
 });

@@ -26,8 +26,8 @@ test.each<[string, BuildEnvironment, boolean, string[]]>([
     true,
     [],
   ],
-  ['the default build', {}, false, ['shop.example.com', 'www.shop.example.com']],
-  ['the setting at 0', { SHOP_DEMO_BUILD: '0' }, false, ['shop.example.com', 'www.shop.example.com']],
+  ['the default build', {}, false, ['shop.example.com']],
+  ['the setting at 0', { SHOP_DEMO_BUILD: '0' }, false, ['shop.example.com']],
 ])('%s is accepted', (_case, env, demoBuild, appLinkHosts) => {
   const settings = readBuildSettings({ ...firebase, ...env }, projectRoot);
   expect(settings.demoBuild).toBe(demoBuild);

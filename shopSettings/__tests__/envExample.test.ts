@@ -4,6 +4,7 @@ import path from 'node:path';
 import { parseEnv } from '@expo/env';
 
 import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettingsEnvironment } from '../../src/config';
+import { shopSettingNames } from '../settingNames';
 
 // The example file is what a new shop copies: its values must be the defaults the app uses.
 const example = parseEnv(fs.readFileSync(path.resolve(__dirname, '../../.env.example'), 'utf8'));
@@ -20,6 +21,7 @@ test('the example settings file holds every shop variable at its default', () =>
     SHOP_VERSION: '1.0.0',
     SHOP_VERSION_CODE: '1',
     SHOP_LOCATION: 'on',
+    SHOP_STORE: 'play',
   });
   expect(Object.keys(example).sort()).toEqual([
     'EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES',
@@ -40,7 +42,30 @@ test('the example settings file holds every shop variable at its default', () =>
     'SHOP_DEMO_BUILD',
     'SHOP_DOWNLOADS',
     'SHOP_LOCATION',
+    'SHOP_STORE',
     'SHOP_VERSION',
     'SHOP_VERSION_CODE',
   ]);
+});
+
+// A setting the build reads but .env.example does not list would be reported as misspelt.
+test('every shop variable the build and the app read is listed in the example file', () => {
+  const root = path.resolve(__dirname, '../..');
+  const sources = [
+    'src/config.ts',
+    'app.config.ts',
+    ...fs
+      .readdirSync(path.join(root, 'shopSettings'))
+      .filter((file) => file.endsWith('.ts'))
+      .map((file) => `shopSettings/${file}`),
+  ];
+  const read = new Set(
+    sources.flatMap((file) =>
+      [
+        ...fs.readFileSync(path.join(root, file), 'utf8').matchAll(/\benv\.((?:EXPO_PUBLIC_SHOP|SHOP)_[A-Z0-9_]+)/g),
+      ].map((match) => match[1]),
+    ),
+  );
+  expect(read.size).toBeGreaterThan(10);
+  expect([...read].filter((name) => !shopSettingNames().includes(name))).toEqual([]);
 });

@@ -31,9 +31,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The app started over fakes, with the rules file the cache holds from an earlier start of this build. */
-async function start(cachedFile: object | null) {
+/**
+ * The app started over fakes, with the rules file the cache holds from an earlier start of this
+ * build, installed by the given store's app (by none unless told).
+ */
+async function start(cachedFile: object | null, installer: string | null = null) {
   const { platform, webView } = createFakePlatform();
+  platform.installSource.installer = installer;
   Object.assign(platform, { appVersion: { name: '1.2.0', code: VERSION_CODE, packageName: PACKAGE } });
   if (cachedFile !== null) {
     platform.rulesCache.text = JSON.stringify({
@@ -50,6 +54,12 @@ async function start(cachedFile: object | null) {
 }
 
 const updateScreen = () => screen.queryByTestId('update-required-screen');
+
+/** Presses the button, and lets the app ask which store installed it. */
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(settle);
+}
 
 describe('the minimum version', () => {
   test.each<[string, object | null, boolean]>([
@@ -68,7 +78,7 @@ describe('the minimum version', () => {
     expect(screen.getByText(texts.updateTitle)).toBeOnTheScreen();
     expect(screen.getByText(texts.updateExplanation)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: texts.updateButton }));
+    await press(texts.updateButton);
     const launcher = platform.urlLauncher;
     expect(launcher.launched).toEqual([`market://details?id=${PACKAGE}`]);
     await act(async () => {
@@ -90,7 +100,7 @@ describe('the minimum version', () => {
 
   test('a store app that takes the page ends the search', async () => {
     const { platform } = await start({ schema: 1, minimumVersionCode: 9 });
-    fireEvent.press(screen.getByRole('button', { name: texts.updateButton }));
+    await press(texts.updateButton);
     await act(async () => {
       platform.urlLauncher.pending[0].resolve(true);
       await settle();
@@ -98,6 +108,18 @@ describe('the minimum version', () => {
     expect(platform.urlLauncher.launched).toHaveLength(1);
     expect(lines()).toEqual([]);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  // The store that installed the app, whatever the build names: Bazaar and Myket forbid
+  // sending their users to another store.
+  test.each([
+    ['com.farsitel.bazaar', `bazaar://details?id=${PACKAGE}`],
+    ['ir.mservices.market', `myket://details?id=${PACKAGE}`],
+  ])('an install by %s opens its own store', async (installer, page) => {
+    const { platform } = await start({ schema: 1, minimumVersionCode: 9 }, installer);
+    await press(texts.updateButton);
+    // In that store's app alone.
+    expect(platform.urlLauncher.inApp).toEqual([{ url: page, packageName: installer }]);
   });
 
   test('the back button leaves the app', async () => {

@@ -6,6 +6,7 @@ import type { AppVersion } from './appVersion/types';
 import type { Connectivity } from './connectivity/types';
 import type { Downloads } from './downloads/types';
 import type { HttpClient } from './http/types';
+import type { InstallSource } from './installSource/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { PushMessaging } from './push/pushMessaging';
 import type { RulesCache } from './rulesCache/types';
@@ -33,4 +34,5 @@ export interface PlatformPorts {
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
   readonly appVersion: AppVersion;
+  readonly installSource: InstallSource;
 }

@@ -10,6 +10,7 @@ import firebasePushMessaging from './push/firebasePushMessaging';
 import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { authTabSignIn } from './signIn/authTabSignIn';
+import { nativeInstallSource } from './installSource/nativeInstallSource';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
@@ -31,4 +32,5 @@ export const realPlatform: PlatformPorts = {
   shareSheet: reactNativeShareSheet,
   storeReview: expoStoreReview,
   appVersion: expoAppVersion(),
+  installSource: nativeInstallSource,
 };

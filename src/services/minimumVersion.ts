@@ -1,6 +1,7 @@
 import { failureText, log } from '../platform/log';
+import type { StoreName } from '../config';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
-import { storeUrlOf, storeWebPageOf } from '../url/intentUrl';
+import { openAppPage, storeWebPage } from './stores';
 
 /** The shop asks for a newer app than this one. */
 export function needsNewerVersion(minimumVersionCode: number | null, versionCode: number): boolean {
@@ -12,17 +13,20 @@ function storePageNotOpenedLine(reason: string): string {
 }
 
 /**
- * The app's store page: in the store app, else on the web (a phone without Google Play).
- * Lets no failure out; a page that nothing opens is one console line and the answer false.
+ * The app's page in the build's store: in the store's app, else on the web (a phone without
+ * it). Lets no failure out; a page that nothing opens is one console line and the answer false.
  */
-export async function openStorePage(launcher: UrlLauncher, packageName: string | null): Promise<boolean> {
+export async function openStorePage(
+  launcher: UrlLauncher,
+  packageName: string | null,
+  store: StoreName,
+): Promise<boolean> {
   try {
     if (packageName === null) {
       throw new Error('the app does not know its package name');
     }
-    const inStore = await launcher.openExternal(storeUrlOf(packageName)).catch(() => false);
-    if (!inStore && !(await launcher.openExternal(storeWebPageOf(packageName)))) {
-      throw new Error(`no app opened ${storeWebPageOf(packageName)}`);
+    if (!(await openAppPage(launcher, store, packageName))) {
+      throw new Error(`no app opened ${storeWebPage(store, packageName)}`);
     }
     return true;
   } catch (error) {

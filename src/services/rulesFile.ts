@@ -42,7 +42,8 @@ const LIST_FIELDS: Readonly<Record<ListKey, ListField>> = {
 };
 const LIST_KEYS = Object.keys(LIST_FIELDS) as ListKey[];
 
-const KNOWN_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS];
+/** The keys the app reads; any other is ignored, so that a file written for a newer app stays readable. */
+export const RULES_FILE_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS];
 
 export type RulesFileReading =
   | { readonly accepted: true; readonly rules: ShopRules; readonly unknownKeys: readonly string[] }
@@ -146,7 +147,7 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
   return {
     accepted: true,
     rules: { site: Object.freeze(site), minimumVersionCode },
-    unknownKeys: Object.keys(file).filter((key) => !KNOWN_KEYS.includes(key)),
+    unknownKeys: Object.keys(file).filter((key) => !RULES_FILE_KEYS.includes(key)),
   };
 }
 

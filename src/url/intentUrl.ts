@@ -96,8 +96,3 @@ export function parseIntentUrl(url: string): IntentUrl | null {
 export function storeUrlOf(packageName: string): string {
   return `market://details?id=${packageName}`;
 }
-
-/** The same store page on the web, for a phone without a store app. */
-export function storeWebPageOf(packageName: string): string {
-  return `https://play.google.com/store/apps/details?id=${packageName}`;
-}

@@ -17,6 +17,7 @@ import type {
   WebViewHandle,
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
+import { storeReviewFor } from '../../services/stores';
 import { isOwnOrigin, shopOwnOrigins } from '../../url/ownOrigins';
 import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
@@ -49,6 +50,7 @@ export type ScreenPlatform = Pick<
   | 'shareSheet'
   | 'storeReview'
   | 'appVersion'
+  | 'installSource'
 >;
 
 export interface WebappViewControllerProps {
@@ -163,7 +165,7 @@ export class _WebappViewControllerState {
       {
         push: platform.push,
         shareSheet: platform.shareSheet,
-        storeReview: platform.storeReview,
+        storeReview: storeReviewFor(appSettings.store, platform),
         openExternal: (url, takeTap) => this.navigation.openForSite(url, takeTap),
         takeTap: (tap) => this.navigation.takeTap(tap),
       },

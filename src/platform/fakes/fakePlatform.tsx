@@ -9,6 +9,7 @@ import type { AppLifecycle, AppLifecycleState } from '../lifecycle/types';
 import type { PlatformPorts } from '../platformPorts';
 import type { SharedContent, ShareSheet } from '../share/types';
 import type { AuthTabOutcome, AuthTabRequest, SignInTab } from '../signIn/types';
+import type { InstallSource } from '../installSource/types';
 import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
@@ -179,6 +180,14 @@ class FakeShareSheet implements ShareSheet {
 }
 
 /** Each review flow waits until the test ends it. */
+/** Installed by the app the test names; by none (adb, a file) unless told. */
+class FakeInstallSource implements InstallSource {
+  installer: string | null = null;
+  installerPackageName() {
+    return Promise.resolve(this.installer);
+  }
+}
+
 class FakeStoreReview implements StoreReview {
   readonly pending: Deferred<void>[] = [];
   requestReview() {
@@ -260,6 +269,7 @@ export function createFakePlatform() {
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
     appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
+    installSource: new FakeInstallSource(),
     accessibility: new FakeAccessibility(),
     http: new FakeHttpClient(),
     rulesCache: new FakeRulesCache(),

@@ -120,6 +120,17 @@ describe('each method, called through window.shopApp, is answered in the page', 
     expect(await outcome(review)).toEqual({ value: null });
   });
 
+  test("requestReview from a Bazaar install: the app's page in Bazaar, never Play's review", async () => {
+    const { shopApp, platform } = openPage();
+    platform.installSource.installer = 'com.farsitel.bazaar';
+    const review = shopApp.requestReview();
+    await settle();
+    expect(platform.urlLauncher.launched).toEqual([`bazaar://details?id=${platform.appVersion.packageName}`]);
+    platform.urlLauncher.pending[0].resolve(true);
+    expect(await outcome(review)).toEqual({ value: null });
+    expect(platform.storeReview.pending).toEqual([]);
+  });
+
   test('openExternal: handed off as a tap is, then home 3 s after the launcher answered', async () => {
     jest.useFakeTimers();
     const { shopApp, platform, view, tapped } = openPage();
@@ -321,9 +332,9 @@ describe('rejections the page sees', () => {
     [
       'a review Play cannot start',
       (page) => {
-        const review = page.shopApp.requestReview();
-        page.platform.storeReview.pending[0].reject(new Error('Android ReviewManager task was not successful'));
-        return review;
+        page.platform.storeReview.requestReview = () =>
+          Promise.reject(new Error('Android ReviewManager task was not successful'));
+        return page.shopApp.requestReview();
       },
       'requestReview failed: Android ReviewManager task was not successful',
     ],
@@ -432,6 +443,8 @@ describe('what reaches the app by hand, past the script', () => {
     for (let id = 1; id <= 40; id += 1) {
       post({ id, method: 'requestReview', args: [] });
     }
+    // The review first asks which store installed the app.
+    await settle();
     expect(platform.storeReview.pending).toHaveLength(MAX_CALLS_WAITING);
     expect(answers).toHaveLength(40 - MAX_CALLS_WAITING);
     expect(answers.every(([, , error]) => (error as { code: string }).code === 'busy')).toBe(true);
@@ -439,6 +452,7 @@ describe('what reaches the app by hand, past the script', () => {
     platform.storeReview.pending[0].resolve();
     await settle();
     post({ id: 41, method: 'requestReview', args: [] });
+    await settle();
     expect(platform.storeReview.pending).toHaveLength(MAX_CALLS_WAITING + 1);
   });
 

@@ -17,6 +17,12 @@ public abstract class PackageManager {
   public abstract List<ResolveInfo> queryIntentActivities(Intent intent, int flags);
   @Deprecated
   public abstract ResolveInfo resolveActivity(Intent intent, int flags);
+  // API 30; the base class's throws UnsupportedOperationException, the system's answers.
+  public InstallSourceInfo getInstallSourceInfo(String packageName) throws NameNotFoundException {
+    throw new RuntimeException("Stub!");
+  }
+  @Deprecated
+  public abstract String getInstallerPackageName(String packageName);
 
   public static class NameNotFoundException extends android.util.AndroidException {
     public NameNotFoundException() { throw new RuntimeException("Stub!"); }
