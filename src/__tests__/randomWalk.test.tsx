@@ -2,9 +2,9 @@
 // fakes, with the app's promises checked after every step: nothing reaches the uncaught-error
 // report; nothing is launched and no view is called after removal; no landscape or hidden bars
 // without a page in full screen; one exit dialog at most; the offline screen follows the last
-// connectivity answer and main-frame load errors (the question a load error asks, whether the
-// phone is online, moves it neither way); no app starts from a request the user did not
-// start; only shop pages and trust seals are shown in place; a page that left the app is
+// connectivity answer, main-frame load errors and the shop's 5xx pages (the question they
+// ask, whether the phone is online, moves it neither way); no app starts from a request the
+// user did not start; only shop pages and trust seals are shown in place; a page that left the app is
 // followed by home 3 s after the launcher answered; a link that came while offline is the page
 // that comes back, also in a view that replaces one that died before it started; a payment
 // page is handed off unless back reached it; a launcher's yes writes no failure line; back
@@ -368,6 +368,25 @@ async function walk(seed: number, steps: number): Promise<{ log: string[]; failu
           const url = random.pick([`${HOME}/`, `${HOME}/product/1`, 'https://trustseal.enamad.ir/?id=1']);
           what = `load finished ${url}`;
           await props.onLoadFinished(view, url);
+        } else if (kind < 58 && view !== null && props !== null && random.chance(0.35)) {
+          // A server error of the shop's own hosts is the shop not answering; any other is the site's page.
+          const url = random.pick([
+            `${HOME}/sale`,
+            'https://www.shop.example.com/sale',
+            'https://trustseal.enamad.ir/?id=1',
+          ]);
+          const status = random.pick([500, 503, 404]);
+          what = `HTTP ${status} of the main frame's ${url}`;
+          props.onHttpError?.(view, url, status);
+          if (status >= 500 && !url.includes('trustseal')) {
+            offline = true;
+            errorQuestions.push(platform.connectivity.pending.length - 1);
+            held = null;
+            if (random.chance(0.3)) {
+              what += ', then full screen asked for before the offline screen is drawn';
+              await enterFullScreen(view, props);
+            }
+          }
         } else if (kind < 58 && view !== null && props !== null) {
           const mainFrame = random.pick([true, false, undefined]);
           what = `load error, main frame ${mainFrame}`;

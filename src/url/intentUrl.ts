@@ -81,12 +81,15 @@ export function parseIntentUrl(url: string): IntentUrl | null {
   if (found === null) {
     return null;
   }
-  const scheme = found.get('scheme')?.toLowerCase();
   const rest = url.slice(PREFIX.length, hash);
+  // Without scheme= the data stands whole (intent:https://host/p#Intent;…), as Intent.parseUri takes it.
+  const whole = found.has('scheme') ? undefined : /^([a-z][a-z0-9+.-]*):/i.exec(rest)?.[1];
+  const scheme = (found.get('scheme') ?? whole)?.toLowerCase();
   const usableScheme = scheme !== undefined && SCHEME.test(scheme) && !REFUSED_SCHEMES.includes(scheme);
   const packageName = found.get('package');
+  const appUrl = whole === undefined ? `${scheme}:${rest}` : `${scheme}:${rest.slice(whole.length + 1)}`;
   return {
-    appUrl: usableScheme && rest !== '' ? `${scheme}:${rest}` : null,
+    appUrl: usableScheme && rest !== '' ? appUrl : null,
     packageName: packageName !== undefined && PACKAGE.test(packageName) ? packageName : null,
     fallbackUrl: webUrlOrNull(found.get('S.browser_fallback_url')),
   };

@@ -18,7 +18,7 @@ import type {
 } from '../../platform/webview/types';
 import type { RulesSource } from '../../services/RemoteRules';
 import { storeReviewFor } from '../../services/stores';
-import { isOwnOrigin, shopOwnOrigins } from '../../url/ownOrigins';
+import { shopOwnOrigins } from '../../url/ownOrigins';
 import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
@@ -153,6 +153,7 @@ export class _WebappViewControllerState {
           throw new Error('The screen has been removed');
         }
       },
+      isLive: () => !this.removed,
       loadHome: async () => {
         if (this._controller === null) {
           throw new Error('No web view to return home in');
@@ -498,11 +499,12 @@ export class _WebappViewControllerState {
   };
 
   /**
-   * The main frame's page came with an HTTP error. A server error from the shop's own origins
-   * is the shop not answering, as a failed load is; any other error page is the site's to show.
+   * The main frame's page came with an HTTP error. A server error from the shop's own hosts
+   * (the rules file's too, as the decision counts them) is the shop not answering, as a failed
+   * load is; any other error page is the site's to show.
    */
   readonly _onHttpError = (_handle: WebViewHandle, url: string, statusCode: number): void => {
-    if (statusCode >= 500 && statusCode <= 599 && isOwnOrigin(url, this.ownOrigins)) {
+    if (statusCode >= 500 && statusCode <= 599 && this.navigation.isShopPage(url)) {
       this._pullToRefresh?.endRefreshing().catch(reportUncaught);
       this.navigation.failed();
       this._showPageFailed(url).catch(reportUncaught);

@@ -19,6 +19,17 @@ test.each<[string, string, IntentUrl | null]>([
     { appUrl: null, packageName: 'ir.mservices.market', fallbackUrl: null },
   ],
   [
+    // Android's Intent.parseUri takes the data as it stands when there is no scheme=.
+    'the data written whole, without scheme=',
+    'intent:https://shop.example.com/p#Intent;package=com.android.chrome;end',
+    { appUrl: 'https://shop.example.com/p', packageName: 'com.android.chrome', fallbackUrl: null },
+  ],
+  [
+    'the data written whole, in a script scheme',
+    'intent:javascript:alert(1)#Intent;end',
+    { appUrl: null, packageName: null, fallbackUrl: null },
+  ],
+  [
     'the scheme in capitals',
     'intent://x#Intent;scheme=Tg;end',
     { appUrl: 'tg://x', packageName: null, fallbackUrl: null },

@@ -1,4 +1,6 @@
+import { appSettings } from '../../../config';
 import type { TransportKind } from '../../../platform/connectivity/types';
+import type { RulesSource } from '../../../services/RemoteRules';
 import { FakeWebViewHandle } from '../../../platform/fakes/FakeWebViewHandle';
 import { CHECKING_SHOWN_MS, SERVER_RETRY_MAX_MS, serverRetryDelayMs, STILL_OFFLINE_SHOWN_MS } from '../OfflineNotice';
 import { createScreen } from './stateFixture';
@@ -137,13 +139,20 @@ describe('while the shop does not answer', () => {
 });
 
 describe('an HTTP error of the main frame', () => {
+  // The shop's pages are those of its hosts, also an own host that the rules file adds.
+  const withOwnHost: RulesSource = {
+    current: () => ({ site: { ...appSettings, ownHosts: ['blog.shop.example.com'] }, minimumVersionCode: null }),
+    subscribe: () => () => {},
+  };
   test.each<[string, string, number, boolean]>([
     ['a server error of the shop', `${HOME}/cart`, 503, true],
     ['a server error of the shop at www.', 'https://www.shop.example.com/cart', 500, true],
+    ['a server error of an own host the rules file adds', 'https://blog.shop.example.com/post/1', 503, true],
+    ["a server error of the shop's host on another port", 'https://shop.example.com:8443/cart', 502, true],
     ['a page the shop does not have', `${HOME}/missing`, 404, false],
     ['a server error of another site shown in place (a trust seal)', 'https://trustseal.enamad.ir/?id=1', 502, false],
   ])('%s: offline screen %s', async (_case, url, status, offline) => {
-    const screen = createScreen();
+    const screen = createScreen({ rules: withOwnHost });
     screen.state._onHttpError(screen.view, url, status);
     expect(screen.state._hasError).toBe(offline);
     expect(screen.platform.connectivity.pending).toHaveLength(offline ? 1 : 0);

@@ -212,3 +212,24 @@ test.each<[string, (screen: Screen) => void]>([
   await settle();
   expect(lines().filter((line) => !line.startsWith('Navigating to: '))).toEqual([]);
 });
+
+// The hand-off went through; the return home it would have made is moot once the screen is gone.
+test.each<[string, boolean]>([
+  ['a tapped link taken before removal', false],
+  ['a tapped link taken after removal', true],
+])('%s writes no line when its return home is due', async (_name, answerAfterRemoval) => {
+  const lines = captureConsoleLines();
+  const screen = createScreen();
+  screen.state._onNavigationRequest(screen.view, 'https://instagram.com/shop', TAPPED);
+  if (!answerAfterRemoval) {
+    screen.platform.urlLauncher.pending[0].resolve(true);
+    await settle();
+  }
+  screen.state.dispose();
+  screen.platform.urlLauncher.pending[0]?.resolve(true);
+  await settle();
+  jest.advanceTimersByTime(HAND_OFF_RETURN_MS);
+  await settle();
+  expect(screen.view.loads).toEqual([]);
+  expect(lines().filter((line) => !line.startsWith('Navigating to: '))).toEqual([]);
+});

@@ -34,6 +34,8 @@ export interface HandOffScreen {
   readonly markHandOffs: boolean;
   /** Fails once the screen is removed: removal is final for launches too. */
   ensureLive(): void;
+  /** False once the screen is removed. */
+  isLive(): boolean;
   /** Loads the home URL in the live web view; fails when there is none. */
   loadHome(): Promise<void>;
   /** Shows a page that the decision keeps in the app (an intent link's fallback). */
@@ -59,8 +61,10 @@ export class HandOff {
       }
       if (origin === 'page') {
         await delay(HAND_OFF_RETURN_MS);
-        this.screen.ensureLive();
-        await this.screen.loadHome();
+        // A removed screen has no home to return to; the hand-off itself did not fail.
+        if (this.screen.isLive()) {
+          await this.screen.loadHome();
+        }
       }
     } catch (error) {
       log(`Error launching URL: ${failureText(error)}`);

@@ -12,6 +12,7 @@ import { snackbarTexts } from '../screens/texts';
 import { SiteCallRefused } from '../siteApi/SiteApi';
 import type { Snackbar } from '../Snackbar';
 import { SITE_ERRORS } from '../siteApi/siteCalls';
+import { isWebScheme } from '../../../url/hosts';
 import { isOwnOrigin, originOf } from '../../../url/ownOrigins';
 import type { HandOff } from './HandOff';
 import { linkNotOpenedLine, type LinkOrigin } from './IncomingLinks';
@@ -182,6 +183,7 @@ export class PageNavigation {
         return;
       case 'log':
         log(action.line);
+        this.needs.snackbar?.show(snackbarTexts.signInNotCompleted);
         return;
       case 'leave':
         return;
@@ -231,6 +233,12 @@ export class PageNavigation {
     const ruling = decideNavigation(url, this.needs.rules());
     const inPlace = ruling.verdict === 'in-place' || ruling.verdict === 'upgrade' || ruling.verdict === 'trust-seal';
     return inPlace ? this.requestFor(url, ruling) : null;
+  }
+
+  /** A page of the shop's own hosts, the rules file's too, as the decision counts them. */
+  isShopPage(url: string): boolean {
+    const { uri } = decideNavigation(url, this.needs.rules());
+    return uri !== undefined && isWebScheme(uri.scheme) && !_notUrlDomain(uri, this.needs.rules());
   }
 
   /** How a page the decision keeps in the app is loaded: its https form, or a trust seal with the shop as Referer. */

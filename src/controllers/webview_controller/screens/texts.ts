@@ -42,6 +42,7 @@ export const snackbarTexts = {
   fileNotSaved: 'فایل ذخیره نشد. دوباره تلاش کنید.',
   storePageNotOpened: 'صفحهٔ به\u200cروزرسانی باز نشد. دوباره تلاش کنید.',
   signInInBrowser: 'ورود به حساب در مرورگر ادامه پیدا می\u200cکند',
+  signInNotCompleted: 'ورود به حساب انجام نشد. دوباره تلاش کنید.',
   androidPackageRefused: 'فایل نصب برنامه در این اپلیکیشن دانلود نمی\u200cشود.',
 } as const;
 

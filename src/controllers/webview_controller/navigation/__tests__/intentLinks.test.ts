@@ -168,6 +168,14 @@ describe('an intent link that names an app is for that app', () => {
       [{ url: HOME }],
     ],
     [
+      'a page of the shop written whole, without scheme=, goes to the named browser',
+      `intent:${HOME}/p#Intent;package=${CHROME};end`,
+      [true],
+      [{ url: `${HOME}/p`, packageName: CHROME }],
+      [`${HOME}/p`],
+      [{ url: HOME }],
+    ],
+    [
       'another scheme goes to the named app alone',
       intentUrl({ scheme: 'tg', pkg: TELEGRAM }),
       [true],

@@ -115,12 +115,16 @@ describe('a tapped sign-in', () => {
       `Sign-in result not loaded (verification timed out): ${GOOGLE}`,
     ],
     ['no result', { kind: 'no result' }, `Sign-in result not loaded (no result): ${GOOGLE}`],
-  ])('%s loads nothing and writes one line', async (_case, outcome, line) => {
-    const screen = await signIn(outcome);
-    expect(screen.view.loads).toEqual([]);
-    expect(screen.platform.urlLauncher.launched).toEqual([]);
-    expect(screen.lines()).toEqual([line]);
-  });
+  ])(
+    '%s loads nothing, writes one line and tells the customer that sign-in did not complete',
+    async (_case, outcome, line) => {
+      const screen = await signIn(outcome);
+      expect(screen.view.loads).toEqual([]);
+      expect(screen.platform.urlLauncher.launched).toEqual([]);
+      expect(screen.lines()).toEqual([line]);
+      expect(screen.snackbar.current()).toEqual({ text: snackbarTexts.signInNotCompleted, detail: null });
+    },
+  );
 
   test('a closed tab leaves the page as it was', async () => {
     const screen = await signIn({ kind: 'cancelled' });
