@@ -66,7 +66,7 @@ function NativeWebViewInstance({
     eventsRef.current = events;
     downloadsRef.current = downloads;
   });
-  const [pageFiles] = useState(() => new PageFileAssembler());
+  const pageFiles = useRef<PageFileAssembler | null>(null);
   const [source, setSource] = useState<SourceRequest>(() => ({ ...initialRequest(), requestNumber: 0 }));
   const [bridgeToken] = useState(newBridgeToken);
   const [pageListeners] = useState(() =>
@@ -143,7 +143,7 @@ function NativeWebViewInstance({
         ownOrigins,
         events: eventsRef.current,
         downloads: downloadsRef.current,
-        pageFiles,
+        pageFiles: () => (pageFiles.current ??= new PageFileAssembler()),
         pullGateChanged: setPullGateOpen,
       }),
     );

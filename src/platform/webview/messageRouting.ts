@@ -21,7 +21,8 @@ export interface MessageRoutes {
   readonly events: EmbeddedWebViewEvents;
   /** Without them, no download or file of the page is taken. */
   readonly downloads: DownloadEvents | undefined;
-  readonly pageFiles: PageFileAssembler;
+  /** Made at the first file a page builds: until then its module stays unloaded. */
+  pageFiles(): PageFileAssembler;
   pullGateChanged(open: boolean): void;
 }
 
@@ -71,13 +72,14 @@ export function routeMessage(event: PatchedMessageFields, to: MessageRoutes): un
 
 /** A file the page hands over, piece by piece; without downloads on, nothing is taken. */
 function pageFileMessage(
-  { handle, downloads, pageFiles }: MessageRoutes,
+  { handle, downloads, pageFiles: assembler }: MessageRoutes,
   message: Extract<BridgeMessage, { kind: 'pageFile' | 'pageFileChunk' | 'pageFileRefused' }>,
   tap: NativeTap | undefined,
 ): void {
   if (downloads === undefined) {
     return;
   }
+  const pageFiles = assembler();
   if (message.kind === 'pageFileRefused') {
     downloads.onPageFileRefused(handle, {
       suggestedName: message.fileName,

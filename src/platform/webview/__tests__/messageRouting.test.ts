@@ -28,12 +28,13 @@ function routes({ downloadsOn = true } = {}) {
   };
   const downloads = { onDownloadOffered: jest.fn(), onPageFile: jest.fn(), onPageFileRefused: jest.fn() };
   const pullGateChanged = jest.fn();
+  const pageFiles = new PageFileAssembler();
   const to = {
     handle,
     ownOrigins: shopOwnOrigins({ homeUrl: HOME }),
     events,
     downloads: downloadsOn ? downloads : undefined,
-    pageFiles: new PageFileAssembler(),
+    pageFiles: () => pageFiles,
     pullGateChanged,
   };
   const called = () =>
