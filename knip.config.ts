@@ -18,8 +18,9 @@ const config: KnipConfig = {
   // checks/checkDeviceKit.ts, the Kotlin compiler by checks/native/checkNative.ts. expo-font
   // is named by app.config.ts as a config plugin, by its package name alone.
   ignoreDependencies: ['@action-validator/cli', '@action-validator/core', 'kotlin-compiler', 'expo-font'],
-  // The system's own: demo-shop/tls.ts makes the demo shop's test certificates with it.
-  ignoreBinaries: ['openssl'],
+  // The system's own: demo-shop/tls.ts makes the demo shop's test certificates with it; the
+  // Android SDK's, on the emulator kit's runner, where e2e/launchTiming.ts runs it.
+  ignoreBinaries: ['openssl', 'adb'],
   // app.config.ts is an entry, read statically (above).
   expo: false,
 };

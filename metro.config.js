@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { INLINED_BUILD_SETTINGS } = require('./babel.config');
+const { withInlineRequires } = require('./metroInlineRequires');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,4 +18,5 @@ const settingsHash = crypto.createHash('sha256').update(JSON.stringify(inlined))
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
-module.exports = config;
+// What the first screen does not use runs at its first use (metroInlineRequires.js).
+module.exports = withInlineRequires(config);

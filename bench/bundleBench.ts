@@ -6,10 +6,12 @@ import path from 'node:path';
 import { environmentForShop } from '../shopSettings/buildSettings';
 import { summarize, type Summary } from './stats';
 
-const PROJECT_ROOT = path.resolve(__dirname, '..');
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const FIXTURE_ROOT = path.join(__dirname, 'bundleFixture');
 
-interface ExportedBundle {
+export interface ExportedBundle {
+  /** The bundle's file, with its source map beside it (`.map`). */
+  readonly file: string;
   readonly bytes: number;
   /** The bundle's modules, as its source map names them. */
   readonly modules: readonly string[];
@@ -24,26 +26,40 @@ export interface BundleFigures {
   readonly libraryModulesBeyondFixture: readonly string[];
 }
 
-/** `expo export --platform android`, as the release build bundles: Hermes bytecode. */
-function exportAndroid(projectRoot: string, outputDir: string): ExportedBundle {
+/**
+ * `expo export --platform android`, as the release build bundles: Hermes bytecode, or with
+ * `bytecode: false` the same JavaScript before Hermes compiles it.
+ */
+export function exportAndroid(projectRoot: string, outputDir: string, { bytecode = true } = {}): ExportedBundle {
   const env = {
     ...environmentForShop({ EXPO_PUBLIC_SHOP_HOME_URL: 'https://shop.example.com' }),
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
   const cli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir];
+  const args = [
+    cli,
+    'export',
+    '--platform',
+    'android',
+    '--source-maps',
+    '--output-dir',
+    outputDir,
+    ...(bytecode ? [] : ['--no-bytecode']),
+  ];
   const result = spawnSync(process.execPath, args, { cwd: projectRoot, encoding: 'utf8', env });
   if (result.status !== 0) {
     throw new Error(`expo export in ${projectRoot} exited with ${result.status ?? result.signal}:\n${result.stderr}`);
   }
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  const bundle = fs.readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  const extension = bytecode ? '.hbc' : '.js';
+  const bundle = fs.readdirSync(dir).find((name) => name.endsWith(extension));
   if (bundle === undefined) {
-    throw new Error(`no Hermes bundle in ${dir}`);
+    throw new Error(`no ${extension} bundle in ${dir}`);
   }
-  const map = JSON.parse(fs.readFileSync(path.join(dir, `${bundle}.map`), 'utf8')) as { sources: string[] };
-  return { bytes: fs.statSync(path.join(dir, bundle)).size, modules: map.sources };
+  const file = path.join(dir, bundle);
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+  return { file, bytes: fs.statSync(file).size, modules: map.sources };
 }
 
 function libraryModule(source: string): string | undefined {

@@ -3,7 +3,9 @@ import type { Browser } from 'playwright-core';
 
 import { inlineVideoScript } from '../src/controllers/webview_controller/pageScripts/pageScripts';
 import { launchChromium } from '../test/browser/launchChromium';
+import { isolatedHeaders } from './isolatedHeaders';
 import { summarize, type Summary } from './stats';
+import { withTimedObservers } from './timedObservers';
 
 const CARD_COUNT = 2000;
 const BATCH_SIZE = 50;
@@ -72,34 +74,17 @@ const APPEND_CARDS = `(async function (cardCount, batchSize) {
  * pass and every observer callback, and nothing of what the page does around it.
  */
 const TIME_SCRIPT = (script: string) => `(function () {
-  var NativeObserver = window.MutationObserver;
   window.__inlineVideoMs = 0;
-  window.MutationObserver = function (callback) {
-    return new NativeObserver(function (records, observer) {
-      var start = performance.now();
-      try {
-        callback(records, observer);
-      } finally {
-        window.__inlineVideoMs += performance.now() - start;
-      }
-    });
-  };
-  var start = performance.now();
-  try {
-    ${script}
-  } finally {
-    window.__inlineVideoMs += performance.now() - start;
-    window.MutationObserver = NativeObserver;
-  }
+  ${withTimedObservers(
+    'window.__inlineVideoMs += ms;',
+    `var start = performance.now();
+    try {
+      ${script}
+    } finally {
+      window.__inlineVideoMs += performance.now() - start;
+    }`,
+  )}
 })();`;
-
-// Cross-origin isolation gives the page's clock 5 µs steps instead of 100 µs ones; every
-// response carries the headers so the players' frames still load under it.
-const ISOLATED = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'cross-origin',
-};
 
 /** One run with the script: the page's time to append the cards, and the script's own part of it. */
 async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs: number }> {
@@ -108,7 +93,7 @@ async function timeOneRun(browser: Browser): Promise<{ pageMs: number; scriptMs:
     // Embedded players would load; every request gets an empty page so the run stays offline.
     await page.route('**/*', (route) => {
       const body = new URL(route.request().url()).hostname === 'localhost' ? LIST_PAGE : '';
-      return route.fulfill({ status: 200, contentType: 'text/html', headers: ISOLATED, body });
+      return route.fulfill({ status: 200, contentType: 'text/html', headers: isolatedHeaders, body });
     });
     await page.goto('http://localhost/');
     if (!(await page.evaluate<boolean>('crossOriginIsolated'))) {

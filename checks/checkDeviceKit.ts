@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { DEFAULT_ANDROID_PACKAGE } from '../shopSettings/buildSettings';
 import { checkOf, report } from './check';
-import { architectureProblems } from './emulatorWorkflow';
+import { architectureProblems, launchTimingProblems } from './emulatorWorkflow';
 import { flowScripts, maestroFlowProblems } from './maestroFlows';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -55,6 +55,10 @@ function main(): number {
     checkOf(
       `${WORKFLOW}: the APK is built for the emulator's ABI only`,
       architectureProblems(fs.readFileSync(path.join(projectRoot, WORKFLOW), 'utf8')),
+    ),
+    checkOf(
+      `${WORKFLOW}: the launch is timed with and without the web view's early start`,
+      launchTimingProblems(fs.readFileSync(path.join(projectRoot, WORKFLOW), 'utf8')),
     ),
     checkOf(`${FLOWS}: flows present`, flows.length > 0 ? [] : ['no flow files']),
     ...flows.map((file) => checkOf(`${FLOWS}/${file}: Maestro flow`, flowProblems(file))),

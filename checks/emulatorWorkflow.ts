@@ -7,3 +7,24 @@ export function architectureProblems(workflow: string): string[] {
   }
   return built === emulator ? [] : [`the APK is built for ${built}, the emulator runs ${emulator ?? 'no named ABI'}`];
 }
+
+/**
+ * The launch timing runs on the emulator after the app is installed, reading the log the demo
+ * shop step writes: another file would hold no request and every launch would time out.
+ */
+export function launchTimingProblems(workflow: string): string[] {
+  const shopLog = /npm run demo-shop > (\S+)/.exec(workflow)?.[1];
+  const timing = /^.*e2e\/launchTiming\.ts (\S+).*$/m.exec(workflow);
+  if (timing === null) {
+    return ['no step runs e2e/launchTiming.ts, so no launch is timed'];
+  }
+  const problems: string[] = [];
+  if (timing[1] !== shopLog) {
+    problems.push(`the timing reads ${timing[1]}, the demo shop logs to ${shopLog ?? 'no file'}`);
+  }
+  const installed = workflow.indexOf('adb install');
+  if (installed === -1 || installed > (timing.index ?? 0)) {
+    problems.push('the timing runs before the app is installed');
+  }
+  return problems;
+}

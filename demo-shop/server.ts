@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { assetLinksStatements } from '../cli/assetLinksFile';
 import { DemoAccounts, DEMO_CALLBACK_PATH, type Answer } from './accounts';
+import { CATALOGUE_IMAGE_PATH, catalogueImage, cataloguePage } from './catalogue';
 import {
   DEMO_DECISION_DELAY_PARAMETER,
   LONGEST_DEMO_DECISION_DELAY_MS,
@@ -76,6 +77,8 @@ export interface DemoShopOptions {
   readonly tls?: { readonly key: string; readonly cert: string };
   /** The order-pay snippet of docs/site-integration.md is installed from the start. */
   readonly orderPaySnippet?: boolean;
+  /** Told of each request as it arrives (requestLog.ts). */
+  readonly onRequest?: (request: http.IncomingMessage) => void;
 }
 
 const HOME_PAGES = {
@@ -195,6 +198,14 @@ const shopPages: Record<string, Reply> = {
     `attachment; filename="invoice-1042.pdf"; filename*=UTF-8''${encodeURIComponent('فاکتور-۱۰۴۲.pdf')}`,
     PDF,
   ),
+  '/catalogue.html': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(cataloguePage());
+  },
+  [CATALOGUE_IMAGE_PATH]: (request, response) => {
+    const label = new URL(request.url ?? '/', 'http://localhost').search.slice(1);
+    sendBytes('image/svg+xml', Buffer.from(catalogueImage(label)))(request, response, 0);
+  },
   '/receipt.html': sendPage('receipt.html'),
   '/price-list.html': sendPage('price-list.html'),
   '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
@@ -373,6 +384,7 @@ function handle(
   accounts: DemoAccounts,
   setUp: FlowSetUp,
 ): void {
+  options.onRequest?.(request);
   const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
   const url = new URL(request.url ?? '/', 'http://localhost');
   const reply = replyFor(host, url, options, rulesFile, accounts, setUp);

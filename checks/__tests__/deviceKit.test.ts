@@ -6,7 +6,7 @@ import { parseAllDocuments } from 'yaml';
 import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE } from '../../src/config';
 import { texts } from '../../src/controllers/webview_controller/screens/texts';
 import { parseUri } from '../../src/url/uri';
-import { architectureProblems } from '../emulatorWorkflow';
+import { architectureProblems, launchTimingProblems } from '../emulatorWorkflow';
 import { flowScripts, maestroFlowProblems } from '../maestroFlows';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -148,6 +148,31 @@ test.each([
   ],
 ])('the workflow builds %s', (_case, workflow, problems) => {
   expect(architectureProblems(workflow)).toEqual(problems);
+});
+
+const SHOP_STEP = 'nohup npm run demo-shop > e2e-artifacts/demo-shop.log 2>&1 &\n';
+const INSTALL = 'adb install -r app-debug.apk\n';
+const TIMING = (log: string) => `npx tsx e2e/launchTiming.ts ${log} > e2e-artifacts/launch-timing.txt\n`;
+
+test.each([
+  ['after the install, from the demo shop log', SHOP_STEP + INSTALL + TIMING('e2e-artifacts/demo-shop.log'), []],
+  ['not at all', SHOP_STEP + INSTALL, [expect.stringMatching(/no launch is timed/)]],
+  [
+    'from another file',
+    SHOP_STEP + INSTALL + TIMING('demo-shop.log'),
+    [expect.stringMatching(/reads demo-shop.log, the demo shop logs to e2e-artifacts\/demo-shop.log/)],
+  ],
+  [
+    'before the install',
+    SHOP_STEP + TIMING('e2e-artifacts/demo-shop.log') + INSTALL,
+    [expect.stringMatching(/before the app is installed/)],
+  ],
+])('the workflow times the launch %s', (_case, text, problems) => {
+  expect(launchTimingProblems(text)).toEqual(problems);
+});
+
+test("the kit's workflow times the launch as the check wants", () => {
+  expect(launchTimingProblems(workflow)).toEqual([]);
 });
 
 // A flow's script sets the demo shop up from the machine running Maestro: it must reach the

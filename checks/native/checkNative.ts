@@ -22,6 +22,7 @@ const downloadsSources = path.join(projectRoot, 'modules', 'shop-downloads', 'an
 const tablesRoot = path.join(__dirname, 'tables');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
 const installSourceSources = path.join(projectRoot, 'modules', 'install-source', 'android', 'src', 'main', 'java');
+const earlyStartSources = path.join(projectRoot, 'modules', 'webview-early-start', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
 export const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
@@ -295,6 +296,7 @@ async function main(): Promise<number> {
         { name: 'modules/shop-downloads', kotlin: filesUnder(downloadsSources, ['.kt']), java: [], classpath },
         { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
         { name: 'modules/install-source', kotlin: filesUnder(installSourceSources, ['.kt']), java: [], classpath },
+        { name: 'modules/webview-early-start', kotlin: filesUnder(earlyStartSources, ['.kt']), java: [], classpath },
       ];
       const results = await Promise.all(
         units.map(async (unit, index) => {

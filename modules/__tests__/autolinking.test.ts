@@ -24,14 +24,16 @@ beforeAll(() => {
   ) as Resolved;
 }, 60000);
 
-// A package is what hands the Auth Tab's listener the activity as it is created: without it the
-// module would have no launcher to open a tab with.
+// A package is what hands a listener the activity as it is created: without it the Auth Tab's
+// module would have no launcher to open a tab with, and the web view would start only with the
+// first commit. The early start has no module for the JavaScript, only its package.
 test.each([
-  ['browser-launcher', 'expo.modules.browserlauncher.BrowserLauncherModule', []],
-  ['shop-downloads', 'expo.modules.shopdownloads.ShopDownloadsModule', []],
-  ['auth-tab', 'expo.modules.authtab.AuthTabModule', ['expo.modules.authtab.AuthTabPackage']],
-  ['install-source', 'expo.modules.installsource.InstallSourceModule', []],
-])("Expo's autolinking links %s into the Android build", (packageName, classifier, packages) => {
+  ['browser-launcher', ['expo.modules.browserlauncher.BrowserLauncherModule'], []],
+  ['shop-downloads', ['expo.modules.shopdownloads.ShopDownloadsModule'], []],
+  ['auth-tab', ['expo.modules.authtab.AuthTabModule'], ['expo.modules.authtab.AuthTabPackage']],
+  ['install-source', ['expo.modules.installsource.InstallSourceModule'], []],
+  ['webview-early-start', [], ['expo.modules.webviewearlystart.WebViewEarlyStartPackage']],
+])("Expo's autolinking links %s into the Android build", (packageName, classifiers, packages) => {
   const linked = resolved.modules.find((entry) => entry.packageName === packageName);
   expect(
     linked?.projects.map(({ sourceDir, modules, packages: found }) => ({
@@ -39,5 +41,5 @@ test.each([
       modules: modules.map((entry) => entry.classifier),
       packages: found,
     })),
-  ).toEqual([{ sourceDir: path.join(root, 'modules', packageName, 'android'), modules: [classifier], packages }]);
+  ).toEqual([{ sourceDir: path.join(root, 'modules', packageName, 'android'), modules: classifiers, packages }]);
 });

@@ -16,21 +16,35 @@ import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
 import { EmbeddedWebView } from './webview/EmbeddedWebView';
 
+// The ports the first screen does not use until a person or a page asks are getters: the
+// bundle's inline requires load their modules, and the libraries behind them, at first use.
 export const realPlatform: PlatformPorts = {
   EmbeddedWebView,
   connectivity: netInfoConnectivity,
   lifecycle: appStateLifecycle,
-  urlLauncher: linkingUrlLauncher,
-  signIn: authTabSignIn,
-  systemChrome: expoSystemChrome,
+  get urlLauncher() {
+    return linkingUrlLauncher;
+  },
+  get signIn() {
+    return authTabSignIn;
+  },
+  get systemChrome() {
+    return expoSystemChrome;
+  },
   appLinks: linkingAppLinks,
   push: firebasePushMessaging,
-  downloads: nativeDownloads,
+  get downloads() {
+    return nativeDownloads;
+  },
   accessibility: reactNativeAccessibility,
   http: fetchHttpClient,
   rulesCache: fileRulesCache,
-  shareSheet: reactNativeShareSheet,
-  storeReview: expoStoreReview,
+  get shareSheet() {
+    return reactNativeShareSheet;
+  },
+  get storeReview() {
+    return expoStoreReview;
+  },
   appVersion: expoAppVersion(),
   installSource: nativeInstallSource,
 };

@@ -82,3 +82,44 @@ test('an inner scroller away from its top closes the gate ahead of the touch; a 
   await scrollList(0);
   expect(await reported()).toEqual([false, true, false, true]);
 });
+
+// Given at the load start, as the app does, the gate reads no position in a document still
+// loading; the fragment the page then scrolls to closes it.
+test('a document still loading starts open, and the scroll to its fragment closes the gate', async () => {
+  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 800 } });
+  try {
+    const loading = await context.newPage();
+    await loading.route('http://shop.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body style="margin: 0">
+          ${Array.from({ length: 80 }, (_, i) => `<p style="height: 40px; margin: 0">Product ${i}</p>`).join('')}
+          <h2 id="reviews">Reviews</h2>
+          ${Array.from({ length: 40 }, (_, i) => `<p style="height: 40px; margin: 0">Review ${i}</p>`).join('')}
+        </body></html>`,
+      }),
+    );
+    await loading.addInitScript((script) => {
+      const page = window as unknown as { posted: string[]; states: string[]; ReactNativeWebView: object };
+      page.posted = [];
+      page.states = [document.readyState];
+      page.ReactNativeWebView = { postMessage: (data: string) => page.posted.push(data) };
+      (0, eval)(script);
+    }, pullGateScript('tok'));
+    await loading.goto('http://shop.test/product#reviews');
+    await loading.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const seen = await loading.evaluate(() => {
+      const page = window as unknown as { posted: string[]; states: string[] };
+      return {
+        states: page.states,
+        open: page.posted.map((data) => JSON.parse(data).open as boolean),
+        y: window.scrollY,
+      };
+    });
+    expect(seen.states).toEqual(['loading']);
+    expect(seen.y).toBeGreaterThan(0);
+    expect(seen.open).toEqual([true, false]);
+  } finally {
+    await context.close();
+  }
+});

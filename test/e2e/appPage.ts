@@ -16,13 +16,12 @@ import { _WebappViewControllerState } from '../../src/controllers/webview_contro
 import { createFakePlatform } from '../../src/platform/fakes/fakePlatform';
 import { FakeWebViewHandle } from '../../src/platform/fakes/FakeWebViewHandle';
 import {
-  forOwnDocuments,
   newBridgeToken,
   readPageMessage,
-  scriptWithAcknowledgement,
   type BridgeMessage,
   type PageMessageEvent,
 } from '../../src/platform/webview/pageBridge';
+import { forOwnDocuments, scriptWithAcknowledgement } from '../../src/platform/webview/pageScriptWrappers';
 import { pageListenersScript } from '../../src/platform/webview/pageListeners';
 import { PageFileAssembler } from '../../src/platform/webview/PageFileAssembler';
 import type { LoadRequest, NativeTap } from '../../src/platform/webview/types';

@@ -9,24 +9,25 @@ export class FullScreen {
   private on = false;
 
   constructor(
-    private readonly systemChrome: SystemChrome,
+    /** Read at each step: the port's module loads at its first use. */
+    private readonly platform: { readonly systemChrome: SystemChrome },
     /** The screen has been removed: a step still to come changes nothing any more. */
     private readonly isRemoved: () => boolean,
   ) {}
 
   async entered(): Promise<void> {
     this.on = true;
-    await this.systemChrome.setPreferredOrientations('landscape');
+    await this.platform.systemChrome.setPreferredOrientations('landscape');
     if (!this.isRemoved()) {
-      await this.systemChrome.setSystemUiMode('immersiveSticky');
+      await this.platform.systemChrome.setSystemUiMode('immersiveSticky');
     }
   }
 
   async exited(): Promise<void> {
     this.on = false;
-    await this.systemChrome.setPreferredOrientations('portraitUp');
+    await this.platform.systemChrome.setPreferredOrientations('portraitUp');
     if (!this.isRemoved()) {
-      await this.systemChrome.setSystemUiMode('edgeToEdge');
+      await this.platform.systemChrome.setSystemUiMode('edgeToEdge');
     }
   }
 

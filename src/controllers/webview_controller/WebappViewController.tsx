@@ -27,6 +27,11 @@ export function WebappViewController(props: WebappViewControllerProps) {
   const [settings] = useState(createWebViewSettings);
   useSyncExternalStore(state.subscribe, state.getVersion);
   const exitDialogOpen = useSyncExternalStore(state.exitDialog.subscribe, state.exitDialog.isOpen);
+  // Kept once drawn, so that closing fades it out as the dialog's own animation does.
+  const [exitDialogUsed, setExitDialogUsed] = useState(false);
+  if (exitDialogOpen && !exitDialogUsed) {
+    setExitDialogUsed(true);
+  }
   const banner = useSyncExternalStore(props.banner?.subscribe ?? noSubscription, props.banner?.current ?? noBanner);
 
   useEffect(() => {
@@ -69,14 +74,19 @@ export function WebappViewController(props: WebappViewControllerProps) {
           <PageLoading state={state} accessibility={platform.accessibility} />
         </KeyboardAvoidingArea>
       )}
-      <NotificationBanner
-        banner={banner}
-        onTap={state._onBannerTap}
-        onDismiss={() => props.banner?.close()}
-        onHold={() => props.banner?.hold()}
-        onRelease={() => props.banner?.release()}
-      />
-      <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
+      {/* Drawn from the first banner and the first opening on: until then their modules stay unloaded. */}
+      {banner !== null && (
+        <NotificationBanner
+          banner={banner}
+          onTap={state._onBannerTap}
+          onDismiss={() => props.banner?.close()}
+          onHold={() => props.banner?.hold()}
+          onRelease={() => props.banner?.release()}
+        />
+      )}
+      {exitDialogUsed && (
+        <ExitDialog visible={exitDialogOpen} onAnswer={state.exitDialog.close} accessibility={platform.accessibility} />
+      )}
     </SafeArea>
   );
 }

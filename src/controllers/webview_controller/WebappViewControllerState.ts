@@ -23,7 +23,7 @@ import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
 import { PageToReopen } from './PageToReopen';
-import { HandOff } from './navigation/HandOff';
+import { HandOff, type HandOffOrigin } from './navigation/HandOff';
 import type { IncomingLinks, LinkOrigin } from './navigation/IncomingLinks';
 import { PageNavigation } from './navigation/PageNavigation';
 import type { Banner, BannerPresenter } from './notificationBanner';
@@ -118,15 +118,17 @@ export class _WebappViewControllerState {
   private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
-  private readonly reconnectWatch: ReconnectWatch;
   private detachLinks: (() => void) | undefined;
-  private readonly handOff: HandOff;
+  // The watch, the hand-off and the site API are made at their first use, not with the screen:
+  // the bundle's inline requires then load them after the web view has asked for the home page.
+  private createdReconnectWatch: ReconnectWatch | undefined;
+  private createdHandOff: HandOff | undefined;
+  private createdSiteApi: SiteApi | undefined;
   private readonly navigation: PageNavigation;
   private readonly fullScreen: FullScreen;
   private readonly reopen: PageToReopen;
   readonly pageDownloads: PageDownloads;
   private unwatchToken: (() => void) | undefined;
-  private readonly siteApi: SiteApi;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
 
@@ -136,12 +138,49 @@ export class _WebappViewControllerState {
   ) {
     // The build's own origins: the page bridge and the scripts are set up once, for the view's life.
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
-    this.reconnectWatch = new ReconnectWatch(platform.connectivity, this._retry);
+    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
+    const rulesNow = (): NavigationRules => this.rules;
+    const isRemoved = () => this.removed;
+    // Asked for at a launch, so that the hand-off's module loads at its first use.
+    const handOff = { launch: (url: string, origin: HandOffOrigin) => this.handOff.launch(url, origin) };
+    this.navigation = new PageNavigation({
+      home: widget.url,
+      ownOrigins: this.ownOrigins,
+      handOff,
+      platform,
+      screen: this,
+      rules: rulesNow,
+      openInView: (request) => this._openInView(request),
+      load: (handle, request) => this._load(handle, request),
+      atFirstPage: async () => (await this.exitDialog.show()) ?? false,
+      leave: () => this.leaveRequested.notify(),
+      snackbar: widget.snackbar,
+      isRemoved,
+    });
+    this.fullScreen = new FullScreen(platform, isRemoved);
+    this.reopen = new PageToReopen(widget.url, rulesNow);
+    this.pageDownloads = new PageDownloads({
+      platform,
+      taps: this.navigation,
+      handOff,
+      rules: rulesNow,
+      snackbar: widget.snackbar,
+      isRemoved,
+    });
+  }
+
+  private get reconnectWatch(): ReconnectWatch {
+    this.createdReconnectWatch ??= new ReconnectWatch(this.platform.connectivity, this._retry);
+    return this.createdReconnectWatch;
+  }
+
+  private get handOff(): HandOff {
+    const widget = this.widget;
     const rulesNow = (): NavigationRules => this.rules;
     const siteNow = (): AppSettings => this.site;
-    this.handOff = new HandOff({
-      launcher: platform.urlLauncher,
-      ownPackage: platform.appVersion.packageName,
+    this.createdHandOff ??= new HandOff({
+      launcher: this.platform.urlLauncher,
+      ownPackage: this.platform.appVersion.packageName,
       get rules() {
         return rulesNow();
       },
@@ -162,42 +201,21 @@ export class _WebappViewControllerState {
       },
       showInPlace: (url, ruling) => this._openInView(this.navigation.requestFor(url, ruling)),
     });
-    this.siteApi = new SiteApi(
+    return this.createdHandOff;
+  }
+
+  private get siteApi(): SiteApi {
+    this.createdSiteApi ??= new SiteApi(
       {
-        push: platform.push,
-        shareSheet: platform.shareSheet,
-        storeReview: storeReviewFor(appSettings.store, platform),
+        push: this.platform.push,
+        shareSheet: this.platform.shareSheet,
+        storeReview: storeReviewFor(appSettings.store, this.platform),
         openExternal: (url, takeTap) => this.navigation.openForSite(url, takeTap),
         takeTap: (tap) => this.navigation.takeTap(tap),
       },
       this.ownOrigins,
     );
-    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
-    const isRemoved = () => this.removed;
-    this.navigation = new PageNavigation({
-      home: widget.url,
-      ownOrigins: this.ownOrigins,
-      handOff: this.handOff,
-      signIn: platform.signIn,
-      screen: this,
-      rules: rulesNow,
-      openInView: (request) => this._openInView(request),
-      load: (handle, request) => this._load(handle, request),
-      atFirstPage: async () => (await this.exitDialog.show()) ?? false,
-      leave: () => this.leaveRequested.notify(),
-      snackbar: widget.snackbar,
-      isRemoved,
-    });
-    this.fullScreen = new FullScreen(platform.systemChrome, isRemoved);
-    this.reopen = new PageToReopen(widget.url, rulesNow);
-    this.pageDownloads = new PageDownloads({
-      downloads: platform.downloads,
-      taps: this.navigation,
-      handOff: this.handOff,
-      rules: rulesNow,
-      snackbar: widget.snackbar,
-      isRemoved,
-    });
+    return this.createdSiteApi;
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
@@ -222,14 +240,15 @@ export class _WebappViewControllerState {
     this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
       this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
     );
-    if (this.widget.downloads === true) {
-      // Files of the page left in the cache by a share the app did not see return.
-      runGuarded(() => this.platform.downloads.removeLeftovers());
-    }
   }
 
   didChangeDependencies(): void {
     runGuarded(() => this._checkNetworkConnection());
+    if (this.widget.downloads === true) {
+      // Files of the page left in the cache by a share the app did not see return. After the
+      // first commit: the storage it reads is no reason to keep the home page waiting.
+      runGuarded(() => this.platform.downloads.removeLeftovers());
+    }
   }
 
   /**
@@ -242,7 +261,7 @@ export class _WebappViewControllerState {
     this._controller = null;
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = undefined;
-    this.reconnectWatch.stop();
+    this.createdReconnectWatch?.stop();
     this.offlineNotice.dispose();
     this.detachLinks?.();
     this.unwatchToken?.();

@@ -2,7 +2,8 @@ import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
 import { EXIT_FULL_SCREEN_SCRIPT } from './exitFullScreenScript';
-import { forOwnDocuments, newBridgeToken, scriptWithAcknowledgement } from './pageBridge';
+import { newBridgeToken } from './pageBridge';
+import { forOwnDocuments, scriptWithAcknowledgement } from './pageScriptWrappers';
 import { isOwnOrigin } from '../../url/ownOrigins';
 import type { LoadRequest, WebViewHandle } from './types';
 

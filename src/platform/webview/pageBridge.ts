@@ -1,8 +1,6 @@
 import { isOwnOrigin } from '../../url/ownOrigins';
 import { secureRandomHex } from '../secureRandom';
 import { PROTOCOL } from './bridgeProtocol';
-import { acknowledged, ownDocumentsOnly } from './minifiedScripts';
-import { pageScriptCall, ScriptArgument } from './pageScript';
 import { fromShopMainFrame, parseMessageObject, type MessageSender } from './pageMessage';
 
 /**
@@ -78,16 +76,6 @@ export function readPageMessage(
   const message = parseBridgeMessage(event.data);
   // An acknowledgement is told by its id alone (acknowledged.run.ts).
   return message !== null && (message.kind === 'scriptDone' || message.token === token) ? message : null;
-}
-
-/** Runs the script only in a document of the shop's own origins (ownDocumentsOnly.run.ts). */
-export function forOwnDocuments(script: string, ownOrigins: readonly string[]): string {
-  return pageScriptCall(ownDocumentsOnly, ownOrigins, new ScriptArgument(script));
-}
-
-/** Runs a script and acknowledges it once it has run (acknowledged.run.ts). */
-export function scriptWithAcknowledgement(script: string, id: string): string {
-  return pageScriptCall(acknowledged, PROTOCOL, id, new ScriptArgument(script));
 }
 
 export function parseBridgeMessage(data: string): BridgeMessage | null {

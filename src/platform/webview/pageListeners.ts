@@ -1,4 +1,4 @@
-import { forOwnDocuments } from './pageBridge';
+import { forOwnDocuments } from './pageScriptWrappers';
 import { pageFilesScript } from './pageFilesScript';
 import { pullGateScript } from './pullGateScript';
 

@@ -128,6 +128,8 @@ export function pullGate(protocol: string, token: string): void {
   document.addEventListener('touchend', touchEnded, passive);
   document.addEventListener('touchcancel', touchEnded, passive);
   // Said once at the start, whatever it is: a report of the previous document that arrives
-  // after the app has seen this one start must not stay in force.
-  report(!awayFromTop(scrollingElement()), true);
+  // after the app has seen this one start must not stay in force. A document still loading is
+  // at its top (a restored position or a fragment comes later, with a scroll event); reading
+  // the position then would lay out the half-parsed page for nothing.
+  report(document.readyState === 'loading' || !awayFromTop(scrollingElement()), true);
 }

@@ -24,7 +24,8 @@ interface Taps {
 }
 
 export interface PageDownloadsNeeds {
-  readonly downloads: Downloads;
+  /** Read at each use: the port's module loads at its first use. */
+  readonly platform: { readonly downloads: Downloads };
   readonly taps: Taps;
   readonly handOff: Pick<HandOff, 'launch'>;
   /** The rules in force when a download is decided. */
@@ -83,7 +84,7 @@ export class PageDownloads {
 
   private async start(offer: DownloadOffer, fileName: string): Promise<void> {
     try {
-      const outcome = await this.needs.downloads.enqueue({
+      const outcome = await this.needs.platform.downloads.enqueue({
         url: offer.url,
         fileName,
         mimeType: offer.mimeType,
@@ -118,7 +119,7 @@ export class PageDownloads {
       this.needs.snackbar?.show(snackbarTexts.androidPackageRefused, fileName);
       return;
     }
-    this.needs.downloads
+    this.needs.platform.downloads
       .share({ fileName, mimeType: file.mimeType, size: file.size, base64Chunks: file.base64Chunks })
       .catch((error: unknown) => {
         log(downloadLines.shareFailed(failureText(error)));

@@ -39,7 +39,8 @@ export interface PageNavigationNeeds {
   /** The shop's own origins: the only pages a payment return opens. */
   readonly ownOrigins: readonly string[];
   readonly handOff: Pick<HandOff, 'launch'>;
-  readonly signIn: SignInTab;
+  /** Read at each use: the port's module loads at its first use. */
+  readonly platform: { readonly signIn: SignInTab };
   readonly screen: TrustSealFlag;
   /** The rules in force now. */
   rules(): NavigationRules;
@@ -158,7 +159,7 @@ export class PageNavigation {
     this.signInOpen = true;
     let action;
     try {
-      const outcome = await this.needs.signIn.open({
+      const outcome = await this.needs.platform.signIn.open({
         url,
         redirectHost: redirect.host,
         redirectPath: redirect.path,

@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
-import { forOwnDocuments, parseBridgeMessage, scriptWithAcknowledgement } from '../pageBridge';
+import { parseBridgeMessage } from '../pageBridge';
+import { forOwnDocuments, scriptWithAcknowledgement } from '../pageScriptWrappers';
 
 const posted: string[] = [];
 const page = window as unknown as {

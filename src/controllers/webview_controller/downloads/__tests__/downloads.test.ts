@@ -181,9 +181,14 @@ describe('a download the view would start', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
+  // After the first commit (the mount's effect), not while the home page waits for it.
   test('a screen with downloads on removes the page files a share left in the cache before the app stopped', () => {
-    expect(createScreen({ downloads: true }).platform.downloads.leftoversRemoved).toBe(1);
-    expect(createScreen({ downloads: false }).platform.downloads.leftoversRemoved).toBe(0);
+    const [on, off] = [createScreen({ downloads: true }), createScreen({ downloads: false })];
+    expect(on.platform.downloads.leftoversRemoved).toBe(0);
+    on.state.didChangeDependencies();
+    off.state.didChangeDependencies();
+    expect(on.platform.downloads.leftoversRemoved).toBe(1);
+    expect(off.platform.downloads.leftoversRemoved).toBe(0);
   });
 
   test('with downloads off the web view is given nothing for them', () => {

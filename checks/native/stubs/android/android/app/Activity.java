@@ -11,6 +11,7 @@ public class Activity extends ContextWrapper {
   public static final int RESULT_CANCELED = 0;
 
   public Activity() { super(null); }
+  public Intent getIntent() { throw new RuntimeException("Stub!"); }
   public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
   public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
   public Window getWindow() { throw new RuntimeException("Stub!"); }

@@ -7,6 +7,7 @@ public abstract class Context {
   public static final String DOWNLOAD_SERVICE = "download";
 
   public abstract PackageManager getPackageManager();
+  public abstract android.content.pm.ApplicationInfo getApplicationInfo();
   public abstract String getPackageName();
   public abstract Context getApplicationContext();
   public abstract Object getSystemService(String name);

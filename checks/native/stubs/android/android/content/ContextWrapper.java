@@ -7,6 +7,7 @@ public class ContextWrapper extends Context {
   public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
   public Context getBaseContext() { throw new RuntimeException("Stub!"); }
   @Override public PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
+  @Override public android.content.pm.ApplicationInfo getApplicationInfo() { throw new RuntimeException("Stub!"); }
   @Override public String getPackageName() { throw new RuntimeException("Stub!"); }
   @Override public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
   @Override public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }

@@ -35,6 +35,7 @@ public class Intent implements Parcelable, Cloneable {
   public Intent getSelector() { throw new RuntimeException("Stub!"); }
   public Intent setPackage(String packageName) { throw new RuntimeException("Stub!"); }
   public String getPackage() { throw new RuntimeException("Stub!"); }
+  public boolean getBooleanExtra(String name, boolean defaultValue) { throw new RuntimeException("Stub!"); }
   public Intent setType(String type) { throw new RuntimeException("Stub!"); }
   public Uri getData() { throw new RuntimeException("Stub!"); }
   public ClipData getClipData() { throw new RuntimeException("Stub!"); }

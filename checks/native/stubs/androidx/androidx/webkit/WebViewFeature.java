@@ -8,6 +8,8 @@ public class WebViewFeature {
   public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  public static final String MULTI_PROFILE = "MULTI_PROFILE";
+  public static final String PROFILE_URL_PREFETCH = "PREFETCH_URL_V4";
 
   public static boolean isFeatureSupported(@NonNull String feature) { throw new RuntimeException("Stub!"); }
 }

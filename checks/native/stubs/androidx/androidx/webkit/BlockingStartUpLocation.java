@@ -1,0 +1,8 @@
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+@WebViewCompat.ExperimentalAsyncStartUp
+public interface BlockingStartUpLocation {
+  @NonNull String getStackInformation();
+}
