@@ -13,7 +13,7 @@ import { withOwnOrigins } from './plugins/withOwnOrigins';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './shopSettings/appAssets';
 import { appLinkIntentFilters } from './shopSettings/appLinks';
-import { APP_PERMISSIONS, blockedPermissions, LOCATION_PERMISSIONS } from './shopSettings/permissions';
+import { APP_PERMISSIONS, blockedPermissions, pagePermissions } from './shopSettings/permissions';
 import { loadShop } from './shopSettings/shopEnvironment';
 import { unknownSettingLine } from './shopSettings/settingNames';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './shopSettings/buildSettings';
@@ -54,11 +54,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: `./${APP_ASSETS.foreground}`,
       monochromeImage: `./${APP_ASSETS.monochrome}`,
     },
-    // Each with why in shopSettings/permissions.ts. Without location, no library may bring its
-    // permissions back into the merged manifest. Downloads write to storage before Android 10
-    // (plugins/withDownloadStoragePermission.ts).
-    permissions: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
-    blockedPermissions: [...blockedPermissions(shop.app), ...(shop.location ? [] : LOCATION_PERMISSIONS)],
+    // Each with why in shopSettings/permissions.ts. Without location, the camera or the
+    // microphone, no library may bring their permissions back into the merged manifest.
+    // Downloads write to storage before Android 10 (plugins/withDownloadStoragePermission.ts).
+    permissions: [...APP_PERMISSIONS, ...pagePermissions(shop).declared],
+    blockedPermissions: [...blockedPermissions(shop.app), ...pagePermissions(shop).blocked],
     predictiveBackGestureEnabled: false,
   },
   plugins: [

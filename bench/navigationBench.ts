@@ -31,6 +31,7 @@ const platform: ScreenPlatform = {
   push: new FakePushMessaging(),
   shareSheet: { share: async () => {} },
   storeReview: { requestReview: async () => {} },
+  smsConsent: { readSmsMessage: async () => null },
   appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
   installSource: { installerPackageName: async () => null },
 };

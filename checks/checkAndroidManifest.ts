@@ -24,7 +24,7 @@ import { checkHttpsOnly } from './httpsOnlyChecks';
 import { checkLaunchSplash } from './launchSplashChecks';
 import { checkMainActivity } from './mainActivityChecks';
 import { checkOwnOrigins } from './ownOriginsCheck';
-import { checkLocation, checkRequiredPermissions } from './permissionChecks';
+import { checkPagePermissions, checkRequiredPermissions } from './permissionChecks';
 import { copyProject, prebuildIn, prebuilds } from './prebuildCopy';
 import { checkReleaseSigning } from './releaseSigningChecks';
 
@@ -48,6 +48,10 @@ interface Expected {
   readonly ownOrigins: readonly string[];
   /** Whether both location permissions are declared (on) or kept out (off). */
   readonly location: boolean;
+  /** Whether the camera permission is declared (on, the default) or kept out. */
+  readonly camera: boolean;
+  /** Whether the microphone permission is declared (on) or kept out (off, the default). */
+  readonly microphone: boolean;
 }
 
 /** A shop's settings and what its generated project must show, or the problems it must be refused with. */
@@ -67,6 +71,8 @@ const scenarios: readonly Scenario[] = [
       appLinkHosts: ['shop.example.com'],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
       location: true,
+      camera: true,
+      microphone: false,
     },
   },
   {
@@ -89,17 +95,27 @@ const scenarios: readonly Scenario[] = [
         'https://www.blog.another-shop.example',
       ],
       location: true,
+      camera: true,
+      microphone: false,
     },
   },
   {
-    name: 'a shop with App Links, downloads and location off',
-    env: { SHOP_APP_LINKS: 'off', SHOP_DOWNLOADS: 'off', SHOP_LOCATION: 'off' },
+    name: 'a shop with App Links, downloads, location and the camera off, the microphone on',
+    env: {
+      SHOP_APP_LINKS: 'off',
+      SHOP_DOWNLOADS: 'off',
+      SHOP_LOCATION: 'off',
+      SHOP_CAMERA: 'off',
+      SHOP_MICROPHONE: 'on',
+    },
     expected: {
       scheme: 'myapp',
       androidPackage: 'com.example.shop',
       appLinkHosts: [],
       ownOrigins: ['https://shop.example.com', 'https://www.shop.example.com'],
       location: false,
+      camera: false,
+      microphone: true,
     },
   },
   {
@@ -164,18 +180,19 @@ async function checkScenario(scenario: Scenario): Promise<{ lines: string[]; fai
       const manifestPath = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const { exp } = configWith(root, scenario.env);
-      const { scheme, androidPackage, appLinkHosts, ownOrigins, location } = scenario.expected;
+      const { scheme, androidPackage, appLinkHosts, ownOrigins, location, camera, microphone } = scenario.expected;
       checks = [
         ...checkMainActivity(manifest, scheme),
         ...checkRequiredPermissions(manifest),
         checkOwnOrigins(manifest, ownOrigins),
         ...checkBackupRules(root, manifest),
-        ...checkLocation(manifest, location),
+        ...checkPagePermissions(manifest, { location, camera, microphone }),
         ...checkAppLinksFilter(manifest, appLinkHosts),
         ...checkFileUpload(
           manifest,
           await readLibraryManifests(path.join(projectRoot, 'node_modules')),
           androidPackage,
+          camera,
         ),
         ...checkHttpsOnly(path.join(root, 'android'), manifest, readAppSettings(scenario.env).homeUrl),
         ...checkGoogleServices(root, exp.android?.googleServicesFile, androidPackage),

@@ -2,9 +2,10 @@
 // react-native-webview's file chooser (RNCWebChromeClient.onShowFileChooser →
 // RNCWebViewModuleImpl.startPhotoPickerIntent):
 // - the chooser offers the camera only while `needsCameraPermission()` is false, that is
-//   while the app does NOT declare CAMERA (declared but not granted, the camera is left out,
-//   and an input with `capture` opens nothing, since the library never asks for it). The
-//   camera app takes the photo; the app itself needs no permission for that;
+//   while the app does not declare CAMERA or holds it (declared but not granted, Android lets
+//   no camera app be started for the app). With the camera off (SHOP_CAMERA) the app declares
+//   none and the camera app takes the photo without a permission; with it on (the page's
+//   getUserMedia needs it) the app's patch asks for it before the chooser opens;
 // - with `capture` the camera intent is started only if `resolveActivity` finds a camera app,
 //   which from Android 11 means the manifest's <queries> must name the capture action;
 // - the photo is written to the app's external files directory and handed to the camera as
@@ -35,6 +36,18 @@ const WEBVIEW_FILE_PROVIDER = `${WEBVIEW_NAMESPACE}.RNCWebViewFileProvider`;
 const WEBVIEW_AUTHORITY = '${applicationId}.fileprovider';
 
 type Entry = { $: Record<string, string | undefined> };
+
+// The app's patch of the chooser: the camera asked for, then the chooser opened with the answer.
+const ASKS_FOR_CAMERA_FIRST =
+  /new String\[\]\{Manifest\.permission\.CAMERA\},\s*CAMERA_PERMISSION_REQUEST,[\s\S]{0,200}openPicker\(acceptTypes, allowMultiple, callback, isCaptureEnabled\);/;
+
+function readPickerSource(): string {
+  const root = path.dirname(require.resolve('react-native-webview/package.json'));
+  return fs.readFileSync(
+    path.join(root, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java'),
+    'utf8',
+  );
+}
 
 function declaresCamera(manifest: AndroidManifest): boolean {
   const { manifest: root } = manifest;
@@ -77,6 +90,8 @@ export function checkFileUpload(
   app: AndroidManifest,
   libraries: readonly LibraryManifest[],
   androidPackage: string,
+  camera: boolean,
+  pickerSource = readPickerSource(),
 ): Check[] {
   const cameraFrom = libraries.filter((library) => declaresCamera(library.manifest)).map((library) => library.source);
   const webView = libraries.filter((library) => library.source.startsWith('react-native-webview/'));
@@ -111,18 +126,30 @@ export function checkFileUpload(
     providerProblem = `${clash.$['android:name']} in the app manifest takes the same authority`;
   }
 
+  const cameraChecks: Check[] = camera
+    ? [
+        {
+          name: `file upload: the chooser asks for ${CAMERA} (declared for the page's camera) before it opens`,
+          problem: ASKS_FOR_CAMERA_FIRST.test(pickerSource)
+            ? null
+            : "react-native-webview's chooser does not ask: declared but not granted, it would offer no camera",
+        },
+      ]
+    : [
+        {
+          // Declared but not granted, the chooser leaves the camera out and a capture input opens nothing.
+          name: `file upload: uses-permission ${CAMERA} not declared by the app`,
+          problem: declaresCamera(app)
+            ? 'declared: the web view would offer no camera until it is granted, and the app never asks'
+            : null,
+        },
+        {
+          name: `file upload: no native library brings in ${CAMERA} at the Gradle merge`,
+          problem: cameraFrom.length > 0 && !removesCamera(app) ? `declared by ${cameraFrom.join(', ')}` : null,
+        },
+      ];
   return [
-    {
-      // Declared but not granted, the chooser leaves the camera out and a capture input opens nothing.
-      name: `file upload: uses-permission ${CAMERA} not declared by the app`,
-      problem: declaresCamera(app)
-        ? 'declared: the web view would offer no camera until it is granted, and the app never asks'
-        : null,
-    },
-    {
-      name: `file upload: no native library brings in ${CAMERA} at the Gradle merge`,
-      problem: cameraFrom.length > 0 && !removesCamera(app) ? `declared by ${cameraFrom.join(', ')}` : null,
-    },
+    ...cameraChecks,
     {
       name: `file upload: <queries> names ${IMAGE_CAPTURE_ACTION} (capture inputs start the camera)`,
       problem: queriesCapture(app)

@@ -1,5 +1,5 @@
-// The permissions a generated Android project declares: the app's own, and location as the
-// shop's setting says.
+// The permissions a generated Android project declares: the app's own, and location, the camera
+// and the microphone as the shop's settings say.
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import type { Check } from './check';
@@ -12,7 +12,12 @@ const requiredPermissions = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
-const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+/** What a page may ask for, by the setting that turns it on. */
+export const PAGE_PERMISSIONS = {
+  location: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+  camera: ['android.permission.CAMERA'],
+  microphone: ['android.permission.RECORD_AUDIO'],
+} as const;
 
 /** What the app itself asks for is declared, neither removed nor limited to older Androids. */
 export function checkRequiredPermissions(manifest: AndroidManifest): Check[] {
@@ -35,21 +40,31 @@ export function checkRequiredPermissions(manifest: AndroidManifest): Check[] {
 }
 
 /**
- * Location for a checkout's "use my location": both permissions, since Android 12 ignores a
- * request for the fine one alone; none at all for a shop that turned it off (blocked, so that
- * no library's manifest brings them back).
+ * What a page may ask for, each as its setting says: location for a checkout's "use my
+ * location" (both permissions, since Android 12 ignores a request for the fine one alone), the
+ * camera and the microphone for its getUserMedia; none at all for a setting turned off
+ * (blocked, so that no library's manifest brings them back).
  */
-export function checkLocation(manifest: AndroidManifest, location: boolean): Check[] {
+export function checkPagePermissions(
+  manifest: AndroidManifest,
+  settings: Readonly<Record<keyof typeof PAGE_PERMISSIONS, boolean>>,
+): Check[] {
   const declared = manifest.manifest['uses-permission'] ?? [];
-  return LOCATION_PERMISSIONS.map((permission) => {
-    const entry = declared.find((item) => item.$['android:name'] === permission);
-    const removed = (entry?.$ as Record<string, string> | undefined)?.['tools:node'] === 'remove';
-    let problem: string | null = null;
-    if (location && (entry === undefined || removed)) {
-      problem = entry === undefined ? 'not declared' : 'marked tools:node="remove"';
-    } else if (!location && !removed) {
-      problem = entry === undefined ? 'not blocked with tools:node="remove"' : 'declared';
-    }
-    return { name: `uses-permission ${permission} ${location ? 'declared' : 'kept out'}`, problem };
-  });
+  return (Object.keys(PAGE_PERMISSIONS) as (keyof typeof PAGE_PERMISSIONS)[]).flatMap((setting) =>
+    PAGE_PERMISSIONS[setting].map((permission) => {
+      const on = settings[setting];
+      const entry = declared.find((item) => item.$['android:name'] === permission);
+      const removed = (entry?.$ as Record<string, string> | undefined)?.['tools:node'] === 'remove';
+      let problem: string | null = null;
+      if (on && (entry === undefined || removed)) {
+        problem = entry === undefined ? 'not declared' : 'marked tools:node="remove"';
+      } else if (!on && !removed) {
+        problem = entry === undefined ? 'not blocked with tools:node="remove"' : 'declared';
+      }
+      return {
+        name: `uses-permission ${permission} ${on ? 'declared' : 'kept out'} (${setting} ${on ? 'on' : 'off'})`,
+        problem,
+      };
+    }),
+  );
 }

@@ -16,7 +16,7 @@ import sharp from 'sharp';
 import { APP_ASSETS } from '../shopSettings/appAssets';
 import { loadShop } from '../shopSettings/shopEnvironment';
 import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../shopSettings/buildSettings';
-import { APP_PERMISSIONS, LOCATION_PERMISSIONS, PERMISSION_REASONS } from '../shopSettings/permissions';
+import { APP_PERMISSIONS, pagePermissions, PERMISSION_REASONS } from '../shopSettings/permissions';
 import { unknownSettingLine, unknownSettings } from '../shopSettings/settingNames';
 import { levelLine, type Level } from '../checks/check';
 import { NOTIFICATION_COLOR_META, NOTIFICATION_ICON_META } from '../plugins/withNotificationIcon';
@@ -204,7 +204,7 @@ function declaredPermissions(projectRoot: string, shop: BuildSettings): { names:
   const manifest = path.join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (!fs.existsSync(manifest)) {
     return {
-      names: [...APP_PERMISSIONS, ...(shop.location ? LOCATION_PERMISSIONS : [])],
+      names: [...APP_PERMISSIONS, ...pagePermissions(shop).declared],
       source: "the app config (run npx expo prebuild to see the libraries' too)",
     };
   }

@@ -41,6 +41,7 @@ const banner = {
   title: 'حراج پاییزه',
   body: '۲۰٪ تخفیف همهٔ محصولات تا آخر این هفته؛ برای دیدن محصولات بزنید.',
   link: 'https://shop.example/sale',
+  imageUrl: null,
 };
 
 const scenes: Record<string, () => ReactNode> = {
@@ -84,7 +85,7 @@ const scenes: Record<string, () => ReactNode> = {
   'banner-one-line': () => (
     <OverPage>
       <NotificationBanner
-        banner={{ title: 'حراج پاییزه', body: null, link: null }}
+        banner={{ title: 'حراج پاییزه', body: null, link: null, imageUrl: null }}
         onTap={noop}
         onDismiss={noop}
         onHold={noop}

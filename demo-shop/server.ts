@@ -207,6 +207,8 @@ const shopPages: Record<string, Reply> = {
     sendBytes('image/svg+xml', Buffer.from(catalogueImage(label)))(request, response, 0);
   },
   '/receipt.html': sendPage('receipt.html'),
+  '/order.html': sendPage('order.html'),
+  '/login.html': sendPage('login.html'),
   '/price-list.html': sendPage('price-list.html'),
   '/manifest.webmanifest': sendJson('application/manifest+json', DEMO_MANIFEST),
   '/wide.webmanifest': sendJson('application/manifest+json', DEMO_WIDE_MANIFEST),

@@ -57,6 +57,25 @@ interface ShopApp {
    * a tapped hand-off, the app returns to the home page 3 seconds later.
    */
   openExternal(url: string): Promise<null>;
+  /**
+   * Prints the page shown through Android's print dialog, the document's title as the job's
+   * name; window.print() does the same. Needs the customer's tap on the page.
+   */
+  print(): Promise<null>;
+  /**
+   * The one-time code (4 to 8 digits, answered in ASCII) of the next SMS the customer agrees to
+   * share in Android's system sheet; null when they decline, none comes within 5 minutes, the
+   * message holds no code or the phone has no Google Play services. A field with
+   * autocomplete="one-time-code" that the customer taps asks by itself. Needs a tap.
+   */
+  readSmsCode(): Promise<string | null>;
+  /**
+   * Android 13's notification prompt, when the page asks (with EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION
+   * set to site, for example after a first order); granted or denied. Android shows the prompt
+   * only until the customer has refused it twice; after that it answers denied at once.
+   * Android 12 and older have no prompt: the answer is whether notifications are on. Needs a tap.
+   */
+  requestNotificationPermission(): Promise<'granted' | 'denied'>;
 }
 
 interface Window {

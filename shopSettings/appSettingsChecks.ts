@@ -135,5 +135,11 @@ export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSet
       `EXPO_PUBLIC_SHOP_USER_AGENT_SUFFIX: "${config.userAgentSuffix}" is not a user-agent product; use up to 64 visible ASCII characters, e.g. ShopApp/1`,
     );
   }
+  const permissionTiming = env.EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION?.trim().toLowerCase() || 'start';
+  if (permissionTiming !== 'start' && permissionTiming !== 'site') {
+    problems.push(
+      `EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION: "${env.EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION}" is neither start nor site; leave it unset (start) or write site`,
+    );
+  }
   return problems;
 }

@@ -33,6 +33,10 @@ export interface BuildSettings {
   readonly exampleShop: boolean;
   /** The location permissions a page's "use my location" needs; off for shops that never ask. */
   readonly location: boolean;
+  /** The camera permission a page's getUserMedia needs (a barcode scanner, a selfie check); on unless turned off. */
+  readonly camera: boolean;
+  /** The microphone permission for a page's video call with support; off unless turned on. */
+  readonly microphone: boolean;
 }
 
 export type BuildEnvironment = AppSettingsEnvironment & {
@@ -41,6 +45,8 @@ export type BuildEnvironment = AppSettingsEnvironment & {
   readonly GOOGLE_SERVICES_JSON?: string;
   readonly SHOP_APP_LINKS?: string;
   readonly SHOP_LOCATION?: string;
+  readonly SHOP_CAMERA?: string;
+  readonly SHOP_MICROPHONE?: string;
   readonly SHOP_DEMO_BUILD?: string;
   readonly SHOP_VERSION?: string;
   readonly SHOP_VERSION_CODE?: string;
@@ -192,18 +198,22 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     problems.push(...googleServicesProblems(projectRoot, androidPackage, configuredFirebase));
   }
   problems.push(...versionProblems(env));
-  const appLinks = env.SHOP_APP_LINKS?.trim().toLowerCase() || 'on';
-  if (appLinks !== 'on' && appLinks !== 'off') {
-    problems.push(`SHOP_APP_LINKS: "${env.SHOP_APP_LINKS}" is neither on nor off; leave it unset (on) or write off`);
-  }
-  const downloads = env.SHOP_DOWNLOADS?.trim().toLowerCase() || 'on';
-  if (downloads !== 'on' && downloads !== 'off') {
-    problems.push(`SHOP_DOWNLOADS: "${env.SHOP_DOWNLOADS}" is neither on nor off; leave it unset (on) or write off`);
-  }
-  const location = env.SHOP_LOCATION?.trim().toLowerCase() || 'on';
-  if (location !== 'on' && location !== 'off') {
-    problems.push(`SHOP_LOCATION: "${env.SHOP_LOCATION}" is neither on nor off; leave it unset (on) or write off`);
-  }
+  const onOff = (
+    name: 'SHOP_APP_LINKS' | 'SHOP_DOWNLOADS' | 'SHOP_LOCATION' | 'SHOP_CAMERA' | 'SHOP_MICROPHONE',
+    unset: 'on' | 'off',
+  ) => {
+    const value = env[name]?.trim().toLowerCase() || unset;
+    if (value !== 'on' && value !== 'off') {
+      const other = unset === 'on' ? 'off' : 'on';
+      problems.push(`${name}: "${env[name]}" is neither on nor off; leave it unset (${unset}) or write ${other}`);
+    }
+    return value === 'on';
+  };
+  const appLinks = onOff('SHOP_APP_LINKS', 'on');
+  onOff('SHOP_DOWNLOADS', 'on');
+  const location = onOff('SHOP_LOCATION', 'on');
+  const camera = onOff('SHOP_CAMERA', 'on');
+  const microphone = onOff('SHOP_MICROPHONE', 'off');
   if (problems.length > 0) {
     throw new BuildSettingsError(problems);
   }
@@ -217,13 +227,15 @@ export function readBuildSettings(env: BuildEnvironment, projectRoot: string): B
     googleServicesPlaceholder: configuredFirebase === '',
     // A demo build's filter could never verify: its home is localhost, and it is signed with
     // the debug key, which no assetlinks.json names.
-    appLinkHosts: appLinks === 'on' && !demo.on ? appLinkHostsOf(app) : [],
-    appLinkOtherForm: appLinks === 'on' && !demo.on ? otherHomeFormOf(app) : null,
+    appLinkHosts: appLinks && !demo.on ? appLinkHostsOf(app) : [],
+    appLinkOtherForm: appLinks && !demo.on ? otherHomeFormOf(app) : null,
     demoBuild: demo.on,
     exampleShop:
       withoutLeadingWww(parseUri(app.homeUrl).host) === EXAMPLE_SHOP.host ||
       androidPackage === EXAMPLE_SHOP.androidPackage,
-    location: location === 'on',
+    location,
+    camera,
+    microphone,
   };
 }
 

@@ -13,10 +13,39 @@ export const APP_PERMISSIONS = [
 ] as const;
 
 /** A checkout's "use my location": the web view asks for them when the page does (SHOP_LOCATION). */
-export const LOCATION_PERMISSIONS = [
+const LOCATION_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
 ] as const;
+
+/** A page's getUserMedia: the web view asks for it when the shop's page does (SHOP_CAMERA, on unless off). */
+const CAMERA_PERMISSION = 'android.permission.CAMERA';
+/** A page's getUserMedia with audio (SHOP_MICROPHONE, off unless on): a shop that never asks does not declare it. */
+const MICROPHONE_PERMISSION = 'android.permission.RECORD_AUDIO';
+
+/** The permissions a page's requests need, for the build's settings: declared, and the others kept out. */
+export function pagePermissions({
+  location,
+  camera,
+  microphone,
+}: {
+  location: boolean;
+  camera: boolean;
+  microphone: boolean;
+}): {
+  declared: string[];
+  blocked: string[];
+} {
+  const groups: [boolean, readonly string[]][] = [
+    [location, LOCATION_PERMISSIONS],
+    [camera, [CAMERA_PERMISSION]],
+    [microphone, [MICROPHONE_PERMISSION]],
+  ];
+  return {
+    declared: groups.flatMap(([on, permissions]) => (on ? permissions : [])),
+    blocked: groups.flatMap(([on, permissions]) => (on ? [] : permissions)),
+  };
+}
 
 /**
  * Added by Expo's template; the app draws no overlays and reads no storage. Downloads write to
@@ -38,6 +67,10 @@ export const PERMISSION_REASONS: Readonly<Record<string, string>> = {
     'a checkout\'s "use my location", asked for when the page asks (SHOP_LOCATION)',
   'android.permission.ACCESS_FINE_LOCATION':
     'a map pin on the exact address, asked for when the page asks (SHOP_LOCATION)',
+  [CAMERA_PERMISSION]:
+    "a page's camera (a barcode scanner, a selfie check), asked for when the page asks (SHOP_CAMERA)",
+  [MICROPHONE_PERMISSION]:
+    "a page's microphone (a video call with support), asked for when the page asks (SHOP_MICROPHONE)",
   'android.permission.WAKE_LOCK': 'Firebase Messaging handles a push message while the phone sleeps',
   'com.google.android.c2dm.permission.RECEIVE': 'Firebase Messaging receives push messages',
   'android.permission.VIBRATE': "Expo's template: a notification may vibrate",

@@ -33,6 +33,11 @@ export interface AppSettings {
   readonly signInHosts: readonly string[];
   /** A page of the shop's own handed to the browser carries HAND_OFF_MARK, for the shop to tell it from the app. */
   readonly markHandOffs: boolean;
+  /**
+   * When the app asks for Android 13's notification permission: at start, or only when the
+   * shop's page asks through `shopApp.requestNotificationPermission()` (after a first order).
+   */
+  readonly notificationPermission: 'start' | 'site';
   /** The scheme of the payment-return link; one of its own for each shop on a phone. */
   readonly paymentReturnScheme: string;
   /** Path of the rules file on the home host; null when the app reads none. */
@@ -58,6 +63,7 @@ export interface AppSettingsEnvironment {
   readonly EXPO_PUBLIC_SHOP_VIDEO_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS?: string;
   readonly EXPO_PUBLIC_SHOP_MARK_HAND_OFFS?: string;
+  readonly EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION?: string;
   readonly EXPO_PUBLIC_SHOP_LINK_SCHEME?: string;
   readonly EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH?: string;
   readonly EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES?: string;
@@ -260,6 +266,8 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),
     signInHosts: listValues(LIST_SETTINGS.signInHosts, env.EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS),
     markHandOffs: env.EXPO_PUBLIC_SHOP_MARK_HAND_OFFS?.trim().toLowerCase() === 'on',
+    notificationPermission:
+      env.EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION?.trim().toLowerCase() === 'site' ? 'site' : 'start',
     paymentReturnScheme:
       env.EXPO_PUBLIC_SHOP_LINK_SCHEME?.trim().toLowerCase() || APP_SETTING_DEFAULTS.paymentReturnScheme,
     remoteConfigPath: remoteConfigPathSetting(env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH),
@@ -284,6 +292,7 @@ export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_SHOP_VIDEO_HOSTS: process.env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS,
   EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: process.env.EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS,
   EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: process.env.EXPO_PUBLIC_SHOP_MARK_HAND_OFFS,
+  EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION: process.env.EXPO_PUBLIC_SHOP_NOTIFICATION_PERMISSION,
   EXPO_PUBLIC_SHOP_LINK_SCHEME: process.env.EXPO_PUBLIC_SHOP_LINK_SCHEME,
   EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH: process.env.EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH,
   EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: process.env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES,

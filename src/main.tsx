@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings } from './config';
+import { PAYMENT_RETURN_LINK, PAYMENT_SUCCESS_LINE, appSettings, type AppSettings } from './config';
 import { IncomingLinks } from './controllers/webview_controller/navigation/IncomingLinks';
 import { bannerOf, BannerPresenter } from './controllers/webview_controller/notificationBanner';
 import { SnackbarView } from './controllers/webview_controller/screens/SnackbarView';
@@ -13,7 +13,7 @@ import type { Accessibility } from './platform/accessibility/types';
 import type { AppLinks } from './platform/appLinks/types';
 import { useBackInterception } from './platform/backButton/useBackInterception';
 import { runGuarded } from './platform/crashContainment';
-import { failureText, log } from './platform/log';
+import { failureText, log, reportUncaught } from './platform/log';
 import { PlatformContext, usePlatform } from './platform/PlatformContext';
 import { SafeArea, SafeAreaRoot, SafeOverlay } from './platform/SafeArea';
 import type { PlatformPorts } from './platform/platformPorts';
@@ -21,6 +21,7 @@ import { hideLaunchSplash, startUi } from './platform/startUi';
 import type { PushMessaging, ReceivedMessage } from './platform/push/pushMessaging';
 import { FirebaseNotificationService, type MessageSink } from './services/firebase_notifications';
 import { messageLink } from './services/messageLink';
+import { channelOf } from './services/notificationChannels';
 import { needsNewerVersion, openStorePage } from './services/minimumVersion';
 import { installedFrom } from './services/stores';
 import { buildStampOf, RemoteRules, type RulesSource } from './services/RemoteRules';
@@ -128,11 +129,17 @@ export class _MyAppState {
   /** Short messages at the bottom of the screen about what did not happen, over either screen. */
   readonly _snackbar: Snackbar;
   private readonly messageSink: MessageSink = {
+    // A channel the customer muted stays silent in the app too: muting promotions mutes their banner.
     foreground: (message) => {
       const banner = bannerOf(message);
-      if (banner !== null) {
-        this._banner.show(banner);
+      if (banner === null) {
+        return;
       }
+      this.push.isChannelMuted(channelOf(message)).then((muted) => {
+        if (!muted) {
+          this._banner.show(banner);
+        }
+      }, reportUncaught);
     },
     opened: (message) => this._openMessageLink(message),
   };
@@ -141,6 +148,7 @@ export class _MyAppState {
     private readonly appLinksSource: AppLinks,
     private readonly push: PushMessaging,
     accessibility: Accessibility,
+    private readonly notificationPermission: AppSettings['notificationPermission'] = appSettings.notificationPermission,
   ) {
     this._banner = new BannerPresenter(accessibility);
     this._snackbar = new Snackbar(accessibility);
@@ -150,7 +158,11 @@ export class _MyAppState {
     this._appLinks = this.appLinksSource;
     // Started one after the other, none waiting for another; the permission prompt can be
     // open for as long as the user likes.
-    runGuarded(() => FirebaseNotificationService.requestPermission(this.push));
+    runGuarded(() => FirebaseNotificationService.createChannels(this.push));
+    // Otherwise the shop's page asks, when the customer sees why (shopApp.requestNotificationPermission).
+    if (this.notificationPermission === 'start') {
+      runGuarded(() => FirebaseNotificationService.requestPermission(this.push));
+    }
     runGuarded(() => FirebaseNotificationService.initListeners(this.push, this.messageSink));
     runGuarded(() => FirebaseNotificationService.printToken(this.push));
     runGuarded(() => this._handleDeepLink());

@@ -69,15 +69,18 @@ describe('at first use, in the production bundle', () => {
         push: { getToken: async () => 'first-token' } as never,
         shareSheet: {} as never,
         storeReview: {} as never,
+        smsConsent: {} as never,
+        requestNotificationPermission: async () => 'denied',
         openExternal: async () => undefined,
         takeTap: () => false,
+        print: async () => undefined,
       },
       [HOME],
     );
     api.receive(
       JSON.stringify({ protocol: 'shop-app-site', id: 1, method: 'pushToken', args: [] }),
       { url: `${HOME}/`, sourceOrigin: HOME, isMainFrame: true },
-      (script) => answers.push(script),
+      { injectScript: (script) => answers.push(script), print: async () => undefined },
     );
     await new Promise((resolve) => setImmediate(resolve));
     expect(answers).toHaveLength(1);

@@ -34,8 +34,8 @@ async function libraries(webView = installedWebView, others: Record<string, stri
   return parsed;
 }
 
-async function problems(app: string, libs: Promise<LibraryManifest[]>) {
-  return checkFileUpload(await manifest(app), await libs, PACKAGE)
+async function problems(app: string, libs: Promise<LibraryManifest[]>, camera = false, picker?: string) {
+  return checkFileUpload(await manifest(app), await libs, PACKAGE, camera, picker)
     .filter((check) => check.problem !== null)
     .map((check) => check.problem);
 }
@@ -96,6 +96,25 @@ describe('the file-upload checks', () => {
     ],
   ])('%s', async (_name, app, libs, expected) => {
     const found = await problems(app, libs());
+    expect(found).toHaveLength(expected.length);
+    expected.forEach((problem, index) => expect(found[index]).toMatch(problem));
+  });
+
+  // With the camera on for the page's getUserMedia, CAMERA is declared on purpose.
+  const webViewSources = join(
+    __dirname,
+    '../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+  );
+  const patchedPicker = readFileSync(join(webViewSources, 'RNCWebViewModuleImpl.java'), 'utf8');
+  test.each<[string, string, RegExp[]]>([
+    ["the installed web view's chooser, which asks for the camera first", patchedPicker, []],
+    [
+      'a chooser that opens without asking',
+      patchedPicker.replace(/new String\[\]\{Manifest\.permission\.CAMERA\},/, 'new String[]{},'),
+      [/does not ask: declared but not granted/],
+    ],
+  ])('the camera on, CAMERA declared: %s', async (_name, picker, expected) => {
+    const found = await problems(APP + CAMERA, libraries(), true, picker);
     expect(found).toHaveLength(expected.length);
     expected.forEach((problem, index) => expect(found[index]).toMatch(problem));
   });

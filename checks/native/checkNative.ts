@@ -1,7 +1,7 @@
 // The app's native code compiled without the Android SDK: the patched react-native-webview
 // Android sources (Java and Kotlin, with the Java specs React Native's codegen writes for them),
 // the same library unpatched as the control, and the app's modules (browser-launcher,
-// shop-downloads, auth-tab), each against the
+// shop-downloads, auth-tab, page-abilities, notification-channels), each against the
 // stub sources in checks/native/stubs/. Kotlin at React Native 0.86's version, JVM target 17.
 // Then the tables of checks/native/tables/ run on the JVM against the patched library's plain
 // Java helpers (those that touch no Android API, whose stubs only throw).
@@ -23,6 +23,8 @@ const tablesRoot = path.join(__dirname, 'tables');
 const authTabSources = path.join(projectRoot, 'modules', 'auth-tab', 'android', 'src', 'main', 'java');
 const installSourceSources = path.join(projectRoot, 'modules', 'install-source', 'android', 'src', 'main', 'java');
 const earlyStartSources = path.join(projectRoot, 'modules', 'webview-early-start', 'android', 'src', 'main', 'java');
+const abilitiesSources = path.join(projectRoot, 'modules', 'page-abilities', 'android', 'src', 'main', 'java');
+const channelsSources = path.join(projectRoot, 'modules', 'notification-channels', 'android', 'src', 'main', 'java');
 
 /** React Native 0.86's version catalog pins Kotlin 2.1.20; its Android build targets JVM 17. */
 export const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
@@ -253,7 +255,7 @@ async function main(): Promise<number> {
       {
         name: 'stubs',
         kotlin: [],
-        java: ['android', 'androidx', 'react-native'].flatMap((dir) =>
+        java: ['android', 'androidx', 'gms', 'react-native'].flatMap((dir) =>
           filesUnder(path.join(stubsRoot, dir), ['.java']),
         ),
         classpath: [],
@@ -297,6 +299,8 @@ async function main(): Promise<number> {
         { name: 'modules/auth-tab', kotlin: filesUnder(authTabSources, ['.kt']), java: [], classpath },
         { name: 'modules/install-source', kotlin: filesUnder(installSourceSources, ['.kt']), java: [], classpath },
         { name: 'modules/webview-early-start', kotlin: filesUnder(earlyStartSources, ['.kt']), java: [], classpath },
+        { name: 'modules/page-abilities', kotlin: filesUnder(abilitiesSources, ['.kt']), java: [], classpath },
+        { name: 'modules/notification-channels', kotlin: filesUnder(channelsSources, ['.kt']), java: [], classpath },
       ];
       const results = await Promise.all(
         units.map(async (unit, index) => {

@@ -101,6 +101,7 @@ test('passes a shop set up well, one line a check', async () => {
     expect.stringMatching(/^ok   permission android\.permission\.POST_NOTIFICATIONS: /),
     expect.stringMatching(/^ok   permission android\.permission\.ACCESS_COARSE_LOCATION: .*SHOP_LOCATION/),
     expect.stringMatching(/^ok   permission android\.permission\.ACCESS_FINE_LOCATION: .*SHOP_LOCATION/),
+    expect.stringMatching(/^ok   permission android\.permission\.CAMERA: .*SHOP_CAMERA/),
     expect.stringMatching(
       new RegExp(`^ok   target SDK \\(Google Play wants ${PLAY_TARGET_SDK} or more\\): \\d+, React Native's default`),
     ),

@@ -32,6 +32,8 @@ test.each([
   ['shop-downloads', ['expo.modules.shopdownloads.ShopDownloadsModule'], []],
   ['auth-tab', ['expo.modules.authtab.AuthTabModule'], ['expo.modules.authtab.AuthTabPackage']],
   ['install-source', ['expo.modules.installsource.InstallSourceModule'], []],
+  ['page-abilities', ['expo.modules.pageabilities.PageAbilitiesModule'], []],
+  ['notification-channels', ['expo.modules.notificationchannels.NotificationChannelsModule'], []],
   ['webview-early-start', [], ['expo.modules.webviewearlystart.WebViewEarlyStartPackage']],
 ])("Expo's autolinking links %s into the Android build", (packageName, classifiers, packages) => {
   const linked = resolved.modules.find((entry) => entry.packageName === packageName);

@@ -26,6 +26,16 @@ test.each<[string, BuildEnvironment, RegExp]>([
   ['a fractional version code', { SHOP_VERSION_CODE: '1.5' }, /^SHOP_VERSION_CODE: "1\.5" is not a version code/],
   ['a theme colour by name', { EXPO_PUBLIC_SHOP_THEME_COLOR: 'teal' }, /^EXPO_PUBLIC_SHOP_THEME_COLOR: "teal" is not/],
   ['a theme colour of three digits', { EXPO_PUBLIC_SHOP_THEME_COLOR: '#fff' }, /"#fff" is not a colour as #RRGGBB/],
+  [
+    'the camera as yes',
+    { SHOP_CAMERA: 'yes' },
+    /^SHOP_CAMERA: "yes" is neither on nor off; leave it unset \(on\) or write off/,
+  ],
+  [
+    'the microphone as 1',
+    { SHOP_MICROPHONE: '1' },
+    /^SHOP_MICROPHONE: "1" is neither on nor off; leave it unset \(off\) or write on/,
+  ],
 ])('%s is refused', (_name, env, problem) => {
   expect(() => readBuildSettings({ ...ownShop, ...env }, projectRoot)).toThrow(problem);
 });
@@ -38,6 +48,13 @@ test.each<[string, BuildEnvironment, boolean]>([
   ["the shop's own", ownShop, false],
 ])('%s: the example shop, %p', (_name, env, example) => {
   expect(readBuildSettings(env, projectRoot).exampleShop).toBe(example);
+});
+
+test.each<[string, BuildEnvironment, { camera: boolean; microphone: boolean }]>([
+  ['unset: the camera on, the microphone off', {}, { camera: true, microphone: false }],
+  ['turned round', { SHOP_CAMERA: ' OFF ', SHOP_MICROPHONE: 'on' }, { camera: false, microphone: true }],
+])("the page's camera and microphone, %s", (_name, env, expected) => {
+  expect(readBuildSettings({ ...ownShop, ...env }, projectRoot)).toMatchObject(expected);
 });
 
 test.each([

@@ -403,6 +403,45 @@ describe('the foreground banner', () => {
     expect(app.platform.accessibility.announced).toEqual([]);
   });
 
+  test.each<[string, string, string | null]>([
+    [
+      'an https picture is drawn below the text',
+      'https://cdn.shop.example.com/sale.jpg',
+      'https://cdn.shop.example.com/sale.jpg',
+    ],
+    ['a picture over plain http is not loaded', 'http://cdn.shop.example.com/sale.jpg', null],
+  ])("the message's image: %s", async (_name, imageUrl, drawn) => {
+    await receive({ notification: { title: 'حراج', android: { imageUrl } } });
+    const picture = screen.queryByTestId('notification-banner-picture');
+    expect(picture?.props.source ?? null).toEqual(drawn === null ? null : { uri: drawn });
+  });
+
+  test.each<[string, ReceivedMessage, boolean]>([
+    [
+      'a promotion, its channel muted',
+      { notification: { title: 'حراج', android: { channelId: 'promotions' } } },
+      false,
+    ],
+    [
+      'a promotion named in the data, its channel muted',
+      { notification: { title: 'حراج' }, data: { channel: 'promotions' } },
+      false,
+    ],
+    [
+      'an order update, promotions muted',
+      { notification: { title: 'ارسال شد', android: { channelId: 'orders' } } },
+      true,
+    ],
+  ])('%s: banner shown %p', async (_name, message, shown) => {
+    const app = await startApp((platform) => platform.push.mutedChannels.add('promotions'));
+    app.viewCreated();
+    await act(async () => {
+      app.platform.push.emitForeground(message);
+      await settle();
+    });
+    expect(banner() !== null).toBe(shown);
+  });
+
   const activations: [string, () => void][] = [
     [
       'a tap',

@@ -56,8 +56,12 @@ describe('start-up', () => {
 
   test("the root starts its operations before the screen's first connectivity check", async () => {
     const order: string[] = [];
+    jest.spyOn(FirebaseNotificationService, 'createChannels').mockImplementation(async () => {
+      order.push('channels');
+    });
     jest.spyOn(FirebaseNotificationService, 'requestPermission').mockImplementation(async () => {
       order.push('permission');
+      return 'authorized';
     });
     const { platform } = createFakePlatform();
     jest.spyOn(platform.appLinks, 'initialLink').mockImplementation(() => {
@@ -72,7 +76,7 @@ describe('start-up', () => {
     platform.http.answer({ status: 304 });
     render(createElement(startUi.mock.calls[0][0] as ComponentType));
     await act(settle);
-    expect(order).toEqual(['permission', 'deep link', 'connectivity']);
+    expect(order).toEqual(['channels', 'permission', 'deep link', 'connectivity']);
   });
 
   test('a failed Firebase initialisation writes one line, and the screen is still shown', async () => {
@@ -99,6 +103,20 @@ describe('start-up', () => {
     expect(printToken).toHaveBeenCalledTimes(1);
     expect(initialLink).toHaveBeenCalledTimes(1);
     expect(lines()).toEqual(['📱 FCM Token: fake-token']);
+  });
+});
+
+describe('the notification channels and the permission at start', () => {
+  test.each<['start' | 'site', number]>([
+    ['start', 1],
+    ['site', 0],
+  ])('asked %s: the channels are created, and Android asked %p times at start', async (timing, asked) => {
+    const { platform } = createFakePlatform();
+    const state = new _MyAppState(platform.appLinks, platform.push, platform.accessibility, timing);
+    state.initState();
+    await act(settle);
+    expect(platform.push.channels.map((channel) => channel.id)).toEqual(['orders', 'promotions', 'general']);
+    expect(platform.push.permissionRequests).toHaveLength(asked);
   });
 });
 

@@ -12,6 +12,7 @@ import type { PushMessaging } from './push/pushMessaging';
 import type { RulesCache } from './rulesCache/types';
 import type { ShareSheet } from './share/types';
 import type { SignInTab } from './signIn/types';
+import type { SmsConsent } from './sms/types';
 import type { StoreReview } from './storeReview/types';
 import type { SystemChrome } from './systemChrome/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -33,6 +34,7 @@ export interface PlatformPorts {
   readonly rulesCache: RulesCache;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
+  readonly smsConsent: SmsConsent;
   readonly appVersion: AppVersion;
   readonly installSource: InstallSource;
 }

@@ -11,6 +11,7 @@ import { fileRulesCache } from './rulesCache/fileRulesCache';
 import { reactNativeShareSheet } from './share/reactNativeShareSheet';
 import { authTabSignIn } from './signIn/authTabSignIn';
 import { nativeInstallSource } from './installSource/nativeInstallSource';
+import { nativeSmsConsent } from './sms/nativeSmsConsent';
 import { expoStoreReview } from './storeReview/expoStoreReview';
 import { expoSystemChrome } from './systemChrome/expoSystemChrome';
 import { linkingUrlLauncher } from './urlLauncher/linkingUrlLauncher';
@@ -44,6 +45,9 @@ export const realPlatform: PlatformPorts = {
   },
   get storeReview() {
     return expoStoreReview;
+  },
+  get smsConsent() {
+    return nativeSmsConsent;
   },
   appVersion: expoAppVersion(),
   installSource: nativeInstallSource,

@@ -1,5 +1,11 @@
 import { log, logSecretValue, logValue } from '../platform/log';
-import type { PermissionOptions, PushMessaging, ReceivedMessage } from '../platform/push/pushMessaging';
+import type {
+  AuthorizationStatus,
+  PermissionOptions,
+  PushMessaging,
+  ReceivedMessage,
+} from '../platform/push/pushMessaging';
+import { NOTIFICATION_CHANNELS } from './notificationChannels';
 
 /** Where the app takes messages further than the console: a banner, the page they link to. */
 export interface MessageSink {
@@ -38,13 +44,20 @@ export class FirebaseNotificationService {
     push.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, push));
   }
 
-  static async requestPermission(push: PushMessaging): Promise<void> {
+  /** Answers the status too, for the shop's page that asked (`requestNotificationPermission`). */
+  static async requestPermission(push: PushMessaging): Promise<AuthorizationStatus> {
     const status = await push.requestPermission(PERMISSION_OPTIONS);
     log(
       status === 'authorized'
         ? '🔔 User granted notification permission.'
         : '🚫 User denied or rejected notification permission.',
     );
+    return status;
+  }
+
+  /** Before the first message can arrive: FCM shows a message in the channel it names only if it exists. */
+  static async createChannels(push: PushMessaging): Promise<void> {
+    await push.createChannels(NOTIFICATION_CHANNELS);
   }
 
   /** Each message's line comes first, whatever the sink then does with it. */

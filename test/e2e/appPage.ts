@@ -81,6 +81,8 @@ export interface AppPage {
   /** Main-frame pages the app stopped at their load start and handed off (a form posted to another host). */
   readonly stoppedAtLoadStart: string[];
   readonly bridgeToken: string;
+  /** The job names of the pages the app printed. */
+  readonly printed: readonly string[];
   /**
    * A person's tap on the element, as the native view records it: every navigation request,
    * download offer and page message from then on carries this tap's number and age.
@@ -374,6 +376,7 @@ export async function openAppPage(
     stoppedAtLoadStart,
     scriptIds,
     bridgeToken,
+    printed: mainFrameHandle.printed,
     async tap(selector) {
       // Recorded as the touch reaches the view, before the page sees its click.
       await page.locator(selector).scrollIntoViewIfNeeded();

@@ -27,11 +27,13 @@ type Decision = [url: string, verdict: NavigationVerdict, offeredAs: DecidedNavi
 const taps: [string, Decision[], string][] = [
   ['own-link', [['{{home}}/about.html', 'in-place', 'request']], '{{home}}/about.html'],
   ['account-link', [['{{home}}/account.html', 'in-place', 'request']], '{{home}}/account.html'],
+  ['login-link', [['{{home}}/login.html', 'in-place', 'request']], '{{home}}/login.html'],
   ['www-link', [['{{www}}/about.html', 'in-place', 'request']], '{{www}}/about.html'],
   ['spa-link', [['{{home}}/spa.html', 'in-place', 'request']], '{{home}}/spa.html'],
   ['product-link', [['{{home}}/product.html', 'in-place', 'request']], '{{home}}/product.html'],
   ['scroller-link', [['{{home}}/scroller.html', 'in-place', 'request']], '{{home}}/scroller.html'],
   ['checkout-link', [['{{home}}/checkout.html', 'in-place', 'request']], '{{home}}/checkout.html'],
+  ['order-link', [['{{home}}/order.html', 'in-place', 'request']], '{{home}}/order.html'],
   ['slow-link', [['{{home}}/slow.html', 'in-place', 'request']], '{{home}}/slow.html'],
   // The response is an attachment: Chromium, as Android's view, downloads it and the page stays.
   ['invoice-link', [['{{home}}/invoice?id=1042', 'in-place', 'request']], '{{home}}/'],

@@ -16,6 +16,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
+import { FirebaseNotificationService } from '../../services/firebase_notifications';
 import type { RulesSource } from '../../services/RemoteRules';
 import { storeReviewFor } from '../../services/stores';
 import { shopOwnOrigins } from '../../url/ownOrigins';
@@ -49,6 +50,7 @@ export type ScreenPlatform = Pick<
   | 'push'
   | 'shareSheet'
   | 'storeReview'
+  | 'smsConsent'
   | 'appVersion'
   | 'installSource'
 >;
@@ -210,8 +212,12 @@ export class _WebappViewControllerState {
         push: this.platform.push,
         shareSheet: this.platform.shareSheet,
         storeReview: storeReviewFor(appSettings.store, this.platform),
+        smsConsent: this.platform.smsConsent,
+        requestNotificationPermission: () => FirebaseNotificationService.requestPermission(this.platform.push),
         openExternal: (url, takeTap) => this.navigation.openForSite(url, takeTap),
         takeTap: (tap) => this.navigation.takeTap(tap),
+        // Android refuses a print job without a name: an untitled page prints under the shop's host.
+        print: (view, title) => view.print(title.trim() || new URL(this.widget.url).host),
       },
       this.ownOrigins,
     );
@@ -415,7 +421,7 @@ export class _WebappViewControllerState {
 
   /** A page message that is not the app's own: a site call, answered in the main frame. */
   readonly _onPageMessage = (handle: WebViewHandle, data: string, sender: MessageSender): void => {
-    this.siteApi.receive(data, sender, (script) => handle.injectScript(script));
+    this.siteApi.receive(data, sender, handle);
   };
 
   /** A tapped banner closes and opens its message's link, as a tapped notification would. */

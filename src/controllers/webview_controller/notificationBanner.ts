@@ -14,6 +14,14 @@ export interface Banner {
   readonly title: string | null;
   readonly body: string | null;
   readonly link: string | null;
+  /** The message's picture (FCM's `image`), as Android's notification shows it; https only. */
+  readonly imageUrl: string | null;
+}
+
+/** A picture the banner loads: over https, as FCM itself requires of a notification's image. */
+function pictureOf(message: ReceivedMessage): string | null {
+  const url = message.notification?.android?.imageUrl?.trim();
+  return url !== undefined && /^https:\/\/[^\s]+$/i.test(url) ? url : null;
 }
 
 function text(value: string | undefined): string | null {
@@ -30,7 +38,7 @@ export function bannerOf(message: ReceivedMessage): Banner | null {
   if (title === null && body === null) {
     return null;
   }
-  return { title, body, link: messageLink(message) };
+  return { title, body, link: messageLink(message), imageUrl: pictureOf(message) };
 }
 
 type BannerAccessibility = Pick<

@@ -1,5 +1,6 @@
 import type {
   AuthorizationStatus,
+  ChannelSpec,
   BackgroundMessageHandler,
   MessageListener,
   PermissionOptions,
@@ -26,6 +27,10 @@ export class FakePushMessaging implements PushMessaging {
   readonly topicCalls: string[] = [];
   /** When set, topic calls fail with it. */
   topicFailure: Error | null = null;
+  /** The channels created, in order. */
+  readonly channels: ChannelSpec[] = [];
+  /** The channels the customer turned off. */
+  readonly mutedChannels = new Set<string>();
 
   reset(): void {
     this.backgroundHandler = null;
@@ -39,6 +44,8 @@ export class FakePushMessaging implements PushMessaging {
     this.tokenListeners.clear();
     this.topicCalls.length = 0;
     this.topicFailure = null;
+    this.channels.length = 0;
+    this.mutedChannels.clear();
   }
 
   failInitialization(error: Error): void {
@@ -82,6 +89,14 @@ export class FakePushMessaging implements PushMessaging {
       throw new Error('no background message handler registered');
     }
     return this.backgroundHandler(message);
+  }
+
+  async createChannels(channels: readonly ChannelSpec[]): Promise<void> {
+    this.channels.push(...channels);
+  }
+
+  async isChannelMuted(id: string): Promise<boolean> {
+    return this.mutedChannels.has(id);
   }
 
   initializeDefaultApp(): void {

@@ -13,6 +13,8 @@ export class FakeWebViewHandle implements WebViewHandle {
   /** A page element is shown full screen; exitFullScreen clears it. */
   fullScreen = false;
   fullScreenExits = 0;
+  /** The job names of the pages printed. */
+  readonly printed: string[] = [];
   /** When set, evaluateScript waits for this promise. */
   scriptResult: Promise<void> | null = null;
 
@@ -38,6 +40,9 @@ export class FakeWebViewHandle implements WebViewHandle {
     this.fullScreen = false;
     this.fullScreenExits += 1;
     return true;
+  }
+  async print(jobName: string) {
+    this.printed.push(jobName);
   }
   injectScript(script: string) {
     this.injected.push(script);

@@ -10,6 +10,7 @@ import type { PlatformPorts } from '../platformPorts';
 import type { SharedContent, ShareSheet } from '../share/types';
 import type { AuthTabOutcome, AuthTabRequest, SignInTab } from '../signIn/types';
 import type { InstallSource } from '../installSource/types';
+import type { SmsConsent } from '../sms/types';
 import type { StoreReview } from '../storeReview/types';
 import type { PreferredOrientations, SystemChrome, SystemUiMode } from '../systemChrome/types';
 import type { UrlLauncher } from '../urlLauncher/types';
@@ -201,6 +202,16 @@ class FakeStoreReview implements StoreReview {
  * A phone whose screen reader is off and whose "time to take action" is the app's own,
  * unless the test says otherwise; keeps what was announced and focused.
  */
+/** Each wait for an SMS is open until the test shares a message (or null: declined, timed out). */
+class FakeSmsConsent implements SmsConsent {
+  readonly pending: Deferred<string | null>[] = [];
+  readSmsMessage() {
+    const answer = deferred<string | null>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+}
+
 export class FakeAccessibility implements Accessibility {
   screenReaderEnabled = false;
   /** The user's "time to take action", when it is longer than the app's own. */
@@ -268,6 +279,7 @@ export function createFakePlatform() {
     downloads: new FakeDownloads(),
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
+    smsConsent: new FakeSmsConsent(),
     appVersion: { name: '1.0.0', code: 1, packageName: 'com.example.shop' },
     installSource: new FakeInstallSource(),
     accessibility: new FakeAccessibility(),

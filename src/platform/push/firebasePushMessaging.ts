@@ -14,6 +14,7 @@ import {
   unsubscribeFromTopic,
   type Messaging,
 } from '@react-native-firebase/messaging';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { guarded } from '../crashContainment';
@@ -32,6 +33,15 @@ async function askAndroid(messaging: Messaging): Promise<AndroidNotificationAnsw
   const status = await hasPermission(messaging);
   return { kind: 'settings', notificationsEnabled: status === FirebaseAuthorizationStatus.AUTHORIZED };
 }
+
+/** The app's own native module, modules/notification-channels. */
+interface NotificationChannelsModule {
+  createChannel(id: string, name: string, importance: 'high' | 'default'): Promise<void>;
+  isMuted(id: string): Promise<boolean>;
+}
+
+/** Absent only where the app runs without its native side; nothing is muted there. */
+const channelsModule = () => requireOptionalNativeModule<NotificationChannelsModule>('NotificationChannels');
 
 /**
  * The library's messaging client needs the default app and throws without it. Without that app
@@ -94,6 +104,17 @@ const firebasePushMessaging: PushMessaging = {
 
   async unsubscribeFromTopic(topic) {
     await unsubscribeFromTopic(getMessaging(), topic);
+  },
+
+  async createChannels(channels) {
+    const module = channelsModule();
+    for (const { id, name, importance } of channels) {
+      await module?.createChannel(id, name, importance);
+    }
+  },
+
+  async isChannelMuted(id) {
+    return (await channelsModule()?.isMuted(id)) ?? false;
   },
 
   // Without the default app no notification of this app can have been shown.

@@ -17,9 +17,21 @@ export interface PermissionOptions {
 /** The parts of a received message that the app reads. */
 export interface ReceivedMessage {
   readonly messageId?: string;
-  readonly notification?: { readonly title?: string; readonly body?: string };
+  readonly notification?: {
+    readonly title?: string;
+    readonly body?: string;
+    /** FCM's `android.notification`: the channel it names and its picture (`image`). */
+    readonly android?: { readonly channelId?: string; readonly imageUrl?: string };
+  };
   /** The sender's key-value pairs; FCM delivers the values as text. */
   readonly data?: Readonly<Record<string, unknown>>;
+}
+
+/** An Android notification channel as the app creates it. */
+export interface ChannelSpec {
+  readonly id: string;
+  readonly name: string;
+  readonly importance: 'high' | 'default';
 }
 
 export type MessageListener = (message: ReceivedMessage) => void;
@@ -47,4 +59,8 @@ export interface PushMessaging {
   /** FCM topics; the name follows FCM's rule (checked before it gets here). */
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Android's notification channels (the FCM client creates none): created, or renamed if they exist. */
+  createChannels(channels: readonly ChannelSpec[]): Promise<void>;
+  /** Whether the customer turned the channel off, or the app's notifications as a whole. */
+  isChannelMuted(id: string): Promise<boolean>;
 }

@@ -1,10 +1,12 @@
 import type { RefObject } from 'react';
+import { findNodeHandle } from 'react-native';
 import type WebView from 'react-native-webview';
 
 import { EXIT_FULL_SCREEN_SCRIPT } from './exitFullScreenScript';
 import { newBridgeToken } from './pageBridge';
 import { forOwnDocuments, scriptWithAcknowledgement } from './pageScriptWrappers';
 import { isOwnOrigin } from '../../url/ownOrigins';
+import { pageAbilitiesModule } from './pageAbilitiesModule';
 import type { LoadRequest, WebViewHandle } from './types';
 
 export interface SourceRequest extends LoadRequest {
@@ -132,6 +134,16 @@ export class NativeWebViewHandle implements WebViewHandle {
     this.fullScreen = false;
     this.viewRef.current?.injectJavaScript(EXIT_FULL_SCREEN_SCRIPT);
     return true;
+  }
+
+  async print(jobName: string): Promise<void> {
+    const view = this.alive ? this.viewRef.current : null;
+    const viewTag = view === null ? null : findNodeHandle(view);
+    const abilities = pageAbilitiesModule();
+    if (viewTag === null || abilities === null) {
+      throw new Error('No native web view to print');
+    }
+    await abilities.print(viewTag, jobName);
   }
 
   /** The full-screen state as the native side reports it. */

@@ -35,6 +35,8 @@ export interface WebViewHandle {
    * one. The page's exit is then reported as exited full screen, as when it leaves by itself.
    */
   exitFullScreen(): Promise<boolean>;
+  /** Prints the page shown through Android's print framework (its print dialog), under this job name. */
+  print(jobName: string): Promise<void>;
 }
 
 export interface FailedRequest {

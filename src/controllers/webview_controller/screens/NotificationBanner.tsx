@@ -121,6 +121,17 @@ export function NotificationBanner({
               {banner.body}
             </Text>
           )}
+          {banner.imageUrl !== null && (
+            // Below the text, as Android's expanded notification draws it; the text says what it shows.
+            <Image
+              source={{ uri: banner.imageUrl }}
+              style={styles.picture}
+              resizeMode="cover"
+              accessible={false}
+              importantForAccessibility="no"
+              testID="notification-banner-picture"
+            />
+          )}
         </Pressable>
         <Pressable
           style={styles.close}
@@ -181,6 +192,12 @@ const styles = StyleSheet.create({
     width: CLOSE_ICON_SIZE,
     height: CLOSE_ICON_SIZE,
     tintColor: toRnColor(screenColors.bannerClose),
+  },
+  picture: {
+    marginTop: 8,
+    width: '100%',
+    height: 128,
+    borderRadius: 8,
   },
   title: {
     fontFamily: persianFontFamily,

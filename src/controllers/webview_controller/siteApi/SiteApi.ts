@@ -1,11 +1,13 @@
-import type { PushMessaging } from '../../../platform/push/pushMessaging';
+import type { AuthorizationStatus, PushMessaging } from '../../../platform/push/pushMessaging';
 import type { ShareSheet } from '../../../platform/share/types';
+import type { SmsConsent } from '../../../platform/sms/types';
 import type { StoreReview } from '../../../platform/storeReview/types';
 import { fromShopMainFrame } from '../../../platform/webview/pageMessage';
-import type { MessageSender, NativeTap } from '../../../platform/webview/types';
+import type { MessageSender, NativeTap, WebViewHandle } from '../../../platform/webview/types';
 import { failureText } from '../../../platform/log';
 import { originOf } from '../../../url/ownOrigins';
 import { pushTokenChangedScript, siteAnswerScript } from './siteApiScript';
+import { smsCodeIn } from './smsCode';
 import { MAX_CALLS_WAITING, parseSiteCall, SITE_ERRORS, type SiteCall, type SiteError } from './siteCalls';
 
 /** What the site's calls are served by. */
@@ -13,14 +15,22 @@ export interface SiteServices {
   readonly push: Pick<PushMessaging, 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic'>;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
+  readonly smsConsent: SmsConsent;
+  /** Android 13's notification prompt (once the customer has answered it, the answer they gave). */
+  requestNotificationPermission(): Promise<AuthorizationStatus>;
   /**
    * Hands the URL on as a tap would; fails with a `SiteCallRefused` for a URL it does not hand
    * on. Calls `takeTap` once the URL is found good, which fails the call without a tap.
    */
   openExternal(url: string, takeTap: () => void): Promise<void>;
+  /** Prints the page the view shows, the document's title (as its script read it) naming the job. */
+  print(view: SiteView, title: string): Promise<void>;
   /** The view's taps: whether this one is recent and unused, using it (TapLedger.take). */
   takeTap(tap: NativeTap | undefined): boolean;
 }
+
+/** The web view a call came from: answers go to its main frame, and it prints its page. */
+export type SiteView = Pick<WebViewHandle, 'injectScript' | 'print'>;
 
 /** A call refused for what it asked, with the error the page is given. */
 export class SiteCallRefused extends Error {
@@ -45,14 +55,16 @@ function maySiteCall(sender: MessageSender, ownOrigins: readonly string[]): bool
  */
 export class SiteApi {
   private waiting = 0;
+  /** Android asks for one SMS at a time: a call while one waits shares its answer. */
+  private smsCode: Promise<string | null> | null = null;
 
   constructor(
     private readonly services: SiteServices,
     private readonly ownOrigins: readonly string[],
   ) {}
 
-  /** Takes one page message; anything but a site call is dropped. `answer` runs a script in the main frame. */
-  receive(data: string, sender: MessageSender, answer: (script: string) => void): void {
+  /** Takes one page message of the view; anything but a site call is dropped. */
+  receive(data: string, sender: MessageSender, view: SiteView): void {
     const received = parseSiteCall(data);
     if (received === null) {
       return;
@@ -63,7 +75,7 @@ export class SiteApi {
       return;
     }
     const reply = (outcome: { error: SiteError } | { value: unknown }) =>
-      answer(siteAnswerScript(origin, received.id, outcome));
+      view.injectScript(siteAnswerScript(origin, received.id, outcome));
     if (!maySiteCall(sender, this.ownOrigins)) {
       reply({ error: SITE_ERRORS.notAllowed });
     } else if ('error' in received) {
@@ -72,7 +84,7 @@ export class SiteApi {
       reply({ error: SITE_ERRORS.busy });
     } else {
       this.waiting += 1;
-      this.serve(received.call, sender.tap).then(
+      this.serve(received.call, sender.tap, view).then(
         (value) => {
           this.waiting -= 1;
           reply({ value });
@@ -95,8 +107,22 @@ export class SiteApi {
     return pushTokenChangedScript(this.ownOrigins, token);
   }
 
+  private readSmsCode(): Promise<string | null> {
+    if (this.smsCode === null) {
+      const reading = this.services.smsConsent
+        .readSmsMessage()
+        .then((message) => (message === null ? null : smsCodeIn(message)));
+      this.smsCode = reading;
+      const done = () => {
+        this.smsCode = null;
+      };
+      reading.then(done, done);
+    }
+    return this.smsCode;
+  }
+
   /** An act only a person may start takes the tap its message came with, and fails without one. */
-  private async serve(call: SiteCall, tap: NativeTap | undefined): Promise<unknown> {
+  private async serve(call: SiteCall, tap: NativeTap | undefined, view: SiteView): Promise<unknown> {
     const { push, shareSheet, storeReview, openExternal } = this.services;
     const takeTap = () => {
       if (!this.services.takeTap(tap)) {
@@ -117,6 +143,15 @@ export class SiteApi {
         return storeReview.requestReview();
       case 'openExternal':
         return openExternal(call.url, takeTap);
+      case 'print':
+        takeTap();
+        return this.services.print(view, call.title);
+      case 'readSmsCode':
+        takeTap();
+        return this.readSmsCode();
+      case 'requestNotificationPermission':
+        takeTap();
+        return (await this.services.requestNotificationPermission()) === 'authorized' ? 'granted' : 'denied';
     }
   }
 }

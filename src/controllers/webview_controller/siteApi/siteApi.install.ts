@@ -8,6 +8,7 @@ interface SiteApiSettings {
   readonly origins: string[];
   readonly errors: { readonly notAllowed: Reason; readonly notInApp: Reason; readonly busy: Reason };
   readonly limits: { readonly [field: string]: number };
+  readonly printTitleLimit: number;
   readonly maxWaiting: number;
   readonly protocol: string;
   readonly maxMessageChars: number;
@@ -38,6 +39,12 @@ export function siteApi(settings: SiteApiSettings): void {
   // ids start elsewhere, and an answer to an id it never used is dropped.
   var nextId = Math.floor(Math.random() * 0x7fffffff) * 0x100000 + 1;
   var tokenListeners: Listener[] = [];
+  // Taken now, before the page's own scripts run: a page that later replaces the messaging
+  // object or JSON cannot change what the app's calls go through.
+  var messaging = (window as { ReactNativeWebView?: { postMessage?: unknown } }).ReactNativeWebView;
+  var post =
+    messaging && typeof messaging.postMessage === 'function' ? (messaging.postMessage as (data: string) => void) : null;
+  var stringify = JSON.stringify;
 
   function toError(reason: Reason): Error {
     var error = new Error(reason.message) as Error & { code?: string };
@@ -51,8 +58,7 @@ export function siteApi(settings: SiteApiSettings): void {
     if (inFrame) {
       return Promise.reject(toError(errors.notAllowed));
     }
-    var messaging = (window as { ReactNativeWebView?: { postMessage?: unknown } }).ReactNativeWebView;
-    if (!messaging || typeof messaging.postMessage !== 'function') {
+    if (post === null) {
       return Promise.reject(toError(errors.notInApp));
     }
     if (waitingCount >= settings.maxWaiting) {
@@ -61,7 +67,7 @@ export function siteApi(settings: SiteApiSettings): void {
     var id = nextId++;
     var text: string;
     try {
-      text = JSON.stringify({ protocol: settings.protocol, id: id, method: method, args: args });
+      text = stringify({ protocol: settings.protocol, id: id, method: method, args: args });
     } catch (e) {
       return Promise.reject(
         toError({
@@ -80,11 +86,11 @@ export function siteApi(settings: SiteApiSettings): void {
         }),
       );
     }
-    var post = messaging.postMessage as (data: string) => void;
+    var send = post;
     return new Promise(function (resolve, reject) {
       waiting[id] = { resolve: resolve, reject: reject };
       waitingCount += 1;
-      post.call(messaging, text);
+      send.call(messaging, text);
     });
   }
 
@@ -147,8 +153,65 @@ export function siteApi(settings: SiteApiSettings): void {
     openExternal: function (url: unknown) {
       return call('openExternal', [url]);
     },
+    print: function () {
+      return call('print', [String(document.title).slice(0, settings.printTitleLimit)]);
+    },
+    readSmsCode: function () {
+      return call('readSmsCode', []);
+    },
+    requestNotificationPermission: function () {
+      return call('requestNotificationPermission', []);
+    },
   });
   Object.defineProperty(window, 'shopApp', { value: api, enumerable: true });
+  // Android's web view ignores window.print(): the app prints the page instead. Like the
+  // browser's, it answers nothing, and a call the app refuses (no tap, a frame) prints nothing.
+  var print = api.print;
+  window.print = function () {
+    print().then(undefined, function () {});
+  };
+
+  // The web's one-time-code autofill does not work in a web view: a field for the code that the
+  // customer focuses asks the app for the SMS, and the code fills it as typing would, through the
+  // input's own value setter (a framework's controlled input listens for the events, not the
+  // property) and the input and change events. A field the customer typed in meanwhile is left.
+  var readSmsCode = api.readSmsCode;
+  var setValue = (Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value') as PropertyDescriptor).set as (
+    this: HTMLInputElement,
+    value: string,
+  ) => void;
+  var reading = false;
+  document.addEventListener(
+    'focusin',
+    function (event) {
+      var target = event.target;
+      if (
+        reading ||
+        !(target instanceof HTMLInputElement) ||
+        !/(^|\s)one-time-code(\s|$)/i.test(target.getAttribute('autocomplete') || '')
+      ) {
+        return;
+      }
+      var field = target;
+      var before = field.value;
+      reading = true;
+      readSmsCode().then(
+        function (code) {
+          reading = false;
+          if (typeof code !== 'string' || field.value !== before) {
+            return;
+          }
+          setValue.call(field, code);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          field.dispatchEvent(new Event('change', { bubbles: true }));
+        },
+        function () {
+          reading = false;
+        },
+      );
+    },
+    true,
+  );
 
   function shareable(data: ShareData | null): boolean {
     if (typeof data !== 'object' || data === null || (data.files !== undefined && data.files.length > 0)) {

@@ -2,7 +2,14 @@ import type { AppVersion } from '../../../platform/appVersion/types';
 import { MAX_MESSAGE_CHARS } from '../../../platform/webview/messageLimit';
 import { pageScriptCall, type PageScriptData } from '../../../platform/webview/pageScript';
 import { siteApi, siteReceive } from './minifiedScripts';
-import { MAX_CALLS_WAITING, SHARE_LIMITS, SITE_CALL_PROTOCOL, SITE_ERRORS, type SiteError } from './siteCalls';
+import {
+  MAX_CALLS_WAITING,
+  PRINT_TITLE_LIMIT,
+  SHARE_LIMITS,
+  SITE_CALL_PROTOCOL,
+  SITE_ERRORS,
+  type SiteError,
+} from './siteCalls';
 
 export interface SiteApiScriptOptions {
   /** The origins whose main-frame documents get the API; in any other document the script does nothing. */
@@ -20,6 +27,7 @@ export function siteApiScript({ origins, version }: SiteApiScriptOptions): strin
     origins,
     errors: { notAllowed: SITE_ERRORS.notAllowed, notInApp: SITE_ERRORS.notInApp, busy: SITE_ERRORS.busy },
     limits: SHARE_LIMITS,
+    printTitleLimit: PRINT_TITLE_LIMIT,
     maxWaiting: MAX_CALLS_WAITING,
     protocol: SITE_CALL_PROTOCOL,
     maxMessageChars: MAX_MESSAGE_CHARS,

@@ -17,7 +17,16 @@ export const SITE_API_OFF_LINE =
 /** Tells the site's calls apart from the app's own signed page messages. */
 export const SITE_CALL_PROTOCOL = 'shop-app-site';
 
-export type SiteMethod = 'pushToken' | 'subscribe' | 'unsubscribe' | 'share' | 'requestReview' | 'openExternal';
+export type SiteMethod =
+  | 'pushToken'
+  | 'subscribe'
+  | 'unsubscribe'
+  | 'share'
+  | 'requestReview'
+  | 'openExternal'
+  | 'print'
+  | 'readSmsCode'
+  | 'requestNotificationPermission';
 
 interface ShareContent {
   readonly title?: string;
@@ -27,10 +36,11 @@ interface ShareContent {
 
 /** A call with its arguments checked. */
 export type SiteCall =
-  | { readonly method: 'pushToken' | 'requestReview' }
+  | { readonly method: 'pushToken' | 'requestReview' | 'readSmsCode' | 'requestNotificationPermission' }
   | { readonly method: 'subscribe' | 'unsubscribe'; readonly topic: string }
   | { readonly method: 'share'; readonly content: ShareContent }
-  | { readonly method: 'openExternal'; readonly url: string };
+  | { readonly method: 'openExternal'; readonly url: string }
+  | { readonly method: 'print'; readonly title: string };
 
 /** How a call is rejected; the page sees the code and the message. */
 type SiteErrorCode = 'unknown-method' | 'bad-arguments' | 'not-allowed' | 'no-tap' | 'failed' | 'busy' | 'not-in-app';
@@ -71,6 +81,8 @@ const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
  */
 export const SHARE_LIMITS = Object.freeze({ title: 200, text: 2000, url: 1500 });
 export const OPEN_URL_LIMIT = 2048;
+/** The print job's name is the document's title, cut to this length by the page script. */
+export const PRINT_TITLE_LIMIT = 200;
 
 /** A call as it arrived: its id, then either the call or why it is rejected. */
 export type ReceivedSiteCall =
@@ -79,6 +91,8 @@ export type ReceivedSiteCall =
 const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCall | string>> = {
   pushToken: (args) => noArguments(args) ?? { method: 'pushToken' },
   requestReview: (args) => noArguments(args) ?? { method: 'requestReview' },
+  readSmsCode: (args) => noArguments(args) ?? { method: 'readSmsCode' },
+  requestNotificationPermission: (args) => noArguments(args) ?? { method: 'requestNotificationPermission' },
   subscribe: (args) => topicCall('subscribe', args),
   unsubscribe: (args) => topicCall('unsubscribe', args),
   share: shareCall,
@@ -91,6 +105,13 @@ const METHODS: Readonly<Record<SiteMethod, (args: readonly unknown[]) => SiteCal
       return `the URL must be 1 to ${OPEN_URL_LIMIT} characters`;
     }
     return { method: 'openExternal', url };
+  },
+  print: (args) => {
+    const [title] = args;
+    if (args.length !== 1 || typeof title !== 'string' || title.length > PRINT_TITLE_LIMIT) {
+      return `expected the document's title, a text of at most ${PRINT_TITLE_LIMIT} characters`;
+    }
+    return { method: 'print', title };
   },
 };
 

@@ -15,6 +15,12 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   return { ...actual, get: (name: string) => mockNatives[name] ?? actual.get(name) };
 });
 
+// The app's own native modules, looked up by name by Expo's module registry.
+jest.mock('expo-modules-core', () => ({
+  ...jest.requireActual<object>('expo-modules-core'),
+  requireOptionalNativeModule: (name: string) => mockNatives[name] ?? null,
+}));
+
 // Reached through the package's "exports", which name one file for every platform: the web
 // fallback. Platform resolution picks the Android file, as the library's own relative imports of
 // it do.
@@ -233,4 +239,33 @@ test.each<[string, AndroidNotificationAnswer, string]>([
   ['notifications switched off', { kind: 'settings', notificationsEnabled: false }, 'denied'],
 ])('Android answer: %s', (_name, answer, status) => {
   expect(authorizationFromAndroid(answer)).toBe(status);
+});
+
+describe("the notification channels, through the app's module", () => {
+  const CHANNELS = [
+    { id: 'orders', name: 'سفارش‌ها', importance: 'high' as const },
+    { id: 'promotions', name: 'پیشنهادها و تخفیف‌ها', importance: 'default' as const },
+  ];
+  afterEach(() => delete mockNatives.NotificationChannels);
+
+  test('each channel is created, in order, and a muted one is told', async () => {
+    const channels = {
+      createChannel: jest.fn(async () => {}),
+      isMuted: jest.fn(async (id: string) => id === 'promotions'),
+    };
+    mockNatives.NotificationChannels = channels;
+    const { adapter } = load();
+    await adapter.createChannels(CHANNELS);
+    expect(channels.createChannel.mock.calls).toEqual([
+      ['orders', 'سفارش‌ها', 'high'],
+      ['promotions', 'پیشنهادها و تخفیف‌ها', 'default'],
+    ]);
+    expect([await adapter.isChannelMuted('promotions'), await adapter.isChannelMuted('orders')]).toEqual([true, false]);
+  });
+
+  test('without the native module nothing is created and nothing is muted', async () => {
+    const { adapter } = load();
+    await expect(adapter.createChannels(CHANNELS)).resolves.toBeUndefined();
+    await expect(adapter.isChannelMuted('promotions')).resolves.toBe(false);
+  });
 });

@@ -37,6 +37,45 @@ test('every request carries the tap the view recorded, and a hop the method its 
   );
 });
 
+test("a screen reader's click and a keyboard's Enter reach the tap clock before Chromium acts on them", () => {
+  const view = source('RNCWebView.java');
+  expect(view).toMatch(/dispatchKeyEvent\(KeyEvent event\) \{\s*(\/\/[^\n]*\n\s*)*tapClock\.onKeyEvent\(event\);/);
+  expect(view).toMatch(
+    /performAccessibilityAction\(int action, @Nullable Bundle arguments\) \{\s*(\/\/[^\n]*\n\s*)*return tapClock\.onAccessibilityAction\(action, \(\) -> super\.performAccessibilityAction\(action, arguments\)\);/,
+  );
+  expect(view).toContain('accessibilityProvider = new TapAccessibilityProvider(chromium, tapClock);');
+  // Android's provider has no other way in: a method the wrapper left out would answer
+  // TalkBack with the empty default (no focus found, no text found) instead of Chromium's nodes.
+  const android = fs.readFileSync(
+    path.join(
+      __dirname,
+      '../../../../checks/native/stubs/android/android/view/accessibility/AccessibilityNodeProvider.java',
+    ),
+    'utf8',
+  );
+  const methods = [...android.matchAll(/public ([\w<>]+) (\w+)\(([^)]*)\)/g)].map(([, returns, name, parameters]) => ({
+    returns,
+    name,
+    parameters,
+  }));
+  expect(methods.map(({ name }) => name).sort()).toEqual([
+    'addExtraDataToAccessibilityNodeInfo',
+    'createAccessibilityNodeInfo',
+    'findAccessibilityNodeInfosByText',
+    'findFocus',
+    'performAction',
+  ]);
+  const wrapper = source('TapAccessibilityProvider.java');
+  for (const { returns, name, parameters } of methods) {
+    const names = parameters.split(', ').map((parameter) => parameter.split(' ').pop());
+    expect(wrapper).toContain(`@Override\n    public ${returns} ${name}(${parameters})`);
+    expect(wrapper).toContain(`chromium.${name}(${names.join(', ')})`);
+  }
+  expect(wrapper).toContain(
+    'return tapClock.onAccessibilityAction(action, () -> chromium.performAction(virtualViewId, action, arguments));',
+  );
+});
+
 test("a late allow is judged by the view's committed state, not by getUrl(), and a dropped one is reported", () => {
   // getUrl() is the visible URL, which can be the pending navigation the cancel dropped.
   expect(client).not.toContain('getUrl(), from');

@@ -15,7 +15,7 @@ import { SLOW_FIRST_LOAD_MS } from '../timings';
 import { UpdateRequiredScreen } from '../UpdateRequiredScreen';
 
 const noop = () => {};
-const banner = { title: 'حراج', body: '۲۰٪ تخفیف', link: 'https://shop.example.com/sale' };
+const banner = { title: 'حراج', body: '۲۰٪ تخفیف', link: 'https://shop.example.com/sale', imageUrl: null };
 const drawBanner = (shown: Banner | null) => (
   <NotificationBanner banner={shown} onTap={noop} onDismiss={noop} onHold={noop} onRelease={noop} />
 );

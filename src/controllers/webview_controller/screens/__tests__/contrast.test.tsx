@@ -118,7 +118,7 @@ function pairsOnScreen(): Pair[] {
   return pairs;
 }
 
-const banner = { title: 'حراج پاییزه', body: '۲۰٪ تخفیف', link: null };
+const banner = { title: 'حراج پاییزه', body: '۲۰٪ تخفیف', link: null, imageUrl: null };
 const reader = new FakeAccessibility();
 const offline = offlineIdle;
 

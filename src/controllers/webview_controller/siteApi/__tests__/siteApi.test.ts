@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import type { MessageSender, NativeTap } from '../../../../platform/webview/types';
 import { MAX_MESSAGE_CHARS } from '../../../../platform/webview/messageLimit';
-import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
+import { MAX_CALLS_WAITING, OPEN_URL_LIMIT, PRINT_TITLE_LIMIT, SHARE_LIMITS, SITE_CALL_PROTOCOL } from '../siteCalls';
 import { TAP_WINDOW_MS } from '../../navigation/userGesture';
 import { createScreen } from '../../__tests__/stateFixture';
 import { HOME, settle } from '../../../../../test/kit';
@@ -179,40 +179,45 @@ describe('each method, called through window.shopApp, is answered in the page', 
   });
 });
 
-describe('openExternal and share need a tap on the view, one call for each tap', () => {
+describe('openExternal, share and print need a tap on the view, one call for each tap', () => {
   const calls: [string, (shopApp: ShopApp) => Promise<unknown>][] = [
     ['openExternal', (app) => app.openExternal('market://details?id=com.ad')],
     ['share', (app) => app.share({ text: 'Look', url: `${HOME}/p/12` })],
+    ['print', (app) => app.print()],
   ];
-  const done = (platform: ReturnType<typeof openPage>['platform']) => [
+  const done = ({ platform, view }: ReturnType<typeof openPage>) => [
     ...platform.urlLauncher.launched,
     ...platform.shareSheet.shared.map((content) => content.url),
+    ...view.printed,
   ];
 
   test.each(calls)('%s without a tap, however often, starts nothing', async (_method, call) => {
-    const { shopApp, platform } = openPage();
+    const opened = openPage();
+    const { shopApp } = opened;
     for (let i = 0; i < 3; i += 1) {
       expect(await outcome(call(shopApp))).toEqual(
         rejected('no-tap', expect.stringContaining('only a tap on the page')),
       );
     }
-    expect(done(platform)).toEqual([]);
+    expect(done(opened)).toEqual([]);
   });
 
   test.each(calls)('%s after a tap: once; the same tap again is refused', async (_method, call) => {
-    const { shopApp, platform, tapped } = openPage();
+    const opened = openPage();
+    const { shopApp, tapped } = opened;
     tapped();
     void call(shopApp);
     await settle();
     expect(await outcome(call(shopApp))).toEqual(rejected('no-tap', expect.any(String)));
-    expect(done(platform)).toHaveLength(1);
+    expect(done(opened)).toHaveLength(1);
   });
 
   test.each(calls)('%s with a tap older than the window is refused', async (_method, call) => {
-    const { shopApp, platform, tapped } = openPage();
+    const opened = openPage();
+    const { shopApp, tapped } = opened;
     tapped(TAP_WINDOW_MS + 1);
     expect(await outcome(call(shopApp))).toEqual(rejected('no-tap', expect.any(String)));
-    expect(done(platform)).toEqual([]);
+    expect(done(opened)).toEqual([]);
   });
 
   test('a call refused for its arguments leaves the tap for the next call', async () => {
@@ -222,6 +227,169 @@ describe('openExternal and share need a tap on the view, one call for each tap',
     void shopApp.openExternal('market://details?id=com.shop');
     await settle();
     expect(platform.urlLauncher.launched).toEqual(['market://details?id=com.shop']);
+  });
+});
+
+describe("window.print() prints the shop's page through the app", () => {
+  const printPage = (title: string) => {
+    const opened = openPage();
+    opened.page.document.title = title;
+    return opened;
+  };
+
+  test('a tapped call prints the page under its title, and answers nothing, as a browser does', async () => {
+    const { page, view, tapped } = printPage('فاکتور سفارش ۱۰۴۲');
+    tapped();
+    expect(page.print()).toBeUndefined();
+    await settle();
+    expect(view.printed).toEqual(['فاکتور سفارش ۱۰۴۲']);
+  });
+
+  test('an untitled page prints under the shop’s host; a long title is cut to the limit', async () => {
+    const untitled = printPage('  ');
+    untitled.tapped();
+    untitled.page.print();
+    const long = printPage('x'.repeat(PRINT_TITLE_LIMIT + 50));
+    long.tapped();
+    long.page.print();
+    await settle();
+    expect(untitled.view.printed).toEqual([new URL(HOME).host]);
+    expect(long.view.printed).toEqual(['x'.repeat(PRINT_TITLE_LIMIT)]);
+  });
+
+  test('a call without a tap prints nothing and throws nothing into the page', async () => {
+    const { page, view } = printPage('Invoice');
+    const errors: unknown[] = [];
+    page.addEventListener('unhandledrejection', (event) => errors.push(event));
+    page.print();
+    await settle();
+    expect(view.printed).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a page that replaces the messaging object afterwards still asks the app, not its own', async () => {
+    const { page, view, tapped } = printPage('Invoice');
+    const posted: string[] = [];
+    page.ReactNativeWebView = { postMessage: (data) => posted.push(data) };
+    tapped();
+    page.print();
+    await settle();
+    expect(view.printed).toEqual(['Invoice']);
+    expect(posted).toEqual([]);
+  });
+
+  test.each<[string, MessageSender]>([
+    ['a frame of the shop', { url: `${HOME}/checkout`, sourceOrigin: HOME, isMainFrame: false }],
+    ['another origin', { url: 'https://ads.example.net/', sourceOrigin: 'https://ads.example.net', isMainFrame: true }],
+  ])('a tapped call that the native side says came from %s prints nothing', async (_from, sender) => {
+    const opened = openPage(`${HOME}/checkout`, { sender: () => ({ ...sender, tap: { number: 1, ageMs: 40 } }) });
+    opened.page.print();
+    await settle();
+    expect(opened.view.printed).toEqual([]);
+  });
+});
+
+describe("the SMS code, through Android's SMS User Consent", () => {
+  const MESSAGE = 'کد ورود شما به فروشگاه: ۴۸۲۹۱۳\nلغو ۱۱';
+
+  test.each<[string, string | null, unknown]>([
+    ['the customer shares the message: its code', MESSAGE, { value: '482913' }],
+    ['a message without a code: null', 'سفارش شما ارسال شد', { value: null }],
+    ['declined, timed out or no Play services: null', null, { value: null }],
+  ])('readSmsCode(), %s', async (_case, shared, answer) => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    const read = shopApp.readSmsCode();
+    expect(await outcome(read)).toBe('pending');
+    platform.smsConsent.pending[0].resolve(shared);
+    expect(await outcome(read)).toEqual(answer);
+  });
+
+  test('readSmsCode() without a tap asks Android for nothing', async () => {
+    const { shopApp, platform } = openPage();
+    expect(await outcome(shopApp.readSmsCode())).toEqual(rejected('no-tap', expect.any(String)));
+    expect(platform.smsConsent.pending).toHaveLength(0);
+  });
+
+  test('a second call while one waits shares its answer: Android asks once', async () => {
+    const { shopApp, platform, tapped } = openPage();
+    tapped();
+    const first = shopApp.readSmsCode();
+    tapped();
+    const second = shopApp.readSmsCode();
+    await settle();
+    expect(platform.smsConsent.pending).toHaveLength(1);
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    expect([await outcome(first), await outcome(second)]).toEqual([{ value: '482913' }, { value: '482913' }]);
+  });
+
+  /** The demo's log-in form: a field for the code, whose events the page's own script records. */
+  function loginPage() {
+    const opened = openPage(`${HOME}/login`);
+    const { document } = opened.page;
+    document.body.innerHTML =
+      '<input id="phone" autocomplete="tel"><input id="code" inputmode="numeric" autocomplete="one-time-code">';
+    const heard: string[] = [];
+    const code = document.getElementById('code') as HTMLInputElement;
+    for (const type of ['input', 'change']) {
+      document.addEventListener(type, (event) => heard.push(`${type}:${(event.target as HTMLInputElement).value}`));
+    }
+    return { ...opened, code, phone: document.getElementById('phone') as HTMLInputElement, heard };
+  }
+
+  test.each<[string, string | null, string, string[]]>([
+    ['the shared code fills it, firing input and change', MESSAGE, '482913', ['input:482913', 'change:482913']],
+    ['declined: it stays as it is', null, '', []],
+    ['a message without a code: it stays as it is', 'به فروشگاه خوش آمدید', '', []],
+  ])('a tapped code field: %s', async (_case, shared, value, events) => {
+    const { code, platform, tapped, heard } = loginPage();
+    tapped();
+    code.focus();
+    await settle();
+    platform.smsConsent.pending[0].resolve(shared);
+    await settle();
+    expect(code.value).toBe(value);
+    expect(heard).toEqual(events);
+  });
+
+  test('a code the customer started typing meanwhile is not overwritten', async () => {
+    const { code, platform, tapped } = loginPage();
+    tapped();
+    code.focus();
+    await settle();
+    code.value = '48';
+    platform.smsConsent.pending[0].resolve(MESSAGE);
+    await settle();
+    expect(code.value).toBe('48');
+  });
+
+  test.each<[string, (page: ReturnType<typeof loginPage>) => void]>([
+    ['another field focused after a tap', (page) => (page.tapped(), page.phone.focus())],
+    ['the code field focused by the page without a tap', (page) => page.code.focus()],
+  ])('%s: Android is asked for nothing', async (_case, focus) => {
+    const page = loginPage();
+    focus(page);
+    await settle();
+    expect(page.platform.smsConsent.pending).toHaveLength(0);
+  });
+});
+
+describe("requestNotificationPermission: Android 13's prompt when the shop asks", () => {
+  test.each<[string, 'authorized' | 'denied', string]>([
+    ['allowed', 'authorized', 'granted'],
+    ['refused, or refused before', 'denied', 'denied'],
+  ])('after a tap, %s: answered %p', async (_case, answer, expected) => {
+    const { shopApp, platform, tapped } = openPage();
+    platform.push.answerPermission(answer);
+    tapped();
+    expect(await outcome(shopApp.requestNotificationPermission())).toEqual({ value: expected });
+    expect(platform.push.permissionRequests).toHaveLength(1);
+  });
+
+  test('without a tap Android is not asked', async () => {
+    const { shopApp, platform } = openPage();
+    expect(await outcome(shopApp.requestNotificationPermission())).toEqual(rejected('no-tap', expect.any(String)));
+    expect(platform.push.permissionRequests).toEqual([]);
   });
 });
 

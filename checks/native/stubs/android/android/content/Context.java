@@ -5,6 +5,8 @@ import java.io.File;
 
 public abstract class Context {
   public static final String DOWNLOAD_SERVICE = "download";
+  public static final String NOTIFICATION_SERVICE = "notification";
+  public static final String PRINT_SERVICE = "print";
 
   public abstract PackageManager getPackageManager();
   public abstract android.content.pm.ApplicationInfo getApplicationInfo();
@@ -15,4 +17,5 @@ public abstract class Context {
   public abstract File getExternalFilesDir(String type);
   public abstract void startActivity(Intent intent);
   public abstract int checkSelfPermission(String permission);
+  public abstract void unregisterReceiver(BroadcastReceiver receiver);
 }

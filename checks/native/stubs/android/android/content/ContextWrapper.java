@@ -14,4 +14,5 @@ public class ContextWrapper extends Context {
   @Override public File getExternalFilesDir(String type) { throw new RuntimeException("Stub!"); }
   @Override public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
   @Override public int checkSelfPermission(String permission) { throw new RuntimeException("Stub!"); }
+  @Override public void unregisterReceiver(BroadcastReceiver receiver) { throw new RuntimeException("Stub!"); }
 }

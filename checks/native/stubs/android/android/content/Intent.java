@@ -45,4 +45,6 @@ public class Intent implements Parcelable, Cloneable {
   public Intent putExtra(String name, String[] value) { throw new RuntimeException("Stub!"); }
   public Intent putExtra(String name, Parcelable value) { throw new RuntimeException("Stub!"); }
   public Intent putExtra(String name, Parcelable[] value) { throw new RuntimeException("Stub!"); }
+  public android.os.Bundle getExtras() { throw new RuntimeException("Stub!"); }
+  public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
 }

@@ -2,6 +2,8 @@ package android.view;
 
 import android.content.Context;
 import android.graphics.Paint;
+import android.os.Bundle;
+import android.view.accessibility.AccessibilityNodeProvider;
 
 public class View {
   public static final int VISIBLE = 0;
@@ -45,6 +47,9 @@ public class View {
   public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
   public final boolean requestFocus() { throw new RuntimeException("Stub!"); }
   public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
+  public boolean dispatchKeyEvent(KeyEvent event) { throw new RuntimeException("Stub!"); }
+  public AccessibilityNodeProvider getAccessibilityNodeProvider() { throw new RuntimeException("Stub!"); }
+  public boolean performAccessibilityAction(int action, Bundle arguments) { throw new RuntimeException("Stub!"); }
   public final int getWidth() { throw new RuntimeException("Stub!"); }
   public final int getHeight() { throw new RuntimeException("Stub!"); }
   public ActionMode startActionMode(ActionMode.Callback callback, int type) { throw new RuntimeException("Stub!"); }

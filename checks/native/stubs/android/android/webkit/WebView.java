@@ -1,6 +1,8 @@
 package android.webkit;
 
 import android.content.Context;
+import android.view.KeyEvent;
+import android.view.accessibility.AccessibilityNodeProvider;
 import android.widget.AbsoluteLayout;
 import java.util.Map;
 
@@ -8,6 +10,9 @@ public class WebView extends AbsoluteLayout {
   public WebView(Context context) { super(context); }
 
   public static void setWebContentsDebuggingEnabled(boolean enabled) { throw new RuntimeException("Stub!"); }
+
+  public boolean dispatchKeyEvent(KeyEvent event) { throw new RuntimeException("Stub!"); }
+  public AccessibilityNodeProvider getAccessibilityNodeProvider() { throw new RuntimeException("Stub!"); }
 
   public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
   public void setWebViewClient(WebViewClient client) { throw new RuntimeException("Stub!"); }
@@ -23,6 +28,7 @@ public class WebView extends AbsoluteLayout {
   public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { throw new RuntimeException("Stub!"); }
   public String getUrl() { throw new RuntimeException("Stub!"); }
   public String getTitle() { throw new RuntimeException("Stub!"); }
+  public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new RuntimeException("Stub!"); }
   public int getProgress() { throw new RuntimeException("Stub!"); }
   public boolean canGoBack() { throw new RuntimeException("Stub!"); }
   public boolean canGoForward() { throw new RuntimeException("Stub!"); }

@@ -2,6 +2,7 @@ package expo.modules.kotlin
 
 import android.app.Activity
 import android.content.Context
+import android.view.View
 import expo.modules.interfaces.permissions.Permissions
 
 class AppContext {
@@ -13,4 +14,6 @@ class AppContext {
 
   val permissions: Permissions?
     get() = TODO("stub")
+
+  fun <T : View> findView(viewTag: Int): T? = TODO("stub")
 }

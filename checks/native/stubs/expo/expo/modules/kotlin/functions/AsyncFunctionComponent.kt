@@ -1,3 +1,11 @@
 package expo.modules.kotlin.functions
 
-abstract class AsyncFunctionComponent(val name: String)
+enum class Queues {
+  MAIN,
+  DEFAULT,
+}
+
+// The real chain is AsyncFunctionComponent -> BaseAsyncFunctionComponent, where runOnQueue is.
+abstract class AsyncFunctionComponent(val name: String) {
+  fun runOnQueue(queue: Queues): AsyncFunctionComponent = TODO("stub")
+}
