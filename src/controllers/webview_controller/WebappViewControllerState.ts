@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../../config';
 import { ListenerSet } from '../../events/ListenerSet';
 import { runGuarded } from '../../platform/crashContainment';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { log, reportUncaught } from '../../platform/log';
+import { reportUncaught } from '../../platform/log';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { isConnected } from '../../platform/connectivity/types';
 import { createPullToRefreshHandle, type PullToRefreshHandle } from '../../platform/webview/pullToRefresh';
@@ -16,9 +16,7 @@ import type {
   WebResourceError,
   WebViewHandle,
 } from '../../platform/webview/types';
-import { FirebaseNotificationService } from '../../services/firebase_notifications';
 import type { RulesSource } from '../../services/RemoteRules';
-import { storeReviewFor } from '../../services/stores';
 import { shopOwnOrigins } from '../../url/ownOrigins';
 import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
@@ -34,9 +32,7 @@ import { ReconnectWatch } from './ReconnectWatch';
 import { FIRST_PHASE, nextPhase, type PhaseEvent, type ScreenPhase } from './screenPhase';
 import type { Snackbar } from './Snackbar';
 import { GARBAGE_COLLECTION_SCRIPT, inlineVideoScript } from './pageScripts/pageScripts';
-import { SiteApi } from './siteApi/SiteApi';
-import { siteApiScript } from './siteApi/siteApiScript';
-import { SITE_API_OFF_LINE } from './siteApi/siteCalls';
+import { SiteBridge } from './siteApi/SiteBridge';
 import { createPullToRefreshSettings } from './webViewSettings';
 
 export type ScreenPlatform = Pick<
@@ -116,21 +112,19 @@ export class _WebappViewControllerState {
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
   private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
-  /** The site API's line has been written: once for the screen's life, not at every load. */
-  private siteApiOffWritten = false;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private detachLinks: (() => void) | undefined;
-  // The watch, the hand-off and the site API are made at their first use, not with the screen:
+  // The watch and the hand-off are made at their first use, not with the screen:
   // the bundle's inline requires then load them after the web view has asked for the home page.
   private createdReconnectWatch: ReconnectWatch | undefined;
   private createdHandOff: HandOff | undefined;
-  private createdSiteApi: SiteApi | undefined;
   private readonly navigation: PageNavigation;
   private readonly fullScreen: FullScreen;
   private readonly reopen: PageToReopen;
   readonly pageDownloads: PageDownloads;
   private unwatchToken: (() => void) | undefined;
+  private readonly siteApi: SiteBridge;
   /** `window.shopApp`, given to every document; it does something only in the shop's own. */
   readonly _siteScript: string;
 
@@ -140,7 +134,6 @@ export class _WebappViewControllerState {
   ) {
     // The build's own origins: the page bridge and the scripts are set up once, for the view's life.
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
-    this._siteScript = siteApiScript({ origins: this.ownOrigins, version: platform.appVersion });
     const rulesNow = (): NavigationRules => this.rules;
     const isRemoved = () => this.removed;
     // Asked for at a launch, so that the hand-off's module loads at its first use.
@@ -159,6 +152,15 @@ export class _WebappViewControllerState {
       snackbar: widget.snackbar,
       isRemoved,
     });
+    this.siteApi = new SiteBridge({
+      platform,
+      home: widget.url,
+      ownOrigins: this.ownOrigins,
+      currentView: () => this._controller,
+      openExternal: (url, takeTap) => this.navigation.openForSite(url, takeTap),
+      takeTap: (tap) => this.navigation.takeTap(tap),
+    });
+    this._siteScript = this.siteApi.script;
     this.fullScreen = new FullScreen(platform, isRemoved);
     this.reopen = new PageToReopen(widget.url, rulesNow);
     this.pageDownloads = new PageDownloads({
@@ -206,24 +208,6 @@ export class _WebappViewControllerState {
     return this.createdHandOff;
   }
 
-  private get siteApi(): SiteApi {
-    this.createdSiteApi ??= new SiteApi(
-      {
-        push: this.platform.push,
-        shareSheet: this.platform.shareSheet,
-        storeReview: storeReviewFor(appSettings.store, this.platform),
-        smsConsent: this.platform.smsConsent,
-        requestNotificationPermission: () => FirebaseNotificationService.requestPermission(this.platform.push),
-        openExternal: (url, takeTap) => this.navigation.openForSite(url, takeTap),
-        takeTap: (tap) => this.navigation.takeTap(tap),
-        // Android refuses a print job without a name: an untitled page prints under the shop's host.
-        print: (view, title) => view.print(title.trim() || new URL(this.widget.url).host),
-      },
-      this.ownOrigins,
-    );
-    return this.createdSiteApi;
-  }
-
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
   private get site(): AppSettings {
     return this.widget.rules?.current().site ?? appSettings;
@@ -243,9 +227,7 @@ export class _WebappViewControllerState {
     this.unobserveLifecycle = this.platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     this._pullToRefresh = createPullToRefreshHandle(createPullToRefreshSettings(), this._onRefresh);
     this.detachLinks = this.widget.incomingLinks?.attach(this._openIncomingLink);
-    this.unwatchToken = this.platform.push.onTokenRefresh((token) =>
-      this._controller?.injectScript(this.siteApi.tokenChangedScript(token)),
-    );
+    this.unwatchToken = this.siteApi.watchToken();
   }
 
   didChangeDependencies(): void {
@@ -421,7 +403,7 @@ export class _WebappViewControllerState {
 
   /** A page message that is not the app's own: a site call, answered in the main frame. */
   readonly _onPageMessage = (handle: WebViewHandle, data: string, sender: MessageSender): void => {
-    this.siteApi.receive(data, sender, handle);
+    this.siteApi.receive(handle, data, sender);
   };
 
   /** A tapped banner closes and opens its message's link, as a tapped notification would. */
@@ -547,12 +529,7 @@ export class _WebappViewControllerState {
   readonly _onExitedFullScreen = (): Promise<void> => this.fullScreen.exited();
 
   /** A web view without WEB_MESSAGE_LISTENER: the developer learns once that the site API is off. */
-  readonly _onMessagesWithoutSender = (): void => {
-    if (!this.siteApiOffWritten) {
-      this.siteApiOffWritten = true;
-      log(SITE_API_OFF_LINE);
-    }
-  };
+  readonly _onMessagesWithoutSender = (): void => this.siteApi.messagesWithoutSender();
 
   /** An allow too late for the native side: the live view loads the page now, if it shows it. */
   readonly _onLateAllowDropped = (handle: WebViewHandle, url: string): void => {
