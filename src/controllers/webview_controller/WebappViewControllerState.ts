@@ -111,7 +111,7 @@ export class _WebappViewControllerState {
   private version = 0;
   private unobserveLifecycle: (() => void) | undefined;
   private removed = false;
-  private rulesFor: { site: AppSettings; rules: NavigationRules } | null = null;
+  private rulesFor: { settings: AppSettings; rules: NavigationRules } | null = null;
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private detachLinks: (() => void) | undefined;
@@ -181,7 +181,7 @@ export class _WebappViewControllerState {
   private get handOff(): HandOff {
     const widget = this.widget;
     const rulesNow = (): NavigationRules => this.rules;
-    const siteNow = (): AppSettings => this.site;
+    const settingsNow = (): AppSettings => this.settings;
     this.createdHandOff ??= new HandOff({
       launcher: this.platform.urlLauncher,
       ownPackage: this.platform.appVersion.packageName,
@@ -189,7 +189,7 @@ export class _WebappViewControllerState {
         return rulesNow();
       },
       get markHandOffs() {
-        return siteNow().markHandOffs;
+        return settingsNow().markHandOffs;
       },
       ensureLive: () => {
         if (this.removed) {
@@ -209,14 +209,14 @@ export class _WebappViewControllerState {
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
-  private get site(): AppSettings {
-    return this.widget.rules?.current().site ?? appSettings;
+  private get settings(): AppSettings {
+    return this.widget.rules?.current().settings ?? appSettings;
   }
 
   private get rules(): NavigationRules {
-    const site = this.site;
-    if (this.rulesFor?.site !== site) {
-      this.rulesFor = { site, rules: navigationRulesOf({ ...site, homeUrl: this.widget.url }) };
+    const settings = this.settings;
+    if (this.rulesFor?.settings !== settings) {
+      this.rulesFor = { settings, rules: navigationRulesOf({ ...settings, homeUrl: this.widget.url }) };
     }
     return this.rulesFor.rules;
   }
@@ -482,7 +482,7 @@ export class _WebappViewControllerState {
 
   readonly _onLoadFinished = async (handle: WebViewHandle, url: string): Promise<void> => {
     this.reopen.finished(url);
-    await handle.installScript(inlineVideoScript(this.site.videoHosts));
+    await handle.installScript(inlineVideoScript(this.settings.videoHosts));
     if (this.removed) {
       return;
     }
