@@ -22,7 +22,6 @@ import { PageDownloads } from './downloads/PageDownloads';
 import { ExitDialogPresenter } from './ExitDialogPresenter';
 import { FullScreen } from './FullScreen';
 import { PageToReopen } from './PageToReopen';
-import { HandOff, type HandOffOrigin } from './navigation/HandOff';
 import type { IncomingLinks, LinkOrigin } from './navigation/IncomingLinks';
 import { PageNavigation } from './navigation/PageNavigation';
 import type { Banner, BannerPresenter } from './notificationBanner';
@@ -115,10 +114,9 @@ export class _WebappViewControllerState {
   /** The origins whose documents get the app's scripts and are heard by it. */
   readonly ownOrigins: readonly string[];
   private detachLinks: (() => void) | undefined;
-  // The watch and the hand-off are made at their first use, not with the screen:
-  // the bundle's inline requires then load them after the web view has asked for the home page.
+  // The watch is made at its first use, not with the screen: the bundle's inline requires then
+  // load it after the web view has asked for the home page.
   private createdReconnectWatch: ReconnectWatch | undefined;
-  private createdHandOff: HandOff | undefined;
   private readonly navigation: PageNavigation;
   private readonly fullScreen: FullScreen;
   private readonly reopen: PageToReopen;
@@ -136,15 +134,14 @@ export class _WebappViewControllerState {
     this.ownOrigins = shopOwnOrigins({ ...appSettings, homeUrl: widget.url });
     const rulesNow = (): NavigationRules => this.rules;
     const isRemoved = () => this.removed;
-    // Asked for at a launch, so that the hand-off's module loads at its first use.
-    const handOff = { launch: (url: string, origin: HandOffOrigin) => this.handOff.launch(url, origin) };
     this.navigation = new PageNavigation({
       home: widget.url,
       ownOrigins: this.ownOrigins,
-      handOff,
       platform,
       screen: this,
       rules: rulesNow,
+      settings: () => this.settings,
+      currentView: () => this._controller,
       openInView: (request) => this._openInView(request),
       load: (handle, request) => this._load(handle, request),
       atFirstPage: async () => (await this.exitDialog.show()) ?? false,
@@ -166,7 +163,7 @@ export class _WebappViewControllerState {
     this.pageDownloads = new PageDownloads({
       platform,
       taps: this.navigation,
-      handOff,
+      handOff: (url, origin) => this.navigation.handOff(url, origin),
       rules: rulesNow,
       snackbar: widget.snackbar,
       isRemoved,
@@ -176,36 +173,6 @@ export class _WebappViewControllerState {
   private get reconnectWatch(): ReconnectWatch {
     this.createdReconnectWatch ??= new ReconnectWatch(this.platform.connectivity, this._retry);
     return this.createdReconnectWatch;
-  }
-
-  private get handOff(): HandOff {
-    const widget = this.widget;
-    const rulesNow = (): NavigationRules => this.rules;
-    const settingsNow = (): AppSettings => this.settings;
-    this.createdHandOff ??= new HandOff({
-      launcher: this.platform.urlLauncher,
-      ownPackage: this.platform.appVersion.packageName,
-      get rules() {
-        return rulesNow();
-      },
-      get markHandOffs() {
-        return settingsNow().markHandOffs;
-      },
-      ensureLive: () => {
-        if (this.removed) {
-          throw new Error('The screen has been removed');
-        }
-      },
-      isLive: () => !this.removed,
-      loadHome: async () => {
-        if (this._controller === null) {
-          throw new Error('No web view to return home in');
-        }
-        await this._load(this._controller, { url: widget.url });
-      },
-      showInPlace: (url, ruling) => this._openInView(this.navigation.requestFor(url, ruling)),
-    });
-    return this.createdHandOff;
   }
 
   /** The settings in force now: a rules file accepted meanwhile counts from the next decision on. */
@@ -389,7 +356,7 @@ export class _WebappViewControllerState {
 
   /** Hands the URL to another app, then returns home. Lets no failure out. */
   _launchExternal(url: string): Promise<void> {
-    return this.handOff.launch(url, 'page');
+    return this.navigation.handOff(url, 'page');
   }
 
   // ---- links from outside the page ----

@@ -8,7 +8,7 @@ import type {
   PageFileRefusal,
   ReceivedPageFile,
 } from '../../../platform/webview/types';
-import type { HandOff } from '../navigation/HandOff';
+import type { HandOffOrigin } from '../navigation/HandOff';
 import { decideDownload, type NavigationRules } from '../navigation/navigationPolicy';
 import { snackbarTexts } from '../screens/texts';
 import type { Snackbar } from '../Snackbar';
@@ -27,7 +27,7 @@ export interface PageDownloadsNeeds {
   /** Read at each use: the port's module loads at its first use. */
   readonly platform: { readonly downloads: Downloads };
   readonly taps: Taps;
-  readonly handOff: Pick<HandOff, 'launch'>;
+  handOff(url: string, origin: HandOffOrigin): Promise<void>;
   /** The rules in force when a download is decided. */
   readonly rules: () => NavigationRules;
   /** Where the customer is told of what did not happen. */
@@ -70,7 +70,7 @@ export class PageDownloads {
     if (verdict === 'download' && forTappedNavigation) {
       void this.start(offer, fileName);
     } else if (verdict === 'hand-off' && (forTappedNavigation || taps.takeTap(offer.tap))) {
-      void this.needs.handOff.launch(offer.url, 'outside');
+      void this.needs.handOff(offer.url, 'outside');
     } else if (verdict === 'download' || verdict === 'hand-off') {
       log(downloadLines.notTapped(offer.url));
       // A tap no act has used may have asked for it (a frame's link): the customer is told.

@@ -1,5 +1,6 @@
 import { failureText, log, reportUncaught } from '../../../platform/log';
-import type { SignInTab } from '../../../platform/signIn/types';
+import type { AppSettings } from '../../../config';
+import type { PlatformPorts } from '../../../platform/platformPorts';
 import type {
   DownloadOffer,
   LoadRequest,
@@ -14,7 +15,7 @@ import type { Snackbar } from '../Snackbar';
 import { SITE_ERRORS } from '../siteApi/siteCalls';
 import { isWebScheme } from '../../../url/hosts';
 import { isOwnOrigin, originOf } from '../../../url/ownOrigins';
-import type { HandOff } from './HandOff';
+import { HandOff, type HandOffOrigin } from './HandOff';
 import { linkNotOpenedLine, type LinkOrigin } from './IncomingLinks';
 import {
   _notUrlDomain,
@@ -38,12 +39,14 @@ export interface PageNavigationNeeds {
   readonly home: string;
   /** The shop's own origins: the only pages a payment return opens. */
   readonly ownOrigins: readonly string[];
-  readonly handOff: Pick<HandOff, 'launch'>;
-  /** Read at each use: the port's module loads at its first use. */
-  readonly platform: { readonly signIn: SignInTab };
+  /** Read at each use: a port's module loads at its first use. */
+  readonly platform: Pick<PlatformPorts, 'signIn' | 'urlLauncher' | 'appVersion'>;
   readonly screen: TrustSealFlag;
-  /** The rules in force now. */
+  /** The rules in force now, and the settings they come from. */
   rules(): NavigationRules;
+  settings(): AppSettings;
+  /** The web view created last, where home is loaded after a hand-off. */
+  currentView(): WebViewHandle | null;
   /** Loads a page in the live view, or holds it for the view to come. */
   openInView(request: LoadRequest): void;
   /** Every load the app starts itself, in the view given. */
@@ -73,8 +76,41 @@ export class PageNavigation {
   private wentBack = false;
   /** An Auth Tab is open: Android gives the activity one result at a time. */
   private signInOpen = false;
+  // Made at the first hand-off, not with the screen: the bundle's inline requires then load it
+  // after the web view has asked for the home page.
+  private createdHandOff: HandOff | undefined;
 
   constructor(private readonly needs: PageNavigationNeeds) {}
+
+  /** Hands the URL to another app (home follows for the page's own, see HandOffOrigin). Lets no failure out. */
+  handOff(url: string, origin: HandOffOrigin): Promise<void> {
+    const { needs } = this;
+    this.createdHandOff ??= new HandOff({
+      launcher: needs.platform.urlLauncher,
+      ownPackage: needs.platform.appVersion.packageName,
+      get rules() {
+        return needs.rules();
+      },
+      get markHandOffs() {
+        return needs.settings().markHandOffs;
+      },
+      ensureLive: () => {
+        if (needs.isRemoved()) {
+          throw new Error('The screen has been removed');
+        }
+      },
+      isLive: () => !needs.isRemoved(),
+      loadHome: async () => {
+        const view = needs.currentView();
+        if (view === null) {
+          throw new Error('No web view to return home in');
+        }
+        await needs.load(view, { url: needs.home });
+      },
+      showInPlace: (url, ruling) => needs.openInView(this.requestFor(url, ruling)),
+    });
+    return this.createdHandOff.launch(url, origin);
+  }
 
   request(handle: WebViewHandle, url: string, frame?: RequestFrame): NavigationDecision {
     log(`Navigating to: ${url}`);
@@ -116,11 +152,11 @@ export class PageNavigation {
         if (tapped && ruling.redirect !== undefined) {
           void this.signIn(url, ruling.redirect);
         } else {
-          void this.needs.handOff.launch(url, 'page');
+          void this.handOff(url, 'page');
         }
         return 'cancel';
       case 'hand-off':
-        void this.needs.handOff.launch(url, 'page');
+        void this.handOff(url, 'page');
         return 'cancel';
       case 'refused':
         // Nothing can be decided about a URL that does not parse; it stays out of the view.
@@ -137,7 +173,7 @@ export class PageNavigation {
   private subFrameRequest(url: string, ruling: NavigationRuling, frame: RequestFrame): NavigationDecision {
     if (ruling.verdict === 'hand-off') {
       if (frame.hasGesture && this.taps.take(frame.tap)) {
-        void this.needs.handOff.launch(url, 'frame');
+        void this.handOff(url, 'frame');
       } else if (startsAnApp(ruling)) {
         log(notStartedWithoutTapLine(url));
       }
@@ -180,7 +216,7 @@ export class PageNavigation {
         return;
       case 'hand off':
         this.needs.snackbar?.show(snackbarTexts.signInInBrowser);
-        await this.needs.handOff.launch(url, 'page');
+        await this.handOff(url, 'page');
         return;
       case 'log':
         log(action.line);
@@ -215,7 +251,7 @@ export class PageNavigation {
       return;
     }
     if (ruling.verdict === 'hand-off') {
-      void this.needs.handOff.launch(url, 'outside');
+      void this.handOff(url, 'outside');
     } else if (ruling.verdict === 'refused') {
       log(linkNotOpenedLine(url, ruling.reason));
     } else {
@@ -267,7 +303,7 @@ export class PageNavigation {
       );
     }
     takeTap();
-    void this.needs.handOff.launch(url, 'page');
+    void this.handOff(url, 'page');
   }
 
   /** Takes the tap for one act; false when it is not a person's recent tap or has been used. */
@@ -318,7 +354,7 @@ export class PageNavigation {
     if (action === 'payment hand-off' && cameBack) {
       this.backPastPaymentPage(handle);
     } else if (action === 'payment hand-off') {
-      void this.needs.handOff.launch(url!, 'page');
+      void this.handOff(url!, 'page');
     } else if (action === 'stop and hand off') {
       this.stopForeignPage(handle, url!);
     }
@@ -333,7 +369,7 @@ export class PageNavigation {
   private stopForeignPage(handle: WebViewHandle, url: string): void {
     handle.stopLoading().catch(reportUncaught);
     // No return home afterwards, as for a link from outside: the view goes back by itself.
-    void this.needs.handOff.launch(url, 'outside');
+    void this.handOff(url, 'outside');
     void (async () => {
       if (await handle.canGoBack()) {
         await handle.goBack();
