@@ -5,7 +5,8 @@ import { isDebugBuild } from './debugBuild';
  * information, path parameters (";jsessionid=…"), query and fragment of every URL (WooCommerce
  * order keys, session parameters, credentials), a web URL's path after its first segment (order
  * numbers, account pages, names), everything but the scheme of a mail, telephone, SMS or map
- * link (an address, a number, a place), and the middle of the push token. Each is replaced by
+ * link (an address, a number, a place) and of a data: URL (a file's whole content), and the
+ * middle of the push token. Each is replaced by
  * "…"; the lines' texts and their order stay as they are. Debug builds (the end-to-end demo
  * build among them) write every line whole.
  */
@@ -13,11 +14,12 @@ export type LogDetail = 'whole' | 'redacted';
 
 // A scheme, then everything up to the first ";", "?" or "#", then the rest of the URL.
 const URL_WITH_QUERY_OR_FRAGMENT = /\b([a-z][a-z0-9+.-]*:[^\s;?#]*)[;?#]\S*/gi;
-// A scheme and "//", then the user information up to its "@".
-const URL_USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^\s/?#@]*@/gi;
+// A scheme and "//", then the user information up to its last "@": a page's own text may
+// leave an "@" of the password unescaped, and the host is what follows the last one.
+const URL_USER_INFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^\s/?#]*@/gi;
 // A link whose whole content is a person's: a scheme of these, then something (not the ")" of
 // a reason such as "(no host (tel:))").
-const PERSONAL_LINK = /\b(mailto|tel|sms|geo):(?=[^\s)])\S*/gi;
+const PERSONAL_LINK = /\b(mailto|tel|sms|geo|data):(?=[^\s)])\S*/gi;
 // A web URL's authority and first path segment, then a "/" and more.
 const WEB_URL_DEEP_PATH = /\b(https?:\/\/[^\s/?#]*\/[^\s/?#;]*\/)\S+/gi;
 

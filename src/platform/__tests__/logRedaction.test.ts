@@ -31,6 +31,16 @@ describe('console lines in a release build', () => {
       'Navigating to: https://…@shop.example.com/account',
     ],
     [
+      'user information whose password has an unescaped "@"',
+      'Not opened without a tap: https://u:p@ss@shop.example.com/',
+      'Not opened without a tap: https://…@shop.example.com/',
+    ],
+    [
+      'a data URL, its content the file',
+      'Download not started, not asked for by a tap on the page: data:text/csv,Ali%20Rezaei%2C0912',
+      'Download not started, not asked for by a tap on the page: data:…',
+    ],
+    [
       'a path parameter',
       'Navigating to: https://shop.example.com/p;jsessionid=ABC?x=1',
       'Navigating to: https://shop.example.com/p…',

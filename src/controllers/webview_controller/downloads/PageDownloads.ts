@@ -79,6 +79,9 @@ export class PageDownloads {
       }
     } else if (verdict === 'refused') {
       log(downloadLines.refused(offer.url, reason));
+      if (forTappedNavigation || taps.unusedTap(offer.tap)) {
+        snackbar?.show(snackbarTexts.downloadFailed);
+      }
     }
   }
 

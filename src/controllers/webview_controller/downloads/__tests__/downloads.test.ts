@@ -70,9 +70,20 @@ describe('a download the view would start', () => {
       false,
     ],
     [
-      'a trust seal’s file',
+      'a trust seal’s file, with a tap of the page in the window',
       ({ state, view }) =>
         state.downloadEvents!.onDownloadOffered(view, offer('https://trustseal.enamad.ir/certificate.pdf')),
+      'Download refused (trust-seal host trustseal.enamad.ir): https://trustseal.enamad.ir/certificate.pdf',
+      0,
+      true,
+    ],
+    [
+      'a trust seal’s file, with no tap',
+      ({ state, view }) =>
+        state.downloadEvents!.onDownloadOffered(
+          view,
+          offer('https://trustseal.enamad.ir/certificate.pdf', { tap: undefined }),
+        ),
       'Download refused (trust-seal host trustseal.enamad.ir): https://trustseal.enamad.ir/certificate.pdf',
       0,
       false,
