@@ -14,17 +14,17 @@ import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { APP_ASSETS } from './shopSettings/appAssets';
 import { appLinkIntentFilters } from './shopSettings/appLinks';
 import { APP_PERMISSIONS, blockedPermissions, pagePermissions } from './shopSettings/permissions';
-import { loadShop } from './shopSettings/shopEnvironment';
-import { unknownSettingLine } from './shopSettings/settingNames';
+import { loadShop, loadShopEnvironment } from './shopSettings/shopEnvironment';
+import { unknownSettingLine, unknownSettings } from './shopSettings/settingNames';
 import { EXAMPLE_SHOP_RELEASE_REFUSAL, EXAMPLE_SHOP_WARNING, BuildSettingsError } from './shopSettings/buildSettings';
 
 // The same settings the app is built with, read by the loader every command uses and checked
 // here, so that a misconfigured shop fails the build, not the app. See .env.example.
-const { settings: shop, unknown } = loadShop(__dirname, process.env);
-
-for (const setting of unknown) {
+// Misspelt settings first: one may be why the settings are refused.
+for (const setting of unknownSettings(loadShopEnvironment(__dirname, process.env).env)) {
   process.stderr.write(`Shop settings: warning: ${unknownSettingLine(setting)}\n`);
 }
+const { settings: shop } = loadShop(__dirname, process.env);
 
 if (shop.exampleShop) {
   // EAS names the profile it builds; Gradle's release tasks refuse it on their own (below).

@@ -14,7 +14,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { APP_ASSETS } from '../shopSettings/appAssets';
-import { loadShop } from '../shopSettings/shopEnvironment';
+import { loadShop, loadShopEnvironment } from '../shopSettings/shopEnvironment';
 import { BuildSettingsError, EXAMPLE_SHOP_NOTE, type BuildSettings } from '../shopSettings/buildSettings';
 import { APP_PERMISSIONS, pagePermissions, PERMISSION_REASONS } from '../shopSettings/permissions';
 import { unknownSettingLine, unknownSettings } from '../shopSettings/settingNames';
@@ -61,7 +61,7 @@ async function assetLinksFindings(
   try {
     answer = await get(url);
   } catch (error) {
-    return [fail(name, `no answer (${failureText(error)})`)];
+    return [fail(name, requestFailureAdvice(url, error, failureText(error)))];
   }
   if (answer.status >= 300 && answer.status < 400) {
     return [
@@ -282,7 +282,7 @@ async function monochromeProblem(projectRoot: string, file: string): Promise<str
     }),
   );
   return either > 0 && both / either > 0.95 && spread > 24
-    ? "it is the logo's outline, a plain shape, while the logo has a mark inside it: a themed icon would show a blank plate; npm run init -- --icons writes the mark"
+    ? "it is the logo's outline, a plain shape, while the logo has a mark inside it: a themed icon would show a blank plate; npm run init -- https://YOUR-SHOP --icons writes the mark"
     : null;
 }
 
@@ -433,9 +433,19 @@ async function homePageFindings(homeUrl: string, get: HttpGet): Promise<Finding[
     if (answer.status < 200 || answer.status >= 300) {
       return [fail(name, statusAdvice(url, answer.status, answer.statusText))];
     }
-    return [
-      ok(name, hops.length === 0 ? `answers ${answer.status}` : `answers ${answer.status} after ${hops.join(', ')}`),
-    ];
+    const answered =
+      hops.length === 0 ? `answers ${answer.status}` : `answers ${answer.status} after ${hops.join(', ')}`;
+    if (new URL(url).hostname !== new URL(homeUrl).hostname) {
+      // The home's other www./apex form: App Links verify the home's own host, which then
+      // answers assetlinks.json with a redirect, and every start costs a redirect.
+      return [
+        warn(
+          name,
+          `${answered}: the home is its other www./apex form; set EXPO_PUBLIC_SHOP_HOME_URL=${url} (App Links verify the home's own host, and a redirect cannot serve them)`,
+        ),
+      ];
+    }
+    return [ok(name, answered)];
   }
   return [fail(name, `redirects more than 10 times (${hops.slice(0, 3).join(', ')}, …); a browser gives up too`)];
 }
@@ -505,7 +515,9 @@ function settingsFindings(
     return {
       findings: [
         ...error.problems.map((problem) => fail('settings', problem)),
-        ...unknownSettings(env).map((setting) => warn('settings', unknownSettingLine(setting))),
+        ...unknownSettings(loadShopEnvironment(projectRoot, env).env).map((setting) =>
+          warn('settings', unknownSettingLine(setting)),
+        ),
         warn('home page, App Links, Firebase, permissions', 'not checked until the build accepts the settings'),
       ],
     };

@@ -330,7 +330,7 @@ async function refreshIcons(parsed: InitArgs, env: CommandEnvironment, output: C
       throw error;
     }
     error.problems.forEach(output.err);
-    output.err('the settings are refused as they are; mend them, then run npm run init -- --icons again');
+    output.err(`the settings are refused as they are; mend them, then run npm run init -- ${parsed.url} --icons again`);
     return 1;
   }
   output.out(shop.line);

@@ -22,7 +22,7 @@ import {
   rulesFileUrl,
   type RulesFileReading,
 } from '../src/services/rulesFile';
-import { comparableHost } from '../src/url/hosts';
+import { withoutLeadingWww } from '../src/url/hosts';
 import { failureText, PROJECT_ROOT, type Command, type CommandOutput } from './command';
 import { commandGet, httpClientOver, httpGet, requestFailureAdvice, takeResolveOptions, type HttpGet } from './httpGet';
 
@@ -112,6 +112,19 @@ function minimumNote(minimum: number | null, versionCode: number): string {
     : `this build, version code ${versionCode}, shows the shop`;
 }
 
+/** Whether the address given is the build's home: its scheme, host (www. or not) and port. */
+function isBuildHome(given: string, home: string): boolean {
+  try {
+    const [a, b] = [new URL(given), new URL(home)];
+    // URL writes a Unicode host in ASCII, as the build's settings do.
+    return (
+      a.protocol === b.protocol && a.port === b.port && withoutLeadingWww(a.hostname) === withoutLeadingWww(b.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The live file of the build's home, fetched as the app fetches it; null when none was read. */
 async function fetchLive(
   home: string,
@@ -124,13 +137,7 @@ async function fetchLive(
     output.err('EXPO_PUBLIC_SHOP_REMOTE_CONFIG_PATH is off: the app reads no rules file');
     return null;
   }
-  let given: string;
-  try {
-    given = comparableHost(home);
-  } catch {
-    given = home;
-  }
-  if (given !== comparableHost(build.homeUrl)) {
+  if (!isBuildHome(home, build.homeUrl)) {
     output.err(`${home} is not the home of the build's settings (${build.homeUrl}); set EXPO_PUBLIC_SHOP_HOME_URL`);
     return null;
   }

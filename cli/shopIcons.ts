@@ -124,12 +124,85 @@ function markAlpha(rgba: Buffer, width: number, height: number): Buffer {
     marked += alpha[i] >= 128 ? 1 : 0;
   }
   const coverage = opaque / ((right - left + 1) * (bottom - top + 1));
+  if (coverage >= PLATE_COVERAGE && plateEdgeMarked(rgba, alpha, width, height)) {
+    marked = markInsideShadedPlate(rgba, alpha, width, height);
+  }
   if (coverage < PLATE_COVERAGE || marked < opaque * MARK_SHARE) {
     for (let i = 0; i < pixels; i += 1) {
       alpha[i] = rgba[i * 4 + 3];
     }
   }
   return alpha;
+}
+
+/** Whether an opaque pixel lies on the plate's edge: next to transparency or the picture's border. */
+function onEdge(rgba: Buffer, width: number, height: number, i: number): boolean {
+  const x = i % width;
+  const y = Math.floor(i / width);
+  const clear = (j: number) => rgba[j * 4 + 3] < 128;
+  return (
+    x === 0 ||
+    y === 0 ||
+    x === width - 1 ||
+    y === height - 1 ||
+    clear(i - 1) ||
+    clear(i + 1) ||
+    clear(i - width) ||
+    clear(i + width)
+  );
+}
+
+/**
+ * Whether most of the plate's edge was taken for mark: the plate is not one colour (a gradient,
+ * a shading), so the most common colour is only one band of it.
+ */
+function plateEdgeMarked(rgba: Buffer, alpha: Buffer, width: number, height: number): boolean {
+  let edge = 0;
+  let marked = 0;
+  for (let i = 0; i < width * height; i += 1) {
+    if (rgba[i * 4 + 3] >= 128 && onEdge(rgba, width, height, i)) {
+      edge += 1;
+      marked += alpha[i] >= 128 ? 1 : 0;
+    }
+  }
+  return edge > 0 && marked > edge / 2;
+}
+
+/**
+ * The mark on a shaded plate: the plate is what its edge reaches by steps between neighbours too
+ * small for a drawn edge (GROUND_NEAR); the opaque rest is the mark. Writes the alpha; returns
+ * how many pixels are mark.
+ */
+function markInsideShadedPlate(rgba: Buffer, alpha: Buffer, width: number, height: number): number {
+  const pixels = width * height;
+  const plate = new Uint8Array(pixels);
+  const queue: number[] = [];
+  for (let i = 0; i < pixels; i += 1) {
+    if (rgba[i * 4 + 3] >= 128 && onEdge(rgba, width, height, i)) {
+      plate[i] = 1;
+      queue.push(i);
+    }
+  }
+  const step = (a: number, b: number) =>
+    Math.abs(rgba[a * 4] - rgba[b * 4]) +
+    Math.abs(rgba[a * 4 + 1] - rgba[b * 4 + 1]) +
+    Math.abs(rgba[a * 4 + 2] - rgba[b * 4 + 2]);
+  for (let head = 0; head < queue.length; head += 1) {
+    const i = queue[head];
+    const x = i % width;
+    for (const j of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width]) {
+      if (j >= 0 && j < pixels && plate[j] === 0 && rgba[j * 4 + 3] >= 128 && step(i, j) < GROUND_NEAR) {
+        plate[j] = 1;
+        queue.push(j);
+      }
+    }
+  }
+  let marked = 0;
+  for (let i = 0; i < pixels; i += 1) {
+    alpha[i] = plate[i] === 1 ? 0 : rgba[i * 4 + 3];
+    marked += alpha[i] >= 128 ? 1 : 0;
+  }
+  return marked;
 }
 
 /** White where the alpha says, transparent elsewhere. */

@@ -175,7 +175,12 @@ export async function readSite(url: string, get: HttpGet): Promise<SiteReading> 
   ];
   const name = names.find((candidate) => candidate.value !== undefined) as Found<string> | undefined;
 
-  const themeMeta = metas.find((meta) => (attribute(meta, 'name') ?? '').toLowerCase() === 'theme-color');
+  // A browser takes the first tag whose media matches; the app's screens are light, so a tag
+  // for the dark scheme only counts when there is no other.
+  const themeMetas = metas.filter((meta) => (attribute(meta, 'name') ?? '').toLowerCase() === 'theme-color');
+  const themeMeta =
+    themeMetas.find((meta) => !/prefers-color-scheme\s*:\s*dark/i.test(attribute(meta, 'media') ?? '')) ??
+    themeMetas[0];
   const colors: Found<string | undefined>[] = [
     { value: nonEmpty(manifest.theme_color), source: "the web app manifest's theme_color" },
     { value: themeMeta && nonEmpty(attribute(themeMeta, 'content')), source: 'the page\'s <meta name="theme-color">' },

@@ -19,7 +19,7 @@ function truthy(value: string | undefined): boolean {
   return value !== undefined && !['', '0', 'false'].includes(value.trim().toLowerCase());
 }
 
-function loadShopEnvironment(
+export function loadShopEnvironment(
   projectRoot: string,
   processEnv: Readonly<Record<string, string | undefined>>,
 ): LoadedShopEnvironment {

@@ -16,6 +16,7 @@ import {
 import { doctor, makeDoctor, PLAY_TARGET_SDK } from '../doctor';
 import { makeDemoCertificates } from '../../demo-shop/tls';
 import { httpGetVia } from '../httpGet';
+import { init } from '../init';
 import { writeShopIcons } from '../shopIcons';
 import { run, temporaryProject } from './commandKit';
 
@@ -254,6 +255,19 @@ describe('the home page', () => {
     expect(result.status).toBe(1);
   });
 
+  test('a home on the apex that redirects to www. is told to name the www. form', async () => {
+    const result = await run(await doctorAgainst(), [], project, {
+      ...machine(),
+      EXPO_PUBLIC_SHOP_HOME_URL: 'https://demoshop.ir',
+      EXPO_PUBLIC_SHOP_OWN_HOSTS: '',
+    });
+    expect(result.out).toContainEqual(
+      expect.stringMatching(
+        /^warn home page https:\/\/demoshop\.ir: answers 200 after 301 to https:\/\/www\.demoshop\.ir\/.*set EXPO_PUBLIC_SHOP_HOME_URL=https:\/\/www\.demoshop\.ir\//,
+      ),
+    );
+  });
+
   test('a refused connection fails, and the checks go on', async () => {
     const result = await run(makeDoctor(httpGetVia({ host: '127.0.0.1', port: 9 })), [], project, machine());
     expect(result.out).toContainEqual(
@@ -321,7 +335,16 @@ describe('the themed icon and the notification icon', () => {
   ])('%s fails', async (_name, pictures, line) => {
     const broken = copyOfProject(await pictures());
     const result = await run(await doctorAgainst(), [], broken, machine());
-    expect(result.out.filter((out) => out.startsWith('FAIL'))).toEqual([expect.stringMatching(line)]);
+    const failed = result.out.filter((out) => out.startsWith('FAIL'));
+    expect(failed).toEqual([expect.stringMatching(line)]);
+    // The --icons command it gives works as written, the shop's address put in.
+    const advice = /npm run init -- (\S+(?: --\S+)*) writes/.exec(failed[0]);
+    if (advice !== null) {
+      const shop = await startDemoShop(0);
+      shops.push(shop);
+      const args = advice[1].replace('https://YOUR-SHOP', shop.homeUrl).split(' ');
+      expect(await run(init, args, broken)).toMatchObject({ status: 0, err: [] });
+    }
   });
 
   test('the generated manifest without Firebase meta-data fails', async () => {
@@ -350,12 +373,16 @@ test('a misspelt setting is named with the setting it most resembles', async () 
 });
 
 test('with a bad setting, the checks that need no settings go on', async () => {
-  const broken = temporaryProject({ '.env.local': 'SHOP_ANDROID_PACKAGE=ir.myshop.new\nSHOP_APP_LINKS=yes\n' });
+  const broken = temporaryProject({
+    '.env.local': 'SHOP_ANDROID_PACKAGE=ir.myshop.new\nSHOP_APP_LINKS=yes\nSHOP_VERSIONCODE=3\n',
+  });
   const result = await run(await doctorAgainst(), [], broken, machine());
   expect(result.out.filter((line) => line.startsWith('FAIL settings'))).toEqual([
     expect.stringMatching(/^FAIL settings: SHOP_ANDROID_PACKAGE: "ir\.myshop\.new"/),
     expect.stringMatching(/^FAIL settings: SHOP_APP_LINKS: "yes"/),
   ]);
+  // A misspelt setting in the file is named too: it may be why the build refuses.
+  expect(result.out).toContainEqual(expect.stringMatching(/^warn settings: SHOP_VERSIONCODE is no shop setting/));
   expect(result.out).toContainEqual(expect.stringMatching(/^FAIL picture assets\/icon\.png: missing/));
   expect(result.out).toContainEqual(expect.stringMatching(/^ok   JDK 17/));
   expect(result.status).toBe(1);
@@ -415,7 +442,7 @@ test('--resolve points every request at a staging server, its CA trusted through
     expect(result.out).toContain(`ok   home page ${home}: answers 200`);
     expect(result.out).toContainEqual(
       expect.stringMatching(
-        /^FAIL App Links: https:\/\/www\.demoshop\.ir\/\.well-known\/assetlinks\.json: no answer \(connect ECONNREFUSED 127\.0\.0\.2:443\)/,
+        /^FAIL App Links: https:\/\/www\.demoshop\.ir\/\.well-known\/assetlinks\.json: www\.demoshop\.ir refused the connection; check that the server runs/,
       ),
     );
   } finally {

@@ -218,6 +218,23 @@ describe('the themed and notification icons show the mark, whatever the logo is 
     expect(await alphaAt(path.join(project, APP_ASSETS.notification), 4, 4)).toBe(0);
   });
 
+  test('a logo on a gradient plate: the mark, not the plate around it', async () => {
+    // 100 units; a white square (35 to 65) on a plate that runs from orange to pink.
+    const logo =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><defs><linearGradient id="g">' +
+      '<stop offset="0" stop-color="#FF8800"/><stop offset="1" stop-color="#FF2266"/></linearGradient></defs>' +
+      '<rect width="100" height="100" fill="url(#g)"/><rect x="35" y="35" width="30" height="30" fill="#FFFFFF"/></svg>';
+    const project = temporaryProject({ 'logo.svg': logo });
+    const shop = await demoShop({ homePage: 'no-manifest' });
+    expect((await run(init, [shop.homeUrl, '--logo', 'logo.svg'], project)).status).toBe(0);
+    const monochrome = path.join(project, APP_ASSETS.monochrome);
+    expect(await alphaAt(monochrome, laidOut(50), laidOut(50))).toBe(255);
+    expect([
+      await alphaAt(monochrome, laidOut(10), laidOut(50)),
+      await alphaAt(monochrome, laidOut(90), laidOut(50)),
+    ]).toEqual([0, 0]);
+  });
+
   test('an icon that is no picture is passed over for the next', async () => {
     const shop = await demoShop({ homePage: 'rounded-logo' });
     const result = await run(init, [shop.homeUrl], temporaryProject());
@@ -370,6 +387,16 @@ describe('a second run with --force', () => {
       .toBuffer();
     expect([...corner]).toEqual([255, 0, 0]);
   });
+});
+
+test('--icons with refused settings writes nothing and gives the command to run again', async () => {
+  const shop = await demoShop();
+  const settings = 'SHOP_ANDROID_PACKAGE=ir.myshop.new\n';
+  const project = temporaryProject({ '.env.local': settings });
+  const result = await run(init, [shop.homeUrl, '--icons'], project);
+  expect(result.status).toBe(1);
+  expect(filesIn(project)).toEqual(['.env.local']);
+  expect(result.err.at(-1)).toContain(`npm run init -- ${shop.homeUrl} --icons again`);
 });
 
 describe('no icon on the site', () => {

@@ -152,8 +152,12 @@ describe('npm run rules -- check https://HOME, against the demo shop', () => {
     expect(result.out).toEqual([expect.stringMatching(/^refused: videoHosts: "aparat.com" is not a list/)]);
   });
 
-  test('another host than the home is not asked', async () => {
-    const result = await runCommand(['check', 'https://other.example'], demoShop());
+  test.each([
+    ['another host', () => 'https://other.example'],
+    ['another port', () => `http://localhost:${demo.port + 1}`],
+    ['another scheme', () => demo.homeUrl.replace(/^http:/, 'https:')],
+  ])('%s than the home is not asked', async (_name, target) => {
+    const result = await runCommand(['check', target()], demoShop());
     expect(result).toMatchObject({ code: 2, err: [expect.stringMatching(/is not the home of the build's settings/)] });
   });
 });

@@ -84,13 +84,21 @@ describe('the app config of the example shop', () => {
     expect(JSON.parse(result.stdout)).toMatchObject({ version: '1.0.0', android: { versionCode: 1 } });
   }, 60000);
 
-  test('names a misspelt setting in one line, with the setting it resembles', () => {
-    const result = expoConfig({ ...ownShop, EXPO_PUBLIC_SHOP_THEME_COLOUR: '#000000' });
-    expect(result.status).toBe(0);
-    expect(result.stderr).toContain(
-      `Shop settings: warning: ${unknownSettingLine({ name: 'EXPO_PUBLIC_SHOP_THEME_COLOUR', closest: 'EXPO_PUBLIC_SHOP_THEME_COLOR' })}\n`,
-    );
-  }, 60000);
+  // Refused settings too: the misspelling may be why.
+  test.each([
+    ['settings it accepts', {}, true],
+    ['settings it refuses', { SHOP_STORE: 'cafebazar' }, false],
+  ])(
+    'names a misspelt setting in one line, with the setting it resembles, among %s',
+    (_name, more, accepted) => {
+      const result = expoConfig({ ...ownShop, ...more, EXPO_PUBLIC_SHOP_THEME_COLOUR: '#000000' });
+      expect(result.status === 0).toBe(accepted);
+      expect(result.stderr).toContain(
+        `Shop settings: warning: ${unknownSettingLine({ name: 'EXPO_PUBLIC_SHOP_THEME_COLOUR', closest: 'EXPO_PUBLIC_SHOP_THEME_COLOR' })}\n`,
+      );
+    },
+    60000,
+  );
 
   test("refuses EAS's production profile in one line", () => {
     const result = expoConfig({ EAS_BUILD_PROFILE: 'production' });
