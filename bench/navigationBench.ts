@@ -78,7 +78,7 @@ export function benchNavigationDecisions(): NavigationFigures {
   const corpus = navigationCorpus(CORPUS_SIZE);
   const state = new _WebappViewControllerState({ url: appSettings.homeUrl }, platform);
   state.initState();
-  const fragments = [...appSettings.inAppLinks, ...appSettings.bankDomains];
+  const fragments = [...appSettings.trustSealHosts, ...appSettings.paymentDomains];
   const scan = (url: string) => fragments.some((fragment) => url.includes(fragment));
   const decide = (url: string) => {
     state._onNavigationRequest(handle, url);

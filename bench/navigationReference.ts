@@ -26,7 +26,7 @@ export const NAVIGATION_REFERENCE: readonly ReferenceRow[] = [
   {
     url: (i) => `${HOME}/checkout/order-pay/${i}/?pay_for_order=true&key=wc_order_${i}`,
     verdict: 'hand-off',
-    reason: 'payment fragment "/order-pay/"',
+    reason: 'payment domain "/order-pay/"',
   },
   {
     url: (i) => `https://www.zarinpal.com/pg/StartPay/${i}`,

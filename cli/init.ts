@@ -161,13 +161,13 @@ function deriveSettings(url: string, reading: SiteReading, details: CommandOutpu
   for (const note of reading.notes) {
     details.out(`note     ${note}`);
   }
-  // A home under a default payment fragment ("pay." in mypay.ir) would be handed off on every
-  // return to it: that fragment alone is dropped.
-  const dropped = APP_SETTING_DEFAULTS.paymentDomains.filter((fragment) => ascii.includes(fragment));
-  const droppedList = dropped.map((fragment) => `-${fragment}`).join(',');
+  // A home under a default payment domain ("pay." in mypay.ir) would be handed off on every
+  // return to it: that domain alone is dropped.
+  const dropped = APP_SETTING_DEFAULTS.paymentDomains.filter((domain) => ascii.includes(domain));
+  const droppedList = dropped.map((domain) => `-${domain}`).join(',');
   if (dropped.length > 0) {
     details.out(
-      `payment  ${droppedList} (the home URL contains these default payment fragments: the app would hand every return home off)`,
+      `payment  ${droppedList} (the home URL contains these default payment domains: the app would hand every return home off)`,
     );
   }
   const demo = homeUri.scheme === 'http' && DEMO_HOME_HOSTS.includes(homeUri.host);

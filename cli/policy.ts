@@ -38,17 +38,17 @@ export const policy: Command = async (args, env, output, projectRoot = PROJECT_R
   }
   // Standard output carries the rulings alone.
   output.err(shop.line);
-  let site = shop.settings.app;
+  let settings = shop.settings.app;
   if (rulesFile !== undefined) {
-    const reading = readRulesFile(await readFile(rulesFile, 'utf8'), site);
+    const reading = readRulesFile(await readFile(rulesFile, 'utf8'), settings);
     if (!reading.accepted) {
       output.err(`${rulesFile}: refused: ${reading.reason}`);
       return 2;
     }
     output.err(`Rules file ${rulesFile} applied`);
-    site = reading.rules.site;
+    settings = reading.rules.settings;
   }
-  const rules = navigationRulesOf(site);
+  const rules = navigationRulesOf(settings);
   for (const url of urls) {
     // A person types a Unicode host; the web view hands the app its ASCII form.
     let ascii = url;

@@ -38,7 +38,7 @@ export interface AppSettingsCheckOptions {
 /**
  * What is wrong with a shop's settings, each problem one line that names the variable, the
  * value and the fix, so that a build for a misconfigured shop fails instead of the app:
- * the home URL is parsed at start, and a home page that matched a payment fragment would be
+ * the home URL is parsed at start, and a home page that matched a payment domain would be
  * handed off after every return to it.
  */
 export function appSettingsProblems(env: AppSettingsEnvironment, options: AppSettingsCheckOptions = {}): string[] {

@@ -14,9 +14,9 @@ export interface AppSettings {
    */
   readonly ownHosts: readonly string[];
   /** Trust-seal hosts: their pages open in place with the shop as Referer. */
-  readonly inAppLinks: readonly string[];
-  /** URL fragments of payment pages, handed to other apps. */
-  readonly bankDomains: readonly string[];
+  readonly trustSealHosts: readonly string[];
+  /** Payment domains: parts of payment pages' URLs (case-sensitive substrings), handed to other apps. */
+  readonly paymentDomains: readonly string[];
   /** Endings (lower case) of URLs handed to other apps as downloads. */
   readonly downloadSuffixes: readonly string[];
   /**
@@ -259,8 +259,8 @@ export function readAppSettings(env: AppSettingsEnvironment): AppSettings {
   return Object.freeze({
     homeUrl: asciiHostUrl(env.EXPO_PUBLIC_SHOP_HOME_URL?.trim() || APP_SETTING_DEFAULTS.homeUrl),
     ownHosts: listValues(LIST_SETTINGS.ownHosts, env.EXPO_PUBLIC_SHOP_OWN_HOSTS),
-    inAppLinks: listValues(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
-    bankDomains: listValues(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
+    trustSealHosts: listValues(LIST_SETTINGS.trustSealHosts, env.EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS),
+    paymentDomains: listValues(LIST_SETTINGS.paymentDomains, env.EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS),
     downloadSuffixes: listValues(LIST_SETTINGS.downloadSuffixes, env.EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES),
     downloads: env.SHOP_DOWNLOADS?.trim().toLowerCase() !== 'off',
     videoHosts: listValues(LIST_SETTINGS.videoHosts, env.EXPO_PUBLIC_SHOP_VIDEO_HOSTS),

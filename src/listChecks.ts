@@ -66,7 +66,7 @@ function isFileEnding(suffix: string): boolean {
 export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
   const problems: string[] = [];
   const values = (written: WrittenList) => written.list.entries.map((entry) => entry.value);
-  const bankDomains = values(lists.paymentDomains);
+  const paymentDomains = values(lists.paymentDomains);
   const trustSeals = values(lists.trustSealHosts);
   const name = {
     own: lists.ownHosts.setting.variable,
@@ -76,9 +76,9 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
   for (const written of Object.values(lists)) {
     problems.push(...written.list.problems);
   }
-  for (const fragment of bankDomains.filter((entry) => home.url.includes(entry))) {
+  for (const domain of paymentDomains.filter((entry) => home.url.includes(entry))) {
     problems.push(
-      `${home.name}: "${home.written}" contains the payment fragment "${fragment}", so every return home would be handed off; change ${name.payment} or the home URL`,
+      `${home.name}: "${home.written}" contains the payment domain "${domain}", so every return home would be handed off; change ${name.payment} or the home URL`,
     );
   }
   problems.push(...hostEntryProblems(name.own, lists.ownHosts.list.entries));
@@ -106,9 +106,9 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
       problems.push(
         `${name.own}: "${written}" is also a trust-seal host; remove it from one of ${name.own} and ${name.seals}`,
       );
-    } else if (bankDomains.some((entry) => value.includes(entry))) {
+    } else if (paymentDomains.some((entry) => value.includes(entry))) {
       problems.push(
-        `${name.own}: "${written}" matches a payment fragment, so its pages would all be handed off; remove it, or drop the fragment from ${name.payment} with "-"`,
+        `${name.own}: "${written}" matches a payment domain, so its pages would all be handed off; remove it, or drop that domain from ${name.payment} with "-"`,
       );
     }
   }
@@ -122,9 +122,9 @@ export function listProblems(lists: WrittenLists, home: CheckedHome): string[] {
       problems.push(
         `${name.seals}: "${written}" is the home host; remove it (the shop's own pages open in place anyway)`,
       );
-    } else if (bankDomains.some((entry) => value.includes(entry))) {
+    } else if (paymentDomains.some((entry) => value.includes(entry))) {
       problems.push(
-        `${name.seals}: "${written}" matches a payment fragment; remove it from one of ${name.seals} and ${name.payment}`,
+        `${name.seals}: "${written}" matches a payment domain; remove it from one of ${name.seals} and ${name.payment}`,
       );
     }
   }

@@ -453,7 +453,7 @@ describe('a home that needs more than its host', () => {
     expect(result.status).toBe(0);
   });
 
-  test('a home under a default payment fragment drops that fragment alone, so the build takes it', async () => {
+  test('a home under a default payment domain drops that domain alone, so the build takes it', async () => {
     const project = temporaryProject();
     const result = await run(offline, ['https://www.mypay.ir'], project);
     expect(result.out).toContainEqual(expect.stringMatching(/^payment  -pay\. \(the home URL contains/));

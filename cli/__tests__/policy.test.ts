@@ -21,8 +21,8 @@ describe('the navigation decision names the rule that decided', () => {
     ['tel:+98211234', 'hand-off', 'no host (tel:)'],
     ['tel://shop.example.com/021', 'hand-off', 'non-web scheme tel:'],
     ['intent://shop.example.com/p#Intent;scheme=https;end', 'hand-off', 'intent URL'],
-    ['https://shop.example.com/checkout/order-pay/7/', 'hand-off', 'payment fragment "/order-pay/"'],
-    ['https://shop.example.com/go?to=zarinpal.com', 'hand-off', 'payment fragment "zarinpal.com"'],
+    ['https://shop.example.com/checkout/order-pay/7/', 'hand-off', 'payment domain "/order-pay/"'],
+    ['https://shop.example.com/go?to=zarinpal.com', 'hand-off', 'payment domain "zarinpal.com"'],
     ['https://shop.example.com/files/CATALOG.PDF', 'hand-off', 'download suffix ".pdf"'],
     ['https://logo.samandehi.ir/logo.aspx?id=1', 'trust-seal', 'trust-seal host logo.samandehi.ir'],
     ['https://shop.example.com:bad/', 'refused', 'unparseable URL'],
@@ -180,7 +180,7 @@ describe('npm run policy', () => {
     ]);
     const applied = await run(policy, ['--rules', path.join(files, 'good.json'), ...urls], project);
     expect(applied.out).toEqual([
-      'hand-off\thttps://my-shop.example/partner-pay/1\tpayment fragment "/partner-pay/"',
+      'hand-off\thttps://my-shop.example/partner-pay/1\tpayment domain "/partner-pay/"',
       'hand-off\thttps://ecunion.ir/x\tforeign host ecunion.ir',
     ]);
     expect(applied.err[1]).toBe(`Rules file ${path.join(files, 'good.json')} applied`);

@@ -22,8 +22,8 @@ describe('the app reads each setting at run time from its own variable', () => {
       'https://other-shop.ir/fa',
     ],
     ['EXPO_PUBLIC_SHOP_OWN_HOSTS', 'blog.other-shop.ir', (settings) => settings.ownHosts, ['blog.other-shop.ir']],
-    ['EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', 'seal.ir', (settings) => settings.inAppLinks, ['seal.ir']],
-    ['EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', 'gate.ir', (settings) => settings.bankDomains, ['gate.ir']],
+    ['EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS', 'seal.ir', (settings) => settings.trustSealHosts, ['seal.ir']],
+    ['EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS', 'gate.ir', (settings) => settings.paymentDomains, ['gate.ir']],
     ['EXPO_PUBLIC_SHOP_VIDEO_HOSTS', 'aparat.com', (settings) => settings.videoHosts, ['aparat.com']],
     [
       'EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS',
@@ -67,7 +67,7 @@ describe('lists', () => {
     ],
     ['a non-ASCII host in punycode', 'مهر.ir', ['xn--wgb3bg.ir']],
   ])('%s', (_name, value, expected) => {
-    expect(readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).inAppLinks).toEqual(expected);
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: value }).trustSealHosts).toEqual(expected);
   });
 
   test.each<[string, string | undefined, readonly string[]]>([
@@ -79,20 +79,20 @@ describe('lists', () => {
     expect(readAppSettings({ EXPO_PUBLIC_SHOP_DOWNLOAD_SUFFIXES: value }).downloadSuffixes).toEqual(expected);
   });
 
-  test('payment fragments keep their letter case; "+" adds to the defaults', () => {
-    expect(readAppSettings({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).bankDomains).toEqual([
+  test('payment domains keep their letter case; "+" adds to the defaults', () => {
+    expect(readAppSettings({ EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+/Checkout/Pay' }).paymentDomains).toEqual([
       ...APP_SETTING_DEFAULTS.paymentDomains,
       '/Checkout/Pay',
     ]);
   });
 
-  test('a shop whose host contains "pay." drops that fragment alone', () => {
+  test('a shop whose host contains "pay." drops that domain alone', () => {
     const env = {
       EXPO_PUBLIC_SHOP_HOME_URL: 'https://mypay.ir',
       EXPO_PUBLIC_SHOP_PAYMENT_DOMAINS: '+mypay-gw.ir,-pay.',
     };
-    expect(readAppSettings(env).bankDomains).toEqual([
-      ...APP_SETTING_DEFAULTS.paymentDomains.filter((fragment) => fragment !== 'pay.'),
+    expect(readAppSettings(env).paymentDomains).toEqual([
+      ...APP_SETTING_DEFAULTS.paymentDomains.filter((domain) => domain !== 'pay.'),
       'mypay-gw.ir',
     ]);
     expect(appSettingsProblems(env)).toEqual([]);
@@ -178,14 +178,14 @@ describe('a build with a problem fails with a line naming the variable, the valu
       /^EXPO_PUBLIC_SHOP_OWN_HOSTS: "seal\.shop\.example\.com" is also a trust-seal host/,
     ],
     [
-      'an own host that matches a payment fragment',
+      'an own host that matches a payment domain',
       { EXPO_PUBLIC_SHOP_OWN_HOSTS: 'pay.shop.example.com' },
-      /^EXPO_PUBLIC_SHOP_OWN_HOSTS: "pay\.shop\.example\.com" matches a payment fragment/,
+      /^EXPO_PUBLIC_SHOP_OWN_HOSTS: "pay\.shop\.example\.com" matches a payment domain/,
     ],
     [
-      'a payment fragment in the home URL',
+      'a payment domain in the home URL',
       { EXPO_PUBLIC_SHOP_HOME_URL: 'https://mypay.ir' },
-      /contains the payment fragment "pay\."/,
+      /contains the payment domain "pay\."/,
     ],
     [
       'a trust seal written as a URL',
@@ -235,7 +235,7 @@ describe('a build with a problem fails with a line naming the variable, the valu
     [
       'a trust seal that is a payment domain',
       { EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'www.zarinpal.com' },
-      /"www\.zarinpal\.com" matches a payment fragment/,
+      /"www\.zarinpal\.com" matches a payment domain/,
     ],
     [
       'a link scheme that is a web scheme',

@@ -20,27 +20,26 @@ export const RULES_FETCH_TIMEOUT_MS = 10_000;
 
 /** What the app decides by: the build's settings with an accepted file's lists, and its minimum version. */
 export interface ShopRules {
-  readonly site: AppSettings;
+  readonly settings: AppSettings;
   /** The lowest version code that may show the shop; null when the file sets none. */
   readonly minimumVersionCode: number | null;
 }
 
 type ListKey = keyof WrittenLists;
-type ListField = 'ownHosts' | 'bankDomains' | 'inAppLinks' | 'videoHosts' | 'downloadSuffixes' | 'signInHosts';
 
 /**
- * The lists a file may set, by their key in the file (the build's list setting of that name),
- * and the settings field each replaces.
+ * The lists a file may set, by their key in the file: the build's list setting of that name,
+ * and the settings field of that name, which each replaces. A record, so that none is left out.
  */
-const LIST_FIELDS: Readonly<Record<ListKey, ListField>> = {
-  ownHosts: 'ownHosts',
-  paymentDomains: 'bankDomains',
-  trustSealHosts: 'inAppLinks',
-  videoHosts: 'videoHosts',
-  downloadSuffixes: 'downloadSuffixes',
-  signInHosts: 'signInHosts',
+const LISTS: Readonly<Record<ListKey, true>> = {
+  ownHosts: true,
+  paymentDomains: true,
+  trustSealHosts: true,
+  videoHosts: true,
+  downloadSuffixes: true,
+  signInHosts: true,
 };
-const LIST_KEYS = Object.keys(LIST_FIELDS) as ListKey[];
+const LIST_KEYS = Object.keys(LISTS) as ListKey[];
 
 /** The keys the app reads; any other is ignored, so that a file written for a newer app stays readable. */
 export const RULES_FILE_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS];
@@ -103,12 +102,11 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
   }
   const problems: string[] = [];
   const lists = {} as Record<ListKey, WrittenList>;
-  const site: { -readonly [K in keyof AppSettings]: AppSettings[K] } = { ...build };
+  const settings: { -readonly [K in keyof AppSettings]: AppSettings[K] } = { ...build };
   for (const key of LIST_KEYS) {
-    const field = LIST_FIELDS[key];
     // Relative to the build's own values, as "+" and "-" are to the defaults in a variable; a
     // file's problems name its keys.
-    const setting: ListSetting = { ...LIST_SETTINGS[key], variable: key, defaults: build[field] };
+    const setting: ListSetting = { ...LIST_SETTINGS[key], variable: key, defaults: build[key] };
     const entries = key in file ? listText(key, file[key]) : undefined;
     if (typeof entries === 'object') {
       problems.push(entries.problem);
@@ -116,7 +114,7 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
     }
     const list = resolveList(setting, entries);
     lists[key] = { setting, list };
-    site[field] = list.entries.map((entry) => entry.value);
+    settings[key] = list.entries.map((entry) => entry.value);
   }
   let minimumVersionCode: number | null = null;
   if ('minimumVersionCode' in file) {
@@ -146,7 +144,7 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
   }
   return {
     accepted: true,
-    rules: { site: Object.freeze(site), minimumVersionCode },
+    rules: { settings: Object.freeze(settings), minimumVersionCode },
     unknownKeys: Object.keys(file).filter((key) => !RULES_FILE_KEYS.includes(key)),
   };
 }
@@ -159,14 +157,11 @@ export interface RulesChange {
 }
 
 export function rulesChanges(build: AppSettings, rules: ShopRules): RulesChange[] {
-  const changes: RulesChange[] = LIST_KEYS.map((key) => {
-    const field = LIST_FIELDS[key];
-    return {
-      key,
-      added: rules.site[field].filter((entry) => !build[field].includes(entry)),
-      removed: build[field].filter((entry) => !rules.site[field].includes(entry)),
-    };
-  }).filter((change) => change.added.length > 0 || change.removed.length > 0);
+  const changes: RulesChange[] = LIST_KEYS.map((key) => ({
+    key,
+    added: rules.settings[key].filter((entry) => !build[key].includes(entry)),
+    removed: build[key].filter((entry) => !rules.settings[key].includes(entry)),
+  })).filter((change) => change.added.length > 0 || change.removed.length > 0);
   if (rules.minimumVersionCode !== null) {
     changes.push({ key: 'minimumVersionCode', added: [String(rules.minimumVersionCode)], removed: [] });
   }
@@ -175,7 +170,7 @@ export function rulesChanges(build: AppSettings, rules: ShopRules): RulesChange[
 
 /** The build's settings as rules, before any file. */
 export function buildRules(build: AppSettings): ShopRules {
-  return { site: build, minimumVersionCode: null };
+  return { settings: build, minimumVersionCode: null };
 }
 
 /** Where the app reads the shop's rules file: the path on the home's origin; null when off. */

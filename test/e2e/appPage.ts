@@ -157,7 +157,7 @@ export async function openAppPage(
 ): Promise<AppPage> {
   const build = readAppSettings({ EXPO_PUBLIC_SHOP_HOME_URL: homeUrl });
   // Read at each decision, as the screen reads its rules.
-  const site = () => rules?.current().site ?? build;
+  const settings = () => rules?.current().settings ?? build;
   const ownOrigins = shopOwnOrigins(build);
   const context: BrowserContext = await browser.newContext({
     ...PHONE,
@@ -185,7 +185,7 @@ export async function openAppPage(
     } else if (message.kind === 'pageFileChunk') {
       const file = pageFileParts.add(message);
       if (file !== null) {
-        screen._onPageFile(file);
+        screen.pageDownloads.pageFile(file);
       }
     }
   };
@@ -205,7 +205,7 @@ export async function openAppPage(
   const scriptIds: string[] = [];
 
   const decide = (url: string, offeredAs: DecidedNavigation['offeredAs']): boolean => {
-    const { verdict, reason } = decideNavigation(url, navigationRulesOf(site()));
+    const { verdict, reason } = decideNavigation(url, navigationRulesOf(settings()));
     decisions.push({ url, verdict, reason, offeredAs });
     if (screenDecides) {
       const isRedirect = offeredAs === 'redirect';
@@ -306,10 +306,10 @@ export async function openAppPage(
       contentDisposition: headers['content-disposition'] ?? '',
       mimeType: headers['content-type'] ?? '',
     };
-    screen._onDownloadOffered({ ...offer, ...nativeTap() });
+    screen.pageDownloads.offered({ ...offer, ...nativeTap() });
     downloads.push({
       ...offer,
-      verdict: decideDownload(offer.url, navigationRulesOf(site())).verdict,
+      verdict: decideDownload(offer.url, navigationRulesOf(settings())).verdict,
       fileName: downloadFileName(offer),
     });
     void download.cancel().catch(() => undefined);
@@ -341,7 +341,7 @@ export async function openAppPage(
     if (frame !== page.mainFrame()) {
       return;
     }
-    if (loadStartAction(frame.url(), navigationRulesOf(site())) === 'stop and hand off') {
+    if (loadStartAction(frame.url(), navigationRulesOf(settings())) === 'stop and hand off') {
       stoppedAtLoadStart.push(frame.url());
       void (async () => {
         // The foreign page runs in a renderer of its own, which the DevTools session of the
@@ -361,7 +361,7 @@ export async function openAppPage(
   page.on('load', () => {
     const id = newBridgeToken();
     scriptIds.push(id);
-    void inject(forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(site().videoHosts), id), ownOrigins));
+    void inject(forOwnDocuments(scriptWithAcknowledgement(inlineVideoScript(settings().videoHosts), id), ownOrigins));
   });
 
   return {

@@ -103,7 +103,7 @@ test('the reasons name the rule that decided', async () => {
   const decided = await decisionsAfter(opened, 4);
   expect(decided.map(({ reason }) => reason)).toEqual([
     `foreign host www.zarinpal.com`,
-    'payment fragment "/order-pay/"',
+    'payment domain "/order-pay/"',
     'download suffix ".pdf"',
     'no host (tel:)',
   ]);

@@ -38,7 +38,7 @@ test('a tap is decided by the rules file the shop publishes, from the moment the
   await rules.refresh();
   expect(await tapFromHome(app, 'own-link')).toMatchObject({
     verdict: 'hand-off',
-    reason: 'payment fragment "/about.html"',
+    reason: 'payment domain "/about.html"',
   });
   expect(app.page.url()).toBe(demo.at('{{home}}/'));
 

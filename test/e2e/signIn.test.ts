@@ -15,12 +15,12 @@ afterEach(() => {
 
 /** The app built for the demo shop with its provider listed and hand-offs marked, on its account page. */
 async function openAccount(): Promise<AppPage> {
-  const site = readAppSettings({
+  const settings = readAppSettings({
     EXPO_PUBLIC_SHOP_HOME_URL: demo.shop.homeUrl,
     EXPO_PUBLIC_SHOP_SIGN_IN_HOSTS: `+${DEMO_HOSTS.signIn}`,
     EXPO_PUBLIC_SHOP_MARK_HAND_OFFS: 'on',
   });
-  const rules: RulesSource = { current: () => ({ site, minimumVersionCode: null }), subscribe: () => () => {} };
+  const rules: RulesSource = { current: () => ({ settings, minimumVersionCode: null }), subscribe: () => () => {} };
   const app = await demo.openApp(rules, { screenDecides: true });
   await app.load(demo.at('{{home}}/account.html'));
   return app;

@@ -52,7 +52,7 @@ function start(cache: Cache) {
 }
 
 function inForce(rules: RemoteRules): InForce {
-  const [first] = rules.current().site.videoHosts;
+  const [first] = rules.current().settings.videoHosts;
   return first === 'cached.example' || first === 'fetched.example' ? first : 'build';
 }
 
@@ -242,7 +242,7 @@ describe('loading order: the cache at start, then one fetch in the background', 
     rules.loadCached();
     await rules.refresh();
     expect(http.requests).toHaveLength(0);
-    expect(rules.current().site).toBe(off);
+    expect(rules.current().settings).toBe(off);
   });
 });
 

@@ -21,11 +21,11 @@ function accepted(file: object, base: AppSettings = build) {
 
 describe('a file sets lists relative to the build, as the build settings do', () => {
   test.each<[string, object, Partial<AppSettings>]>([
-    ['a plain list replaces', { trustSealHosts: ['Seal.Example.ir'] }, { inAppLinks: ['seal.example.ir'] }],
+    ['a plain list replaces', { trustSealHosts: ['Seal.Example.ir'] }, { trustSealHosts: ['seal.example.ir'] }],
     [
       'a leading "+" adds',
       { paymentDomains: ['+/Partner-Pay/'] },
-      { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains, '/Partner-Pay/'] },
+      { paymentDomains: [...APP_SETTING_DEFAULTS.paymentDomains, '/Partner-Pay/'] },
     ],
     [
       'several entries after the "+"',
@@ -41,12 +41,18 @@ describe('a file sets lists relative to the build, as the build settings do', ()
         downloadSuffixes: ['.pdf', '.zip', '.mp4', '.mp3', '.xlsx'],
       },
     ],
-    ["an empty list keeps the build's", { trustSealHosts: [] }, { inAppLinks: APP_SETTING_DEFAULTS.trustSealHosts }],
+    [
+      "an empty list keeps the build's",
+      { trustSealHosts: [] },
+      { trustSealHosts: APP_SETTING_DEFAULTS.trustSealHosts },
+    ],
     ['only the schema changes nothing', {}, {}],
     [
       'a "-" entry drops one of the build\'s',
       { paymentDomains: ['-pay.', '+/checkout/pay/'] },
-      { bankDomains: [...APP_SETTING_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'] },
+      {
+        paymentDomains: [...APP_SETTING_DEFAULTS.paymentDomains.filter((entry) => entry !== 'pay.'), '/checkout/pay/'],
+      },
     ],
     ['own hosts', { ownHosts: ['Blog.Shop.Example.com'] }, { ownHosts: ['blog.shop.example.com'] }],
     [
@@ -56,13 +62,13 @@ describe('a file sets lists relative to the build, as the build settings do', ()
     ],
   ])('%s', (_name, lists, expected) => {
     const { rules } = accepted({ schema: 1, ...lists });
-    expect(rules.site).toEqual({ ...build, ...expected });
+    expect(rules.settings).toEqual({ ...build, ...expected });
     expect(rules.minimumVersionCode).toBeNull();
   });
 
   test('"+" is relative to the build\'s own values, not to the defaults', () => {
     const shop = readAppSettings({ EXPO_PUBLIC_SHOP_TRUST_SEAL_HOSTS: 'seal.shop.ir' });
-    expect(accepted({ schema: 1, trustSealHosts: ['+other.seal.ir'] }, shop).rules.site.inAppLinks).toEqual([
+    expect(accepted({ schema: 1, trustSealHosts: ['+other.seal.ir'] }, shop).rules.settings.trustSealHosts).toEqual([
       'seal.shop.ir',
       'other.seal.ir',
     ]);
@@ -75,7 +81,7 @@ describe('a file sets lists relative to the build, as the build settings do', ()
   test('unknown keys are ignored and named', () => {
     const reading = accepted({ schema: 1, ownBanner: 'x', videoHosts: ['+aparat.com'], later: {} });
     expect(reading.unknownKeys).toEqual(['ownBanner', 'later']);
-    expect(reading.rules.site.videoHosts).toContain('aparat.com');
+    expect(reading.rules.settings.videoHosts).toContain('aparat.com');
   });
 });
 
@@ -100,14 +106,14 @@ describe('a known key with a bad value, or no readable file, refuses the whole f
       /^trustSealHosts: "www.shop.example.com" is the home host/,
     ],
     [
-      'a payment fragment in the home URL',
+      'a payment domain in the home URL',
       '{"schema": 1, "paymentDomains": ["+example.com"]}',
-      /^the home URL: "https:\/\/shop.example.com" contains the payment fragment "example.com".*change paymentDomains/,
+      /^the home URL: "https:\/\/shop.example.com" contains the payment domain "example.com".*change paymentDomains/,
     ],
     [
-      'a trust seal that matches a payment fragment',
+      'a trust seal that matches a payment domain',
       '{"schema": 1, "paymentDomains": ["+enamad.ir"]}',
-      /^trustSealHosts: "trustseal.enamad.ir" matches a payment fragment/,
+      /^trustSealHosts: "trustseal.enamad.ir" matches a payment domain/,
     ],
     [
       'a sign-in host that is an own host the same file adds',
@@ -200,7 +206,7 @@ describe('the decision with and without a file', () => {
     trustSealHosts: ['+seal.example.ir'],
     downloadSuffixes: ['+.xlsx'],
     ownHosts: ['blog.shop.example.com'],
-  }).rules.site;
+  }).rules.settings;
   test.each([
     ['https://shop.example.com/partner-pay/1', 'in-place', 'hand-off'],
     ['https://seal.example.ir/?id=1', 'hand-off', 'trust-seal'],

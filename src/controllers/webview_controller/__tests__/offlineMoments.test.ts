@@ -141,7 +141,7 @@ describe('while the shop does not answer', () => {
 describe('an HTTP error of the main frame', () => {
   // The shop's pages are those of its hosts, also an own host that the rules file adds.
   const withOwnHost: RulesSource = {
-    current: () => ({ site: { ...appSettings, ownHosts: ['blog.shop.example.com'] }, minimumVersionCode: null }),
+    current: () => ({ settings: { ...appSettings, ownHosts: ['blog.shop.example.com'] }, minimumVersionCode: null }),
     subscribe: () => () => {},
   };
   test.each<[string, string, number, boolean]>([

@@ -42,7 +42,7 @@ afterEach(() => {
 /** A tapped link of the shop whose answer the view offers as a download. */
 function tappedShopDownload({ state, view }: ReturnType<typeof createScreen>) {
   state._onNavigationRequest(view, `${HOME}/invoice?id=1`, TAPPED);
-  state._onDownloadOffered({
+  state.pageDownloads.offered({
     url: `${HOME}/invoice?id=1`,
     contentDisposition: '',
     mimeType: 'application/pdf',

@@ -12,9 +12,9 @@ function isListedHost(host: string, listed: readonly string[]): boolean {
   return listed.some((entry) => host === entry || host.endsWith(`.${entry}`));
 }
 
-/** The first payment fragment that occurs in the URL text. */
-function paymentFragmentIn(url: string, bankDomains: readonly string[]): string | undefined {
-  return bankDomains.find((fragment) => url.includes(fragment));
+/** The first payment domain that occurs in the URL text. */
+function paymentDomainIn(url: string, paymentDomains: readonly string[]): string | undefined {
+  return paymentDomains.find((domain) => url.includes(domain));
 }
 
 /**
@@ -37,7 +37,7 @@ const REASONS = {
   foreignRedirect: (host: string, redirect: string) =>
     `foreign host ${host} (sign-in provider; redirect_uri ${redirect} is not the shop's)`,
   foreign: (host: string) => `foreign host ${host}`,
-  paymentFragment: (fragment: string | undefined) => `payment fragment "${fragment}"`,
+  paymentDomain: (domain: string | undefined) => `payment domain "${domain}"`,
   downloadSuffix: (suffix: string | undefined) => `download suffix "${suffix}"`,
   plainHttp: (shopHost: string, upgradedUrl: string) => `plain http of ${shopHost}, loaded as ${upgradedUrl}`,
   pageFile: (scheme: string) => `${scheme}: URL`,
@@ -58,7 +58,7 @@ export interface NavigationRules {
   /** The home is https: then the shop's http pages are upgraded (a demo build's home is http). */
   readonly upgradesHttp: boolean;
   readonly trustSealHosts: readonly string[];
-  readonly bankDomains: readonly string[];
+  readonly paymentDomains: readonly string[];
   readonly downloadSuffixes: readonly string[];
   /** Sign-in providers' hosts (their sub-domains too). */
   readonly signInHosts: readonly string[];
@@ -149,9 +149,9 @@ export function _notUrlDomain(uri: Uri, rules: NavigationRules): boolean {
   return host !== rules.homeHost && !rules.ownHosts.includes(host);
 }
 
-/** True when the URL text contains a payment fragment. */
+/** True when the URL text contains a payment domain. */
 function _isBankUrl(url: string, rules: NavigationRules): boolean {
-  return paymentFragmentIn(url, rules.bankDomains) !== undefined;
+  return paymentDomainIn(url, rules.paymentDomains) !== undefined;
 }
 
 /** True when the URL text ends with a download suffix, in any letter case. */
@@ -204,7 +204,7 @@ export function decideNavigation(url: string, rules: NavigationRules): Navigatio
     return { verdict: 'hand-off', reason, uri };
   }
   if (_isBankUrl(url, rules)) {
-    return { verdict: 'hand-off', reason: REASONS.paymentFragment(paymentFragmentIn(url, rules.bankDomains)), uri };
+    return { verdict: 'hand-off', reason: REASONS.paymentDomain(paymentDomainIn(url, rules.paymentDomains)), uri };
   }
   if (_isDownloadRequest(url, rules)) {
     return {
@@ -265,8 +265,8 @@ export function navigationRulesOf(config: AppSettings): NavigationRules {
     homeHost: comparableHost(config.homeUrl),
     ownHosts: config.ownHosts.map(withoutLeadingWww),
     upgradesHttp: parseUri(config.homeUrl).scheme === 'https',
-    trustSealHosts: config.inAppLinks,
-    bankDomains: config.bankDomains,
+    trustSealHosts: config.trustSealHosts,
+    paymentDomains: config.paymentDomains,
     downloadSuffixes: config.downloadSuffixes,
     signInHosts: config.signInHosts,
     ownOrigins: shopOwnOrigins(config),

@@ -364,7 +364,7 @@ describe('hand-off', () => {
 
 describe("the mark on the shop's pages handed to the browser", () => {
   const marking: RulesSource = {
-    current: () => ({ site: { ...appSettings, markHandOffs: true }, minimumVersionCode: null }),
+    current: () => ({ settings: { ...appSettings, markHandOffs: true }, minimumVersionCode: null }),
     subscribe: () => () => {},
   };
   test.each([
@@ -481,7 +481,7 @@ describe('the main frame: no app starts without a tap', () => {
     steps.forEach((step) => {
       if (step === 'download offer') {
         const tap = { number: taps, ageMs: 900 };
-        screen.state._onDownloadOffered({
+        screen.state.pageDownloads.offered({
           url: lastUrl,
           contentDisposition: 'attachment',
           mimeType: 'text/plain',
@@ -711,7 +711,7 @@ describe('the verdict and its reason', () => {
     ['tel://shop.example.com/021', 'hand-off', 'non-web scheme tel:'],
     ['tel:+982112345678', 'hand-off', 'no host (tel:)'],
     ['https://instagram.com/shop', 'hand-off', 'foreign host instagram.com'],
-    [`${HOME}/checkout/order-pay/1/`, 'hand-off', 'payment fragment "/order-pay/"'],
+    [`${HOME}/checkout/order-pay/1/`, 'hand-off', 'payment domain "/order-pay/"'],
     [`${HOME}/a.PDF`, 'hand-off', 'download suffix ".pdf"'],
     ['shop.example.com/x', 'refused', 'unparseable URL'],
   ])('%s: %s (%s)', (url, verdict, reason) => {
@@ -739,7 +739,7 @@ describe("the shop's own hosts open in place as the home host does", () => {
     ['https://blog.shop.example.com/post/1', 'in-place', 'own host blog.shop.example.com'],
     ['https://www.blog.shop.example.com/', 'in-place', 'own host blog.shop.example.com'],
     ['https://blog.shop.example.com/files/a.pdf', 'hand-off', 'download suffix ".pdf"'],
-    ['https://blog.shop.example.com/checkout/order-pay/1/', 'hand-off', 'payment fragment "/order-pay/"'],
+    ['https://blog.shop.example.com/checkout/order-pay/1/', 'hand-off', 'payment domain "/order-pay/"'],
     // Only the listed host: neither its sub-domains nor another sub-domain of the shop.
     ['https://x.blog.shop.example.com/', 'hand-off', 'foreign host x.blog.shop.example.com'],
     ['https://help.shop.example.com/', 'hand-off', 'foreign host help.shop.example.com'],
