@@ -6,10 +6,18 @@ import type { BundleModule } from './startPath';
  * shares: the entry, the settings, the screen and its web view, the platform's common parts.
  */
 const FEATURES: readonly { readonly name: string; readonly files: RegExp }[] = [
-  { name: 'site API', files: /\/(SiteApi|siteApi\w*|siteCalls|siteReceive\w*)\.tsx?$/ },
+  { name: 'site API', files: /\/(SiteApi|SiteBridge|siteApi\w*|siteCalls|siteReceive\w*)\.tsx?$/ },
+  {
+    name: 'print and SMS codes',
+    files: /\/(smsCode|nativeSmsConsent|pageAbilitiesModule)\.tsx?$/,
+  },
+  { name: 'stores', files: /\/(stores|nativeInstallSource)\.tsx?$/ },
+  { name: 'snackbar', files: /\/(Snackbar|SnackbarView|LiveRegion)\.tsx?$/ },
+  { name: 'full screen', files: /\/(FullScreen|exitFullScreenScript)\.tsx?$/ },
   {
     name: 'downloads and page files',
-    files: /\/(downloads|downloadFileName|nativeDownloads|PageFileAssembler|pageFiles\w*|reactNativeShareSheet)\.tsx?$/,
+    files:
+      /\/(downloads|PageDownloads|downloadFileName|nativeDownloads|PageFileAssembler|pageFiles\w*|reactNativeShareSheet)\.tsx?$/,
   },
   {
     name: "the shop's rules file",
@@ -19,20 +27,20 @@ const FEATURES: readonly { readonly name: string; readonly files: RegExp }[] = [
   {
     name: 'push and the banner',
     files:
-      /\/(firebase_notifications|firebasePushMessaging|messageLink|notificationBanner|NotificationBanner|androidNotificationPermission)\.tsx?$/,
+      /\/(firebase_notifications|firebasePushMessaging|messageLink|notificationBanner|NotificationBanner|androidNotificationPermission|notificationChannels)\.tsx?$/,
   },
   { name: 'exit dialog', files: /\/(ExitDialog|ExitDialogPresenter)\.tsx?$/ },
   { name: 'sign-in', files: /\/(signIn|authTabSignIn|authTabModule)\.tsx?$/ },
   {
     name: 'navigation and hand-off',
     files:
-      /\/(navigationPolicy|HandOff|intentLinks|intentUrl|userGesture|IncomingLinks|linkingUrlLauncher|browserLauncherModule|linkingAppLinks|queryParameters)\.tsx?$/,
+      /\/(navigationPolicy|PageNavigation|PageToReopen|HandOff|intentLinks|intentUrl|userGesture|IncomingLinks|linkingUrlLauncher|browserLauncherModule|linkingAppLinks|queryParameters)\.tsx?$/,
   },
   {
     name: 'offline screen',
-    files: /\/(OfflineScreen|ReconnectWatch|netInfoConnectivity|wifi-off\.png|refresh\.png)/,
+    files: /\/(OfflineScreen|OfflineNotice|offlineView|ReconnectWatch|netInfoConnectivity|wifi-off\.png|refresh\.png)/,
   },
-  { name: 'page scripts', files: /\/(minifiedScripts|pageScripts|pullGateScript|exitFullScreenScript)\.tsx?$/ },
+  { name: 'page scripts', files: /\/(minifiedScripts|pageScripts|pageScriptWrappers|pullGateScript)\.tsx?$/ },
 ];
 
 const FRAME = 'the frame';
