@@ -15,14 +15,9 @@ import type { AppSettings } from '../src/config';
 import { needsNewerVersion } from '../src/services/minimumVersion';
 import { fetchRulesFile } from '../src/services/RemoteRules';
 import { closestName } from '../shopSettings/closestName';
-import {
-  readRulesFile,
-  RULES_FILE_KEYS,
-  rulesChanges,
-  rulesFileUrl,
-  type RulesFileReading,
-} from '../src/services/rulesFile';
+import { readRulesFile, RULES_FILE_KEYS, rulesFileUrl, type RulesFileReading } from '../src/services/rulesFile';
 import { withoutLeadingWww } from '../src/url/hosts';
+import { rulesChanges } from './rulesChanges';
 import { failureText, PROJECT_ROOT, type Command, type CommandOutput } from './command';
 import { commandGet, httpClientOver, httpGet, requestFailureAdvice, takeResolveOptions, type HttpGet } from './httpGet';
 

@@ -39,7 +39,8 @@ const LISTS: Readonly<Record<ListKey, true>> = {
   downloadSuffixes: true,
   signInHosts: true,
 };
-const LIST_KEYS = Object.keys(LISTS) as ListKey[];
+/** The keys of the lists a file may set. */
+export const LIST_KEYS = Object.keys(LISTS) as readonly ListKey[];
 
 /** The keys the app reads; any other is ignored, so that a file written for a newer app stays readable. */
 export const RULES_FILE_KEYS: readonly string[] = ['schema', 'minimumVersionCode', ...LIST_KEYS];
@@ -147,25 +148,6 @@ export function readRulesFile(text: string, build: AppSettings): RulesFileReadin
     rules: { settings: Object.freeze(settings), minimumVersionCode },
     unknownKeys: Object.keys(file).filter((key) => !RULES_FILE_KEYS.includes(key)),
   };
-}
-
-/** What a file changes against the build's settings, one entry per key it changes. */
-export interface RulesChange {
-  readonly key: string;
-  readonly added: readonly string[];
-  readonly removed: readonly string[];
-}
-
-export function rulesChanges(build: AppSettings, rules: ShopRules): RulesChange[] {
-  const changes: RulesChange[] = LIST_KEYS.map((key) => ({
-    key,
-    added: rules.settings[key].filter((entry) => !build[key].includes(entry)),
-    removed: build[key].filter((entry) => !rules.settings[key].includes(entry)),
-  })).filter((change) => change.added.length > 0 || change.removed.length > 0);
-  if (rules.minimumVersionCode !== null) {
-    changes.push({ key: 'minimumVersionCode', added: [String(rules.minimumVersionCode)], removed: [] });
-  }
-  return changes;
 }
 
 /** The build's settings as rules, before any file. */

@@ -1,13 +1,6 @@
 import { readAppSettings, APP_SETTING_DEFAULTS, type AppSettings } from '../../config';
 import { decideNavigation, navigationRulesOf } from '../../controllers/webview_controller/navigation/navigationPolicy';
-import {
-  readRulesFile,
-  RULES_FILE_MAX_BYTES,
-  rulesChanges,
-  rulesFileUrl,
-  rulesOriginProblem,
-  utf8Length,
-} from '../rulesFile';
+import { readRulesFile, RULES_FILE_MAX_BYTES, rulesFileUrl, rulesOriginProblem, utf8Length } from '../rulesFile';
 
 const build = readAppSettings({});
 
@@ -219,18 +212,6 @@ describe('the decision with and without a file', () => {
     expect(decideNavigation(url, navigationRulesOf(build)).verdict).toBe(without);
     expect(decideNavigation(url, navigationRulesOf(file)).verdict).toBe(withFile);
   });
-});
-
-test('what a file changes against the build', () => {
-  const { rules } = accepted({
-    schema: 1,
-    trustSealHosts: ['trustseal.enamad.ir', 'seal.example.ir'],
-    minimumVersionCode: 3,
-  });
-  expect(rulesChanges(build, rules)).toEqual([
-    { key: 'trustSealHosts', added: ['seal.example.ir'], removed: ['logo.samandehi.ir', 'ecunion.ir'] },
-    { key: 'minimumVersionCode', added: ['3'], removed: [] },
-  ]);
 });
 
 describe('where the file is read and who may answer', () => {
