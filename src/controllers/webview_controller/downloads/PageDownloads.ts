@@ -71,14 +71,9 @@ export class PageDownloads {
       void this.start(offer, fileName);
     } else if (verdict === 'hand-off' && (forTappedNavigation || taps.takeTap(offer.tap))) {
       void this.needs.handOff(offer.url, 'outside');
-    } else if (verdict === 'download' || verdict === 'hand-off') {
-      log(downloadLines.notTapped(offer.url));
-      // A tap no act has used may have asked for it (a frame's link): the customer is told.
-      if (taps.unusedTap(offer.tap)) {
-        snackbar?.show(snackbarTexts.downloadFailed);
-      }
-    } else if (verdict === 'refused') {
-      log(downloadLines.refused(offer.url, reason));
+    } else if (verdict !== 'page file') {
+      log(verdict === 'refused' ? downloadLines.refused(offer.url, reason) : downloadLines.notTapped(offer.url));
+      // The customer's tap, or a tap no act has used (a frame's link), may have asked for it.
       if (forTappedNavigation || taps.unusedTap(offer.tap)) {
         snackbar?.show(snackbarTexts.downloadFailed);
       }
